@@ -1,0 +1,118 @@
+// The whole local stack: emulators, stand-ins, seed data and the Vite dev server.
+// `npm start` runs it on the dev ports; the test runner runs a second one on ports of its own.
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+import { root, PROJECT_ID, startEmulators, stopProcess } from './emulators.mjs';
+import { startStandIns } from '../standins.mjs';
+import { seed } from '../seed.mjs';
+
+const HOST = '127.0.0.1';
+
+async function waitForHttp(url, ms, child) {
+  const deadline = Date.now() + ms;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null || child.signalCode !== null) {
+      throw new Error(`vite exited (${child.exitCode ?? child.signalCode}) before answering`);
+    }
+    try {
+      await fetch(url);
+      return;
+    } catch {
+      await new Promise((r) => setTimeout(r, 200));
+    }
+  }
+  throw new Error(`${url} did not answer within ${ms} ms`);
+}
+
+/**
+ * Starts everything and resolves once the app answers. On a failure half-way, stops what had started.
+ * `signal` aborts a start in progress (checked between the steps).
+ * `exited` resolves with the name of the first process that ends without being asked to.
+ */
+export async function startStack({
+  firebaseConfig = 'firebase.json',
+  standInPort = 8787,
+  vitePort = 5173,
+  quiet = false,
+  signal,
+} = {}) {
+  const log = quiet ? () => {} : (line) => console.log(line);
+  const stoppers = [];
+  let stopping = false;
+  let reportExit;
+  const exited = new Promise((r) => (reportExit = r));
+
+  const stop = async () => {
+    if (stopping) return;
+    stopping = true;
+    // Last started, first stopped: Vite goes before the endpoints it talks to.
+    for (const s of stoppers.reverse()) {
+      try {
+        await s();
+      } catch {
+        /* keep stopping the rest */
+      }
+    }
+  };
+  const checkAbort = () => {
+    if (signal?.aborted) throw new Error('start aborted');
+  };
+
+  try {
+    checkAbort();
+    log('Starting the Auth and Firestore emulators…');
+    const emulators = await startEmulators(firebaseConfig, { quiet });
+    stoppers.push(emulators.stop);
+    emulators.child.once('exit', () => stopping || reportExit('emulators'));
+    checkAbort();
+
+    const standIns = await startStandIns({ port: standInPort });
+    stoppers.push(standIns.close);
+    const standInBase = `http://${HOST}:${standIns.port}`;
+    log(`Stand-in endpoints at ${standInBase}`);
+    checkAbort();
+
+    const seeded = await seed({ firestorePort: emulators.ports.firestore, projectId: PROJECT_ID, standInBase });
+    log(`Seeded ${seeded.created.length} operator documents (${seeded.kept.length} already there).`);
+    checkAbort();
+
+    const vite = spawn(
+      join(root, 'node_modules', '.bin', 'vite'),
+      ['--host', HOST, '--port', String(vitePort), '--strictPort'],
+      {
+        cwd: root,
+        // No stdin: Vite's keyboard shortcuts would otherwise take the terminal.
+        stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
+        detached: true,
+        env: {
+          ...process.env,
+          VITE_AUTH_EMULATOR_PORT: String(emulators.ports.auth),
+          VITE_FIRESTORE_EMULATOR_PORT: String(emulators.ports.firestore),
+          VITE_STANDIN_BASE: standInBase,
+        },
+      },
+    );
+    stoppers.push(() => stopProcess(vite));
+    vite.once('exit', () => stopping || reportExit('vite'));
+    const app = `http://${HOST}:${vitePort}/`;
+    await waitForHttp(app, 60_000, vite);
+    checkAbort();
+
+    log(`Vorna Faucet is running at ${app}`);
+    return {
+      urls: {
+        app,
+        standIn: standInBase,
+        auth: `http://${HOST}:${emulators.ports.auth}`,
+        firestore: `http://${HOST}:${emulators.ports.firestore}`,
+      },
+      ports: { ...emulators.ports, standIn: standIns.port, vite: vitePort },
+      projectId: PROJECT_ID,
+      exited,
+      stop,
+    };
+  } catch (e) {
+    await stop();
+    throw e;
+  }
+}

@@ -1,0 +1,277 @@
+// Loopback stand-ins for every outside web address the app calls in the embedded default:
+// network time, IP geolocation, reachability, legal pages, pictures, wallet validation.
+import { createServer } from 'node:http';
+import { readFile } from 'node:fs/promises';
+import { dirname, extname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const imagesDir = join(dirname(fileURLToPath(import.meta.url)), 'images');
+
+const IMAGE_TYPES = {
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+};
+
+// The app runs on another port, so every answer allows any origin.
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, HEAD, POST, OPTIONS',
+  'Access-Control-Allow-Headers': '*',
+  'Access-Control-Max-Age': '600',
+};
+
+// ---------------------------------------------------------------------------------------------
+// Checks used by the wallet validation endpoints.
+
+const BASE58_ALPHABET = '123456789ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz';
+
+/** Decodes base58 (the Bitcoin alphabet); null when the text holds any other character. */
+export function base58Decode(text) {
+  if (typeof text !== 'string' || text === '') return null;
+  const le = []; // the value's bytes, least significant first
+  for (const ch of text) {
+    let carry = BASE58_ALPHABET.indexOf(ch);
+    if (carry < 0) return null;
+    for (let i = 0; i < le.length; i++) {
+      carry += le[i] * 58;
+      le[i] = carry & 0xff;
+      carry >>= 8;
+    }
+    while (carry > 0) {
+      le.push(carry & 0xff);
+      carry >>= 8;
+    }
+  }
+  // Each leading "1" stands for one leading zero byte.
+  let zeros = 0;
+  while (text[zeros] === '1') zeros++;
+  while (le.length > 0 && le[le.length - 1] === 0) le.pop();
+  const out = new Uint8Array(zeros + le.length);
+  le.reverse().forEach((b, i) => (out[zeros + i] = b));
+  return out;
+}
+
+export const isSolanaAddress = (a) => base58Decode(a)?.length === 32;
+export const isBep20Address = (a) => /^0x[0-9a-fA-F]{40}$/.test(a);
+export const isEmailAddress = (a) => /^[^\s@]+@[^\s@]+\.[^\s@.]+$/.test(a);
+export const isPayId = (a) => /^[0-9]+$/.test(a);
+
+// Coin symbols whose addresses live on an EVM chain (BNB Smart Chain and kin).
+const EVM_SYMBOLS = new Set(['BNB', 'BSC', 'BEP20', 'ETH']);
+
+/** Answer of the wallet-address endpoint for one address and coin symbol. */
+export function checkAddress(address, symbol) {
+  if (!address) return { status: false, message: 'Missing address' };
+  const sym = String(symbol ?? '').toUpperCase();
+  let valid;
+  if (sym === 'SOL') valid = isSolanaAddress(address);
+  else if (EVM_SYMBOLS.has(sym)) valid = isBep20Address(address);
+  else return { status: false, message: `Unsupported symbol ${symbol ?? ''}`.trim() };
+  return valid ? { status: true, message: 'Valid address' } : { status: false, message: 'Invalid address' };
+}
+
+/** Answer of the FaucetPay endpoint: the number 200 means the account exists. */
+export function checkFaucetPay(address) {
+  return address && isEmailAddress(address)
+    ? { status: 200, message: 'OK' }
+    : { status: 400, message: 'Invalid FaucetPay address' };
+}
+
+/** Answer of the pay-id endpoint; its message is shown to the user on failure. */
+export function checkPayId(receiverId, receiveType) {
+  if (receiveType !== 'PAY_ID') return { status: false, message: 'Unsupported receive type' };
+  return receiverId && isPayId(receiverId)
+    ? { status: true, message: 'Valid Pay ID' }
+    : { status: false, message: 'Invalid Pay ID' };
+}
+
+export const VALIDATION_PATHS = {
+  address: '/expressApi/binance/checkIfValidAddress',
+  faucetPay: '/expressApi/facebookPage/checkAddress',
+  payId: '/api/v1/binancepay/validateReceiver',
+};
+
+// ---------------------------------------------------------------------------------------------
+// Pages.
+
+const LEGAL = {
+  privacy: {
+    title: 'Privacy Policy',
+    body: [
+      'Vorna Faucet keeps the details of your Google account that you share when you sign in: your name, e-mail address and photo address.',
+      'It also keeps your points, your claims, the payout identifiers you save and the withdrawals you ask for, so that payouts can be made to you.',
+      'Your country is found once, from your network address, when your account is created.',
+      'We do not sell your details. Ask us at any time to remove your account and everything kept with it.',
+    ],
+  },
+  terms: {
+    title: 'Terms and Conditions',
+    body: [
+      'Points are collected by playing the games, scratching the daily card and redeeming coupon codes; they have no value outside the app until they are paid out.',
+      'One person may hold one account. An account found to share a payout identifier with another account is blocked and its points are lost.',
+      'Payouts are made by the operator, by hand, within the payout time quoted for each method. A payout identifier entered wrongly cannot be corrected after the payout.',
+      'The operator may change the amounts, the minimums and these terms at any time.',
+    ],
+  },
+};
+const LEGAL_ALIASES = {
+  'p/privacy-policy.html': 'privacy',
+  'p/terms-and-conditions.html': 'terms',
+  privacy: 'privacy',
+  'privacy-policy': 'privacy',
+  terms: 'terms',
+  'terms-and-conditions': 'terms',
+};
+
+const escapeHtml = (s) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+function htmlPage(title, paragraphs) {
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>body{font-family:Poppins,Arial,sans-serif;margin:16px;line-height:1.5;color:#222;background:#fff}h1{font-size:22px}</style>
+</head><body><h1>${escapeHtml(title)}</h1>
+${paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n')}
+</body></html>
+`;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Server.
+
+function send(res, status, body, headers = {}) {
+  res.writeHead(status, { ...CORS, ...headers });
+  res.end(res.req.method === 'HEAD' ? undefined : body);
+}
+const sendJson = (res, status, value, headers = {}) =>
+  send(res, status, JSON.stringify(value), { 'Content-Type': 'application/json; charset=utf-8', ...headers });
+const sendText = (res, status, text) => send(res, status, text, { 'Content-Type': 'text/plain; charset=utf-8' });
+
+function readForm(req) {
+  return new Promise((resolve, reject) => {
+    let size = 0;
+    const chunks = [];
+    req.on('data', (c) => {
+      size += c.length;
+      if (size > 64 * 1024) {
+        reject(new Error('form too large'));
+        req.destroy();
+      } else chunks.push(c);
+    });
+    req.on('end', () => resolve(new URLSearchParams(Buffer.concat(chunks).toString('utf8'))));
+    req.on('error', reject);
+  });
+}
+
+function geolocation(env) {
+  return {
+    status: 'success',
+    country: env.STANDIN_COUNTRY || 'Localland',
+    countryCode: 'LL',
+    region: 'LB',
+    regionName: 'Loopback',
+    city: 'Localhost',
+    zip: '12700',
+    lat: 12.7,
+    lon: 0.1,
+    timezone: Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC',
+    isp: 'Loopback Networks',
+    org: 'Vorna Dev',
+    as: 'AS64512 Loopback Networks',
+    query: '127.0.0.1',
+  };
+}
+
+async function handle(req, res, env) {
+  const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+  const path = url.pathname;
+  const method = req.method ?? 'GET';
+
+  if (method === 'OPTIONS') {
+    // Chromium asks loopback servers for this before requests from another origin.
+    return send(res, 204, undefined, { 'Access-Control-Allow-Private-Network': 'true' });
+  }
+
+  const validation = Object.entries(VALIDATION_PATHS).find(([, p]) => p === path)?.[0];
+  if (validation) {
+    if (method !== 'POST') return send(res, 405, 'Method Not Allowed', { Allow: 'POST, OPTIONS' });
+    const form = await readForm(req);
+    // Lets tests exercise an endpoint that answers with something other than JSON.
+    if (env.STANDIN_VALIDATION_FAIL === '1') return sendText(res, 500, 'Internal Server Error');
+    if (validation === 'address') return sendJson(res, 200, checkAddress(form.get('address'), form.get('symbol')));
+    if (validation === 'faucetPay') return sendJson(res, 200, checkFaucetPay(form.get('address')));
+    return sendJson(res, 200, checkPayId(form.get('receiverId'), form.get('receiveType')));
+  }
+
+  if (method !== 'GET' && method !== 'HEAD') return send(res, 405, 'Method Not Allowed', { Allow: 'GET, HEAD, OPTIONS' });
+
+  if (path === '/time') {
+    const offset = Number(env.STANDIN_TIME_OFFSET_MS ?? 0) || 0;
+    return sendJson(res, 200, { epochMs: Date.now() + offset }, { 'Cache-Control': 'no-store' });
+  }
+  if (path === '/json') {
+    if (env.STANDIN_GEO_FAIL === '1') return sendText(res, 500, 'Internal Server Error');
+    return sendJson(res, 200, geolocation(env), { 'Cache-Control': 'no-store' });
+  }
+  if (path === '/generate_204') return send(res, 204, undefined, { 'Cache-Control': 'no-store' });
+
+  if (path.startsWith('/legal/')) {
+    const page = LEGAL[LEGAL_ALIASES[path.slice('/legal/'.length)]];
+    if (page) return send(res, 200, htmlPage(page.title, page.body), { 'Content-Type': 'text/html; charset=utf-8' });
+  }
+
+  // Community, tutorial and offer links of the seeded documents.
+  const link = /^\/links\/([a-z0-9-]+)$/.exec(path);
+  if (link) {
+    const name = link[1];
+    return send(res, 200, htmlPage(name, [`This is the local page for "${name}".`]), {
+      'Content-Type': 'text/html; charset=utf-8',
+    });
+  }
+
+  const image = /^\/images\/([A-Za-z0-9_-]+\.[a-z]+)$/.exec(path);
+  const type = image && IMAGE_TYPES[extname(image[1]).toLowerCase()];
+  if (type) {
+    try {
+      const data = await readFile(join(imagesDir, image[1]));
+      return send(res, 200, data, { 'Content-Type': type, 'Cache-Control': 'no-cache' });
+    } catch {
+      /* falls through to 404 */
+    }
+  }
+
+  return sendText(res, 404, 'Not Found');
+}
+
+/**
+ * Starts the stand-ins on 127.0.0.1. Port 0 picks a free port; the bound one is reported.
+ * The STANDIN_* variables of `env` are read on every request, so tests can switch them on the fly.
+ */
+export function startStandIns({ port = 8787, host = '127.0.0.1', env = process.env } = {}) {
+  const server = createServer((req, res) => {
+    handle(req, res, env).catch((e) => {
+      if (!res.headersSent) sendText(res, 500, String(e?.message ?? e));
+      else res.destroy();
+    });
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      const bound = server.address().port;
+      resolve({
+        port: bound,
+        url: `http://${host}:${bound}`,
+        close: () =>
+          new Promise((done) => {
+            server.close(() => done());
+            // Keep-alive connections from browsers would otherwise hold the close open.
+            server.closeAllConnections();
+          }),
+      });
+    });
+  });
+}

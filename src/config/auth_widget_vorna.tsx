@@ -1,0 +1,28 @@
+import { lazy, Suspense, useEffect } from 'react';
+import { useAuthSnapshot } from './auth_snapshot';
+import { LoginScreenVorna } from '../screens/login_screen_vorna';
+import { ToolsVorna, bgGradiant } from '../utils/tools_vorna';
+import { PageLoading } from '../widgets/page_loading';
+
+const HomePageVorna = lazy(() => import('../screens/home_page_vorna').then((m) => ({ default: m.HomePageVorna })));
+
+/** The auth gate: the login screen or the home page once the state is known; a waiting screen before. */
+export function AuthWidgetVorna() {
+  const snapshot = useAuthSnapshot();
+  useEffect(() => {
+    new ToolsVorna().showDebugPrint(snapshot.connectionState);
+  }, [snapshot.connectionState]);
+  if (snapshot.connectionState === 'active') {
+    if (!snapshot.user) return <LoginScreenVorna />;
+    return (
+      <Suspense fallback={<PageLoading />}>
+        <HomePageVorna />
+      </Suspense>
+    );
+  }
+  return (
+    <div className="waiting-screen" style={bgGradiant} data-testid="auth-waiting">
+      <div className="spinner red" role="progressbar" />
+    </div>
+  );
+}

@@ -1,0 +1,48 @@
+// Build settings: every value here can be set with a VITE_* variable at build time (see the README);
+// the defaults are the embedded default's (emulators and loopback stand-ins).
+const env = import.meta.env as Record<string, string | undefined>;
+
+function str(key: string, fallback: string): string {
+  const v = env[key];
+  return v === undefined || v === '' ? fallback : v;
+}
+
+const standIn = str('VITE_STANDIN_BASE', 'http://127.0.0.1:8787');
+
+export const settings = {
+  /** Firebase project options; the demo- project needs no credentials on the emulators. */
+  firebase: {
+    apiKey: str('VITE_FIREBASE_API_KEY', 'AIzaSyDemoKeyForTheLocalEmulators000000'),
+    appId: str('VITE_FIREBASE_APP_ID', '1:000000000000:web:0000000000000000000000'),
+    messagingSenderId: str('VITE_FIREBASE_MESSAGING_SENDER_ID', '000000000000'),
+    projectId: str('VITE_FIREBASE_PROJECT_ID', 'demo-vorna'),
+    storageBucket: str('VITE_FIREBASE_STORAGE_BUCKET', 'demo-vorna.appspot.com'),
+    authDomain: str('VITE_FIREBASE_AUTH_DOMAIN', 'demo-vorna.firebaseapp.com'),
+  },
+  /** Emulators are used unless the build names a real project with VITE_USE_EMULATORS=false. */
+  useEmulators: str('VITE_USE_EMULATORS', 'true') !== 'false',
+  emulators: {
+    host: str('VITE_EMULATOR_HOST', '127.0.0.1'),
+    authPort: Number(str('VITE_AUTH_EMULATOR_PORT', '9099')),
+    firestorePort: Number(str('VITE_FIRESTORE_EMULATOR_PORT', '8080')),
+  },
+  /** Push-message topic the device subscribes to: the application id. */
+  pushTopic: 'com.vorna.vorna_faucet',
+  applicationId: 'com.vorna.vorna_faucet',
+  /** HTTP time source (the browser cannot speak SNTP); answers {"epochMs": number}. */
+  timeSourceUrl: str('VITE_TIME_SOURCE_URL', `${standIn}/time`),
+  /** IP-geolocation endpoint, path /json. */
+  geolocationUrl: str('VITE_GEOLOCATION_URL', `${standIn}/json`),
+  /** Base address of the wallet validation endpoints. */
+  validationBase: str('VITE_VALIDATION_BASE', standIn),
+  /** Address fetched by the reachability test (stands for the well-known host name lookup). */
+  reachabilityUrl: str('VITE_REACHABILITY_URL', `${standIn}/generate_204`),
+  /** Legal pages of the operator's site. */
+  legalSite: str('VITE_LEGAL_SITE', `${standIn}/legal`),
+  storeListingUrl: str('VITE_STORE_LISTING_URL', `${standIn}/links/store`),
+  /** Placeholder red-packet code shown before the red-packet document arrives. */
+  placeholderRedPacketCode: str('VITE_PLACEHOLDER_RED_PACKET_CODE', 'VORNAX'),
+  standInBase: standIn,
+} as const;
+
+export type Settings = typeof settings;

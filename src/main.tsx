@@ -1,0 +1,32 @@
+// Start-up: cloud project, push topic, status bar and orientation, then the configuration page.
+import { createRoot } from 'react-dom/client';
+import '@fontsource/poppins/latin-400.css';
+import '@fontsource/poppins/latin-500.css';
+import '@fontsource/poppins/latin-700.css';
+import './styles/app.css';
+import { createPlatform } from './platform/create_platform';
+import { PlatformContext, setPlatform } from './platform';
+import { initializeCloudProject } from './services/firebase_app';
+import { settings } from './config/settings';
+import { ConfigPageVorna } from './config/config_page_vorna';
+import { AccountChooser } from './platform/google_sign_in/account_chooser';
+
+async function main(): Promise<void> {
+  const platform = await createPlatform();
+  setPlatform(platform);
+  initializeCloudProject();
+  await platform.push.subscribeToTopic(settings.pushTopic);
+  await platform.system.setStatusBarTransparent();
+  void platform.system.lockPortrait();
+
+  const rootElement = document.getElementById('root');
+  if (!rootElement) throw new Error('no #root element');
+  createRoot(rootElement).render(
+    <PlatformContext.Provider value={platform}>
+      <ConfigPageVorna />
+      {settings.useEmulators && <AccountChooser />}
+    </PlatformContext.Provider>,
+  );
+}
+
+void main();

@@ -1,0 +1,113 @@
+import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { useListenable } from '../providers/change_notifier';
+import type { PageStack } from './page_stack';
+import { usePlatform } from '../platform';
+
+interface EntryInfo {
+  id: number;
+  stack: PageStack;
+}
+
+const EntryContext = createContext<EntryInfo | null>(null);
+
+function useEntry(): EntryInfo {
+  const e = useContext(EntryContext);
+  if (!e) throw new Error('not inside a page stack entry');
+  return e;
+}
+
+export function usePageStack(): PageStack {
+  return useEntry().stack;
+}
+
+export function useEntryId(): number {
+  return useEntry().id;
+}
+
+/** Gives this page its own back handling ("cannot be left with the back button"). */
+export function useBackHandler(handler: (() => void) | undefined): void {
+  const { id, stack } = useEntry();
+  const ref = useRef(handler);
+  useEffect(() => {
+    ref.current = handler;
+  });
+  const enabled = handler !== undefined;
+  useEffect(() => {
+    if (!enabled) return;
+    stack.setBackHandler(id, () => ref.current?.());
+    return () => stack.setBackHandler(id, undefined);
+  }, [enabled, id, stack]);
+}
+
+/** Wires the back sources (hardware button, browser history back, Escape) to the stack. */
+function useBackSources(stack: PageStack): void {
+  const platform = usePlatform();
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape' && !e.defaultPrevented) stack.back();
+    };
+    // One sentinel history entry: a browser back returns to it and is turned into a stack back.
+    history.pushState({ vornaBack: true }, '');
+    const onPop = () => {
+      history.pushState({ vornaBack: true }, '');
+      stack.back();
+    };
+    window.addEventListener('keydown', onKey);
+    window.addEventListener('popstate', onPop);
+    const offHardware = platform.system.onBackButton(() => stack.back());
+    return () => {
+      window.removeEventListener('keydown', onKey);
+      window.removeEventListener('popstate', onPop);
+      offHardware();
+    };
+  }, [stack, platform]);
+}
+
+function DialogFrame({ dismissible, onBarrier, children }: { dismissible: boolean; onBarrier: () => void; children: ReactNode }) {
+  return (
+    <div
+      className="dialog-barrier"
+      role="presentation"
+      onClick={(e) => {
+        if (dismissible && e.target === e.currentTarget) onBarrier();
+      }}
+    >
+      <div className="dialog-body" role="dialog" aria-modal="true">
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** Shows the stack: the top page and any dialogs above it; pages beneath stay mounted but hidden. */
+export function Navigator({ stack }: { stack: PageStack }) {
+  useListenable(stack);
+  useBackSources(stack);
+  const entries = stack.entries;
+  let lastPage = 0;
+  entries.forEach((e, i) => {
+    if (e.kind === 'page') lastPage = i;
+  });
+  return (
+    <div className="page-stack">
+      {entries.map((e, i) => (
+        <EntryContext.Provider key={e.id} value={{ id: e.id, stack }}>
+          <div
+            className={e.kind === 'page' ? 'stack-page' : 'stack-dialog'}
+            style={i < lastPage ? { display: 'none' } : undefined}
+            inert={i !== entries.length - 1}
+            data-route={e.name}
+          >
+            {e.kind === 'dialog' ? (
+              <DialogFrame dismissible={e.dismissible} onBarrier={() => stack.remove(e.id)}>
+                {e.element}
+              </DialogFrame>
+            ) : (
+              e.element
+            )}
+          </div>
+        </EntryContext.Provider>
+      ))}
+    </div>
+  );
+}

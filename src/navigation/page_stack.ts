@@ -1,0 +1,124 @@
+// The imperative page stack: pages and modal dialogs as entries, as on a phone.
+import type { ReactNode } from 'react';
+import { ChangeNotifier } from '../providers/change_notifier';
+
+export type RouteTable = Record<string, () => ReactNode>;
+
+export interface StackEntry {
+  readonly id: number;
+  readonly kind: 'page' | 'dialog';
+  readonly name?: string;
+  readonly element: ReactNode;
+  /** A dialog that a tap outside (or back) closes. */
+  readonly dismissible: boolean;
+  backHandler?: () => void;
+  resolve?: (result: unknown) => void;
+}
+
+export interface DialogOptions {
+  dismissible?: boolean;
+}
+
+export class PageStack extends ChangeNotifier {
+  private list: StackEntry[] = [];
+  private nextId = 1;
+
+  constructor(
+    private readonly routes: RouteTable,
+    initial: ReactNode,
+    /** Called whenever the top entry changes (the loading overlay goes with it). */
+    private readonly onTopChange: () => void = () => {},
+  ) {
+    super();
+    this.list = [this.makePage(initial)];
+  }
+
+  get entries(): readonly StackEntry[] {
+    return this.list;
+  }
+
+  get top(): StackEntry | undefined {
+    return this.list[this.list.length - 1];
+  }
+
+  canPop(): boolean {
+    return this.list.length > 1;
+  }
+
+  push(element: ReactNode, name?: string): void {
+    this.change([...this.list, this.makePage(element, name)]);
+  }
+
+  pushNamed(name: string): void {
+    this.push(this.build(name), name);
+  }
+
+  /** Replaces the top entry (a page or a dialog) by the named page; the entries beneath stay. */
+  pushReplacementNamed(name: string): void {
+    const element = this.build(name);
+    const old = this.top;
+    this.change([...this.list.slice(0, -1), this.makePage(element, name)]);
+    old?.resolve?.(undefined);
+  }
+
+  pop(result?: unknown): void {
+    if (!this.canPop()) return;
+    const old = this.top;
+    this.change(this.list.slice(0, -1));
+    old?.resolve?.(result);
+  }
+
+  /** Closes one entry wherever it is; used by dialogs to close themselves. */
+  remove(id: number, result?: unknown): void {
+    const entry = this.list.find((e) => e.id === id);
+    if (!entry || this.list.length === 1) return;
+    this.change(this.list.filter((e) => e.id !== id));
+    entry.resolve?.(result);
+  }
+
+  showDialog<T = void>(build: (close: (result?: T) => void) => ReactNode, opts: DialogOptions = {}): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const id = this.nextId++;
+      const entry: StackEntry = {
+        id,
+        kind: 'dialog',
+        element: build((result) => this.remove(id, result)),
+        dismissible: opts.dismissible ?? true,
+        resolve: resolve as (r: unknown) => void,
+      };
+      this.change([...this.list, entry]);
+    });
+  }
+
+  setBackHandler(id: number, handler: (() => void) | undefined): void {
+    const entry = this.list.find((e) => e.id === id);
+    if (entry) entry.backHandler = handler;
+  }
+
+  /** The back button: the top entry's own handler, else a dismissible dialog closes, else the page pops. */
+  back(): void {
+    const top = this.top;
+    if (!top) return;
+    if (top.backHandler) top.backHandler();
+    else if (top.kind === 'dialog') {
+      if (top.dismissible) this.pop();
+    } else this.pop();
+  }
+
+  private build(name: string): ReactNode {
+    const route = this.routes[name];
+    if (!route) throw new Error(`no route named "${name}"`);
+    return route();
+  }
+
+  private makePage(element: ReactNode, name?: string): StackEntry {
+    return { id: this.nextId++, kind: 'page', name, element, dismissible: false };
+  }
+
+  private change(next: StackEntry[]): void {
+    const before = this.top?.id;
+    this.list = next;
+    this.notifyListeners();
+    if (this.top?.id !== before) this.onTopChange();
+  }
+}

@@ -1,0 +1,47 @@
+import { Capacitor } from '@capacitor/core';
+import type { Platform } from './index';
+import { settings } from '../config/settings';
+import { createPreferences } from './preferences/capacitor';
+import { createHttpNetworkTime } from './network_time/http';
+import { createConnectivity } from './connectivity/capacitor';
+import { createEmulatorGoogleSignIn, createPopupGoogleSignIn } from './google_sign_in/web';
+import { createWebPush } from './push/web';
+import { createWebPackageInfo } from './package_info/web';
+import { createWebSystem } from './system/web';
+import { createWebUrlLauncher } from './url_launcher/web';
+import { createWebDeepLinks } from './deep_links/web';
+
+/** Picks the native set on Android, the web set in a browser. Native modules load only there. */
+export async function createPlatform(): Promise<Platform> {
+  const common = {
+    preferences: createPreferences(),
+    networkTime: createHttpNetworkTime(settings.timeSourceUrl),
+    connectivity: createConnectivity(settings.reachabilityUrl),
+    deepLinks: createWebDeepLinks(),
+  };
+  if (Capacitor.isNativePlatform()) {
+    const [g, push, pkg, sys, url] = await Promise.all([
+      import('./google_sign_in/native'),
+      import('./push/native'),
+      import('./package_info/native'),
+      import('./system/native'),
+      import('./url_launcher/native'),
+    ]);
+    return {
+      ...common,
+      googleSignIn: g.createNativeGoogleSignIn(),
+      push: push.createNativePush(),
+      packageInfo: pkg.createNativePackageInfo(),
+      system: sys.createNativeSystem(),
+      urlLauncher: url.createNativeUrlLauncher(),
+    };
+  }
+  return {
+    ...common,
+    googleSignIn: settings.useEmulators ? createEmulatorGoogleSignIn() : createPopupGoogleSignIn(),
+    push: createWebPush(),
+    packageInfo: createWebPackageInfo(),
+    system: createWebSystem(),
+    urlLauncher: createWebUrlLauncher(),
+  };
+}

@@ -1,0 +1,26 @@
+import { createContext, useContext } from 'react';
+import { ChangeNotifier } from './change_notifier';
+
+/** The active game cards and whether they are being read. The card type arrives with the game. */
+export class GameProvider<Card = unknown> extends ChangeNotifier {
+  isLoading = false;
+  gamesZoneList: Card[] = [];
+
+  setIsLoading(value: boolean): void {
+    this.isLoading = value;
+    this.notifyListeners();
+  }
+
+  setGamesZoneList(list: Card[]): void {
+    this.gamesZoneList = list;
+    this.notifyListeners();
+  }
+}
+
+export const GameProviderContext = createContext<GameProvider | null>(null);
+
+export function useGameProvider(): GameProvider {
+  const v = useContext(GameProviderContext);
+  if (!v) throw new Error('GameProvider is not provided');
+  return v;
+}

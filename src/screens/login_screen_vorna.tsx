@@ -1,0 +1,139 @@
+import { useEffect, useState } from 'react';
+import { usePlatform } from '../platform';
+import { useBackHandler, usePageStack } from '../navigation/navigator';
+import { ToolsVorna } from '../utils/tools_vorna';
+import { CustTextVorna } from '../widgets/cust_text_vorna';
+import { FirebaseAuthServicesVorna, errorText } from '../services/firebase_auth_services_vorna';
+import { BranchIOServices } from '../services/branch_io_services';
+import { PolicyPageVorna } from './policy_page_vorna';
+import bgImage from '../assets/images/bg_image.jpg';
+import appIcon from '../assets/images/app_icon.png';
+import googleIcon from '../assets/images/google.png';
+
+type ReferrerLine = { state: 'loading' } | { state: 'error'; error: string } | { state: 'done'; name: string };
+
+/** What a signed-out user sees: accept the terms, then sign in with Google. */
+export function LoginScreenVorna() {
+  const platform = usePlatform();
+  const stack = usePageStack();
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const [referrer, setReferrer] = useState<ReferrerLine>({ state: 'loading' });
+
+  const fetchDataFromSharedPreferences = async (): Promise<string> => (await platform.preferences.get('name')) ?? '';
+
+  // Asked again at every redraw of the screen, as the stored referrer may have just arrived.
+  useEffect(() => {
+    let live = true;
+    fetchDataFromSharedPreferences().then(
+      (name) => live && setReferrer({ state: 'done', name }),
+      (e: unknown) => live && setReferrer({ state: 'error', error: errorText(e) }),
+    );
+    return () => {
+      live = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [termsAccepted]);
+
+  useBackHandler(() => {
+    void stack.showDialog(
+      (close) => (
+        <div className="alert-dialog">
+          <h2 className="alert-title">Confirm Exit</h2>
+          <div className="alert-content">
+            Are you sure you want to exit? Instead You Can Switch your network On and use The App
+          </div>
+          <div className="alert-actions">
+            <button type="button" className="text-button" onClick={() => platform.system.exitApp()}>
+              YES
+            </button>
+            <button type="button" className="text-button" onClick={() => close()}>
+              NO
+            </button>
+          </div>
+        </div>
+      ),
+      { dismissible: false },
+    );
+  });
+
+  const googleSignIn = async () => {
+    const tools = new ToolsVorna();
+    if (!termsAccepted) {
+      tools.showToasts(' Please Accept Our Terms and Conditions');
+      return;
+    }
+    tools.showLoading();
+    const refId = (await platform.preferences.get('refId')) ?? '';
+    const refName = (await platform.preferences.get('name')) ?? '';
+    const auth = new FirebaseAuthServicesVorna();
+    const credential = await auth.signInWithGoogle();
+    let identity: Promise<void>;
+    try {
+      tools.showDebugPrint('User Signed in Already , now  We  have to store to db ');
+      if (!credential) {
+        tools.removeAllLoading();
+        return;
+      }
+      tools.showDebugPrint('Started the process of storing ' + credential.user.email);
+      identity = new BranchIOServices().setBranchIdentity();
+    } catch (e) {
+      tools.removeAllLoading();
+      tools.showDebugPrint('Error - ' + errorText(e));
+      tools.showToasts('Sign in Failed', { success: false });
+      return;
+    }
+    // The rest runs on its own: the session builder is already replacing this screen.
+    void (async () => {
+      await identity;
+      const isNew = await auth.checkIfUserAlreadyExist(credential);
+      tools.showDebugPrint('User is ' + String(isNew));
+      if (isNew) {
+        await auth.addToNewDb(credential, refId, refName);
+        tools.showDebugPrint('New User ! Welcome to the App. User is Added to the Database');
+      } else {
+        const update = auth.updateIdToken(credential);
+        tools.showDebugPrint('Old User ! Welcome Back to the App. User Token is Updated to the Database');
+        await update;
+        tools.showDebugPrint('Old User ! Welcome Back to the App. User Token is Updated to the Database');
+      }
+    })().catch((e: unknown) => tools.showDebugPrint('Error - ' + errorText(e)));
+  };
+
+  return (
+    <div className="login-screen" style={{ backgroundImage: `url(${bgImage})` }}>
+      <div className="login-card">
+        <div className="login-icon-box">
+          <img className="login-icon" src={appIcon} alt="Vorna Faucet" height={110} width={110} />
+        </div>
+        {CustTextVorna.heading()}
+        <div className="terms-row">
+          <input
+            type="checkbox"
+            className="terms-checkbox"
+            aria-label="Accept the terms and conditions"
+            checked={termsAccepted}
+            onChange={(e) => {
+              setReferrer({ state: 'loading' });
+              setTermsAccepted(e.target.checked);
+            }}
+          />
+          <span className="terms-text">
+            <span className="terms-lead">{'By signing in, you are agreeing to our  '}</span>
+            <button type="button" className="terms-link" onClick={() => stack.push(<PolicyPageVorna kind="terms" />)}>
+              Terms and Conditions
+            </button>
+          </span>
+        </div>
+        <button type="button" className="google-button" onClick={() => void googleSignIn()}>
+          <img src={googleIcon} alt="" width={24} height={24} />
+          <span>Google Sign In</span>
+        </button>
+        <div className="referrer-line" data-testid="referrer-line">
+          {referrer.state === 'loading' && <div className="mini-spinner" role="progressbar" />}
+          {referrer.state === 'error' && 'Error: ' + referrer.error}
+          {referrer.state === 'done' && referrer.name !== '' && 'Referred By: ' + referrer.name}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,13 @@
+import { useUserRecord } from '../config/session_streams';
+import { pointInDecimal } from '../utils/tools_vorna';
+
+/** The dark box with the user's balance; follows the user record. */
+export function AvailablePointWidgetVorna() {
+  const user = useUserRecord();
+  return (
+    <div className="available-points">
+      <span className="available-points-caption">Available Points</span>
+      <span className="available-points-value">{pointInDecimal(user.points) + ' SOL'}</span>
+    </div>
+  );
+}

@@ -1,0 +1,76 @@
+import { expect, test, type Page } from '@playwright/test';
+import { getRestDocument, kindOf, listRestDocuments } from '../helpers/emulator_rest';
+
+const ROOT = 'Vorna_Faucet/Vorna_Faucet_1';
+
+function uniqueEmail(tag: string): string {
+  return `${tag}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
+}
+
+async function signInWithNewAccount(page: Page, email: string, name: string) {
+  await page.getByRole('checkbox', { name: 'Accept the terms and conditions' }).check();
+  await page.getByRole('button', { name: 'Google Sign In' }).click();
+  const chooser = page.getByRole('dialog', { name: 'Choose an account' });
+  await expect(chooser).toBeVisible();
+  await chooser.getByRole('button', { name: 'Add account' }).click();
+  await chooser.getByLabel('Email').fill(email);
+  await chooser.getByLabel('Name').fill(name);
+  await chooser.getByRole('button', { name: 'Sign in' }).click();
+}
+
+async function waitForUserDoc(email: string) {
+  let found: Awaited<ReturnType<typeof listRestDocuments>>[number] | undefined;
+  await expect
+    .poll(async () => {
+      const users = await listRestDocuments(`${ROOT}/Users`);
+      found = users.find((u) => u.fields.email?.stringValue === email);
+      return found !== undefined;
+    })
+    .toBe(true);
+  return found!;
+}
+
+test('a new user signs in through the splash page, gets a complete record, and signs out again', async ({ page }) => {
+  const email = uniqueEmail('newcomer');
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.getByText('Log in with')).toBeVisible({ timeout: 8000 });
+
+  // Unticked terms: a toast and no account picker.
+  await page.getByRole('button', { name: 'Google Sign In' }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'Please Accept Our Terms and Conditions' })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Choose an account' })).toHaveCount(0);
+
+  await signInWithNewAccount(page, email, 'Nova Tester');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.getByTestId('points-chip')).toHaveText('Points -  0.00000000 ', { timeout: 10_000 });
+  await expect(page.getByText('Hello, Nova Tester')).toBeVisible();
+
+  const user = await waitForUserDoc(email);
+  const f = user.fields;
+  expect(Object.keys(f).sort()).toEqual(
+    [
+      'uid', 'name', 'country', 'email', 'idToken', 'points', 'clicks', 'profilePhoto', 'claimedPoints', 'createdOn',
+      'lastLogin', 'referralId', 'referredBy', 'today', 'nextPayment', 'nextDailyLoginBonus', 'lastWithdrawal',
+      'successClaims', 'version', 'status', 'binanceId', 'faucetPayId',
+    ].sort(),
+  );
+  const uid = f.uid?.stringValue as string;
+  expect(user.name.endsWith(`/Users/${uid}`)).toBe(true);
+  expect(f.name).toEqual({ stringValue: 'Nova Tester' });
+  expect(f.points).toEqual({ integerValue: '0' });
+  expect(f.status).toEqual({ booleanValue: true });
+  expect(f.referredBy).toEqual({ stringValue: '' });
+  expect(kindOf(f.nextDailyLoginBonus)).toBe('timestampValue');
+  const created = Date.parse(f.createdOn?.timestampValue as string);
+  const bonus = Date.parse(f.nextDailyLoginBonus?.timestampValue as string);
+  expect(Math.abs(created - bonus - 90_000_000)).toBeLessThan(60_000);
+
+  const notes = await listRestDocuments(`${ROOT}/Users/${uid}/Notifications`);
+  expect(notes.map((n) => n.fields.title?.stringValue)).toEqual(['Welcome Nova Tester']);
+
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.getByText('Log in with')).toBeVisible({ timeout: 8000 });
+  expect(await getRestDocument(`${ROOT}/Users/${uid}`)).not.toBeNull();
+});

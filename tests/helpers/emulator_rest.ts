@@ -1,0 +1,48 @@
+// Reads and writes the Firestore emulator over REST with the owner token, which passes the rules.
+const host = () => process.env.FIRESTORE_EMULATOR_HOST ?? '127.0.0.1:8180';
+export const PROJECT_ID = 'demo-vorna';
+
+function base(projectId: string): string {
+  return `http://${host()}/v1/projects/${projectId}/databases/(default)/documents`;
+}
+
+export type RestValue = Record<string, unknown>;
+
+export interface RestDocument {
+  name: string;
+  fields: Record<string, RestValue>;
+}
+
+export async function getRestDocument(path: string, projectId = PROJECT_ID): Promise<RestDocument | null> {
+  const res = await fetch(`${base(projectId)}/${path}`, { headers: { Authorization: 'Bearer owner' } });
+  if (res.status === 404) return null;
+  if (!res.ok) throw new Error(`GET ${path}: ${res.status} ${await res.text()}`);
+  const doc = (await res.json()) as RestDocument;
+  return { ...doc, fields: doc.fields ?? {} };
+}
+
+export async function listRestDocuments(collectionPath: string, projectId = PROJECT_ID): Promise<RestDocument[]> {
+  const res = await fetch(`${base(projectId)}/${collectionPath}?pageSize=300`, { headers: { Authorization: 'Bearer owner' } });
+  if (!res.ok) throw new Error(`LIST ${collectionPath}: ${res.status}`);
+  const body = (await res.json()) as { documents?: RestDocument[] };
+  return (body.documents ?? []).map((d) => ({ ...d, fields: d.fields ?? {} }));
+}
+
+export async function patchRestDocument(path: string, fields: Record<string, RestValue>, projectId = PROJECT_ID): Promise<void> {
+  const res = await fetch(`${base(projectId)}/${path}`, {
+    method: 'PATCH',
+    headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+    body: JSON.stringify({ fields }),
+  });
+  if (!res.ok) throw new Error(`PATCH ${path}: ${res.status} ${await res.text()}`);
+}
+
+export async function deleteRestDocument(path: string, projectId = PROJECT_ID): Promise<void> {
+  const res = await fetch(`${base(projectId)}/${path}`, { method: 'DELETE', headers: { Authorization: 'Bearer owner' } });
+  if (!res.ok) throw new Error(`DELETE ${path}: ${res.status}`);
+}
+
+/** The kind of a REST value: "stringValue", "integerValue", "timestampValue", ... */
+export function kindOf(v: RestValue | undefined): string | undefined {
+  return v ? Object.keys(v)[0] : undefined;
+}

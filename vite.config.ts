@@ -1,0 +1,20 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+
+// Version name and build number of the web build; the Android build takes its own from Gradle.
+const versionName = process.env.VITE_APP_VERSION_NAME ?? pkg.version;
+const buildNumber = process.env.VITE_APP_BUILD_NUMBER ?? '1';
+
+export default defineConfig({
+  plugins: [react()],
+  define: {
+    __APP_VERSION_NAME__: JSON.stringify(versionName),
+    __APP_BUILD_NUMBER__: JSON.stringify(buildNumber),
+  },
+  build: { manifest: true, sourcemap: false },
+  server: { host: '127.0.0.1', strictPort: true },
+  preview: { host: '127.0.0.1', strictPort: true },
+});
