@@ -48,11 +48,15 @@ export function welcomeNotification(name: string | null | undefined) {
 /** Google sign-in, account creation and refresh, sign-out and the authentication state. */
 export class FirebaseAuthServicesVorna {
   private readonly tools = new ToolsVorna();
-  readonly firestoreServices = new FirestoreServicesVorna();
+  readonly firestoreServices: FirestoreServicesVorna;
   /** The record built by the last addToNewDb. */
   userModel: UsersVorna | undefined;
+  private readonly platformOverride?: Platform;
 
-  constructor(private readonly platformOverride?: Platform) {}
+  constructor(opts: { platform?: Platform; firestoreServices?: FirestoreServicesVorna } = {}) {
+    this.platformOverride = opts.platform;
+    this.firestoreServices = opts.firestoreServices ?? new FirestoreServicesVorna();
+  }
 
   private get platform(): Platform {
     return this.platformOverride ?? getPlatform();

@@ -42,6 +42,8 @@ function documentSource<T>(path: string, convert: (map: Record<string, unknown>)
 
 /** Database operations; holds no state that matters. */
 export class FirestoreServicesVorna {
+  constructor(private readonly fetchFn: typeof fetch = (...a) => fetch(...a)) {}
+
   getUserData(uid: string): RecordSource<UsersVorna> {
     return documentSource(paths.user(safeId(uid)), UsersVorna.fromMap);
   }
@@ -77,8 +79,8 @@ export class FirestoreServicesVorna {
   }
 
   /** The country of the device's public address, from the IP-geolocation endpoint. */
-  async getCountryForSignup(fetchFn: typeof fetch = (...a) => fetch(...a)): Promise<string | undefined> {
-    const res = await fetchFn(settings.geolocationUrl);
+  async getCountryForSignup(): Promise<string | undefined> {
+    const res = await this.fetchFn(settings.geolocationUrl);
     // The body is read whatever the status code.
     const body: unknown = JSON.parse(await res.text());
     const country = CountryVorna.fromJson(body).country;

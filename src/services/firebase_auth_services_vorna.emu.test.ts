@@ -1,0 +1,206 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { signOut as authSignOut } from 'firebase/auth';
+import { FirebaseAuthServicesVorna, type UserCredential } from './firebase_auth_services_vorna';
+import { FirestoreServicesVorna } from './firestore_services_vorna';
+import { authHandle } from './firebase_app';
+import { setPlatform, type Platform } from '../platform';
+import { emulatorIdToken } from '../platform/google_sign_in/account_chooser_store';
+import { dayId, referralMonthId } from '../utils/date_ids';
+import { getRestDocument, kindOf, listRestDocuments, deleteRestDocument } from '../../tests/helpers/emulator_rest';
+
+const ROOT = 'Vorna_Faucet/Vorna_Faucet_1';
+const NETWORK_NOW = new Date();
+
+function platformFor(account: { email: string; name: string } | null, prefs = new Map<string, string>()): Platform {
+  return {
+    googleSignIn: {
+      mode: 'tokens',
+      pickAccount: async () => (account ? { idToken: await emulatorIdToken(account) } : null),
+      isSignedIn: async () => account !== null,
+      disconnect: async () => {},
+      signOut: async () => {},
+    },
+    push: { subscribeToTopic: async () => {}, getToken: async () => 'device-token-1' },
+    preferences: {
+      get: async (k) => prefs.get(k) ?? null,
+      set: async (k, v) => void prefs.set(k, v),
+      clear: async () => prefs.clear(),
+    },
+    networkTime: { now: async () => NETWORK_NOW },
+    connectivity: { currentKind: async () => 'wifi', onChange: () => () => {}, lookupHost: async () => ['x'] },
+    packageInfo: { get: async () => ({ versionName: '1.0.5', buildNumber: '12' }) },
+    system: { setStatusBarTransparent: async () => {}, lockPortrait: async () => {}, exitApp: () => {}, onBackButton: () => () => {} },
+    urlLauncher: { open: async () => true },
+    deepLinks: { setIdentity: async () => {} },
+  };
+}
+
+let n = 0;
+const uniqueEmail = () => `svc-${Date.now()}-${n++}@example.com`;
+
+async function signIn(email: string, name = 'Test Person'): Promise<{ auth: FirebaseAuthServicesVorna; cred: UserCredential }> {
+  const platform = platformFor({ email, name });
+  setPlatform(platform);
+  const auth = new FirebaseAuthServicesVorna({ platform });
+  const cred = await auth.signInWithGoogle();
+  if (!cred) throw new Error('sign-in failed');
+  return { auth, cred };
+}
+
+async function usersCount(): Promise<number> {
+  return Number((await getRestDocument(ROOT))?.fields.users?.integerValue ?? 0);
+}
+
+beforeAll(() => {
+  expect(process.env.FIRESTORE_EMULATOR_HOST, 'run through npm test').toBeTruthy();
+});
+
+afterEach(async () => {
+  await authSignOut(authHandle());
+});
+
+describe('account creation', () => {
+  it('writes the four documents of a new account without a referrer', async () => {
+    const email = uniqueEmail();
+    const { auth, cred } = await signIn(email, 'Ada Lovelace');
+    const uid = cred.user.uid;
+    expect(await auth.checkIfUserAlreadyExist(cred)).toBe(true);
+    const before = await usersCount();
+    const statsBefore = Number((await getRestDocument(`${ROOT}/User_Statics/${dayId(NETWORK_NOW)}`))?.fields.total?.integerValue ?? 0);
+
+    await auth.addToNewDb(cred, '', '');
+
+    const user = await getRestDocument(`${ROOT}/Users/${uid}`);
+    const f = user!.fields;
+    expect(Object.keys(f)).toHaveLength(22);
+    expect(f).toMatchObject({
+      uid: { stringValue: uid },
+      name: { stringValue: 'Ada Lovelace' },
+      email: { stringValue: email },
+      idToken: { stringValue: 'device-token-1' },
+      points: { integerValue: '0' },
+      clicks: { integerValue: '0' },
+      claimedPoints: { integerValue: '0' },
+      successClaims: { integerValue: '0' },
+      referralId: { stringValue: '' },
+      referredBy: { stringValue: '' },
+      today: { integerValue: String(NETWORK_NOW.getDate()) },
+      version: { integerValue: '10512' },
+      status: { booleanValue: true },
+      binanceId: { stringValue: '' },
+      faucetPayId: { stringValue: '' },
+    });
+    expect(kindOf(f.country)).toBe('stringValue');
+    const backdated = NETWORK_NOW.getTime() - 90_000_000;
+    expect(Date.parse(f.nextDailyLoginBonus!.timestampValue as string)).toBe(backdated);
+    expect(Date.parse(f.lastWithdrawal!.timestampValue as string)).toBe(backdated);
+    for (const k of ['createdOn', 'lastLogin', 'nextPayment']) {
+      expect(Math.abs(Date.parse(f[k]!.timestampValue as string) - Date.now())).toBeLessThan(60_000);
+    }
+
+    expect(await usersCount()).toBe(before + 1);
+    const notes = await listRestDocuments(`${ROOT}/Users/${uid}/Notifications`);
+    expect(notes).toHaveLength(1);
+    expect(notes[0]!.fields.title).toEqual({ stringValue: 'Welcome Ada Lovelace' });
+    expect(notes[0]!.fields.message).toEqual({
+      stringValue:
+        'Congratulations Ada Lovelace on Creating Account at Vorna Faucet App. You Just joined a Vorna Faucet , the community for Solana Faucets. Now Claim your Solana and enjoy the App .',
+    });
+    const stats = await getRestDocument(`${ROOT}/User_Statics/${dayId(NETWORK_NOW)}`);
+    expect(Number(stats!.fields.total!.integerValue)).toBe(statsBefore + 1);
+    expect(await listRestDocuments(`${ROOT}/Users/${uid}/Referral`)).toHaveLength(0);
+    expect(await auth.checkIfUserAlreadyExist(cred)).toBe(false);
+  });
+
+  it('records the referral and the monthly challenge; a second sign-up raises the total and takes the newer name', async () => {
+    const { cred: referrerCred } = await signIn(uniqueEmail(), 'Referrer');
+    const referrer = referrerCred.user.uid;
+    await authSignOut(authHandle());
+    const challenge = `${ROOT}/ReferralChallenge/${referralMonthId(NETWORK_NOW)}/Challenge/${referrer}`;
+
+    for (const [i, storedName] of ['First Name', 'Second Name'].entries()) {
+      const { auth, cred } = await signIn(uniqueEmail(), `Friend ${i}`);
+      await auth.addToNewDb(cred, referrer, storedName);
+      const entry = await getRestDocument(`${ROOT}/Users/${referrer}/Referral/${cred.user.uid}`);
+      expect(entry!.fields).toMatchObject({ name: { stringValue: `Friend ${i}` }, uid: { stringValue: cred.user.uid } });
+      expect(kindOf(entry!.fields.createdOn)).toBe('timestampValue');
+      const user = await getRestDocument(`${ROOT}/Users/${cred.user.uid}`);
+      expect(user!.fields.referredBy).toEqual({ stringValue: referrer });
+      await authSignOut(authHandle());
+    }
+    const c = await getRestDocument(challenge);
+    expect(c!.fields.total).toEqual({ integerValue: '2' });
+    expect(c!.fields.name).toEqual({ stringValue: 'Second Name' });
+  });
+
+  it('treats a link opened by its own owner as no referrer', async () => {
+    const { auth, cred } = await signIn(uniqueEmail());
+    await auth.addToNewDb(cred, cred.user.uid, 'Me');
+    const user = await getRestDocument(`${ROOT}/Users/${cred.user.uid}`);
+    expect(user!.fields.referredBy).toEqual({ stringValue: '' });
+  });
+
+  it('writes "null" into the welcome texts of an account without a display name and leaves the name absent', async () => {
+    const { auth, cred } = await signIn(uniqueEmail(), '');
+    await auth.addToNewDb(cred, '', '');
+    const user = await getRestDocument(`${ROOT}/Users/${cred.user.uid}`);
+    expect(user!.fields.name).toEqual({ nullValue: null });
+    const notes = await listRestDocuments(`${ROOT}/Users/${cred.user.uid}/Notifications`);
+    expect(notes[0]!.fields.title).toEqual({ stringValue: 'Welcome null' });
+    expect(notes[0]!.fields.message!.stringValue).toMatch(/^Congratulations null on Creating Account/);
+  });
+
+  it('fails before writing anything when the country cannot be had', async () => {
+    const email = uniqueEmail();
+    const { cred } = await signIn(email);
+    const failing = new FirebaseAuthServicesVorna({
+      platform: platformFor({ email, name: 'x' }),
+      firestoreServices: new FirestoreServicesVorna(async () => new Response('<html>down</html>', { status: 502 })),
+    });
+    await expect(failing.addToNewDb(cred, '', '')).rejects.toThrow();
+    expect(await getRestDocument(`${ROOT}/Users/${cred.user.uid}`)).toBeNull();
+  });
+
+  it('finds accounts by e-mail, so an account whose document was deleted is new again', async () => {
+    const { auth, cred } = await signIn(uniqueEmail());
+    await auth.addToNewDb(cred, '', '');
+    expect(await auth.checkIfUserAlreadyExist(cred)).toBe(false);
+    await deleteRestDocument(`${ROOT}/Users/${cred.user.uid}`);
+    expect(await auth.checkIfUserAlreadyExist(cred)).toBe(true);
+  });
+});
+
+describe('returning account and sign-out', () => {
+  it('refreshes exactly the token, day, last sign-in and version', async () => {
+    const { auth, cred } = await signIn(uniqueEmail());
+    await auth.addToNewDb(cred, '', '');
+    const before = (await getRestDocument(`${ROOT}/Users/${cred.user.uid}`))!.fields;
+    await new Promise((r) => setTimeout(r, 20));
+    await auth.updateIdToken(cred);
+    const after = (await getRestDocument(`${ROOT}/Users/${cred.user.uid}`))!.fields;
+    const changed = Object.keys(after).filter((k) => JSON.stringify(after[k]) !== JSON.stringify(before[k]));
+    expect(changed).toEqual(['lastLogin']);
+    expect(after.today).toEqual({ integerValue: String(new Date().getDate()) });
+    expect(after.version).toEqual({ integerValue: '10512' });
+  });
+
+  it('fails to refresh an account without a document', async () => {
+    const { auth, cred } = await signIn(uniqueEmail());
+    await expect(auth.updateIdToken(cred)).rejects.toThrow();
+  });
+
+  it('gives no credential when the picker is closed', async () => {
+    const platform = platformFor(null);
+    expect(await new FirebaseAuthServicesVorna({ platform }).signInWithGoogle()).toBeNull();
+  });
+
+  it('signs out and clears the stored referrer', async () => {
+    const prefs = new Map([['refId', 'someone'], ['name', 'Someone']]);
+    const platform = platformFor({ email: uniqueEmail(), name: 'Leaving' }, prefs);
+    const auth = new FirebaseAuthServicesVorna({ platform });
+    expect(await auth.signInWithGoogle()).not.toBeNull();
+    await auth.signOut();
+    expect(authHandle().currentUser).toBeNull();
+    expect(prefs.size).toBe(0);
+  });
+});

@@ -1,0 +1,119 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { signOut as authSignOut } from 'firebase/auth';
+import { FirebaseAuthServicesVorna } from './firebase_auth_services_vorna';
+import { FirestoreServicesVorna, type RecordSource } from './firestore_services_vorna';
+import { authHandle } from './firebase_app';
+import { setPlatform, type Platform } from '../platform';
+import { emulatorIdToken } from '../platform/google_sign_in/account_chooser_store';
+import { getRestDocument, patchRestDocument, type RestDocument } from '../../tests/helpers/emulator_rest';
+import { UsersVorna } from '../models/users_vorna';
+
+const ROOT = 'Vorna_Faucet/Vorna_Faucet_1';
+
+const platform = {
+  googleSignIn: { mode: 'tokens', pickAccount: async () => null, isSignedIn: async () => false, disconnect: async () => {}, signOut: async () => {} },
+  push: { subscribeToTopic: async () => {}, getToken: async () => 'tok' },
+  preferences: { get: async () => null, set: async () => {}, clear: async () => {} },
+  networkTime: { now: async () => new Date() },
+  packageInfo: { get: async () => ({ versionName: '2.1', buildNumber: '3' }) },
+} as unknown as Platform;
+
+/** The first value or error a source gives. */
+function first<T>(source: RecordSource<T>): Promise<{ value?: T; error?: unknown }> {
+  return new Promise((resolve) => {
+    const stop = source.listen(
+      (value) => {
+        stop();
+        resolve({ value });
+      },
+      (error) => {
+        stop();
+        resolve({ error });
+      },
+    );
+  });
+}
+
+async function signedInUser(): Promise<string> {
+  const email = `fs-${Date.now()}-${Math.random().toString(36).slice(2)}@example.com`;
+  const p = { ...platform, googleSignIn: { ...platform.googleSignIn, pickAccount: async () => ({ idToken: await emulatorIdToken({ email, name: 'Fs' }) }) } };
+  setPlatform(p);
+  const auth = new FirebaseAuthServicesVorna({ platform: p });
+  const cred = await auth.signInWithGoogle();
+  await auth.addToNewDb(cred!, '', '');
+  return cred!.user.uid;
+}
+
+const services = new FirestoreServicesVorna();
+
+afterEach(async () => {
+  await authSignOut(authHandle());
+});
+
+describe('user record stream and single reads', () => {
+  it('streams the signed-in user record and reads single fields', async () => {
+    const uid = await signedInUser();
+    const { value } = await first(services.getUserData(uid));
+    expect(value).toBeInstanceOf(UsersVorna);
+    expect(value!.uid).toBe(uid);
+    expect(await services.getFieldValue('referralId')).toBe('');
+    expect((await services.getTimeStampFieldValue()).toMillis()).toBeLessThan(Date.now());
+    await expect(services.getFieldValue('points')).rejects.toThrow(/not text/);
+    await expect(services.getFieldValue('noSuchField')).rejects.toThrow(/missing/);
+  });
+
+  it.each([
+    ['a missing document', null],
+    ['clicks stored as a decimal number', { clicks: { doubleValue: 1.5 } }],
+  ])('gives an error on the stream for %s', async (_label, patch) => {
+    const uid = await signedInUser();
+    const source = patch === null ? services.getUserData('no-such-user-' + uid) : services.getUserData(uid);
+    if (patch) await patchRestDocument(`${ROOT}/Users/${uid}?updateMask.fieldPaths=clicks`, patch);
+    expect((await first(source)).error).toBeDefined();
+  });
+
+  it('refuses single reads when nobody is signed in', async () => {
+    await expect(services.getFieldValue('referralId')).rejects.toThrow(/signed in/);
+  });
+});
+
+describe('settings and red-packet streams', () => {
+  let savedRoot: RestDocument | null = null;
+  afterAll(async () => {
+    if (savedRoot) await patchRestDocument(ROOT, savedRoot.fields);
+  });
+
+  it('converts the seeded settings and red packet', async () => {
+    await signedInUser();
+    const general = await first(services.getGeneralData());
+    expect(general.error).toBeUndefined();
+    expect(general.value!.appVersion).not.toBe(1);
+    const red = await first(services.getRedPacket());
+    expect(red.error).toBeUndefined();
+    expect(red.value!.symbol).toBeTypeOf('string');
+  });
+
+  it('fails the whole settings record when a key it does not keep has the wrong type', async () => {
+    await signedInUser();
+    savedRoot = await getRestDocument(ROOT);
+    await patchRestDocument(`${ROOT}?updateMask.fieldPaths=perUserPromoLink`, { perUserPromoLink: { stringValue: 'text' } });
+    expect((await first(services.getGeneralData())).error).toBeDefined();
+  });
+});
+
+describe('country at sign-up', () => {
+  it.each([
+    ['a JSON object with a country', async () => new Response('{"country":"Norway","status":"success"}'), 'Norway'],
+    ['an answer without a country', async () => new Response('{"status":"fail"}', { status: 429 }), undefined],
+  ])('reads %s whatever the status', async (_l, fetchFn, expected) => {
+    expect(await new FirestoreServicesVorna(fetchFn).getCountryForSignup()).toBe(expected);
+  });
+
+  it.each([
+    ['a body that is not JSON', async () => new Response('oops')],
+    ['a JSON list', async () => new Response('[1,2]')],
+    ['an unreachable endpoint', async () => Promise.reject(new TypeError('fetch failed'))],
+  ])('fails for %s', async (_l, fetchFn) => {
+    await expect(new FirestoreServicesVorna(fetchFn).getCountryForSignup()).rejects.toThrow();
+  });
+});

@@ -1,0 +1,416 @@
+// Checks firestore.rules against the Firestore emulator: the writes the app makes pass, tampered ones fail.
+import { readFileSync } from 'node:fs';
+import {
+  assertFails,
+  assertSucceeds,
+  initializeTestEnvironment,
+  type RulesTestContext,
+  type RulesTestEnvironment,
+} from '@firebase/rules-unit-testing';
+import {
+  Timestamp,
+  collection,
+  deleteDoc,
+  doc,
+  getDoc,
+  getDocs,
+  increment,
+  query,
+  serverTimestamp,
+  setDoc,
+  updateDoc,
+  where,
+  writeBatch,
+  type DocumentData,
+  type Firestore,
+  type WriteBatch,
+} from 'firebase/firestore';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+const ROOT = 'Vorna_Faucet/Vorna_Faucet_1';
+const DAY_MS = 90_000 * 1000;
+
+let env: RulesTestEnvironment;
+
+beforeAll(async () => {
+  const [host, port] = (process.env.FIRESTORE_EMULATOR_HOST ?? '').split(':');
+  if (!host || !port) throw new Error('FIRESTORE_EMULATOR_HOST (host:port) must point at a running Firestore emulator');
+  env = await initializeTestEnvironment({
+    projectId: 'demo-vorna-rules',
+    firestore: { rules: readFileSync('firestore.rules', 'utf8'), host, port: Number(port) },
+  });
+});
+
+afterAll(async () => {
+  await env?.cleanup();
+});
+
+interface Account {
+  uid: string;
+  email: string;
+  name: string | null;
+  photo: string | null;
+}
+
+const alice: Account = { uid: 'alice', email: 'alice@example.com', name: 'Alice', photo: 'https://img.example/alice.png' };
+const bob: Account = { uid: 'bob', email: 'bob@example.com', name: 'Bob', photo: null };
+const carol: Account = { uid: 'carol', email: 'carol@example.com', name: null, photo: null };
+const dave: Account = { uid: 'dave', email: 'dave@example.com', name: 'Dave', photo: null };
+
+// The modular SDK takes the context's instance as is; only the declared type differs.
+function dbOf(ctx: RulesTestContext): Firestore {
+  return ctx.firestore() as unknown as Firestore;
+}
+
+function signedIn(account: Account, emailVerified = true): Firestore {
+  return dbOf(env.authenticatedContext(account.uid, { email: account.email, email_verified: emailVerified }));
+}
+
+function signedOut(): Firestore {
+  return dbOf(env.unauthenticatedContext());
+}
+
+async function seed(write: (db: Firestore) => Promise<unknown>): Promise<void> {
+  await env.withSecurityRulesDisabled(async (ctx) => {
+    await write(dbOf(ctx));
+  });
+}
+
+async function read(path: string): Promise<DocumentData | undefined> {
+  let data: DocumentData | undefined;
+  await env.withSecurityRulesDisabled(async (ctx) => {
+    data = (await getDoc(doc(dbOf(ctx), path))).data();
+  });
+  return data;
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+const dayId = (d: Date) => `${pad2(d.getDate())}-${pad2(d.getMonth() + 1)}-${d.getFullYear()}`;
+const monthId = (d: Date) => `${d.getMonth() + 1}-${d.getFullYear()}`;
+
+/** The user record of a new account, keys in record order. */
+function newUserRecord(account: Account, referredBy = ''): Record<string, unknown> {
+  const now = Timestamp.now();
+  const dayAgo = Timestamp.fromMillis(Date.now() - DAY_MS);
+  return {
+    uid: account.uid,
+    name: account.name,
+    country: 'Germany',
+    email: account.email,
+    idToken: `token-${account.uid}`,
+    points: 0,
+    clicks: 0,
+    profilePhoto: account.photo,
+    claimedPoints: 0,
+    createdOn: now,
+    lastLogin: now,
+    referralId: '',
+    referredBy,
+    today: new Date().getDate(),
+    nextPayment: now,
+    nextDailyLoginBonus: dayAgo,
+    lastWithdrawal: dayAgo,
+    successClaims: 0,
+    version: 10512,
+    status: true,
+    binanceId: '',
+    faucetPayId: '',
+  };
+}
+
+interface Referrer {
+  id: string;
+  name: string;
+}
+
+/** Ways to spoil one part of the new-account batch. */
+interface Tamper {
+  user?: Record<string, unknown>;
+  usersStep?: number;
+  settings?: Record<string, unknown>;
+  totalStep?: number;
+  referralFor?: string;
+  challengeFor?: string;
+  referralCreatedOn?: unknown;
+}
+
+/** The new-account batch, written the way the account service writes it. */
+function newAccountBatch(db: Firestore, account: Account, referrer?: Referrer, tamper: Tamper = {}): WriteBatch {
+  const networkNow = Timestamp.now();
+  const today = new Date();
+  const userRef = doc(db, ROOT, 'Users', account.uid);
+  const batch = writeBatch(db);
+  const record = { ...newUserRecord(account, referrer?.id ?? ''), ...tamper.user };
+  batch.set(userRef, Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined)));
+  batch.set(doc(db, ROOT), { users: increment(tamper.usersStep ?? 1), ...tamper.settings }, { merge: true });
+  batch.set(doc(collection(userRef, 'Notifications')), {
+    title: `Welcome ${account.name}`,
+    message: `Congratulations ${account.name} on Creating Account at Vorna Faucet App.`,
+    time: Timestamp.now(),
+  });
+  batch.set(
+    doc(db, ROOT, 'User_Statics', dayId(today)),
+    { date: networkNow, total: increment(tamper.totalStep ?? 1) },
+    { merge: true },
+  );
+  if (referrer) {
+    batch.set(doc(db, ROOT, 'Users', tamper.referralFor ?? referrer.id, 'Referral', account.uid), {
+      name: account.name,
+      email: account.email,
+      uid: account.uid,
+      profilePhoto: account.photo,
+      createdOn: tamper.referralCreatedOn ?? serverTimestamp(),
+    });
+    batch.set(
+      doc(db, ROOT, 'ReferralChallenge', monthId(today), 'Challenge', tamper.challengeFor ?? referrer.id),
+      { date: networkNow, total: increment(tamper.totalStep ?? 1), name: referrer.name },
+      { merge: true },
+    );
+  }
+  return batch;
+}
+
+const bobAsReferrer: Referrer = { id: bob.uid, name: 'Bob' };
+
+beforeEach(async () => {
+  await env.clearFirestore();
+  await seed(async (db) => {
+    await setDoc(doc(db, ROOT), { appStatus: true, appVersion: 2, users: 5 });
+    await setDoc(doc(db, 'Red_Packet_Coupon_Code/welcome'), { title: 'Red packet', code: 'ABCDEF' });
+    await setDoc(doc(db, ROOT, 'Withdrawal_Methods', 'sol'), { status: true, index: 1 });
+    await setDoc(doc(db, ROOT, 'Games/drag_and_drop/Games', 'fruit'), { active: true });
+    await setDoc(doc(db, 'Coupons', 'spring'), { status: true, coupon_code: 'SPRING' });
+    await setDoc(doc(db, 'Coupons', 'old'), { status: false, coupon_code: 'OLD' });
+    await setDoc(doc(db, ROOT, 'Users', bob.uid), newUserRecord(bob));
+    await setDoc(doc(db, ROOT, 'Users', bob.uid, 'Notifications', 'n1'), { title: 't', message: 'm', time: Timestamp.now() });
+  });
+});
+
+describe('new-account batch', () => {
+  it('creates the four documents of an account without referrer and counts it', async () => {
+    const db = signedIn(alice);
+    await assertSucceeds(newAccountBatch(db, alice).commit());
+
+    expect((await read(`${ROOT}/Users/alice`))?.points).toBe(0);
+    expect((await read(ROOT))?.users).toBe(6);
+    expect((await read(`${ROOT}/User_Statics/${dayId(new Date())}`))?.total).toBe(1);
+    expect((await getDocs(collection(db, ROOT, 'Users', 'alice', 'Notifications'))).size).toBe(1);
+  });
+
+  it('creates the six documents of a referred account; a second referral in the month adds to the challenge', async () => {
+    await assertSucceeds(newAccountBatch(signedIn(alice), alice, bobAsReferrer).commit());
+    await assertSucceeds(newAccountBatch(signedIn(carol), carol, { id: bob.uid, name: 'Bobby' }).commit());
+
+    const referral = await read(`${ROOT}/Users/bob/Referral/alice`);
+    expect(referral).toMatchObject({ uid: 'alice', email: alice.email, name: 'Alice' });
+    expect(referral?.createdOn).toBeInstanceOf(Timestamp);
+    expect(await read(`${ROOT}/ReferralChallenge/${monthId(new Date())}/Challenge/bob`)).toMatchObject({ total: 2, name: 'Bobby' });
+    expect((await read(`${ROOT}/User_Statics/${dayId(new Date())}`))?.total).toBe(2);
+    expect((await read(ROOT))?.users).toBe(7);
+  });
+
+  it('counts the first account when the settings hold no counter yet', async () => {
+    await seed((db) => setDoc(doc(db, ROOT), { appStatus: true }));
+    await assertSucceeds(newAccountBatch(signedIn(alice), alice).commit());
+    expect((await read(ROOT))?.users).toBe(1);
+  });
+
+  it('accepts an account without display name or photo', async () => {
+    await assertSucceeds(newAccountBatch(signedIn(carol), carol).commit());
+  });
+
+  it('re-creates an account whose record was removed, its referral entry included', async () => {
+    await assertSucceeds(newAccountBatch(signedIn(alice), alice, bobAsReferrer).commit());
+    await seed((db) => deleteDoc(doc(db, ROOT, 'Users', 'alice')));
+    await assertSucceeds(newAccountBatch(signedIn(alice), alice, bobAsReferrer).commit());
+  });
+
+  const dayAgoMinus = (ms: number) => Timestamp.fromMillis(Date.now() - DAY_MS - ms);
+  it.each<[string, Tamper, Referrer?]>([
+    ['points 100', { user: { points: 100 } }],
+    ['clicks 3', { user: { clicks: 3 } }],
+    ['successClaims 1', { user: { successClaims: 1 } }],
+    ['status false', { user: { status: false } }],
+    ['a referral link already set', { user: { referralId: 'https://link' } }],
+    ['a payout id already set', { user: { binanceId: '123' } }],
+    ['someone else as uid', { user: { uid: 'bob' } }],
+    ['someone else’s e-mail', { user: { email: bob.email } }],
+    ['itself as referrer', { user: { referredBy: alice.uid } }],
+    ['an extra key', { user: { isAdmin: true } }],
+    ['a missing key', { user: { faucetPayId: undefined } }],
+    ['day of month 32', { user: { today: 32 } }],
+    ['day of month as text', { user: { today: '5' } }],
+    ['a creation time an hour ago', { user: { createdOn: Timestamp.fromMillis(Date.now() - 3_600_000) } }],
+    ['a daily bonus timer a day further back', { user: { nextDailyLoginBonus: dayAgoMinus(24 * 3_600_000) } }],
+    ['a last withdrawal of now', { user: { lastWithdrawal: Timestamp.now() } }],
+    ['the counter raised by 2', { usersStep: 2 }],
+    ['a settings change next to the counter', { settings: { appStatus: false } }],
+    ['the day total raised by 2', { totalStep: 2 }],
+    ['the referral entry under another referrer', { referralFor: 'dave' }, bobAsReferrer],
+    ['the challenge of another referrer', { challengeFor: 'dave' }, bobAsReferrer],
+    ['a referral entry with a device time', { referralCreatedOn: Timestamp.now() }, bobAsReferrer],
+  ])('is refused with %s', async (_case, tamper, referrer) => {
+    const batch = newAccountBatch(signedIn(alice), alice, referrer, tamper);
+    await assertFails(batch.commit());
+    expect(await read(`${ROOT}/Users/alice`)).toBeUndefined();
+  });
+
+  it('is refused when the signed-in address is not verified', async () => {
+    await assertFails(newAccountBatch(signedIn(alice, false), alice).commit());
+  });
+
+  it('is refused for another account’s uid', async () => {
+    await assertFails(newAccountBatch(signedIn(alice), dave).commit());
+  });
+
+  it('cannot count the account twice in one batch', async () => {
+    const db = signedIn(alice);
+    const batch = newAccountBatch(db, alice);
+    batch.set(doc(db, ROOT), { users: increment(1) }, { merge: true });
+    await assertFails(batch.commit());
+  });
+
+  it('cannot slip a points raise in behind the creation', async () => {
+    const db = signedIn(alice);
+    const batch = newAccountBatch(db, alice);
+    batch.update(doc(db, ROOT, 'Users', 'alice'), { points: 100 });
+    await assertFails(batch.commit());
+  });
+});
+
+describe('counters and entries outside the new-account batch', () => {
+  const now = new Date();
+  const dayTotal = (day: string) => (db: Firestore) =>
+    setDoc(doc(db, ROOT, 'User_Statics', day), { date: Timestamp.now(), total: increment(1) }, { merge: true });
+  const challenge = (month: string) => (db: Firestore) =>
+    setDoc(doc(db, ROOT, 'ReferralChallenge', month, 'Challenge', 'bob'), { date: Timestamp.now(), total: increment(1), name: 'Bob' }, { merge: true });
+
+  it.each<[string, (db: Firestore) => Promise<unknown>]>([
+    ['the account counter', (db) => setDoc(doc(db, ROOT), { users: increment(1) }, { merge: true })],
+    ['a new day total', dayTotal(dayId(now))],
+    ['an existing day total', dayTotal('01-01-2020')],
+    ['a referral entry', (db) => setDoc(doc(db, ROOT, 'Users/bob/Referral/alice'), { name: 'Alice', email: alice.email, uid: 'alice', profilePhoto: null, createdOn: serverTimestamp() })],
+    ['a new challenge', challenge(monthId(now))],
+    ['an existing challenge', challenge('1-2020')],
+    ['a notification', (db) => setDoc(doc(db, ROOT, 'Users/alice/Notifications/x'), { title: 't', message: 'm', time: Timestamp.now() })],
+  ])('%s is refused for an existing account', async (_case, write) => {
+    await seed(async (db) => {
+      await setDoc(doc(db, ROOT, 'Users', 'alice'), newUserRecord(alice, bob.uid));
+      await setDoc(doc(db, ROOT, 'User_Statics', '01-01-2020'), { date: Timestamp.now(), total: 3 });
+      await setDoc(doc(db, ROOT, 'ReferralChallenge/1-2020/Challenge/bob'), { date: Timestamp.now(), total: 1, name: 'Bob' });
+    });
+    await assertFails(write(signedIn(alice)));
+  });
+
+  it('the account counter is refused alongside an update of an existing record', async () => {
+    await seed((db) => setDoc(doc(db, ROOT, 'Users', 'alice'), newUserRecord(alice)));
+    const db = signedIn(alice);
+    const batch = writeBatch(db);
+    batch.update(doc(db, ROOT, 'Users', 'alice'), { idToken: 'x', today: 3, lastLogin: serverTimestamp(), version: 2 });
+    batch.set(doc(db, ROOT), { users: increment(1) }, { merge: true });
+    await assertFails(batch.commit());
+  });
+});
+
+describe('returning account', () => {
+  beforeEach(() => seed((db) => setDoc(doc(db, ROOT, 'Users', 'alice'), { ...newUserRecord(alice), points: 40, gameTimer: Timestamp.now() })));
+  const aliceRef = (db: Firestore) => doc(db, ROOT, 'Users', 'alice');
+
+  it('refreshes token, day, last sign-in and version', async () => {
+    await assertSucceeds(updateDoc(aliceRef(signedIn(alice)), { idToken: 'new-token', today: 7, lastLogin: serverTimestamp(), version: 10613 }));
+    expect(await read(`${ROOT}/Users/alice`)).toMatchObject({ idToken: 'new-token', today: 7, version: 10613, points: 40 });
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['its own points', { points: increment(100) }],
+    ['points next to the sign-in fields', { idToken: 't', today: 7, lastLogin: serverTimestamp(), version: 1, points: 1000 }],
+    ['its status', { status: true }],
+    ['its referrer', { referredBy: 'bob' }],
+    ['a game timer', { gameTimer: Timestamp.fromMillis(0) }],
+    ['a device-clock last sign-in', { lastLogin: Timestamp.now() }],
+    ['day of month 0', { today: 0 }],
+  ])('may not change %s', async (_case, change) => {
+    await assertFails(updateDoc(aliceRef(signedIn(alice)), change));
+  });
+
+  it('may not delete its record', async () => {
+    await assertFails(deleteDoc(aliceRef(signedIn(alice))));
+  });
+});
+
+describe('user documents', () => {
+  beforeEach(() => seed((db) => setDoc(doc(db, ROOT, 'Users', 'alice'), newUserRecord(alice))));
+  const users = (db: Firestore) => collection(db, ROOT, 'Users');
+
+  it('the owner reads its record and its inbox', async () => {
+    const db = signedIn(bob);
+    await assertSucceeds(getDoc(doc(users(db), 'bob')));
+    await assertSucceeds(getDocs(collection(db, ROOT, 'Users/bob/Notifications')));
+  });
+
+  it('the e-mail lookup finds the caller’s own record', async () => {
+    const snap = await assertSucceeds(getDocs(query(users(signedIn(alice)), where('email', '==', alice.email))));
+    expect(snap.docs.map((d) => d.id)).toEqual(['alice']);
+  });
+
+  it('the e-mail lookup answers an empty list for a new account', async () => {
+    const snap = await assertSucceeds(getDocs(query(users(signedIn(dave)), where('email', '==', dave.email))));
+    expect(snap.size).toBe(0);
+  });
+
+  it.each<[string, (db: Firestore) => Promise<unknown>]>([
+    ['another user’s record', (db) => getDoc(doc(users(db), 'bob'))],
+    ['another user’s inbox', (db) => getDocs(collection(db, ROOT, 'Users/bob/Notifications'))],
+    ['another user’s referrals', (db) => getDocs(collection(db, ROOT, 'Users/bob/Referral'))],
+    ['all users', (db) => getDocs(users(db))],
+    ['users by another e-mail', (db) => getDocs(query(users(db), where('email', '==', bob.email)))],
+    ['users by uid', (db) => getDocs(query(users(db), where('uid', '==', 'alice')))],
+    ['another user’s record, written', (db) => updateDoc(doc(users(db), 'bob'), { points: 0 })],
+    ['another user’s sign-in fields', (db) => updateDoc(doc(users(db), 'bob'), { idToken: 'x', today: 1, lastLogin: serverTimestamp(), version: 1 })],
+  ])('%s is refused', async (_case, op) => {
+    await assertFails(op(signedIn(alice)));
+  });
+
+  it('the e-mail lookup is refused for an unverified address', async () => {
+    await assertFails(getDocs(query(users(signedIn(alice, false)), where('email', '==', alice.email))));
+  });
+});
+
+describe('operator documents', () => {
+  it.each<[string, (db: Firestore) => Promise<unknown>]>([
+    ['the settings', (db) => getDoc(doc(db, ROOT))],
+    ['the red packet', (db) => getDoc(doc(db, 'Red_Packet_Coupon_Code/welcome'))],
+    ['the payout methods', (db) => getDocs(query(collection(db, ROOT, 'Withdrawal_Methods'), where('status', '==', true)))],
+    ['the game cards', (db) => getDocs(query(collection(db, ROOT, 'Games/drag_and_drop/Games'), where('active', '==', true)))],
+    ['the active coupons by code', (db) => getDocs(query(collection(db, 'Coupons'), where('status', '==', true), where('coupon_code', '==', 'SPRING')))],
+    ['one coupon', (db) => getDoc(doc(db, 'Coupons/spring'))],
+  ])('signed in, %s can be read', async (_case, op) => {
+    await assertSucceeds(op(signedIn(alice)));
+  });
+
+  it.each<[string, (db: Firestore) => Promise<unknown>]>([
+    ['the settings', (db) => getDoc(doc(db, ROOT))],
+    ['the red packet', (db) => getDoc(doc(db, 'Red_Packet_Coupon_Code/welcome'))],
+    ['the payout methods', (db) => getDocs(collection(db, ROOT, 'Withdrawal_Methods'))],
+    ['the game cards', (db) => getDocs(collection(db, ROOT, 'Games/drag_and_drop/Games'))],
+    ['the coupons', (db) => getDocs(query(collection(db, 'Coupons'), where('status', '==', true)))],
+    ['a user record', (db) => getDoc(doc(db, ROOT, 'Users/bob'))],
+    ['the e-mail lookup', (db) => getDocs(query(collection(db, ROOT, 'Users'), where('email', '==', bob.email)))],
+  ])('signed out, %s cannot be read', async (_case, op) => {
+    await assertFails(op(signedOut()));
+  });
+
+  it.each<[string, (db: Firestore) => Promise<unknown>]>([
+    ['the settings', (db) => setDoc(doc(db, ROOT), { appStatus: false }, { merge: true })],
+    ['the settings counter', (db) => updateDoc(doc(db, ROOT), { users: 0 })],
+    ['the red packet', (db) => setDoc(doc(db, 'Red_Packet_Coupon_Code/welcome'), { code: 'MINE' })],
+    ['a payout method', (db) => setDoc(doc(db, ROOT, 'Withdrawal_Methods/sol'), { status: false }, { merge: true })],
+    ['a game card', (db) => setDoc(doc(db, ROOT, 'Games/drag_and_drop/Games/new'), { active: true })],
+    ['a coupon', (db) => setDoc(doc(db, 'Coupons/spring'), { status: true, coupon_code: 'FREE' })],
+    ['the settings collection', (db) => getDocs(collection(db, 'Vorna_Faucet'))],
+    ['every coupon, the inactive ones included', (db) => getDocs(collection(db, 'Coupons'))],
+    ['a document not named in the rules', (db) => getDoc(doc(db, ROOT, 'Blocked_Users/alice'))],
+  ])('%s is refused to a signed-in user', async (_case, op) => {
+    await assertFails(op(signedIn(alice)));
+  });
+});
