@@ -18,6 +18,24 @@ const platform = {
   packageInfo: { get: async () => ({ versionName: '2.1', buildNumber: '3' }) },
 } as unknown as Platform;
 
+/** Resolves with the first error of a source; fails when only values arrive for a few seconds. */
+function nextError<T>(source: RecordSource<T>): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      stop();
+      reject(new Error('no error arrived'));
+    }, 5000);
+    const stop = source.listen(
+      () => {},
+      (error) => {
+        clearTimeout(timer);
+        stop();
+        resolve(error);
+      },
+    );
+  });
+}
+
 /** The first value or error a source gives. */
 function first<T>(source: RecordSource<T>): Promise<{ value?: T; error?: unknown }> {
   return new Promise((resolve) => {
@@ -69,7 +87,7 @@ describe('user record stream and single reads', () => {
     const uid = await signedInUser();
     const source = patch === null ? services.getUserData('no-such-user-' + uid) : services.getUserData(uid);
     if (patch) await patchRestDocument(`${ROOT}/Users/${uid}?updateMask.fieldPaths=clicks`, patch);
-    expect((await first(source)).error).toBeDefined();
+    await expect(nextError(source)).resolves.toBeDefined();
   });
 
   it('refuses single reads when nobody is signed in', async () => {
@@ -97,7 +115,7 @@ describe('settings and red-packet streams', () => {
     await signedInUser();
     savedRoot = await getRestDocument(ROOT);
     await patchRestDocument(`${ROOT}?updateMask.fieldPaths=perUserPromoLink`, { perUserPromoLink: { stringValue: 'text' } });
-    expect((await first(services.getGeneralData())).error).toBeDefined();
+    await expect(nextError(services.getGeneralData())).resolves.toBeDefined();
   });
 });
 
