@@ -1,17 +1,19 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { FirebaseAuthServicesVorna } from '../services/firebase_auth_services_vorna';
-import { FirestoreServicesVorna } from '../services/firestore_services_vorna';
 import { defaultApp } from '../services/firebase_app';
 import { ToolsVorna } from '../utils/tools_vorna';
-import { SignedInProviders } from './session_streams';
 import type { AuthSnapshot } from './auth_snapshot';
+import { PageLoading } from '../widgets/page_loading';
+
+// The signed-in session brings the database code; signed-out screens load without it.
+const SignedInProviders = lazy(() => import('./session_streams').then((m) => ({ default: m.SignedInProviders })));
 
 /** Follows the authentication state; a signed-in user gets the session's holders and record streams. */
 export function AuthWidgetBuilderVorna({ builder }: { builder: (snapshot: AuthSnapshot) => ReactNode }) {
   const [services] = useState(() => {
     new ToolsVorna().showDebugPrint('Auth Widget Builder');
     defaultApp();
-    return { auth: new FirebaseAuthServicesVorna(), db: new FirestoreServicesVorna() };
+    return { auth: new FirebaseAuthServicesVorna() };
   });
   const [snapshot, setSnapshot] = useState<AuthSnapshot>({ connectionState: 'waiting', user: null });
 
@@ -28,9 +30,9 @@ export function AuthWidgetBuilderVorna({ builder }: { builder: (snapshot: AuthSn
   const user = snapshot.user;
   if (!user) return <SignedOut key="signed-out">{builder(snapshot)}</SignedOut>;
   return (
-    <SignedInProviders key={'signed-in:' + user.uid} uid={user.uid} db={services.db}>
-      {builder(snapshot)}
-    </SignedInProviders>
+    <Suspense key={'signed-in:' + user.uid} fallback={<PageLoading />}>
+      <SignedInProviders uid={user.uid}>{builder(snapshot)}</SignedInProviders>
+    </Suspense>
   );
 }
 

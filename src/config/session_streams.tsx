@@ -6,7 +6,7 @@ import { ConnectivityContext, ConnectivityProviderVorna } from '../providers/con
 import { UsersVorna } from '../models/users_vorna';
 import { GeneralDataModelVorna } from '../models/general_data_model_vorna';
 import { RedPacketModel } from '../models/red_packet_model';
-import type { FirestoreServicesVorna, RecordSource } from '../services/firestore_services_vorna';
+import { FirestoreServicesVorna, type RecordSource } from '../services/firestore_services_vorna';
 import { usePlatform } from '../platform';
 import { settings } from './settings';
 import { ToolsVorna } from '../utils/tools_vorna';
@@ -74,10 +74,11 @@ export function useRedPacket(): RedPacketModel {
 }
 
 /** The five values of a signed-in period, in their order; made anew for each period, ended with it. */
-export function SignedInProviders({ uid, db, children }: { uid: string; db: FirestoreServicesVorna; children: ReactNode }) {
+export function SignedInProviders({ uid, children }: { uid: string; children: ReactNode }) {
   const platform = usePlatform();
   const [values] = useState(() => {
     const tools = new ToolsVorna();
+    const db = new FirestoreServicesVorna();
     return {
       connectivity: new ConnectivityProviderVorna(platform.connectivity),
       common: new CommonProvidersVorna(),

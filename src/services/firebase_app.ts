@@ -1,6 +1,5 @@
-// One Firebase app, database and auth handle for the whole run, on the emulators unless configured otherwise.
+// One Firebase app and auth handle for the whole run, on the emulators unless configured otherwise.
 import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore';
 import {
   browserLocalPersistence,
   connectAuthEmulator,
@@ -11,7 +10,6 @@ import {
 } from 'firebase/auth';
 import { settings } from '../config/settings';
 
-let firestore: Firestore | null = null;
 let auth: Auth | null = null;
 
 export function initializeCloudProject(): FirebaseApp {
@@ -30,17 +28,6 @@ export function initializeCloudProject(): FirebaseApp {
 /** The default app; asked again by the pages that need it. */
 export function defaultApp(): FirebaseApp {
   return initializeCloudProject();
-}
-
-/** The one shared database handle. */
-export function db(): Firestore {
-  if (!firestore) {
-    firestore = getFirestore(defaultApp());
-    if (settings.useEmulators) {
-      connectFirestoreEmulator(firestore, settings.emulators.host, settings.emulators.firestorePort);
-    }
-  }
-  return firestore;
 }
 
 export function authHandle(): Auth {

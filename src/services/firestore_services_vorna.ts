@@ -1,5 +1,5 @@
 import { doc, getDoc, onSnapshot, type DocumentSnapshot, type Unsubscribe } from 'firebase/firestore';
-import { db } from './firebase_app';
+import { db } from './firebase_db';
 import { authHandle } from './firebase_app';
 import { paths, safeId } from './db_paths';
 import { UsersVorna } from '../models/users_vorna';

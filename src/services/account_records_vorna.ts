@@ -1,0 +1,128 @@
+// The database side of accounts: loaded once a user has signed in, so the login screen comes without it.
+import {
+  collection,
+  doc,
+  getDocs,
+  increment,
+  query,
+  serverTimestamp,
+  updateDoc,
+  where,
+  writeBatch,
+} from 'firebase/firestore';
+import type { UserCredential } from 'firebase/auth';
+import { db } from './firebase_db';
+import { paths, safeId } from './db_paths';
+import { FirestoreServicesVorna } from './firestore_services_vorna';
+import { Timestamp } from './firestore_types';
+import { UsersVorna } from '../models/users_vorna';
+import type { Platform } from '../platform';
+import type { ToolsVorna } from '../utils/tools_vorna';
+import { dayId, referralMonthId } from '../utils/date_ids';
+
+const CREATION_BACKDATE_MS = 90_000 * 1000;
+
+export function welcomeNotification(name: string | null | undefined) {
+  const shown = name ?? 'null';
+  return {
+    title: 'Welcome ' + shown,
+    message: `Congratulations ${shown} on Creating Account at Vorna Faucet App. You Just joined a Vorna Faucet , the community for Solana Faucets. Now Claim your Solana and enjoy the App .`,
+  };
+}
+
+export async function checkIfUserAlreadyExist(tools: ToolsVorna, credential: UserCredential): Promise<boolean> {
+  const found = await getDocs(query(collection(db(), paths.users), where('email', '==', credential.user.email)));
+  tools.showDebugPrint('Doc Length (Email check  ' + found.size);
+  return found.size === 0;
+}
+
+export async function addToNewDb(
+  ctx: { platform: Platform; tools: ToolsVorna; firestoreServices?: FirestoreServicesVorna },
+  credential: UserCredential,
+  referrerId: string,
+  referrerName: string,
+): Promise<UsersVorna> {
+  const { platform, tools } = ctx;
+  const token = await platform.push.getToken();
+  const country = await (ctx.firestoreServices ?? new FirestoreServicesVorna()).getCountryForSignup();
+  if (country === undefined) throw new Error('the country of the new user is unknown');
+  const version = await tools.currentApkVersion();
+  const networkNow = await platform.networkTime.now();
+  tools.showDebugPrint('The Country of the new User is ' + country);
+
+  const account = credential.user;
+  const uid = safeId(account.uid);
+  // A link opened by its own owner would make the account its own referrer.
+  const referrer = referrerId === uid ? '' : referrerId;
+  const deviceNow = Timestamp.now();
+  const backdated = Timestamp.fromMillis(networkNow.getTime() - CREATION_BACKDATE_MS);
+  const record = new UsersVorna({
+    uid,
+    name: account.displayName ?? undefined,
+    country,
+    email: account.email ?? undefined,
+    idToken: token,
+    points: 0,
+    clicks: 0,
+    profilePhoto: account.photoURL ?? undefined,
+    claimedPoints: 0,
+    createdOn: deviceNow,
+    lastLogin: deviceNow,
+    referralId: '',
+    referredBy: referrer,
+    today: networkNow.getDate(),
+    nextPayment: deviceNow,
+    nextDailyLoginBonus: backdated,
+    lastWithdrawal: backdated,
+    successClaims: 0,
+    version,
+    status: true,
+    binanceId: '',
+    faucetPayId: '',
+  });
+
+  tools.showDebugPrint('Trying to save DAta');
+  const database = db();
+  const batch = writeBatch(database);
+  batch.set(doc(database, paths.user(uid)), record.toMap());
+  batch.set(doc(database, paths.root), { users: increment(1) }, { merge: true });
+  batch.set(doc(collection(database, paths.notifications(uid))), { ...welcomeNotification(account.displayName), time: deviceNow });
+  batch.set(
+    doc(database, paths.userStatics(dayId(networkNow))),
+    { date: Timestamp.fromDate(networkNow), total: increment(1) },
+    { merge: true },
+  );
+  if (referrer !== '') {
+    const referrerDoc = safeId(referrer);
+    batch.set(doc(database, paths.referral(referrerDoc, uid)), {
+      name: account.displayName,
+      email: account.email,
+      uid,
+      profilePhoto: account.photoURL,
+      createdOn: serverTimestamp(),
+    });
+    batch.set(
+      doc(database, paths.referralChallenge(referralMonthId(networkNow), referrerDoc)),
+      { date: Timestamp.fromDate(networkNow), total: increment(1), name: referrerName },
+      { merge: true },
+    );
+  }
+  try {
+    await batch.commit();
+    tools.showDebugPrint('New User Added');
+  } catch {
+    tools.showDebugPrint('Fail!!! New User NOT Added');
+  }
+  return record;
+}
+
+export async function updateIdToken(ctx: { platform: Platform; tools: ToolsVorna }, credential: UserCredential): Promise<void> {
+  const token = await ctx.platform.push.getToken();
+  const version = await ctx.tools.currentApkVersion();
+  await updateDoc(doc(db(), paths.user(safeId(credential.user.uid))), {
+    idToken: token,
+    today: new Date().getDate(),
+    lastLogin: serverTimestamp(),
+    version,
+  });
+}
