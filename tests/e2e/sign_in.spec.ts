@@ -30,6 +30,64 @@ async function waitForUserDoc(email: string) {
   return found!;
 }
 
+test('a returning user picks the remembered account and keeps one record, refreshed', async ({ page }) => {
+  const email = uniqueEmail('returning');
+  await page.goto('/');
+  await signInWithNewAccount(page, email, 'Rita Return');
+  await expect(page.getByTestId('points-chip')).toBeVisible({ timeout: 10_000 });
+  const first = await waitForUserDoc(email);
+  await page.getByRole('button', { name: 'Logout' }).click();
+
+  await page.getByRole('checkbox', { name: 'Accept the terms and conditions' }).check({ timeout: 8000 });
+  await page.getByRole('button', { name: 'Google Sign In' }).click();
+  await page.getByRole('dialog', { name: 'Choose an account' }).getByRole('button', { name: new RegExp(email) }).click();
+  await expect(page.getByText('Hello, Rita Return')).toBeVisible({ timeout: 10_000 });
+
+  const uid = first.fields.uid?.stringValue as string;
+  await expect
+    .poll(async () => (await getRestDocument(`${ROOT}/Users/${uid}`))?.fields.lastLogin?.timestampValue)
+    .not.toBe(first.fields.lastLogin?.timestampValue);
+  const sameEmail = (await listRestDocuments(`${ROOT}/Users`)).filter((u) => u.fields.email?.stringValue === email);
+  expect(sameEmail).toHaveLength(1);
+});
+
+test('the stored referrer is shown and recorded with the new account', async ({ page }) => {
+  const inviter = `inviter-${Date.now()}`;
+  await page.addInitScript((id) => {
+    localStorage.setItem('CapacitorStorage.refId', id);
+    localStorage.setItem('CapacitorStorage.name', 'Ivy Inviter');
+  }, inviter);
+  const email = uniqueEmail('referred');
+  await page.goto('/');
+  await expect(page.getByTestId('referrer-line')).toHaveText('Referred By: Ivy Inviter', { timeout: 8000 });
+  await signInWithNewAccount(page, email, 'Fred Friend');
+  const user = await waitForUserDoc(email);
+  expect(user.fields.referredBy).toEqual({ stringValue: inviter });
+  const uid = user.fields.uid?.stringValue as string;
+  const entry = await getRestDocument(`${ROOT}/Users/${inviter}/Referral/${uid}`);
+  expect(entry?.fields.name).toEqual({ stringValue: 'Fred Friend' });
+});
+
+test('closing the account chooser leaves the login screen usable, and back asks before leaving', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('checkbox', { name: 'Accept the terms and conditions' }).check({ timeout: 8000 });
+  await page.getByRole('button', { name: 'Google Sign In' }).click();
+  await page.getByRole('dialog', { name: 'Choose an account' }).getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByTestId('loading-overlay')).not.toHaveClass(/visible/);
+  await page.getByRole('button', { name: 'Google Sign In' }).click();
+  await expect(page.getByRole('dialog', { name: 'Choose an account' })).toBeVisible();
+  await page.getByRole('dialog', { name: 'Choose an account' }).getByRole('button', { name: 'Close' }).click();
+
+  await page.goBack();
+  await expect(page.getByText('Confirm Exit')).toBeVisible();
+  await expect(
+    page.getByText('Are you sure you want to exit? Instead You Can Switch your network On and use The App'),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'NO' }).click();
+  await expect(page.getByText('Confirm Exit')).toHaveCount(0);
+  await expect(page.getByText('Log in with')).toBeVisible();
+});
+
 test('a new user signs in through the splash page, gets a complete record, and signs out again', async ({ page }) => {
   const email = uniqueEmail('newcomer');
   await page.goto('/');
