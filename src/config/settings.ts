@@ -43,6 +43,15 @@ export const settings = {
   /** Placeholder red-packet code shown before the red-packet document arrives. */
   placeholderRedPacketCode: str('VITE_PLACEHOLDER_RED_PACKET_CODE', 'VORNAX'),
   standInBase: standIn,
+  /** Ad mediation: SDK key and unit ids are the operator's; the simulated network serves browsers. */
+  ads: {
+    sdkKey: str('VITE_AD_SDK_KEY', 'vornaLocalSimulatedAdNetworkKey_0000000000000000000000000000000000000000000000000000'),
+    interstitialUnitId: str('VITE_AD_INTERSTITIAL_UNIT_ID', '0a1b2c3d4e5f6a7b'),
+    rewardedUnitId: str('VITE_AD_REWARDED_UNIT_ID', '7b6a5f4e3d2c1b0a'),
+    /** Simulated network fill: "always", "never" or "every:N" (every N-th load fills). */
+    simulatedFill: str('VITE_SIM_AD_FILL', 'always'),
+    simulatedLatencyMs: Number(str('VITE_SIM_AD_LATENCY_MS', '800')),
+  },
 } as const;
 
 export type Settings = typeof settings;
