@@ -45,7 +45,7 @@ export const settings = {
   standInBase: standIn,
   /** Ad mediation: SDK key and unit ids are the operator's; the simulated network serves browsers. */
   ads: {
-    sdkKey: str('VITE_AD_SDK_KEY', 'vornaLocalSimulatedAdNetworkKey_0000000000000000000000000000000000000000000000000000'),
+    sdkKey: str('VITE_AD_SDK_KEY', 'vornaLocalSimulatedAdNetworkKey_000000000000000000000000000000000000000000000000000000'),
     interstitialUnitId: str('VITE_AD_INTERSTITIAL_UNIT_ID', '0a1b2c3d4e5f6a7b'),
     rewardedUnitId: str('VITE_AD_REWARDED_UNIT_ID', '7b6a5f4e3d2c1b0a'),
     /** Simulated network fill: "always", "never" or "every:N" (every N-th load fills). */
