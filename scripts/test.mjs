@@ -14,7 +14,7 @@ const counts = { passed: 0, failed: 0, skipped: 0 };
 function run(label, cmd, args, env = {}) {
   console.log(`\n== ${label}`);
   return new Promise((resolve) => {
-    const child = spawn(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+    const child = spawn(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', ...env } });
     child.on('exit', (code, signal) => resolve(code === 0 && !signal));
   });
 }

@@ -18,6 +18,7 @@ import {
   query,
   serverTimestamp,
   setDoc,
+  setLogLevel,
   updateDoc,
   where,
   writeBatch,
@@ -26,6 +27,9 @@ import {
   type WriteBatch,
 } from 'firebase/firestore';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+// Refused writes are what these tests expect; the SDK's warnings about them are noise.
+setLogLevel('silent');
 
 const ROOT = 'Vorna_Faucet/Vorna_Faucet_1';
 const DAY_MS = 90_000 * 1000;
