@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useRef, type ReactNode } from 're
 import { useListenable } from '../providers/change_notifier';
 import type { PageStack } from './page_stack';
 import { usePlatform } from '../platform';
+import { toastOverlay } from '../utils/toast_overlay';
 
 interface EntryInfo {
   id: number;
@@ -34,8 +35,7 @@ export function useBackHandler(handler: (() => void) | undefined): void {
   const enabled = handler !== undefined;
   useEffect(() => {
     if (!enabled) return;
-    stack.setBackHandler(id, () => ref.current?.());
-    return () => stack.setBackHandler(id, undefined);
+    return stack.addBackHandler(id, () => ref.current?.());
   }, [enabled, id, stack]);
 }
 
@@ -43,18 +43,22 @@ export function useBackHandler(handler: (() => void) | undefined): void {
 function useBackSources(stack: PageStack): void {
   const platform = usePlatform();
   useEffect(() => {
+    // The loading overlay ignores the back button as it ignores taps.
+    const back = () => {
+      if (!toastOverlay.loading) stack.back();
+    };
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape' && !e.defaultPrevented) stack.back();
+      if (e.key === 'Escape' && !e.defaultPrevented) back();
     };
     // One sentinel history entry: a browser back returns to it and is turned into a stack back.
     history.pushState({ vornaBack: true }, '');
     const onPop = () => {
       history.pushState({ vornaBack: true }, '');
-      stack.back();
+      back();
     };
     window.addEventListener('keydown', onKey);
     window.addEventListener('popstate', onPop);
-    const offHardware = platform.system.onBackButton(() => stack.back());
+    const offHardware = platform.system.onBackButton(back);
     return () => {
       window.removeEventListener('keydown', onKey);
       window.removeEventListener('popstate', onPop);

@@ -22,6 +22,7 @@ export interface DialogOptions {
 export class PageStack extends ChangeNotifier {
   private list: StackEntry[] = [];
   private nextId = 1;
+  private readonly handlerStacks = new Map<number, (() => void)[]>();
 
   constructor(
     private readonly routes: RouteTable,
@@ -93,6 +94,23 @@ export class PageStack extends ChangeNotifier {
   setBackHandler(id: number, handler: (() => void) | undefined): void {
     const entry = this.list.find((e) => e.id === id);
     if (entry) entry.backHandler = handler;
+  }
+
+  /**
+   * Adds a back handler to an entry; several parts of one page may each add one and the latest added wins.
+   * Returns the remover, which leaves the others in place.
+   */
+  addBackHandler(id: number, handler: () => void): () => void {
+    const entry = this.list.find((e) => e.id === id);
+    if (!entry) return () => {};
+    const handlers = (this.handlerStacks.get(id) ?? []).concat(handler);
+    this.handlerStacks.set(id, handlers);
+    entry.backHandler = handler;
+    return () => {
+      const rest = (this.handlerStacks.get(id) ?? []).filter((h) => h !== handler);
+      this.handlerStacks.set(id, rest);
+      entry.backHandler = rest[rest.length - 1];
+    };
   }
 
   /** The back button: the top entry's own handler, else a dismissible dialog closes, else the page pops. */

@@ -10,6 +10,10 @@ import { createWebPackageInfo } from './package_info/web';
 import { createWebSystem } from './system/web';
 import { createWebUrlLauncher } from './url_launcher/web';
 import { createWebDeepLinks } from './deep_links/web';
+import { createNotificationPermission } from './notification_permission/capacitor';
+import { createWebVpn } from './vpn/web';
+import { createWebStoreUpdate } from './store_update/web';
+import { createWebReview } from './review/web';
 
 /** Picks the native set on Android, the web set in a browser. Native modules load only there. */
 export async function createPlatform(): Promise<Platform> {
@@ -18,14 +22,18 @@ export async function createPlatform(): Promise<Platform> {
     networkTime: createHttpNetworkTime(settings.timeSourceUrl),
     connectivity: createConnectivity(settings.reachabilityUrl),
     deepLinks: createWebDeepLinks(),
+    notificationPermission: createNotificationPermission(),
   };
   if (Capacitor.isNativePlatform()) {
-    const [g, push, pkg, sys, url] = await Promise.all([
+    const [g, push, pkg, sys, url, vpn, update, review] = await Promise.all([
       import('./google_sign_in/native'),
       import('./push/native'),
       import('./package_info/native'),
       import('./system/native'),
       import('./url_launcher/native'),
+      import('./vpn/native'),
+      import('./store_update/native'),
+      import('./review/native'),
     ]);
     return {
       ...common,
@@ -34,6 +42,9 @@ export async function createPlatform(): Promise<Platform> {
       packageInfo: pkg.createNativePackageInfo(),
       system: sys.createNativeSystem(),
       urlLauncher: url.createNativeUrlLauncher(),
+      vpn: vpn.createNativeVpn(),
+      storeUpdate: update.createNativeStoreUpdate(),
+      review: review.createNativeReview(),
     };
   }
   return {
@@ -43,5 +54,8 @@ export async function createPlatform(): Promise<Platform> {
     packageInfo: createWebPackageInfo(),
     system: createWebSystem(),
     urlLauncher: createWebUrlLauncher(),
+    vpn: createWebVpn(),
+    storeUpdate: createWebStoreUpdate(),
+    review: createWebReview(),
   };
 }

@@ -9,6 +9,10 @@ import type { PackageInfoAdapter } from './package_info/types';
 import type { SystemAdapter } from './system/types';
 import type { UrlLauncherAdapter } from './url_launcher/types';
 import type { DeepLinksAdapter } from './deep_links/types';
+import type { NotificationPermissionAdapter } from './notification_permission/types';
+import type { VpnAdapter } from './vpn/types';
+import type { StoreUpdateAdapter } from './store_update/types';
+import type { ReviewAdapter } from './review/types';
 
 export interface Platform {
   googleSignIn: GoogleSignInAdapter;
@@ -20,6 +24,10 @@ export interface Platform {
   system: SystemAdapter;
   urlLauncher: UrlLauncherAdapter;
   deepLinks: DeepLinksAdapter;
+  notificationPermission: NotificationPermissionAdapter;
+  vpn: VpnAdapter;
+  storeUpdate: StoreUpdateAdapter;
+  review: ReviewAdapter;
 }
 
 let current: Platform | null = null;

@@ -6,33 +6,20 @@ import { authHandle } from './firebase_app';
 import { setPlatform, type Platform } from '../platform';
 import { emulatorIdToken } from '../platform/google_sign_in/account_chooser_store';
 import { dayId, referralMonthId } from '../utils/date_ids';
+import { fakePlatform } from '../../tests/helpers/fake_platform';
 import { getRestDocument, kindOf, listRestDocuments, deleteRestDocument } from '../../tests/helpers/emulator_rest';
 
 const ROOT = 'Vorna_Faucet/Vorna_Faucet_1';
 const NETWORK_NOW = new Date();
 
 function platformFor(account: { email: string; name: string } | null, prefs = new Map<string, string>()): Platform {
-  return {
-    googleSignIn: {
-      mode: 'tokens',
-      pickAccount: async () => (account ? { idToken: await emulatorIdToken(account) } : null),
-      isSignedIn: async () => account !== null,
-      disconnect: async () => {},
-      signOut: async () => {},
-    },
-    push: { subscribeToTopic: async () => {}, getToken: async () => 'device-token-1' },
-    preferences: {
-      get: async (k) => prefs.get(k) ?? null,
-      set: async (k, v) => void prefs.set(k, v),
-      clear: async () => prefs.clear(),
-    },
-    networkTime: { now: async () => NETWORK_NOW },
-    connectivity: { currentKind: async () => 'wifi', onChange: () => () => {}, lookupHost: async () => ['x'] },
-    packageInfo: { get: async () => ({ versionName: '1.0.5', buildNumber: '12' }) },
-    system: { setStatusBarTransparent: async () => {}, lockPortrait: async () => {}, exitApp: () => {}, onBackButton: () => () => {} },
-    urlLauncher: { open: async () => true },
-    deepLinks: { setIdentity: async () => {} },
-  };
+  const platform = fakePlatform({ networkTime: NETWORK_NOW, versionName: '1.0.5', buildNumber: '12' });
+  platform.googleSignIn.pickAccount.mockImplementation(async () => (account ? { idToken: await emulatorIdToken(account) } : null));
+  platform.googleSignIn.isSignedIn = async () => account !== null;
+  platform.push.getToken = async () => 'device-token-1';
+  platform.preferences.get = async (k) => prefs.get(k) ?? null;
+  platform.preferences.clear = async () => prefs.clear();
+  return platform;
 }
 
 let n = 0;

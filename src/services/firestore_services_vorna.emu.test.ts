@@ -3,20 +3,15 @@ import { signOut as authSignOut } from 'firebase/auth';
 import { FirebaseAuthServicesVorna } from './firebase_auth_services_vorna';
 import { FirestoreServicesVorna, type RecordSource } from './firestore_services_vorna';
 import { authHandle } from './firebase_app';
-import { setPlatform, type Platform } from '../platform';
+import { setPlatform } from '../platform';
+import { fakePlatform } from '../../tests/helpers/fake_platform';
 import { emulatorIdToken } from '../platform/google_sign_in/account_chooser_store';
 import { getRestDocument, patchRestDocument, type RestDocument } from '../../tests/helpers/emulator_rest';
 import { UsersVorna } from '../models/users_vorna';
 
 const ROOT = 'Vorna_Faucet/Vorna_Faucet_1';
 
-const platform = {
-  googleSignIn: { mode: 'tokens', pickAccount: async () => null, isSignedIn: async () => false, disconnect: async () => {}, signOut: async () => {} },
-  push: { subscribeToTopic: async () => {}, getToken: async () => 'tok' },
-  preferences: { get: async () => null, set: async () => {}, clear: async () => {} },
-  networkTime: { now: async () => new Date() },
-  packageInfo: { get: async () => ({ versionName: '2.1', buildNumber: '3' }) },
-} as unknown as Platform;
+const platform = fakePlatform({ versionName: '2.1', buildNumber: '3' });
 
 /** Resolves with the first error of a source; fails when only values arrive for a few seconds. */
 function nextError<T>(source: RecordSource<T>): Promise<unknown> {
@@ -54,9 +49,9 @@ function first<T>(source: RecordSource<T>): Promise<{ value?: T; error?: unknown
 
 async function signedInUser(): Promise<string> {
   const email = `fs-${Date.now()}-${Math.random().toString(36).slice(2)}@example.com`;
-  const p = { ...platform, googleSignIn: { ...platform.googleSignIn, pickAccount: async () => ({ idToken: await emulatorIdToken({ email, name: 'Fs' }) }) } };
-  setPlatform(p);
-  const auth = new FirebaseAuthServicesVorna({ platform: p });
+  platform.googleSignIn.pickAccount.mockImplementation(async () => ({ idToken: await emulatorIdToken({ email, name: 'Fs' }) }));
+  setPlatform(platform);
+  const auth = new FirebaseAuthServicesVorna({ platform });
   const cred = await auth.signInWithGoogle();
   await auth.addToNewDb(cred!, '', '');
   return cred!.user.uid;

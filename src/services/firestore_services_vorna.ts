@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { doc, getDoc, onSnapshot, type DocumentSnapshot, type Unsubscribe } from 'firebase/firestore';
 import { db } from './firebase_db';
 import { authHandle } from './firebase_app';
@@ -8,6 +9,10 @@ import { RedPacketModel } from '../models/red_packet_model';
 import { CountryVorna } from '../models/country_vorna';
 import { Timestamp } from './firestore_types';
 import { settings } from '../config/settings';
+import { getPlatform } from '../platform';
+import type { PageStack } from '../navigation/page_stack';
+import { ToolsVorna } from '../utils/tools_vorna';
+import { errorText } from './firebase_auth_services_vorna';
 
 /** A live record: the current state at once, then every change, each converted; conversion faults are errors. */
 export interface RecordSource<T> {
@@ -76,6 +81,30 @@ export class FirestoreServicesVorna {
     const value: unknown = (await this.signedInUserDoc()).get('lastWithdrawal');
     if (!(value instanceof Timestamp)) throw new Error('field "lastWithdrawal" is not a timestamp');
     return value;
+  }
+
+  /** Whether the signed-in account has a block document. */
+  async checkIfUserIsBlocked(): Promise<boolean> {
+    const uid = authHandle().currentUser?.uid;
+    if (!uid) throw new Error('nobody is signed in');
+    return (await getDoc(doc(db(), paths.blockedUser(uid)))).exists();
+  }
+
+  /** Asks the store about updates without waiting; an available one opens the update page over the screen. */
+  checkForUpdate(screen: PageStack): void {
+    const tools = new ToolsVorna();
+    getPlatform()
+      .storeUpdate.availability()
+      .then(
+        async (availability) => {
+          if (availability === 'available') {
+            tools.showDebugPrint('Updates Available');
+            const { UpdateApp } = await import('../screens/update_app');
+            screen.push(createElement(UpdateApp));
+          } else tools.showDebugPrint('No New App Version Updates Available');
+        },
+        (e: unknown) => tools.showDebugPrint(errorText(e)),
+      );
   }
 
   /** The country of the device's public address, from the IP-geolocation endpoint. */

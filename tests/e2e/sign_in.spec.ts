@@ -1,34 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { getRestDocument, kindOf, listRestDocuments } from '../helpers/emulator_rest';
-
-const ROOT = 'Vorna_Faucet/Vorna_Faucet_1';
-
-function uniqueEmail(tag: string): string {
-  return `${tag}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
-}
-
-async function signInWithNewAccount(page: Page, email: string, name: string) {
-  await page.getByRole('checkbox', { name: 'Accept the terms and conditions' }).check();
-  await page.getByRole('button', { name: 'Google Sign In' }).click();
-  const chooser = page.getByRole('dialog', { name: 'Choose an account' });
-  await expect(chooser).toBeVisible();
-  await chooser.getByRole('button', { name: 'Add account' }).click();
-  await chooser.getByLabel('Email').fill(email);
-  await chooser.getByLabel('Name').fill(name);
-  await chooser.getByRole('button', { name: 'Sign in' }).click();
-}
-
-async function waitForUserDoc(email: string) {
-  let found: Awaited<ReturnType<typeof listRestDocuments>>[number] | undefined;
-  await expect
-    .poll(async () => {
-      const users = await listRestDocuments(`${ROOT}/Users`);
-      found = users.find((u) => u.fields.email?.stringValue === email);
-      return found !== undefined;
-    })
-    .toBe(true);
-  return found!;
-}
+import { ROOT, signInWithNewAccount, uniqueEmail, waitForUserDoc } from './journey';
 
 test('a returning user picks the remembered account and keeps one record, refreshed', async ({ page }) => {
   const email = uniqueEmail('returning');
@@ -123,6 +95,22 @@ test('a new user signs in through the splash page, gets a complete record, and s
   const created = Date.parse(f.createdOn?.timestampValue as string);
   const bonus = Date.parse(f.nextDailyLoginBonus?.timestampValue as string);
   expect(Math.abs(created - bonus - 90_000_000)).toBeLessThan(60_000);
+
+  // The sign-in flow's log lines are there; no token or credential ever is.
+  const { lines, token } = await page.evaluate(() => ({
+    lines: (window as unknown as { __vornaDebugLines: () => string[] }).__vornaDebugLines(),
+    token: localStorage.getItem('vorna.installationToken') ?? '',
+  }));
+  expect(lines).toEqual(
+    expect.arrayContaining([
+      'Console : User Signed in Already , now  We  have to store to db ',
+      'Console : Started the process of storing ' + email,
+      'Console : User is true',
+      'Console : New User ! Welcome to the App. User is Added to the Database',
+    ]),
+  );
+  expect(token).not.toBe('');
+  expect(lines.filter((l) => l.includes(token) || l.includes('"sub"') || /idToken|accessToken/.test(l))).toEqual([]);
 
   const notes = await listRestDocuments(`${ROOT}/Users/${uid}/Notifications`);
   expect(notes.map((n) => n.fields.title?.stringValue)).toEqual(['Welcome Nova Tester']);

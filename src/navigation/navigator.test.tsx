@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest';
+import { useState } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { renderStack, describeStack, type RenderedStack } from '../../tests/helpers/render_stack';
+import { ToolsVorna } from '../utils/tools_vorna';
+
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {label} {n}
+    </button>
+  );
+}
+
+const entryOf = (text: string) => screen.getByText(text).closest('.stack-page, .stack-dialog') as HTMLElement;
+
+const backSources: [string, (r: RenderedStack) => void][] = [
+  ['Escape', () => fireEvent.keyDown(document.body, { key: 'Escape' })],
+  ['browser history back', () => fireEvent.popState(window)],
+  ['hardware back button', (r) => r.platform.system.pressBack()],
+];
+
+describe('Navigator', () => {
+  it.each(backSources)('%s goes back one entry', (_name, pressBack) => {
+    const r = renderStack(<p>root</p>);
+    act(() => r.stack.push(<p>second</p>));
+    act(() => pressBack(r));
+    expect(r.stack.entries).toHaveLength(1);
+    expect(screen.queryByText('second')).toBeNull();
+    expect(screen.getByText('root')).toBeTruthy();
+  });
+
+  it('leaves an Escape that something else already handled alone', () => {
+    const r = renderStack(<p>root</p>);
+    act(() => r.stack.push(<p>second</p>));
+    const event = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
+    event.preventDefault();
+    act(() => {
+      document.body.dispatchEvent(event);
+    });
+    expect(r.stack.entries).toHaveLength(2);
+  });
+
+  it.each(backSources)('ignores %s while the loading overlay is up', (_name, pressBack) => {
+    const r = renderStack(<p>root</p>);
+    act(() => r.stack.push(<p>second</p>));
+    act(() => new ToolsVorna().showLoading());
+    act(() => pressBack(r));
+    expect(r.stack.entries).toHaveLength(2);
+    act(() => new ToolsVorna().removeAllLoading());
+    act(() => pressBack(r));
+    expect(r.stack.entries).toHaveLength(1);
+  });
+
+  it('takes the loading overlay down when the top page changes', () => {
+    const r = renderStack(<p>root</p>);
+    act(() => new ToolsVorna().showLoading());
+    act(() => r.stack.push(<p>second</p>));
+    expect(screen.getByTestId('loading-overlay').classList.contains('visible')).toBe(false);
+  });
+
+  it('lets only the top entry take input and hides the pages under the top page', () => {
+    const r = renderStack(<p>first</p>);
+    act(() => r.stack.push(<p>second</p>));
+    act(() => void r.stack.showDialog(() => <p>dialog</p>));
+    expect(['first', 'second', 'dialog'].map((t) => entryOf(t).hasAttribute('inert'))).toEqual([true, true, false]);
+    // The page that opened the dialog stays visible behind it.
+    expect(['first', 'second', 'dialog'].map((t) => entryOf(t).style.display)).toEqual(['none', '', '']);
+  });
+
+  it('keeps the pages beneath mounted, with their state', () => {
+    const r = renderStack(<Counter label="root" />);
+    fireEvent.click(screen.getByText('root 0'));
+    fireEvent.click(screen.getByText('root 1'));
+    act(() => r.stack.push(<p>on top</p>));
+    expect(screen.getByText('root 2')).toBeTruthy();
+    act(() => r.stack.pop());
+    expect(screen.getByText('root 2')).toBeTruthy();
+  });
+
+  it.each([
+    ['closes a dismissible one', true, [['page', undefined]]],
+    ['leaves a non-dismissible one open', false, [['page', undefined], ['dialog', undefined]]],
+  ])('a tap outside the dialog %s', (_name, dismissible, expected) => {
+    const r = renderStack(<p>root</p>);
+    act(() => void r.stack.showDialog(() => <p>dialog</p>, { dismissible }));
+    // A tap inside the dialog never closes it.
+    fireEvent.click(screen.getByText('dialog'));
+    expect(r.stack.entries).toHaveLength(2);
+    fireEvent.click(screen.getByRole('presentation'));
+    expect(describeStack(r.stack)).toEqual(expected);
+  });
+});

@@ -1,0 +1,5 @@
+export interface NotificationPermissionAdapter {
+  isDenied(): Promise<boolean>;
+  /** Shows the system's permission dialog. */
+  request(): Promise<void>;
+}

@@ -1,0 +1,3 @@
+export interface VpnAdapter {
+  isActive(): Promise<boolean>;
+}

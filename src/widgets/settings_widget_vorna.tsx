@@ -1,0 +1,65 @@
+import type { ReactNode } from 'react';
+import { ClipboardList, NotebookText } from 'lucide-react';
+import { usePageStack } from '../navigation/navigator';
+import { FirebaseAuthServicesVorna } from '../services/firebase_auth_services_vorna';
+import { PolicyPageVorna } from '../screens/policy_page_vorna';
+import { CustButtonVorna } from './cust_button_vorna';
+
+function SettingItemWithBtnWidget({ icon, title, onView }: { icon: ReactNode; title: string; onView: () => void }) {
+  return (
+    <div className="setting-item">
+      <span className="setting-icon">{icon}</span>
+      <span className="setting-title">{title}</span>
+      <button type="button" className="setting-view" onClick={onView}>
+        View
+      </button>
+    </div>
+  );
+}
+
+/** The settings panel in its dialog: legal pages and sign-out. */
+export function SettingsWidgetVorna() {
+  const stack = usePageStack();
+  // TODO: the "Profile" and "My Notifications" entries arrive with their pages.
+  return (
+    <div className="settings-panel">
+      <h2 className="settings-heading">Settings</h2>
+      <SettingItemWithBtnWidget
+        icon={<ClipboardList size={20} />}
+        title="Terms & Conditions"
+        onView={() => stack.push(<PolicyPageVorna kind="terms" />)}
+      />
+      <hr />
+      <SettingItemWithBtnWidget
+        icon={<NotebookText size={20} />}
+        title="Privacy Policy"
+        onView={() => stack.push(<PolicyPageVorna kind="policy" />)}
+      />
+      <hr />
+      <CustButtonVorna
+        text="Logout"
+        onPressed={() => {
+          void (async () => {
+            const progress = stack.showDialog(
+              () => (
+                <div className="progress-dialog" role="alertdialog" aria-label="Please Wait..">
+                  <div className="spinner" role="progressbar" />
+                  <span>Please Wait..</span>
+                </div>
+              ),
+              { dismissible: false },
+            );
+            void progress;
+            try {
+              await new FirebaseAuthServicesVorna().signOut();
+            } finally {
+              // The sign-in switch discards the whole stack; this closes the dialog if it is still there.
+              const top = stack.top;
+              if (top?.kind === 'dialog') stack.remove(top.id);
+            }
+          })();
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,42 @@
+// Shared steps of the browser journeys.
+import { expect, type Page } from '@playwright/test';
+import { listRestDocuments, type RestDocument } from '../helpers/emulator_rest';
+
+export const ROOT = 'Vorna_Faucet/Vorna_Faucet_1';
+
+export function uniqueEmail(tag: string): string {
+  return `${tag}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
+}
+
+export async function signInWithNewAccount(page: Page, email: string, name: string): Promise<void> {
+  await page.getByRole('checkbox', { name: 'Accept the terms and conditions' }).check({ timeout: 8000 });
+  await page.getByRole('button', { name: 'Google Sign In' }).click();
+  const chooser = page.getByRole('dialog', { name: 'Choose an account' });
+  await expect(chooser).toBeVisible();
+  await chooser.getByRole('button', { name: 'Add account' }).click();
+  await chooser.getByLabel('Email').fill(email);
+  await chooser.getByLabel('Name').fill(name);
+  await chooser.getByRole('button', { name: 'Sign in' }).click();
+}
+
+export async function waitForUserDoc(email: string): Promise<RestDocument> {
+  let found: RestDocument | undefined;
+  await expect
+    .poll(async () => {
+      const users = await listRestDocuments(`${ROOT}/Users`);
+      found = users.find((u) => u.fields.email?.stringValue === email);
+      return found !== undefined;
+    })
+    .toBe(true);
+  return found!;
+}
+
+/** A new user on the home screen; returns the user's id. */
+export async function newUserOnHome(page: Page, tag: string): Promise<string> {
+  const email = uniqueEmail(tag);
+  await page.goto('/');
+  await signInWithNewAccount(page, email, `User ${tag}`);
+  const doc = await waitForUserDoc(email);
+  await expect(page.getByTestId('points-chip')).toBeVisible({ timeout: 10_000 });
+  return doc.fields.uid?.stringValue as string;
+}
