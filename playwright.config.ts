@@ -21,6 +21,11 @@ export default defineConfig({
   workers: 3,
   fullyParallel: true,
   reporter: process.env.PW_JSON_OUTPUT ? [['list'], ['json', { outputFile: process.env.PW_JSON_OUTPUT }]] : 'list',
+  projects: [
+    { name: 'journeys', testIgnore: /operator\.spec\.ts/ },
+    // Changes the shared settings document, so it runs alone once the others are done.
+    { name: 'operator', testMatch: /operator\.spec\.ts/, dependencies: ['journeys'], fullyParallel: false },
+  ],
   use: {
     baseURL: process.env.E2E_BASE_URL ?? 'http://127.0.0.1:5273',
     viewport: { width: 412, height: 860 },

@@ -1,4 +1,4 @@
-// Start-up: cloud project, push topic, status bar and orientation, then the configuration page.
+// Start-up: cloud project, push topic, local notifications, status bar and orientation, then the configuration page.
 import { createRoot } from 'react-dom/client';
 import '@fontsource/poppins/latin-400.css';
 import '@fontsource/poppins/latin-500.css';
@@ -10,12 +10,25 @@ import { initializeCloudProject } from './services/firebase_app';
 import { settings } from './config/settings';
 import { ConfigPageVorna } from './config/config_page_vorna';
 import { AccountChooser } from './platform/google_sign_in/account_chooser';
+import { AppLovinServicesVorna } from './services/app_lovin_services_vorna';
+import { Capacitor } from '@capacitor/core';
+import { createCapacitorLocalNotifications } from './platform/local_notifications/capacitor';
+import { setLocalNotificationsAdapter } from './services/local_notification/notification_service';
+import { mainLocalNotification } from './services/local_notification/main_local_notification';
 
 async function main(): Promise<void> {
   const platform = await createPlatform();
   setPlatform(platform);
+  AppLovinServicesVorna.setSdk(
+    Capacitor.isNativePlatform()
+      ? (await import('./platform/ads/applovin_max')).createAppLovinMaxAdSdk()
+      : (await import('./platform/ads/simulated')).createSimulatedAdSdk(),
+  );
+
   initializeCloudProject();
   await platform.push.subscribeToTopic(settings.pushTopic);
+  setLocalNotificationsAdapter(createCapacitorLocalNotifications());
+  await mainLocalNotification();
   await platform.system.setStatusBarTransparent();
   void platform.system.lockPortrait();
 

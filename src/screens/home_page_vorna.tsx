@@ -1,9 +1,86 @@
+import { useContext, useEffect, useState } from 'react';
 import { useBackHandler } from '../navigation/navigator';
+import { usePlatform } from '../platform';
+import { useConnectivity } from '../providers/connectivity_provider_vorna';
+import { useListenable } from '../providers/change_notifier';
+import { CommonProvidersContext } from '../providers/common_providers_vorna';
+import { AppLovinServicesVorna } from '../services/app_lovin_services_vorna';
+import { errorText } from '../services/firebase_auth_services_vorna';
+import { ToolsVorna } from '../utils/tools_vorna';
 import { HomeScreenVorna } from './home_screen_vorna';
+import { NoInternetVorna } from './no_internet_vorna';
 
-// TODO: ad start, version check, notification permission, connectivity and VPN refusals.
-/** The signed-in user's first page; it cannot be left with the back button. */
+export const PERMISSION_DELAY_MS = 5000;
+
+type VpnAnswer = 'asking' | 'none' | 'active';
+
+/** The signed-in user's outer page: starts the services and refuses to go on offline or behind a VPN. */
 export function HomePageVorna() {
+  const platform = usePlatform();
+  const connectivity = useListenable(useConnectivity());
+  const common = useContext(CommonProvidersContext);
+  const online = connectivity.online;
+
+  // A home page is the bottom of the signed-in stack: back never leaves it.
   useBackHandler(() => {});
+
+  useEffect(() => {
+    const tools = new ToolsVorna();
+    AppLovinServicesVorna.initializePlugin().catch((e: unknown) => tools.showDebugPrint(errorText(e)));
+    // checkApk: the installed version, told to the session's holder.
+    tools.currentApkVersion().then(
+      (v) => common?.setCurrentApkVersion(v),
+      (e: unknown) => tools.showDebugPrint(errorText(e)),
+    );
+    // requestNotificationPermission: asked only when denied, five seconds after opening.
+    const timer = setTimeout(() => {
+      platform.notificationPermission
+        .isDenied()
+        .then((denied) => (denied ? platform.notificationPermission.request() : undefined))
+        .catch((e: unknown) => tools.showDebugPrint(errorText(e)));
+    }, PERMISSION_DELAY_MS);
+    void connectivity.startMonitoring();
+    return () => clearTimeout(timer);
+  }, [platform, connectivity, common]);
+
+  if (online === undefined) {
+    return (
+      <div className="page-loading">
+        <div className="spinner red" role="progressbar" />
+      </div>
+    );
+  }
+  if (!online) return <NoInternetVorna />;
+  return <VpnGate key={connectivity.getVersion()} />;
+}
+
+/** Asks about a VPN afresh each time it is drawn anew. */
+function VpnGate() {
+  const platform = usePlatform();
+  const [vpn, setVpn] = useState<VpnAnswer>('asking');
+  useEffect(() => {
+    let live = true;
+    platform.vpn.isActive().then(
+      (active) => live && setVpn(active ? 'active' : 'none'),
+      () => live && setVpn('none'),
+    );
+    return () => {
+      live = false;
+    };
+  }, [platform]);
+  if (vpn === 'asking') {
+    return (
+      <div className="page-loading">
+        <div className="spinner" role="progressbar" />
+      </div>
+    );
+  }
+  if (vpn === 'active') {
+    return (
+      <div className="page-loading">
+        <p className="vpn-refusal">Please Do Not Use VPN While Using This App.</p>
+      </div>
+    );
+  }
   return <HomeScreenVorna />;
 }

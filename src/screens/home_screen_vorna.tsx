@@ -1,26 +1,104 @@
-import { useAuthServices } from '../config/auth_services_context';
-import { useUserRecord } from '../config/session_streams';
-import { pointInDecimal } from '../utils/tools_vorna';
+import { useEffect } from 'react';
+import { useBackHandler, usePageStack } from '../navigation/navigator';
+import { usePlatform } from '../platform';
+import { useGeneralData, useUserRecord } from '../config/session_streams';
+import { AppLovinServicesVorna } from '../services/app_lovin_services_vorna';
+import { FirestoreServicesVorna } from '../services/firestore_services_vorna';
+import { multiColors, pointInDecimal } from '../utils/tools_vorna';
+import { startReviewPromptMonitor } from '../utils/review_prompt_monitor';
+import { argb } from '../utils/constants_vorna';
+import { HelpPageVorna } from './help_page_vorna';
+import { SettingsWidgetVorna } from '../widgets/settings_widget_vorna';
 import bgImage from '../assets/images/bg_image.jpg';
+import maintenance from '../assets/images/maintenance.png';
+import accountDisable from '../assets/images/account_disable.png';
+import settingsIcon from '../assets/images/settings_icon.png';
+import chip from '../assets/images/btn-4.png';
 
-// TODO: maintenance page, blocked state, withdrawal notice, banner and the game hub.
-/** The signed-in home: the user's balance and sign-out for now. */
+const DARK_BLUE = argb(0xff1e226f);
+
+/** "Points -  " + balance + " "; "0" when the record has no points. */
+export function pointsChipText(points: number | undefined): string {
+  return 'Points -  ' + (points === undefined ? '0' : pointInDecimal(points)) + ' ';
+}
+
 export function HomeScreenVorna() {
+  const stack = usePageStack();
+  const platform = usePlatform();
+  const general = useGeneralData();
   const user = useUserRecord();
-  const auth = useAuthServices();
+
+  useEffect(() => {
+    AppLovinServicesVorna.loadAllAds();
+    new FirestoreServicesVorna().checkForUpdate(stack);
+    return startReviewPromptMonitor(platform.review);
+  }, [stack, platform]);
+
+  if (general.appStatus === false) {
+    return (
+      <div className="guard-page" data-testid="maintenance">
+        <img src={maintenance} alt="" width={180} height={180} />
+        <h2 style={{ fontSize: 18 }}>App under maintenance</h2>
+        <p style={{ fontSize: 14 }}>
+          The App is currently undergoing scheduled maintenance stage. We should be back shortly.
+        </p>
+      </div>
+    );
+  }
+  if (user.status === false) {
+    return (
+      <div className="guard-page" data-testid="blocked">
+        <img src={accountDisable} alt="" width={160} height={160} />
+        <h2 style={{ fontSize: 18 }}>Account Blocked</h2>
+        <p style={{ fontSize: 14 }}>Your Account has been blocked, please Contact Admin</p>
+        <button type="button" className="contact-admin" onClick={() => stack.push(<HelpPageVorna />)}>
+          Contact Admin
+        </button>
+      </div>
+    );
+  }
+  if (general.appVersion === 1) {
+    return (
+      <div className="page-loading" data-testid="settings-loading">
+        <div className="spinner red" role="progressbar" />
+      </div>
+    );
+  }
+  return <HomeScreenProper points={user.points} notice={general.withdrawBlockMsg} />;
+}
+
+function HomeScreenProper({ points, notice }: { points: number | undefined; notice: string | undefined }) {
+  const stack = usePageStack();
+  useBackHandler(() => {});
+  // A new colour at every redraw, never the last of the list (green).
+  // eslint-disable-next-line react-hooks/purity -- the random pick per redraw is the intended look
+  const noticeColor = multiColors[Math.floor(Math.random() * 3)];
   return (
     <div className="home-screen" style={{ backgroundImage: `url(${bgImage})` }}>
-      <header className="app-bar">
-        <h1>Vorna Faucet</h1>
-        <span className="points-chip" data-testid="points-chip">
-          {'Points -  ' + pointInDecimal(user.points) + ' '}
-        </span>
+      <header className="app-bar home-app-bar" style={{ background: DARK_BLUE }}>
+        <button
+          type="button"
+          className="settings-button"
+          aria-label="Settings"
+          onClick={() => void stack.showDialog(() => <SettingsWidgetVorna />, { dismissible: true })}
+        >
+          <img src={settingsIcon} alt="" width={32} height={32} />
+        </button>
+        <div className="flex-space" />
+        {/* TODO: a tap opens the withdrawal screen. */}
+        <div className="points-chip" data-testid="points-chip" style={{ backgroundImage: `url(${chip})` }}>
+          {pointsChipText(points)}
+        </div>
       </header>
       <main className="home-body">
-        <p className="home-greeting">{user.name ? 'Hello, ' + user.name : ''}</p>
-        <button type="button" className="cust-button" onClick={() => void auth.signOut()}>
-          Logout
-        </button>
+        <div className="gap" />
+        {notice !== undefined && notice !== '' && (
+          <div className="withdraw-notice" data-testid="withdraw-notice" style={{ background: noticeColor }}>
+            {notice}
+          </div>
+        )}
+        <div className="gap" />
+        {/* TODO: the home banner and the game home screen. */}
       </main>
     </div>
   );

@@ -40,3 +40,8 @@ export async function newUserOnHome(page: Page, tag: string): Promise<string> {
   await expect(page.getByTestId('points-chip')).toBeVisible({ timeout: 10_000 });
   return doc.fields.uid?.stringValue as string;
 }
+
+export async function signOutThroughSettings(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+}

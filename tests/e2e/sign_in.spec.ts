@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { getRestDocument, kindOf, listRestDocuments } from '../helpers/emulator_rest';
-import { ROOT, signInWithNewAccount, uniqueEmail, waitForUserDoc } from './journey';
+import { ROOT, signInWithNewAccount, signOutThroughSettings, uniqueEmail, waitForUserDoc } from './journey';
 
 test('a returning user picks the remembered account and keeps one record, refreshed', async ({ page }) => {
   const email = uniqueEmail('returning');
@@ -8,12 +8,13 @@ test('a returning user picks the remembered account and keeps one record, refres
   await signInWithNewAccount(page, email, 'Rita Return');
   await expect(page.getByTestId('points-chip')).toBeVisible({ timeout: 10_000 });
   const first = await waitForUserDoc(email);
-  await page.getByRole('button', { name: 'Logout' }).click();
+  await signOutThroughSettings(page);
 
   await page.getByRole('checkbox', { name: 'Accept the terms and conditions' }).check({ timeout: 8000 });
   await page.getByRole('button', { name: 'Google Sign In' }).click();
   await page.getByRole('dialog', { name: 'Choose an account' }).getByRole('button', { name: new RegExp(email) }).click();
-  await expect(page.getByText('Hello, Rita Return')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.getByTestId('points-chip')).toBeVisible({ timeout: 10_000 });
 
   const uid = first.fields.uid?.stringValue as string;
   await expect
@@ -74,7 +75,6 @@ test('a new user signs in through the splash page, gets a complete record, and s
   await signInWithNewAccount(page, email, 'Nova Tester');
   await expect(page.getByTestId('splash')).toBeVisible();
   await expect(page.getByTestId('points-chip')).toHaveText('Points -  0.00000000 ', { timeout: 10_000 });
-  await expect(page.getByText('Hello, Nova Tester')).toBeVisible();
 
   const user = await waitForUserDoc(email);
   const f = user.fields;
@@ -115,7 +115,7 @@ test('a new user signs in through the splash page, gets a complete record, and s
   const notes = await listRestDocuments(`${ROOT}/Users/${uid}/Notifications`);
   expect(notes.map((n) => n.fields.title?.stringValue)).toEqual(['Welcome Nova Tester']);
 
-  await page.getByRole('button', { name: 'Logout' }).click();
+  await signOutThroughSettings(page);
   await expect(page.getByTestId('splash')).toBeVisible();
   await expect(page.getByText('Log in with')).toBeVisible({ timeout: 8000 });
   expect(await getRestDocument(`${ROOT}/Users/${uid}`)).not.toBeNull();
