@@ -11,7 +11,7 @@ import { UsersVorna } from '../models/users_vorna';
 
 const ROOT = 'Vorna_Faucet/Vorna_Faucet_1';
 
-const platform = fakePlatform({ versionName: '2.1', buildNumber: '3' });
+const platform = fakePlatform({ versionName: '2.1', buildNumber: '3', networkTime: new Date() });
 
 /** Resolves with the first error of a source; fails when only values arrive for a few seconds. */
 function nextError<T>(source: RecordSource<T>): Promise<unknown> {
@@ -128,5 +128,18 @@ describe('country at sign-up', () => {
     ['an unreachable endpoint', async () => Promise.reject(new TypeError('fetch failed'))],
   ])('fails for %s', async (_l, fetchFn) => {
     await expect(new FirestoreServicesVorna(fetchFn).getCountryForSignup()).rejects.toThrow();
+  });
+});
+
+describe('blocked-user check', () => {
+  it('counts a block document with no fields as blocked, and no document as not blocked', async () => {
+    const uid = await signedInUser();
+    expect(await services.checkIfUserIsBlocked()).toBe(false);
+    await patchRestDocument(`${ROOT}/Blocked_Users/${uid}`, {});
+    expect(await services.checkIfUserIsBlocked()).toBe(true);
+  });
+
+  it('fails when nobody is signed in', async () => {
+    await expect(services.checkIfUserIsBlocked()).rejects.toThrow(/signed in/);
   });
 });

@@ -375,6 +375,20 @@ describe('user documents', () => {
     await assertFails(op(signedIn(alice)));
   });
 
+  it.each<[string, Account, boolean]>([
+    ['its own block', alice, true],
+    ['another account’s block', bob, false],
+  ])('an account reads %s', async (_case, reader, allowed) => {
+    const get = getDoc(doc(signedIn(reader), ROOT, 'Blocked_Users/alice'));
+    await (allowed ? assertSucceeds(get) : assertFails(get));
+  });
+
+  it('an account cannot lift or write a block', async () => {
+    await seed((db) => setDoc(doc(db, ROOT, 'Blocked_Users/alice'), {}));
+    await assertFails(deleteDoc(doc(signedIn(alice), ROOT, 'Blocked_Users/alice')));
+    await assertFails(setDoc(doc(signedIn(bob), ROOT, 'Blocked_Users/bob'), { reason: 'x' }));
+  });
+
   it('the e-mail lookup is refused for an unverified address', async () => {
     await assertFails(getDocs(query(users(signedIn(alice, false)), where('email', '==', alice.email))));
   });
@@ -413,7 +427,7 @@ describe('operator documents', () => {
     ['a coupon', (db) => setDoc(doc(db, 'Coupons/spring'), { status: true, coupon_code: 'FREE' })],
     ['the settings collection', (db) => getDocs(collection(db, 'Vorna_Faucet'))],
     ['every coupon, the inactive ones included', (db) => getDocs(collection(db, 'Coupons'))],
-    ['a document not named in the rules', (db) => getDoc(doc(db, ROOT, 'Blocked_Users/alice'))],
+    ['a document not named in the rules', (db) => getDoc(doc(db, ROOT, 'Leaderboard/alice'))],
   ])('%s is refused to a signed-in user', async (_case, op) => {
     await assertFails(op(signedIn(alice)));
   });
