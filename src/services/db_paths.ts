@@ -8,6 +8,8 @@ export const paths = {
   users: `${ROOT}/Users`,
   user: (uid: string) => `${ROOT}/Users/${uid}`,
   notifications: (uid: string) => `${ROOT}/Users/${uid}/Notifications`,
+  pointsHistory: (uid: string) => `${ROOT}/Users/${uid}/PointsHistory`,
+  dragAndDropGames: `${ROOT}/Games/drag_and_drop/Games`,
   referral: (referrer: string, uid: string) => `${ROOT}/Users/${referrer}/Referral/${uid}`,
   userStatics: (day: string) => `${ROOT}/User_Statics/${day}`,
   referralChallenge: (month: string, referrer: string) => `${ROOT}/ReferralChallenge/${month}/Challenge/${referrer}`,

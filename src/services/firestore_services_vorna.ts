@@ -1,5 +1,16 @@
 import { createElement } from 'react';
-import { doc, getDoc, onSnapshot, type DocumentSnapshot, type Unsubscribe } from 'firebase/firestore';
+import {
+  collection,
+  doc,
+  FieldPath,
+  getDoc,
+  increment,
+  onSnapshot,
+  serverTimestamp,
+  writeBatch,
+  type DocumentSnapshot,
+  type Unsubscribe,
+} from 'firebase/firestore';
 import { db } from './firebase_db';
 import { authHandle } from './firebase_app';
 import { paths, safeId } from './db_paths';
@@ -83,6 +94,49 @@ export class FirestoreServicesVorna {
     return value;
   }
 
+  /**
+   * Credits a claim in one batch: the source's timer moves to network time + cool-down, a history entry is
+   * added, points and clicks go up. `gameId` and `lastClaimId` name the card and the entry so that the
+   * server's rules can check the claim against its source.
+   */
+  async addPointsWon(title: string, timer: number, points: number, timerTitle: string, gameId?: string): Promise<void> {
+    const now = await getPlatform().networkTime.now();
+    const tools = new ToolsVorna();
+    tools.showDebugPrint('Title ' + timerTitle);
+    tools.showDebugPrint('eventName ' + title);
+    const uid = authHandle().currentUser?.uid;
+    if (!uid) throw new Error('nobody is signed in');
+    const database = db();
+    const userRef = doc(database, paths.user(uid));
+    const historyRef = doc(collection(database, paths.pointsHistory(uid)));
+    const batch = writeBatch(database);
+    // A field path, so that a timer name is one field whatever characters it holds.
+    batch.update(userRef, new FieldPath(timerTitle), Timestamp.fromMillis(now.getTime() + timer * 60_000), 'lastClaimId', historyRef.id);
+    batch.set(
+      historyRef,
+      { points: increment(points), event: title, time: serverTimestamp(), ...(gameId ? { gameId } : {}) },
+      { merge: true },
+    );
+    batch.set(userRef, { points: increment(points), clicks: increment(1) }, { merge: true });
+    await batch.commit();
+  }
+
+  /** Whole seconds until the source opens again (0 or less: open), or undefined without a user record. */
+  async getPlayInTimer(timer: number, timerTitle: string): Promise<number | undefined> {
+    const uid = authHandle().currentUser?.uid;
+    if (!uid) throw new Error('nobody is signed in');
+    const snap = await getDoc(doc(db(), paths.user(uid)));
+    if (!snap.exists()) return undefined;
+    const now = await getPlatform().networkTime.now();
+    const stored: unknown = snap.get(new FieldPath(timerTitle));
+    if (stored !== undefined && !(stored instanceof Timestamp)) throw new Error(`field "${timerTitle}" is not a timestamp`);
+    const nextMs = stored instanceof Timestamp ? stored.toMillis() : now.getTime() - timer * 60_000;
+    console.log('Current Time  ' + now.toISOString());
+    const left = Math.round(nextMs / 1000) - Math.round(now.getTime() / 1000);
+    console.log(' The Timer Goin On - ' + left);
+    return left;
+  }
+
   /** Whether the signed-in account has a block document. */
   async checkIfUserIsBlocked(): Promise<boolean> {
     const uid = authHandle().currentUser?.uid;
@@ -100,7 +154,8 @@ export class FirestoreServicesVorna {
           if (availability === 'available') {
             tools.showDebugPrint('Updates Available');
             const { UpdateApp } = await import('../screens/update_app');
-            screen.push(createElement(UpdateApp));
+            // The page cannot be left, so one on the stack is enough when the home screen opens again.
+            if (!screen.entries.some((e) => e.name === 'UpdateApp')) screen.push(createElement(UpdateApp), 'UpdateApp');
           } else tools.showDebugPrint('No New App Version Updates Available');
         },
         (e: unknown) => tools.showDebugPrint(errorText(e)),

@@ -5,6 +5,19 @@ import { Palette } from './constants_vorna';
 import { toastOverlay } from './toast_overlay';
 import type { PageStack } from '../navigation/page_stack';
 import { AlertDialogVorna } from '../widgets/alert_dialog_vorna';
+import { OkDialogVorna } from '../widgets/ok_dialog_vorna';
+import { showProgressDialog, type ProgressHandle } from '../widgets/progress_dialog_vorna';
+import type { CommonProvidersVorna } from '../providers/common_providers_vorna';
+import { LocalNotificationMethodVorna } from '../services/local_notification/local_notification_method_vorna';
+
+/** Where a claim shows its dialogs and finds the screen's shared state. */
+export interface ClaimContext {
+  stack: PageStack;
+  common: CommonProvidersVorna;
+}
+
+export const CLAIM_FAILED_MESSAGE =
+  'Encountered Error, may be due to heavy traffic of users or may be you have 0 claims left for today or using old version app. Please Try Again Later';
 
 /** Palette colours that screens pick from at random: red, amber, blue, green. */
 export const multiColors: readonly string[] = [Palette.red, Palette.amber, Palette.blue, Palette.green];
@@ -59,6 +72,58 @@ export class ToolsVorna {
 
   pointInDecimal(points: number | null | undefined): string {
     return pointInDecimal(points);
+  }
+
+  /**
+   * The claim flow: credits the points in one batch, moves the source's timer, shows the outcome and
+   * schedules the reminder. Resolves with whether the points were credited; never rejects.
+   */
+  async addThePoints(
+    points: number,
+    timerTitle: string,
+    timer: number,
+    title: string,
+    context: ClaimContext,
+    pageName: string,
+    opts: { gameId?: string; progress?: ProgressHandle } = {},
+  ): Promise<boolean> {
+    const { stack, common } = context;
+    const progress = opts.progress ?? showProgressDialog(stack, 'loading...');
+    this.showDebugPrint('reward' + points);
+    const outcome = (dialogTitle: string, message: string, routeName: string) =>
+      void stack.showDialog(
+        () => <OkDialogVorna title={dialogTitle} message={message} buttonText="Ok" routeName={routeName} />,
+        { dismissible: false },
+      );
+    if (!(points > 0)) {
+      progress.close();
+      outcome('Fail to add', 'Claim amount is too low to add !', 'HomePage');
+      return false;
+    }
+    let credited = false;
+    try {
+      const { FirestoreServicesVorna } = await import('../services/firestore_services_vorna');
+      await new FirestoreServicesVorna().addPointsWon(title, timer, points, timerTitle, opts.gameId);
+      credited = true;
+      this.showDebugPrint('Successfully Added point');
+      progress.close();
+      common.setClicked();
+      common.setPlayInTimerLeft(timer * 60);
+      outcome('Claim Solana Added', 'You Have Claimed Your Solana Successfully', 'HomeScreen');
+      await LocalNotificationMethodVorna.zonedScheduleNotification(
+        title + ' is Ready',
+        'Come and Collect More ' + 'SOL' + ' with ' + title + ' Now',
+        pageName,
+        pageName,
+        pageName,
+        timer * 60,
+      );
+    } catch {
+      this.showDebugPrint('Error Adding point');
+      progress.close();
+      outcome('Failed To Claim', CLAIM_FAILED_MESSAGE, 'HomePage');
+    }
+    return credited;
   }
 
   /** Installed version number: version name without blanks and dots, then the build number. */

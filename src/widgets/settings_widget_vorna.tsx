@@ -4,6 +4,7 @@ import { usePageStack } from '../navigation/navigator';
 import { FirebaseAuthServicesVorna } from '../services/firebase_auth_services_vorna';
 import { PolicyPageVorna } from '../screens/policy_page_vorna';
 import { CustButtonVorna } from './cust_button_vorna';
+import { showProgressDialog } from './progress_dialog_vorna';
 
 function SettingItemWithBtnWidget({ icon, title, onView }: { icon: ReactNode; title: string; onView: () => void }) {
   return (
@@ -40,22 +41,12 @@ export function SettingsWidgetVorna() {
         text="Logout"
         onPressed={() => {
           void (async () => {
-            const progress = stack.showDialog(
-              () => (
-                <div className="progress-dialog" role="alertdialog" aria-label="Please Wait..">
-                  <div className="spinner" role="progressbar" />
-                  <span>Please Wait..</span>
-                </div>
-              ),
-              { dismissible: false },
-            );
-            void progress;
+            const progress = showProgressDialog(stack, 'Please Wait..');
             try {
               await new FirebaseAuthServicesVorna().signOut();
             } finally {
               // The sign-in switch discards the whole stack; this closes the dialog if it is still there.
-              const top = stack.top;
-              if (top?.kind === 'dialog') stack.remove(top.id);
+              progress.close();
             }
           })();
         }}

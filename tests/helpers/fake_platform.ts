@@ -48,9 +48,13 @@ export interface FakePlatform extends Platform {
   };
   urlLauncher: Platform['urlLauncher'] & { readonly opened: string[]; opens: boolean };
   deepLinks: Platform['deepLinks'] & { setIdentity: Mock<(userId: string) => Promise<void>> };
-  notificationPermission: Platform['notificationPermission'] & { denied: boolean; request: Mock<() => Promise<void>> };
-  vpn: Platform['vpn'] & { active: boolean };
-  storeUpdate: Platform['storeUpdate'] & { value: UpdateAvailability };
+  notificationPermission: Platform['notificationPermission'] & {
+    denied: boolean;
+    isDenied: Mock<() => Promise<boolean>>;
+    request: Mock<() => Promise<void>>;
+  };
+  vpn: Platform['vpn'] & { active: boolean; isActive: Mock<() => Promise<boolean>> };
+  storeUpdate: Platform['storeUpdate'] & { value: UpdateAvailability; availability: Mock<() => Promise<UpdateAvailability>> };
   review: Platform['review'] & { requestReview: Mock<() => Promise<void>>; readonly values: Map<string, string> };
 }
 
@@ -108,13 +112,13 @@ export function fakePlatform(overrides: FakePlatformOptions = {}): FakePlatform 
 
   const notificationPermission: FakePlatform['notificationPermission'] = {
     denied: overrides.notificationsDenied ?? false,
-    isDenied: async () => notificationPermission.denied,
+    isDenied: vi.fn(async () => notificationPermission.denied),
     request: vi.fn(async () => {}),
   };
-  const vpn: FakePlatform['vpn'] = { active: overrides.vpnActive ?? false, isActive: async () => vpn.active };
+  const vpn: FakePlatform['vpn'] = { active: overrides.vpnActive ?? false, isActive: vi.fn(async () => vpn.active) };
   const storeUpdate: FakePlatform['storeUpdate'] = {
     value: overrides.updateAvailability ?? 'not-available',
-    availability: async () => storeUpdate.value,
+    availability: vi.fn(async () => storeUpdate.value),
   };
   const reviewValues = new Map<string, string>();
 
