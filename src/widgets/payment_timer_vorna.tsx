@@ -1,0 +1,51 @@
+import { useEffect, useState } from 'react';
+import { usePlatform } from '../platform';
+import { Palette } from '../utils/constants_vorna';
+import { ToolsVorna } from '../utils/tools_vorna';
+import { TimerTwoVorna } from './timer_two_vorna';
+import './game_widgets.css';
+
+function SmallProgress() {
+  return (
+    <div className="payment-progress" role="progressbar" aria-label="Loading">
+      <svg width="15" height="15" viewBox="0 0 15 15">
+        <circle cx="7.5" cy="7.5" r="6.5" fill="none" stroke={Palette.redAccent} strokeWidth="2" strokeDasharray="28 13" />
+      </svg>
+    </div>
+  );
+}
+
+/** Time left until `endTimeMs` (milliseconds since the epoch) against network time, in a red card. */
+export function PaymentTimerVorna({ endTimeMs }: { endTimeMs: number }) {
+  const { networkTime } = usePlatform();
+  // Read once: another end time later does not restart the countdown.
+  const [endTime] = useState(endTimeMs);
+  const [timeLeft, setTimeLeft] = useState<number | undefined>(undefined);
+
+  useEffect(() => {
+    let shown = true;
+    const getTimeLeft = async () => {
+      try {
+        const now = await networkTime.now();
+        if (shown) setTimeLeft(endTime - now.getTime());
+      } catch (e) {
+        // The progress indicator stays: without network time there is nothing true to show.
+        new ToolsVorna().showDebugPrint('Payment timer: ' + String(e));
+      }
+    };
+    void getTimeLeft();
+    return () => {
+      shown = false;
+    };
+  }, [networkTime, endTime]);
+
+  if (timeLeft === undefined) return <SmallProgress />;
+  if (timeLeft < 1) return null;
+  return (
+    <div className="payment-timer">
+      <div className="payment-timer-card" style={{ background: Palette.red }}>
+        <TimerTwoVorna durationMs={timeLeft} />
+      </div>
+    </div>
+  );
+}
