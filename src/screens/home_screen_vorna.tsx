@@ -9,6 +9,7 @@ import { startReviewPromptMonitor } from '../utils/review_prompt_monitor';
 import { argb } from '../utils/constants_vorna';
 import { HelpPageVorna } from './help_page_vorna';
 import { SettingsWidgetVorna } from '../widgets/settings_widget_vorna';
+import { EarningEntries } from './home_screen/earning_entries';
 import bgImage from '../assets/images/bg_image.jpg';
 import maintenance from '../assets/images/maintenance.png';
 import accountDisable from '../assets/images/account_disable.png';
@@ -98,7 +99,8 @@ function HomeScreenProper({ points, notice }: { points: number | undefined; noti
           </div>
         )}
         <div className="gap" />
-        {/* TODO: the home banner and the game home screen. */}
+        {/* TODO: the home banner. */}
+        <EarningEntries />
       </main>
     </div>
   );

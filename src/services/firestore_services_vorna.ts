@@ -4,9 +4,12 @@ import {
   doc,
   FieldPath,
   getDoc,
+  getDocs,
   increment,
   onSnapshot,
+  query,
   serverTimestamp,
+  where,
   writeBatch,
   type DocumentSnapshot,
   type Unsubscribe,
@@ -24,6 +27,8 @@ import { getPlatform } from '../platform';
 import type { PageStack } from '../navigation/page_stack';
 import { ToolsVorna } from '../utils/tools_vorna';
 import { errorText } from './firebase_auth_services_vorna';
+import { DragAndDropGameModelVorna } from '../games/drag_and_drop/models/drag_and_drop_game_model_vorna';
+import type { GameProvider } from '../providers/game_provider';
 
 /** A live record: the current state at once, then every change, each converted; conversion faults are errors. */
 export interface RecordSource<T> {
@@ -135,6 +140,25 @@ export class FirestoreServicesVorna {
     const left = Math.round(nextMs / 1000) - Math.round(now.getTime() / 1000);
     console.log(' The Timer Goin On - ' + left);
     return left;
+  }
+
+  /**
+   * Loads the active game cards into the shared holder. A card that cannot be built fails the whole
+   * load: the holder then stays loading and keeps its previous list.
+   */
+  static async getEventGamesCardsNew(games: GameProvider<DragAndDropGameModelVorna>): Promise<DragAndDropGameModelVorna[]> {
+    const tools = new ToolsVorna();
+    games.setIsLoading(true);
+    const snap = await getDocs(query(collection(db(), paths.dragAndDropGames), where('active', '==', true)));
+    const list: DragAndDropGameModelVorna[] = [];
+    for (const d of snap.docs) {
+      tools.showDebugPrint('TimerTitle: ' + String(d.get('timerTitle')));
+      list.push(DragAndDropGameModelVorna.fromMap(d.id, d.data()));
+    }
+    games.setIsLoading(false);
+    tools.showDebugPrint('Games Length ' + list.length);
+    games.setGamesZoneList(list);
+    return list;
   }
 
   /** Whether the signed-in account has a block document. */

@@ -7,6 +7,8 @@ import { RedPacketModel } from '../../src/models/red_packet_model';
 import { UsersVorna, type UsersVornaFields } from '../../src/models/users_vorna';
 import { CommonProvidersContext, CommonProvidersVorna } from '../../src/providers/common_providers_vorna';
 import { ConnectivityContext, ConnectivityProviderVorna } from '../../src/providers/connectivity_provider_vorna';
+import { GameProvider, GameProviderContext } from '../../src/providers/game_provider';
+import { DragAndDropGameModelVorna } from '../../src/games/drag_and_drop/models/drag_and_drop_game_model_vorna';
 import { fakePlatform } from './fake_platform';
 import { fakeRecordSource, type FakeRecordSource } from './fake_record_source';
 import { renderStack, type RenderedStack, type StackOptions } from './render_stack';
@@ -31,6 +33,26 @@ export interface RenderedSession extends RenderedStack {
   user: FakeRecordSource<UsersVorna>;
   connectivity: ConnectivityProviderVorna;
   common: CommonProvidersVorna;
+  games: GameProvider<DragAndDropGameModelVorna>;
+}
+
+/** A small playable card; a held list also keeps screens from loading cards from the database. */
+export function gameCard(fields: Partial<Record<string, unknown>> = {}): DragAndDropGameModelVorna {
+  return DragAndDropGameModelVorna.fromMap('card-1', {
+    active: true,
+    title: 'Shapes',
+    image: 'shapes.svg',
+    cardImage: 'shapes.svg',
+    docId: 'card-1',
+    timerTitle: 'shapesGameTimer',
+    timer: 30,
+    points: 50,
+    characters: [
+      { value: 'Circle', image: 'circle.svg', isDropped: false },
+      { value: 'Square', image: 'square.svg', isDropped: false },
+    ],
+    ...fields,
+  });
 }
 
 export function renderSession(initial: ReactNode, opts: SessionOptions = {}): RenderedSession {
@@ -39,6 +61,8 @@ export function renderSession(initial: ReactNode, opts: SessionOptions = {}): Re
   const user = fakeRecordSource<UsersVorna>();
   const connectivity = new ConnectivityProviderVorna(platform.connectivity);
   const common = new CommonProvidersVorna();
+  const games = new GameProvider<DragAndDropGameModelVorna>();
+  games.setGamesZoneList([gameCard()]);
   const values = {
     general: new RecordStreamHolder(general, opts.general ?? loadedSettings(), () =>
       GeneralDataModelVorna.errorPlaceholder(),
@@ -54,12 +78,14 @@ export function renderSession(initial: ReactNode, opts: SessionOptions = {}): Re
     routes: opts.routes,
     platform,
     wrap: (frame) => (
-      <ConnectivityContext.Provider value={connectivity}>
-        <CommonProvidersContext.Provider value={common}>
-          <TestSessionProvider values={values}>{frame}</TestSessionProvider>
-        </CommonProvidersContext.Provider>
-      </ConnectivityContext.Provider>
+      <GameProviderContext.Provider value={games as GameProvider}>
+        <ConnectivityContext.Provider value={connectivity}>
+          <CommonProvidersContext.Provider value={common}>
+            <TestSessionProvider values={values}>{frame}</TestSessionProvider>
+          </CommonProvidersContext.Provider>
+        </ConnectivityContext.Provider>
+      </GameProviderContext.Provider>
     ),
   });
-  return { ...rendered, general, user, connectivity, common };
+  return { ...rendered, general, user, connectivity, common, games };
 }

@@ -1,0 +1,229 @@
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import {
+  DndContext,
+  DragOverlay,
+  MouseSensor,
+  TouchSensor,
+  useDraggable,
+  useDroppable,
+  useSensor,
+  useSensors,
+  type DragEndEvent,
+  type DragStartEvent,
+} from '@dnd-kit/core';
+import { CircleHelp } from 'lucide-react';
+import { useBackHandler, usePageStack } from '../../navigation/navigator';
+import { useCommonProviders } from '../../providers/common_providers_vorna';
+import { useListenable } from '../../providers/change_notifier';
+import { useGeneralData } from '../../config/session_streams';
+import { AppLovinServicesVorna } from '../../services/app_lovin_services_vorna';
+import { FirestoreServicesVorna } from '../../services/firestore_services_vorna';
+import { errorText } from '../../services/firebase_auth_services_vorna';
+import { pointInDecimal, ToolsVorna } from '../../utils/tools_vorna';
+import { argb } from '../../utils/constants_vorna';
+import { TimerPopperVorna } from '../../widgets/timer_popper_vorna';
+import { QuitGameDialogVorna } from '../../widgets/quit_game_dialog_vorna';
+import { showProgressDialog } from '../../widgets/progress_dialog_vorna';
+import type { DragAndDropGameModelVorna } from './models/drag_and_drop_game_model_vorna';
+import type { DragAndDropCharacterModelVorna } from './models/drag_and_drop_character_model_vorna';
+import { bonusRange, leftColumn, markMatched, matchShare, resetDrops, shuffleInPlace } from './game_score';
+import bgImage from '../../assets/images/bg_image.jpg';
+import './game_page.css';
+
+const INDIGO_ACCENT = argb(0xff536dfe);
+const ROW_HEIGHT = '16dvh';
+
+export const HOW_TO_PLAY =
+  'You have To Drag the Image to the Name/Title in the Right side. Make sure you match Image and The Title Properly.  ';
+
+/** One drag-and-drop round of a card, claimed through the claim flow when every pair is matched. */
+export function GamePageVorna({ card }: { card: DragAndDropGameModelVorna }) {
+  const stack = usePageStack();
+  const common = useListenable(useCommonProviders());
+  const general = useGeneralData();
+  const [ads] = useState(() => new AppLovinServicesVorna());
+  const [right] = useState(() => shuffleInPlace([...card.characters]));
+  const [loading, setLoading] = useState(true);
+  const [score, setScore] = useState(0);
+  const [, setMatched] = useState(0);
+  const [dragging, setDragging] = useState<DragAndDropCharacterModelVorna | null>(null);
+  const claimed = useRef(false);
+  const matchedRef = useRef(0);
+  const scoreRef = useRef(0);
+  const shown = useRef(true);
+
+  const sensors = useSensors(useSensor(MouseSensor, { activationConstraint: { distance: 3 } }), useSensor(TouchSensor));
+
+  useEffect(() => {
+    shown.current = true;
+    resetDrops(card.characters);
+    // getPlayInTimer: the time left decides whether the page is locked.
+    new FirestoreServicesVorna()
+      .getPlayInTimer(card.timer, card.timerTitle)
+      .then(
+        (left) => {
+          if (left !== undefined) common.setPlayInTimerLeft(left);
+          setLoading(false);
+        },
+        (e: unknown) => new ToolsVorna().showDebugPrint(errorText(e)),
+      );
+    AppLovinServicesVorna.loadAllAds();
+    return () => {
+      shown.current = false;
+    };
+  }, [card, common]);
+
+  const quit = () =>
+    void stack.showDialog(() => <QuitGameDialogVorna onConfirm={() => stack.pushNamed('HomeScreen')} />, { dismissible: false });
+  useBackHandler(quit);
+
+  const loadInstruction = () => {
+    setTimeout(() => {
+      if (!shown.current) return;
+      void stack.showDialog(
+        (close) => (
+          <div className="how-to-play">
+            <h2>How To Play</h2>
+            <p>{HOW_TO_PLAY}</p>
+            <button type="button" onClick={() => close()}>
+              Ok
+            </button>
+          </div>
+        ),
+        { dismissible: true },
+      );
+    }, 50);
+  };
+
+  const savePoint = async () => {
+    const tools = new ToolsVorna();
+    const interstitial = Math.random() < 0.5;
+    tools.showDebugPrint('Ads Type To Show : ' + String(interstitial));
+    void (interstitial ? ads.showApLovinInterstitialAds() : ads.showApplovinRewardAds());
+    const progress = showProgressDialog(stack, 'Please Wait...');
+    if (claimed.current) {
+      progress.close();
+      return;
+    }
+    claimed.current = true;
+    const credited = await tools.addThePoints(
+      scoreRef.current,
+      card.timerTitle,
+      card.timer,
+      card.title,
+      { stack, common },
+      'HomeScreen',
+      { gameId: card.documentId, progress },
+    );
+    // The next round of this card starts from another left column.
+    shuffleInPlace(card.characters);
+    if (credited) tools.showToasts('Points Added!');
+  };
+
+  const gameOver = (finalScore: number) =>
+    void stack.showDialog(() => <GameOverDialog score={finalScore} onSave={() => void savePoint()} />, { dismissible: false });
+
+  const onDragStart = (e: DragStartEvent) => setDragging((e.active.data.current?.character as DragAndDropCharacterModelVorna) ?? null);
+
+  const onDragEnd = (e: DragEndEvent) => {
+    setDragging(null);
+    const carried = e.active.data.current?.character as DragAndDropCharacterModelVorna | undefined;
+    const target = e.over?.data.current?.character as DragAndDropCharacterModelVorna | undefined;
+    if (!carried || !target || carried.value !== target.value) return;
+    markMatched(card.characters, target);
+    const pairs = card.characters.length;
+    scoreRef.current += matchShare(general.basePoints ?? 0, card.points, pairs);
+    matchedRef.current += 1;
+    setScore(scoreRef.current);
+    setMatched(matchedRef.current);
+    if (matchedRef.current === pairs) gameOver(scoreRef.current);
+  };
+
+  const locked = common.playInTimerLeft !== undefined && common.playInTimerLeft > 0;
+  const playable = bonusRange(card.points) >= 1;
+
+  return (
+    <div className="game-page">
+      <header className="game-bar" style={{ background: INDIGO_ACCENT }}>
+        <h1>{card.title + ' Drag Game'}</h1>
+        <button type="button" className="game-help" aria-label="How To Play" onClick={loadInstruction}>
+          <CircleHelp color="white" />
+        </button>
+      </header>
+      {common.playInTimerLeft === undefined ? (
+        <div className="page-loading">
+          <div className="spinner" role="progressbar" />
+        </div>
+      ) : (
+        <div className="game-body">
+          <div className="game-background" style={{ backgroundImage: `url(${bgImage})` }} />
+          {loading ? (
+            <div className="page-loading">
+              <div className="spinner" role="progressbar" />
+            </div>
+          ) : !playable ? (
+            <div className="game-unavailable" role="status">
+              This game is not available right now. Please try again later.
+            </div>
+          ) : (
+            <div className="game-area" inert={locked}>
+              <DndContext sensors={sensors} onDragStart={onDragStart} onDragEnd={onDragEnd} onDragCancel={() => setDragging(null)}>
+                <div className="game-columns">
+                  <div className="game-column">
+                    {leftColumn(card.characters, right).map((c, k) =>
+                      c.isDropped ? <div key={k} style={{ height: ROW_HEIGHT }} /> : <Picture key={k} index={k} character={c} />,
+                    )}
+                  </div>
+                  <div className="game-column">
+                    {right.map((c, j) =>
+                      c.isDropped ? <div key={j} style={{ height: ROW_HEIGHT }} /> : <Word key={j} index={j} character={c} />,
+                    )}
+                  </div>
+                </div>
+                <DragOverlay dropAnimation={null}>
+                  {dragging ? <img className="game-picture-copy" src={dragging.image} alt="" style={{ height: ROW_HEIGHT }} /> : null}
+                </DragOverlay>
+              </DndContext>
+              <div className="game-score">{'  Your Score : ' + pointInDecimal(score) + ' ' + 'SOL'}</div>
+            </div>
+          )}
+          <TimerPopperVorna common={common} onBack={() => stack.pushNamed('HomeScreen')} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+const rowStyle: CSSProperties = { height: ROW_HEIGHT };
+
+function Picture({ index, character }: { index: number; character: DragAndDropCharacterModelVorna }) {
+  const { setNodeRef, listeners, attributes } = useDraggable({ id: `picture-${index}`, data: { character } });
+  return (
+    <div ref={setNodeRef} {...listeners} {...attributes} className="game-picture" style={rowStyle} data-value={character.value}>
+      <img src={character.image} alt={character.value ?? ''} draggable={false} />
+    </div>
+  );
+}
+
+function Word({ index, character }: { index: number; character: DragAndDropCharacterModelVorna }) {
+  const { setNodeRef, isOver } = useDroppable({ id: `word-${index}`, data: { character } });
+  return (
+    <div ref={setNodeRef} className={`game-word${isOver ? ' over' : ''}`} style={rowStyle} data-word={character.value}>
+      {character.value}
+    </div>
+  );
+}
+
+function GameOverDialog({ score, onSave }: { score: number; onSave: () => void }) {
+  // The back gesture does not close it.
+  useBackHandler(() => {});
+  return (
+    <div className="game-over" role="alertdialog" aria-label="Game Over">
+      <h2>Game Over</h2>
+      <p>{'- Your Score -\n' + pointInDecimal(score) + ' ' + 'SOL'}</p>
+      <button type="button" onClick={onSave}>
+        Save Point
+      </button>
+    </div>
+  );
+}

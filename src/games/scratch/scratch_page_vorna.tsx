@@ -1,0 +1,224 @@
+import { useEffect, useRef, useState } from 'react';
+import ScratchCard, { Brushes, Covers } from 'react-scratchcard-v2';
+import { useGeneralData } from '../../config/session_streams';
+import { useBackHandler, usePageStack } from '../../navigation/navigator';
+import { useListenable } from '../../providers/change_notifier';
+import { useCommonProviders } from '../../providers/common_providers_vorna';
+import { useConnectivity } from '../../providers/connectivity_provider_vorna';
+import { NoInternetVorna } from '../../screens/no_internet_vorna';
+import { AppLovinServicesVorna } from '../../services/app_lovin_services_vorna';
+import { FirestoreServicesVorna } from '../../services/firestore_services_vorna';
+import { writeDebugLine } from '../../utils/debug_log';
+import { pointInDecimal, ToolsVorna } from '../../utils/tools_vorna';
+import { AvailablePointWidgetVorna } from '../../widgets/available_point_widget_vorna';
+import { EndGameDialogVorna } from '../../widgets/end_game_dialog_vorna';
+import { QuitGameDialogVorna } from '../../widgets/quit_game_dialog_vorna';
+import { TimerStopWatchVorna } from '../../widgets/timer_stop_watch_vorna';
+import bgImage from '../../assets/images/bg_image.jpg';
+import newImage from '../../assets/images/newimage.png';
+import outerImage from '../../assets/images/outerimage.png';
+import { ConfettiBurst, type ConfettiOrigin } from './confetti_burst';
+import { drawScratchAmount } from './scratch_amount';
+import { ScratchProgress } from './scratch_progress';
+import './scratch_page.css';
+
+const TIMER_TITLE = 'nextDailyLoginBonus';
+const COOL_DOWN_MINUTES = 1440;
+const TITLE = 'Daily Bonus';
+const PAGE_NAME = '/ScratchPage';
+
+const NOTE =
+  'Note- Trying to attempt any sort of fraudulent activity like using Trying to Play More Than allowed Time, Tempering with Timer, Vpn, using multiple account will lead to account banned';
+const LOCKED_HINT = ' Please Come Back To Play The Again after the Timer Ends';
+const NOT_AVAILABLE = 'The daily bonus is not available right now. Please try again later.';
+
+const CARD_WIDTH = 300;
+const CARD_HEIGHT = 250;
+const COVER = Covers.image(outerImage);
+// The library's brush takes a radius: 50 wide.
+const BRUSH = Brushes.circle(25);
+
+/** A fair random truth value: true asks for an interstitial, false for a rewarded ad. */
+const fairCoin = () => Math.random() < 0.5;
+
+/** The daily scratch card: once every 24 hours a random amount under a scratch-off layer. */
+export function ScratchPageVorna() {
+  const stack = usePageStack();
+  const common = useListenable(useCommonProviders());
+  const connectivity = useListenable(useConnectivity());
+  const general = useGeneralData();
+
+  // generatePoint: once per opening, never per scratch.
+  const [amount] = useState(() => drawScratchAmount(general.basePoints));
+  const [burst] = useState(() => new ConfettiBurst(2000));
+  const [ads] = useState(() => new AppLovinServicesVorna());
+
+  useEffect(() => {
+    let live = true;
+    const tools = new ToolsVorna();
+    AppLovinServicesVorna.loadAllAds();
+    void connectivity.startMonitoring();
+    // getPlayInTimer: an unreadable record or network time leaves the progress indicator up.
+    new FirestoreServicesVorna().getPlayInTimer(24, TIMER_TITLE).then(
+      (left) => {
+        if (live && left !== undefined) common.setPlayInTimerLeft(left);
+      },
+      (e: unknown) => tools.showDebugPrint('Scratch timer: ' + String(e)),
+    );
+    // After the first frame; the answer above always comes later, so the page waits for it.
+    common.resetBeforePlay();
+    return () => {
+      live = false;
+      burst.stop();
+    };
+  }, [connectivity, common, burst]);
+
+  const showInterstitialAds = () => void ads.showApLovinInterstitialAds();
+  const showRewardAds = () => void ads.showApplovinRewardAds();
+
+  const claim = (points: number) => {
+    // The clicked flag is set before the claim starts, so a second "Yes" never credits twice.
+    if (common.clicked) {
+      stack.pushNamed('HomePage');
+      return;
+    }
+    common.setClicked();
+    if (fairCoin()) showInterstitialAds();
+    else showRewardAds();
+    void new ToolsVorna().addThePoints(points, TIMER_TITLE, COOL_DOWN_MINUTES, TITLE, { stack, common }, PAGE_NAME);
+  };
+
+  const onRevealed = (points: number, origin: ConfettiOrigin) => {
+    burst.play(origin);
+    void stack.showDialog(
+      () => (
+        <div className="scratch-dialog-enter">
+          <EndGameDialogVorna amount={points} onAccept={() => claim(points)} />
+        </div>
+      ),
+      { dismissible: false },
+    );
+  };
+
+  // Leaving always asks first; "Yes" opens a new home screen over this page.
+  const askToQuit = () =>
+    void stack.showDialog(() => <QuitGameDialogVorna onConfirm={() => stack.pushNamed('HomeScreen')} />, {
+      dismissible: false,
+    });
+  useBackHandler(askToQuit);
+
+  const pageUI = () => {
+    if (connectivity.online === undefined) {
+      return (
+        <div className="page-loading">
+          <div className="spinner red" role="progressbar" />
+        </div>
+      );
+    }
+    if (!connectivity.online) return <NoInternetVorna />;
+    const left = common.playInTimerLeft;
+    return (
+      <div className="scratch-page" style={{ backgroundImage: `url(${bgImage})` }}>
+        <header className="app-bar">
+          <button type="button" className="app-bar-back" aria-label="Back" onClick={askToQuit}>
+            ‹
+          </button>
+          <h1>Daily Bonus</h1>
+        </header>
+        <div className="scratch-body">
+          {left === undefined ? (
+            <div className="page-loading">
+              <div className="spinner" role="progressbar" />
+            </div>
+          ) : (
+            <>
+              <div className="scratch-column">
+                <AvailablePointWidgetVorna />
+                {amount === undefined ? (
+                  <div className="scratch-card scratch-unavailable" role="alert">
+                    {NOT_AVAILABLE}
+                  </div>
+                ) : (
+                  <ScratchCardArea
+                    amount={amount}
+                    enabled={left <= 0}
+                    onRevealed={(origin) => onRevealed(amount, origin)}
+                  />
+                )}
+                <p className="scratch-note">{NOTE}</p>
+              </div>
+              {left > 0 && (
+                <div className="scratch-lock" data-testid="scratch-lock">
+                  <div className="scratch-lock-content">
+                    <TimerStopWatchVorna key={left} duration={left} />
+                    <button type="button" className="scratch-lock-back" onClick={() => stack.pushNamed('HomeScreen')}>
+                      Back
+                    </button>
+                    <p className="scratch-lock-hint">{LOCKED_HINT}</p>
+                  </div>
+                </div>
+              )}
+            </>
+          )}
+        </div>
+      </div>
+    );
+  };
+
+  return pageUI();
+}
+
+interface ScratchCardAreaProps {
+  amount: number;
+  enabled: boolean;
+  onRevealed: (origin: ConfettiOrigin) => void;
+}
+
+/** The card and its scratch-off layer; drawn anew (threshold included) whenever it comes back on screen. */
+function ScratchCardArea({ amount, enabled, onRevealed }: ScratchCardAreaProps) {
+  const [progress] = useState(() => new ScratchProgress());
+  const emitter = useRef<HTMLDivElement>(null);
+
+  const onReport = (percent: number) => {
+    const report = progress.report(percent);
+    if (report === 'unchanged') return;
+    writeDebugLine('Scratch progress: ' + percent + '%');
+    if (report === 'revealed') onRevealed(emitterOrigin(emitter.current));
+  };
+
+  return (
+    <div className="scratch-card-frame">
+      <ScratchCard
+        width={CARD_WIDTH}
+        height={CARD_HEIGHT}
+        cover={COVER}
+        brush={BRUSH}
+        enabled={enabled}
+        // The reveal is ours (at 75 %, reached, not passed); the surface itself never locks.
+        lockOnComplete={false}
+        finishPercent={100}
+        onScratch={(percent) => onReport(percent)}
+        onScratchEnd={onReport}
+        ariaLabel="Scratch card"
+      >
+        <div className="scratch-card">
+          <img src={newImage} alt="" width={150} height={150} />
+          <div className="scratch-card-text">
+            <div ref={emitter} className="scratch-confetti-emitter" />
+            <span>You won</span>
+            <span>{pointInDecimal(amount) + ' Solana'}</span>
+          </div>
+        </div>
+      </ScratchCard>
+    </div>
+  );
+}
+
+/** The emitter's place in the viewport, as canvas-confetti takes it. */
+function emitterOrigin(el: HTMLElement | null): ConfettiOrigin {
+  const width = window.innerWidth || 1;
+  const height = window.innerHeight || 1;
+  if (!el) return { x: 0.5, y: 0.5 };
+  const rect = el.getBoundingClientRect();
+  return { x: (rect.left + rect.width / 2) / width, y: (rect.top + rect.height / 2) / height };
+}
