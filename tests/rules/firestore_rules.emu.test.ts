@@ -1,12 +1,5 @@
 // Checks firestore.rules against the Firestore emulator: the writes the app makes pass, tampered ones fail.
-import { readFileSync } from 'node:fs';
-import {
-  assertFails,
-  assertSucceeds,
-  initializeTestEnvironment,
-  type RulesTestContext,
-  type RulesTestEnvironment,
-} from '@firebase/rules-unit-testing';
+import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import {
   Timestamp,
   collection,
@@ -18,109 +11,35 @@ import {
   query,
   serverTimestamp,
   setDoc,
-  setLogLevel,
   updateDoc,
   where,
   writeBatch,
-  type DocumentData,
   type Firestore,
   type WriteBatch,
 } from 'firebase/firestore';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  DAY_MS,
+  ROOT,
+  alice,
+  bob,
+  carol,
+  clearFirestore,
+  dave,
+  newUserRecord,
+  read,
+  seed,
+  signedIn,
+  signedOut,
+  setUpRulesEnv,
+  type Account,
+} from './rules_helpers';
 
-// Refused writes are what these tests expect; the SDK's warnings about them are noise.
-setLogLevel('silent');
-
-const ROOT = 'Vorna_Faucet/Vorna_Faucet_1';
-const DAY_MS = 90_000 * 1000;
-
-let env: RulesTestEnvironment;
-
-beforeAll(async () => {
-  const [host, port] = (process.env.FIRESTORE_EMULATOR_HOST ?? '').split(':');
-  if (!host || !port) throw new Error('FIRESTORE_EMULATOR_HOST (host:port) must point at a running Firestore emulator');
-  env = await initializeTestEnvironment({
-    projectId: 'demo-vorna-rules',
-    firestore: { rules: readFileSync('firestore.rules', 'utf8'), host, port: Number(port) },
-  });
-});
-
-afterAll(async () => {
-  await env?.cleanup();
-});
-
-interface Account {
-  uid: string;
-  email: string;
-  name: string | null;
-  photo: string | null;
-}
-
-const alice: Account = { uid: 'alice', email: 'alice@example.com', name: 'Alice', photo: 'https://img.example/alice.png' };
-const bob: Account = { uid: 'bob', email: 'bob@example.com', name: 'Bob', photo: null };
-const carol: Account = { uid: 'carol', email: 'carol@example.com', name: null, photo: null };
-const dave: Account = { uid: 'dave', email: 'dave@example.com', name: 'Dave', photo: null };
-
-// The modular SDK takes the context's instance as is; only the declared type differs.
-function dbOf(ctx: RulesTestContext): Firestore {
-  return ctx.firestore() as unknown as Firestore;
-}
-
-function signedIn(account: Account, emailVerified = true): Firestore {
-  return dbOf(env.authenticatedContext(account.uid, { email: account.email, email_verified: emailVerified }));
-}
-
-function signedOut(): Firestore {
-  return dbOf(env.unauthenticatedContext());
-}
-
-async function seed(write: (db: Firestore) => Promise<unknown>): Promise<void> {
-  await env.withSecurityRulesDisabled(async (ctx) => {
-    await write(dbOf(ctx));
-  });
-}
-
-async function read(path: string): Promise<DocumentData | undefined> {
-  let data: DocumentData | undefined;
-  await env.withSecurityRulesDisabled(async (ctx) => {
-    data = (await getDoc(doc(dbOf(ctx), path))).data();
-  });
-  return data;
-}
+setUpRulesEnv();
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 const dayId = (d: Date) => `${pad2(d.getDate())}-${pad2(d.getMonth() + 1)}-${d.getFullYear()}`;
 const monthId = (d: Date) => `${d.getMonth() + 1}-${d.getFullYear()}`;
-
-/** The user record of a new account, keys in record order. */
-function newUserRecord(account: Account, referredBy = ''): Record<string, unknown> {
-  const now = Timestamp.now();
-  const dayAgo = Timestamp.fromMillis(Date.now() - DAY_MS);
-  return {
-    uid: account.uid,
-    name: account.name,
-    country: 'Germany',
-    email: account.email,
-    idToken: `token-${account.uid}`,
-    points: 0,
-    clicks: 0,
-    profilePhoto: account.photo,
-    claimedPoints: 0,
-    createdOn: now,
-    lastLogin: now,
-    referralId: '',
-    referredBy,
-    today: new Date().getDate(),
-    nextPayment: now,
-    nextDailyLoginBonus: dayAgo,
-    lastWithdrawal: dayAgo,
-    successClaims: 0,
-    version: 10512,
-    status: true,
-    binanceId: '',
-    faucetPayId: '',
-  };
-}
 
 interface Referrer {
   id: string;
@@ -177,7 +96,7 @@ function newAccountBatch(db: Firestore, account: Account, referrer?: Referrer, t
 const bobAsReferrer: Referrer = { id: bob.uid, name: 'Bob' };
 
 beforeEach(async () => {
-  await env.clearFirestore();
+  await clearFirestore();
   await seed(async (db) => {
     await setDoc(doc(db, ROOT), { appStatus: true, appVersion: 2, users: 5 });
     await setDoc(doc(db, 'Red_Packet_Coupon_Code/welcome'), { title: 'Red packet', code: 'ABCDEF' });

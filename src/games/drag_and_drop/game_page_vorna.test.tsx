@@ -1,0 +1,68 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { GamePageVorna, HOW_TO_PLAY } from './game_page_vorna';
+import { FirestoreServicesVorna } from '../../services/firestore_services_vorna';
+import { gameCard, renderSession } from '../../../tests/helpers/render_session';
+
+const routes = { HomeScreen: () => <p>home screen page</p>, HomePage: () => <p>home page</p> };
+let timeLeft: number | undefined;
+
+beforeEach(() => {
+  timeLeft = -5;
+  vi.spyOn(FirestoreServicesVorna.prototype, 'getPlayInTimer').mockImplementation(async () => timeLeft);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+async function open(card = gameCard()) {
+  const session = renderSession(<GamePageVorna card={card} />, { routes });
+  await act(async () => {});
+  return session;
+}
+
+describe('GamePageVorna', () => {
+  it('shows the pairs of an open game with the score bar at zero', async () => {
+    await open();
+    expect(screen.getByRole('heading', { name: 'Shapes Drag Game' })).toBeTruthy();
+    expect(screen.getByText('Circle')).toBeTruthy();
+    expect(screen.getByText('Square')).toBeTruthy();
+    expect(screen.getByText((t) => t.includes('Your Score : 0.00000000 SOL'))).toBeTruthy();
+  });
+
+  it('keeps only a progress indicator while the time left is unknown', async () => {
+    timeLeft = undefined;
+    await open();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByText('Circle')).toBeNull();
+  });
+
+  it('locks a game whose cool-down runs, and "Back" opens the home screen with the time left cleared', async () => {
+    timeLeft = 90;
+    const { common, stack } = await open();
+    expect(screen.getByText('Please Come Back To Play after the Timer Ends')).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(common.playInTimerLeft).toBeUndefined();
+    expect(stack.top?.name).toBe('HomeScreen');
+  });
+
+  it.each([0, 0.5, -3])('says the game is not available for a card whose points are %d', async (points) => {
+    await open(gameCard({ points }));
+    expect(screen.getByRole('status').textContent).toBe('This game is not available right now. Please try again later.');
+    expect(screen.queryByText('Circle')).toBeNull();
+  });
+
+  it('asks before leaving with back', async () => {
+    const { stack } = await open();
+    await act(async () => stack.back());
+    expect(screen.getByText('Are you sure you want to Go Back?')).toBeTruthy();
+  });
+
+  it('shows how to play after a short wait', async () => {
+    await open();
+    await userEvent.click(screen.getByRole('button', { name: 'How To Play' }));
+    expect(await screen.findByText(HOW_TO_PLAY.trim())).toBeTruthy();
+  });
+});

@@ -1,0 +1,103 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { signOut as authSignOut } from 'firebase/auth';
+import { FirebaseAuthServicesVorna } from './firebase_auth_services_vorna';
+import { FirestoreServicesVorna } from './firestore_services_vorna';
+import { authHandle } from './firebase_app';
+import { setPlatform } from '../platform';
+import { emulatorIdToken } from '../platform/google_sign_in/account_chooser_store';
+import { GameProvider } from '../providers/game_provider';
+import type { DragAndDropGameModelVorna } from '../games/drag_and_drop/models/drag_and_drop_game_model_vorna';
+import { fakePlatform } from '../../tests/helpers/fake_platform';
+import { deleteRestDocument, getRestDocument, listRestDocuments, patchRestDocument } from '../../tests/helpers/emulator_rest';
+
+const ROOT = 'Vorna_Faucet/Vorna_Faucet_1';
+const platform = fakePlatform({ networkTime: new Date() });
+
+async function newUser(): Promise<string> {
+  const email = `claim-${Date.now()}-${Math.random().toString(36).slice(2)}@example.com`;
+  platform.networkTime.time = new Date();
+  platform.googleSignIn.pickAccount.mockImplementation(async () => ({ idToken: await emulatorIdToken({ email, name: 'Claimer' }) }));
+  setPlatform(platform);
+  const auth = new FirebaseAuthServicesVorna({ platform });
+  const cred = await auth.signInWithGoogle();
+  await auth.addToNewDb(cred!, '', '');
+  return cred!.user.uid;
+}
+
+const services = new FirestoreServicesVorna();
+
+afterEach(async () => {
+  await authSignOut(authHandle());
+});
+
+describe('claim timer', () => {
+  it('gives minus the cool-down in seconds when the record has no timer field', async () => {
+    await newUser();
+    expect(await services.getPlayInTimer(24, 'someGameTimer')).toBe(-1440);
+  });
+
+  it('rounds each moment to whole seconds before subtracting', async () => {
+    const uid = await newUser();
+    const now = new Date(Math.floor(Date.now() / 1000) * 1000 + 600); // .600 of a second
+    platform.networkTime.time = now;
+    const next = new Date(now.getTime() + 90_400); // 91.000 after rounding, now rounds up to +1
+    await patchRestDocument(`${ROOT}/Users/${uid}?updateMask.fieldPaths=sky`, { sky: { timestampValue: next.toISOString() } });
+    expect(await services.getPlayInTimer(60, 'sky')).toBe(Math.round(next.getTime() / 1000) - Math.round(now.getTime() / 1000));
+    expect(await services.getPlayInTimer(60, 'sky')).toBe(90);
+  });
+
+  it('is absent for a signed-in account without a record', async () => {
+    const uid = await newUser();
+    await deleteRestDocument(`${ROOT}/Users/${uid}`);
+    expect(await services.getPlayInTimer(24, 'nextDailyLoginBonus')).toBeUndefined();
+  });
+});
+
+describe('crediting', () => {
+  it('moves the timer, adds the history entry and raises points and clicks in one batch', async () => {
+    const uid = await newUser();
+    const now = new Date();
+    platform.networkTime.time = now;
+    await services.addPointsWon('Daily Bonus', 1440, 250, 'nextDailyLoginBonus');
+    const user = (await getRestDocument(`${ROOT}/Users/${uid}`))!.fields;
+    expect(user.points).toEqual({ integerValue: '250' });
+    expect(user.clicks).toEqual({ integerValue: '1' });
+    expect(Date.parse(user.nextDailyLoginBonus!.timestampValue as string)).toBe(now.getTime() + 86_400_000);
+    const history = await listRestDocuments(`${ROOT}/Users/${uid}/PointsHistory`);
+    expect(history).toHaveLength(1);
+    expect(history[0]!.fields).toMatchObject({ points: { integerValue: '250' }, event: { stringValue: 'Daily Bonus' } });
+    expect(history[0]!.name.endsWith('/' + user.lastClaimId!.stringValue)).toBe(true);
+  });
+
+  it('writes nothing when the batch is refused', async () => {
+    const uid = await newUser();
+    await expect(services.addPointsWon('Daily Bonus', 1440, 5_000_000, 'nextDailyLoginBonus')).rejects.toThrow();
+    expect((await getRestDocument(`${ROOT}/Users/${uid}`))!.fields.points).toEqual({ integerValue: '0' });
+    expect(await listRestDocuments(`${ROOT}/Users/${uid}/PointsHistory`)).toEqual([]);
+  });
+});
+
+describe('game cards', () => {
+  it('loads the active cards into the holder', async () => {
+    await newUser();
+    const games = new GameProvider<DragAndDropGameModelVorna>();
+    const list = await FirestoreServicesVorna.getEventGamesCardsNew(games);
+    expect(list.map((c) => c.documentId).sort()).toEqual(['garden', 'shapes', 'sky']);
+    expect(games.isLoading).toBe(false);
+    expect(games.gamesZoneList).toBe(list);
+  });
+
+  it('fails the whole load for one bad card and stays loading with the previous list', async () => {
+    await newUser();
+    const games = new GameProvider<DragAndDropGameModelVorna>();
+    const path = `${ROOT}/Games/drag_and_drop/Games/zz-broken`;
+    await patchRestDocument(path, { active: { booleanValue: true }, title: { integerValue: '7' } });
+    try {
+      await expect(FirestoreServicesVorna.getEventGamesCardsNew(games)).rejects.toThrow();
+      expect(games.isLoading).toBe(true);
+      expect(games.gamesZoneList).toEqual([]);
+    } finally {
+      await deleteRestDocument(path);
+    }
+  });
+});
