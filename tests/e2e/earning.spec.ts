@@ -1,0 +1,136 @@
+import { expect, test, type Page } from '@playwright/test';
+import { newUserOnHome, ROOT } from './journey';
+import { deleteRestDocument, getRestDocument, listRestDocuments } from '../helpers/emulator_rest';
+
+/** Drags every picture onto its word, as a person would with the mouse. */
+async function playRound(page: Page) {
+  const words = page.locator('[data-word]');
+  await expect(words.first()).toBeVisible();
+  for (const word of await words.evaluateAll((els) => els.map((e) => e.getAttribute('data-word') ?? ''))) {
+    const from = await page.locator(`[data-value="${word}"]`).boundingBox();
+    const to = await page.locator(`[data-word="${word}"]`).boundingBox();
+    if (!from || !to) throw new Error(`no picture or word for ${word}`);
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await expect(page.locator(`[data-word="${word}"]`)).toHaveCount(0);
+  }
+}
+
+async function closeAdIfShown(page: Page) {
+  const ad = page.getByRole('dialog', { name: 'Advertisement' });
+  await expect(ad).toBeVisible();
+  await ad.getByRole('button', { name: 'Close ad' }).click();
+}
+
+test('a game is played to "Game Over", saved, credited and then locked with its countdown', async ({ page }) => {
+  const uid = await newUserOnHome(page, 'gamer');
+  await page.getByRole('button', { name: 'Shapes Drag Game' }).click();
+  await expect(page.getByRole('heading', { name: 'Shapes Drag Game' })).toBeVisible();
+
+  // A wrong drop changes nothing.
+  const first = await page.locator('[data-word]').first().getAttribute('data-word');
+  const other = await page.locator(`[data-value]:not([data-value="${first}"])`).first().boundingBox();
+  const target = await page.locator(`[data-word="${first}"]`).boundingBox();
+  await page.mouse.move(other!.x + other!.width / 2, other!.y + other!.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(target!.x + target!.width / 2, target!.y + target!.height / 2, { steps: 8 });
+  await page.mouse.up();
+  await expect(page.locator('[data-word]')).toHaveCount(4);
+  await expect(page.getByText('Your Score : 0.00000000 SOL')).toBeVisible();
+
+  await playRound(page);
+  const over = page.getByRole('alertdialog', { name: 'Game Over' });
+  await expect(over).toBeVisible();
+  const shown = (await over.textContent()) ?? '';
+  const score = Math.round(Number(/(\d+\.\d{8}) SOL/.exec(shown)?.[1]) * 1e8);
+  expect(score).toBeGreaterThanOrEqual(100);
+  expect(score).toBeLessThanOrEqual(148);
+
+  await over.getByRole('button', { name: 'Save Point' }).click();
+  await closeAdIfShown(page);
+  await expect(page.getByText('Claim Solana Added')).toBeVisible();
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByTestId('points-chip')).toHaveText(`Points -  ${(score / 1e8).toFixed(8)} `);
+
+  const user = await getRestDocument(`${ROOT}/Users/${uid}`);
+  const timer = Date.parse(user!.fields.shapesGameTimer!.timestampValue as string);
+  expect(Math.abs(timer - (Date.now() + 30 * 60_000))).toBeLessThan(60_000);
+  expect(user!.fields.clicks).toEqual({ integerValue: '1' });
+  const history = await listRestDocuments(`${ROOT}/Users/${uid}/PointsHistory`);
+  expect(history.map((h) => [h.fields.event?.stringValue, h.fields.points?.integerValue])).toEqual([['Shapes', String(score)]]);
+
+  // The played page stays under the new home screen, so look at the page on top only.
+  await page.getByRole('button', { name: 'Shapes Drag Game' }).click();
+  const top = page.locator('.stack-page').last();
+  await expect(top.getByText('Please Come Back To Play after the Timer Ends')).toBeVisible();
+  await top.getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator('.stack-page').last().getByTestId('points-chip')).toBeVisible();
+});
+
+test('a claim whose commit fails shows "Failed To Claim" and changes nothing', async ({ page }) => {
+  const uid = await newUserOnHome(page, 'failing');
+  await page.getByRole('button', { name: 'Sky Drag Game' }).click();
+  await playRound(page);
+  await deleteRestDocument(`${ROOT}/Users/${uid}`);
+  await page.getByRole('alertdialog', { name: 'Game Over' }).getByRole('button', { name: 'Save Point' }).click();
+  await closeAdIfShown(page);
+  await expect(page.getByText('Failed To Claim')).toBeVisible();
+  expect(await getRestDocument(`${ROOT}/Users/${uid}`)).toBeNull();
+  expect(await listRestDocuments(`${ROOT}/Users/${uid}/PointsHistory`)).toEqual([]);
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.locator('.stack-page').last()).toBeVisible();
+});
+
+/** Rubs the whole card in close strokes, as a finger would, until the dialog is up. */
+async function scratchCard(page: Page) {
+  const card = await page.getByRole('img', { name: 'Scratch card' }).boundingBox();
+  if (!card) throw new Error('no scratch card');
+  for (let y = card.y + 10; y < card.y + card.height; y += 30) {
+    await page.mouse.move(card.x + 5, y);
+    await page.mouse.down();
+    await page.mouse.move(card.x + card.width - 5, y, { steps: 12 });
+    await page.mouse.up();
+  }
+}
+
+test('the daily scratch card is scratched, credited as "Daily Bonus" and then locked for a day', async ({ page }) => {
+  const uid = await newUserOnHome(page, 'scratcher');
+  await page.getByRole('button', { name: 'Daily Bonus' }).click();
+  await expect(page.getByRole('img', { name: 'Scratch card' })).toBeVisible();
+  await expect(page.getByTestId('scratch-lock')).toHaveCount(0);
+
+  await scratchCard(page);
+  const won = page.getByText('Do you want to add it to your main balance?').locator('..');
+  await expect(won).toBeVisible();
+  const amount = Math.round(Number(/(\d+\.\d{8}) SOL/.exec((await won.textContent()) ?? '')?.[1]) * 1e8);
+  // The seeded base amount is 100: a draw of 100 to 299.
+  expect(amount).toBeGreaterThanOrEqual(100);
+  expect(amount).toBeLessThanOrEqual(299);
+  // The reveal comes once, at three quarters scratched.
+  const shares = (await page.evaluate(() => (window as unknown as { __vornaDebugLines: () => string[] }).__vornaDebugLines()))
+    .filter((l) => l.includes('Scratch progress: '))
+    .map((l) => Number(/Scratch progress: ([\d.]+)%/.exec(l)?.[1]));
+  expect(Math.max(...shares)).toBeGreaterThanOrEqual(75);
+  await expect(page.locator('.end-game-card')).toHaveCount(1);
+
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await closeAdIfShown(page);
+  await expect(page.getByText('Claim Solana Added')).toBeVisible();
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByTestId('points-chip')).toHaveText(`Points -  ${(amount / 1e8).toFixed(8)} `);
+
+  const user = await getRestDocument(`${ROOT}/Users/${uid}`);
+  const timer = Date.parse(user!.fields.nextDailyLoginBonus!.timestampValue as string);
+  expect(Math.abs(timer - (Date.now() + 1440 * 60_000))).toBeLessThan(60_000);
+  const history = await listRestDocuments(`${ROOT}/Users/${uid}/PointsHistory`);
+  expect(history.map((h) => [h.fields.event?.stringValue, h.fields.points?.integerValue])).toEqual([['Daily Bonus', String(amount)]]);
+
+  await page.getByRole('button', { name: 'Daily Bonus' }).click();
+  const lock = page.locator('.stack-page').last().getByTestId('scratch-lock');
+  await expect(lock).toBeVisible();
+  await expect(lock).toContainText('Please Come Back To Play The Again after the Timer Ends');
+  await lock.getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator('.stack-page').last().getByTestId('points-chip')).toBeVisible();
+});
