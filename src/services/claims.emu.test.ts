@@ -1,27 +1,19 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { signOut as authSignOut } from 'firebase/auth';
-import { FirebaseAuthServicesVorna } from './firebase_auth_services_vorna';
 import { FirestoreServicesVorna } from './firestore_services_vorna';
 import { authHandle } from './firebase_app';
-import { setPlatform } from '../platform';
-import { emulatorIdToken } from '../platform/google_sign_in/account_chooser_store';
 import { GameProvider } from '../providers/game_provider';
 import type { DragAndDropGameModelVorna } from '../games/drag_and_drop/models/drag_and_drop_game_model_vorna';
 import { fakePlatform } from '../../tests/helpers/fake_platform';
+import { signUpNewAccount } from '../../tests/helpers/emulator_account';
 import { deleteRestDocument, getRestDocument, listRestDocuments, patchRestDocument } from '../../tests/helpers/emulator_rest';
 
 const ROOT = 'Vorna_Faucet/Vorna_Faucet_1';
 const platform = fakePlatform({ networkTime: new Date() });
 
-async function newUser(): Promise<string> {
-  const email = `claim-${Date.now()}-${Math.random().toString(36).slice(2)}@example.com`;
+function newUser(): Promise<string> {
   platform.networkTime.time = new Date();
-  platform.googleSignIn.pickAccount.mockImplementation(async () => ({ idToken: await emulatorIdToken({ email, name: 'Claimer' }) }));
-  setPlatform(platform);
-  const auth = new FirebaseAuthServicesVorna({ platform });
-  const cred = await auth.signInWithGoogle();
-  await auth.addToNewDb(cred!, '', '');
-  return cred!.user.uid;
+  return signUpNewAccount(platform, 'claim');
 }
 
 const services = new FirestoreServicesVorna();

@@ -1,11 +1,9 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { signOut as authSignOut } from 'firebase/auth';
-import { FirebaseAuthServicesVorna } from './firebase_auth_services_vorna';
 import { FirestoreServicesVorna, type RecordSource } from './firestore_services_vorna';
 import { authHandle } from './firebase_app';
-import { setPlatform } from '../platform';
 import { fakePlatform } from '../../tests/helpers/fake_platform';
-import { emulatorIdToken } from '../platform/google_sign_in/account_chooser_store';
+import { signUpNewAccount } from '../../tests/helpers/emulator_account';
 import { getRestDocument, patchRestDocument, type RestDocument } from '../../tests/helpers/emulator_rest';
 import { UsersVorna } from '../models/users_vorna';
 
@@ -47,15 +45,7 @@ function first<T>(source: RecordSource<T>): Promise<{ value?: T; error?: unknown
   });
 }
 
-async function signedInUser(): Promise<string> {
-  const email = `fs-${Date.now()}-${Math.random().toString(36).slice(2)}@example.com`;
-  platform.googleSignIn.pickAccount.mockImplementation(async () => ({ idToken: await emulatorIdToken({ email, name: 'Fs' }) }));
-  setPlatform(platform);
-  const auth = new FirebaseAuthServicesVorna({ platform });
-  const cred = await auth.signInWithGoogle();
-  await auth.addToNewDb(cred!, '', '');
-  return cred!.user.uid;
-}
+const signedInUser = () => signUpNewAccount(platform, 'fs');
 
 const services = new FirestoreServicesVorna();
 

@@ -24,6 +24,20 @@ async function closeAdIfShown(page: Page) {
   await ad.getByRole('button', { name: 'Close ad' }).click();
 }
 
+/** After the result dialog: "Ok" leads to the home screen with the raised balance; the record and history agree. */
+async function expectCredited(page: Page, uid: string, amount: number, timerField: string, coolDownMinutes: number, event: string) {
+  await expect(page.getByText('Claim Solana Added')).toBeVisible();
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.locator('.stack-page').last().getByTestId('points-chip')).toHaveText(`Points -  ${(amount / 1e8).toFixed(8)} `);
+
+  const user = await getRestDocument(`${ROOT}/Users/${uid}`);
+  const timer = Date.parse(user!.fields[timerField]!.timestampValue as string);
+  expect(Math.abs(timer - (Date.now() + coolDownMinutes * 60_000))).toBeLessThan(60_000);
+  expect(user!.fields.clicks).toEqual({ integerValue: '1' });
+  const history = await listRestDocuments(`${ROOT}/Users/${uid}/PointsHistory`);
+  expect(history.map((h) => [h.fields.event?.stringValue, h.fields.points?.integerValue])).toEqual([[event, String(amount)]]);
+}
+
 test('a game is played to "Game Over", saved, credited and then locked with its countdown', async ({ page }) => {
   const uid = await newUserOnHome(page, 'gamer');
   await page.getByRole('button', { name: 'Shapes Drag Game' }).click();
@@ -50,16 +64,7 @@ test('a game is played to "Game Over", saved, credited and then locked with its 
 
   await over.getByRole('button', { name: 'Save Point' }).click();
   await closeAdIfShown(page);
-  await expect(page.getByText('Claim Solana Added')).toBeVisible();
-  await page.getByRole('button', { name: 'Ok' }).click();
-  await expect(page.getByTestId('points-chip')).toHaveText(`Points -  ${(score / 1e8).toFixed(8)} `);
-
-  const user = await getRestDocument(`${ROOT}/Users/${uid}`);
-  const timer = Date.parse(user!.fields.shapesGameTimer!.timestampValue as string);
-  expect(Math.abs(timer - (Date.now() + 30 * 60_000))).toBeLessThan(60_000);
-  expect(user!.fields.clicks).toEqual({ integerValue: '1' });
-  const history = await listRestDocuments(`${ROOT}/Users/${uid}/PointsHistory`);
-  expect(history.map((h) => [h.fields.event?.stringValue, h.fields.points?.integerValue])).toEqual([['Shapes', String(score)]]);
+  await expectCredited(page, uid, score, 'shapesGameTimer', 30, 'Shapes');
 
   // The played page stays under the new home screen, so look at the page on top only.
   await page.getByRole('button', { name: 'Shapes Drag Game' }).click();
@@ -117,15 +122,7 @@ test('the daily scratch card is scratched, credited as "Daily Bonus" and then lo
 
   await page.getByRole('button', { name: 'Yes' }).click();
   await closeAdIfShown(page);
-  await expect(page.getByText('Claim Solana Added')).toBeVisible();
-  await page.getByRole('button', { name: 'Ok' }).click();
-  await expect(page.getByTestId('points-chip')).toHaveText(`Points -  ${(amount / 1e8).toFixed(8)} `);
-
-  const user = await getRestDocument(`${ROOT}/Users/${uid}`);
-  const timer = Date.parse(user!.fields.nextDailyLoginBonus!.timestampValue as string);
-  expect(Math.abs(timer - (Date.now() + 1440 * 60_000))).toBeLessThan(60_000);
-  const history = await listRestDocuments(`${ROOT}/Users/${uid}/PointsHistory`);
-  expect(history.map((h) => [h.fields.event?.stringValue, h.fields.points?.integerValue])).toEqual([['Daily Bonus', String(amount)]]);
+  await expectCredited(page, uid, amount, 'nextDailyLoginBonus', 1440, 'Daily Bonus');
 
   await page.getByRole('button', { name: 'Daily Bonus' }).click();
   const lock = page.locator('.stack-page').last().getByTestId('scratch-lock');
