@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { newUserOnHome, ROOT } from './journey';
+import { newUserOnHome, ROOT, topPage } from './journey';
 import { deleteRestDocument, getRestDocument, listRestDocuments } from '../helpers/emulator_rest';
 
 /** Drags every picture onto its word, as a person would with the mouse. */
@@ -28,7 +28,7 @@ async function closeAdIfShown(page: Page) {
 async function expectCredited(page: Page, uid: string, amount: number, timerField: string, coolDownMinutes: number, event: string) {
   await expect(page.getByText('Claim Solana Added')).toBeVisible();
   await page.getByRole('button', { name: 'Ok' }).click();
-  await expect(page.locator('.stack-page').last().getByTestId('points-chip')).toHaveText(`Points -  ${(amount / 1e8).toFixed(8)} `);
+  await expect(topPage(page).getByTestId('points-chip')).toHaveText(`Points -  ${(amount / 1e8).toFixed(8)} `);
 
   const user = await getRestDocument(`${ROOT}/Users/${uid}`);
   const timer = Date.parse(user!.fields[timerField]!.timestampValue as string);
@@ -68,10 +68,10 @@ test('a game is played to "Game Over", saved, credited and then locked with its 
 
   // The played page stays under the new home screen, so look at the page on top only.
   await page.getByRole('button', { name: 'Shapes Drag Game' }).click();
-  const top = page.locator('.stack-page').last();
+  const top = topPage(page);
   await expect(top.getByText('Please Come Back To Play after the Timer Ends')).toBeVisible();
   await top.getByRole('button', { name: 'Back' }).click();
-  await expect(page.locator('.stack-page').last().getByTestId('points-chip')).toBeVisible();
+  await expect(topPage(page).getByTestId('points-chip')).toBeVisible();
 });
 
 test('a claim whose commit fails shows "Failed To Claim" and changes nothing', async ({ page }) => {
@@ -85,7 +85,7 @@ test('a claim whose commit fails shows "Failed To Claim" and changes nothing', a
   expect(await getRestDocument(`${ROOT}/Users/${uid}`)).toBeNull();
   expect(await listRestDocuments(`${ROOT}/Users/${uid}/PointsHistory`)).toEqual([]);
   await page.getByRole('button', { name: 'Ok' }).click();
-  await expect(page.locator('.stack-page').last()).toBeVisible();
+  await expect(topPage(page)).toBeVisible();
 });
 
 /** Rubs the whole card in close strokes, as a finger would, until the dialog is up. */
@@ -125,9 +125,9 @@ test('the daily scratch card is scratched, credited as "Daily Bonus" and then lo
   await expectCredited(page, uid, amount, 'nextDailyLoginBonus', 1440, 'Daily Bonus');
 
   await page.getByRole('button', { name: 'Daily Bonus' }).click();
-  const lock = page.locator('.stack-page').last().getByTestId('scratch-lock');
+  const lock = topPage(page).getByTestId('scratch-lock');
   await expect(lock).toBeVisible();
   await expect(lock).toContainText('Please Come Back To Play The Again after the Timer Ends');
   await lock.getByRole('button', { name: 'Back' }).click();
-  await expect(page.locator('.stack-page').last().getByTestId('points-chip')).toBeVisible();
+  await expect(topPage(page).getByTestId('points-chip')).toBeVisible();
 });

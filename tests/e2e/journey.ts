@@ -4,6 +4,11 @@ import { listRestDocuments, type RestDocument } from '../helpers/emulator_rest';
 
 export const ROOT = 'Vorna_Faucet/Vorna_Faucet_1';
 
+/** The page on top of the stack: the pages under it stay in the document. */
+export function topPage(page: Page) {
+  return page.locator('.stack-page').last();
+}
+
 export function uniqueEmail(tag: string): string {
   return `${tag}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
 }
