@@ -1,26 +1,9 @@
 // `npm start`: the embedded default. Installs dependencies when needed, then runs the whole local stack
 // until Ctrl-C. Only node built-ins are imported up front: the rest may not be installed yet.
-import { spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { installDependenciesIfNeeded, requirePrerequisites } from './lib/prepare.mjs';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-
-function dependenciesStale() {
-  const installed = join(root, 'node_modules', '.package-lock.json');
-  if (!existsSync(installed)) return true;
-  return statSync(installed).mtimeMs < statSync(join(root, 'package-lock.json')).mtimeMs;
-}
-
-if (dependenciesStale()) {
-  console.log('Installing dependencies (npm ci)…');
-  const r = spawnSync('npm', ['ci'], { cwd: root, stdio: 'inherit' });
-  if (r.status !== 0) {
-    console.error('npm ci failed');
-    process.exit(r.status ?? 1);
-  }
-}
+installDependenciesIfNeeded();
+requirePrerequisites({ browser: false });
 
 const { startStack } = await import('./lib/stack.mjs');
 

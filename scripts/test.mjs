@@ -1,20 +1,55 @@
 // npm test: lint, type check, unit and component tests, then emulator and browser tests on a stack of their own.
-import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { root } from '../dev/lib/emulators.mjs';
-import { startStack } from '../dev/lib/stack.mjs';
+// `npm test -- emu` (or `fast`, `e2e`, several) runs only those stages; extra arguments after `--` go to the
+// runner of the one stage named. VORNA_TEST_PORT_OFFSET moves every port, so two checkouts can test at once.
+import { installDependenciesIfNeeded, requirePrerequisites } from '../dev/lib/prepare.mjs';
 
-const TEST_PORTS = { standIn: 8887, vite: 5273 };
+installDependenciesIfNeeded();
+
+const { spawn } = await import('node:child_process');
+const { mkdtempSync, readFileSync, existsSync, writeFileSync } = await import('node:fs');
+const { tmpdir } = await import('node:os');
+const { join } = await import('node:path');
+const { root } = await import('../dev/lib/emulators.mjs');
+const { startStack } = await import('../dev/lib/stack.mjs');
+
+const STAGES = ['lint', 'fast', 'emu', 'e2e'];
+const argv = process.argv.slice(2);
+const dash = argv.indexOf('--');
+const named = (dash < 0 ? argv : argv.slice(0, dash)).filter((a) => STAGES.includes(a));
+const passThrough = dash < 0 ? argv.filter((a) => !STAGES.includes(a)) : argv.slice(dash + 1);
+const stages = new Set(named.length > 0 ? named : STAGES);
+const extra = (stage) => (named.length === 1 && named[0] === stage ? passThrough : []);
+
+requirePrerequisites({ browser: stages.has('e2e') });
+
+const offset = Number(process.env.VORNA_TEST_PORT_OFFSET ?? '0');
+const TEST_PORTS = { standIn: 8887 + offset, vite: 5273 + offset };
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 const out = mkdtempSync(join(tmpdir(), 'vorna-test-'));
 const counts = { passed: 0, failed: 0, skipped: 0 };
+
+/** The test emulator config, its ports moved by the offset (written beside the original, ignored by git). */
+function firebaseConfig() {
+  if (offset === 0) return 'firebase.test.json';
+  const cfg = JSON.parse(readFileSync(join(root, 'firebase.test.json'), 'utf8'));
+  for (const e of Object.values(cfg.emulators)) {
+    if (typeof e !== 'object') continue;
+    if (e.port) e.port += offset;
+    if (e.websocketPort) e.websocketPort += offset;
+  }
+  const name = `.firebase.test.${offset}.json`;
+  writeFileSync(join(root, name), JSON.stringify(cfg, null, 2));
+  return name;
+}
 
 function run(label, cmd, args, env = {}) {
   console.log(`\n== ${label}`);
   return new Promise((resolve) => {
     const child = spawn(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', ...env } });
+    child.on('error', (e) => {
+      console.error(`${label}: ${e.message}`);
+      resolve(false);
+    });
     child.on('exit', (code, signal) => resolve(code === 0 && !signal));
   });
 }
@@ -37,31 +72,41 @@ function addPlaywright(file) {
 
 async function main() {
   let ok = true;
-  ok = (await run('lint', bin('eslint'), ['.'])) && ok;
-  ok = (await run('type check', bin('tsc'), ['--noEmit', '-p', '.'])) && ok;
-  const fast = join(out, 'fast.json');
-  ok = (await run('unit and component tests', bin('vitest'), ['run', '--project', 'unit', '--project', 'component', '--reporter=default', '--reporter=json', `--outputFile=${fast}`])) && ok;
-  addVitest(fast);
+  if (stages.has('lint')) {
+    ok = (await run('lint', bin('eslint'), ['.'])) && ok;
+    ok = (await run('type check', bin('tsc'), ['--noEmit', '-p', '.'])) && ok;
+  }
+  if (stages.has('fast')) {
+    const fast = join(out, 'fast.json');
+    ok = (await run('unit and component tests', bin('vitest'), ['run', '--project', 'unit', '--project', 'component', '--reporter=default', '--reporter=json', `--outputFile=${fast}`, ...extra('fast')])) && ok;
+    addVitest(fast);
+  }
 
-  console.log('\n== starting emulators, stand-ins and the app for the emulator and browser tests');
-  const stack = await startStack({ firebaseConfig: 'firebase.test.json', standInPort: TEST_PORTS.standIn, vitePort: TEST_PORTS.vite, quiet: true });
-  const env = {
-    FIRESTORE_EMULATOR_HOST: `127.0.0.1:${stack.ports.firestore}`,
-    FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${stack.ports.auth}`,
-    VITE_FIRESTORE_EMULATOR_PORT: String(stack.ports.firestore),
-    VITE_AUTH_EMULATOR_PORT: String(stack.ports.auth),
-    VITE_STANDIN_BASE: `http://127.0.0.1:${TEST_PORTS.standIn}`,
-    E2E_BASE_URL: `http://127.0.0.1:${TEST_PORTS.vite}`,
-  };
-  try {
-    const emu = join(out, 'emu.json');
-    ok = (await run('emulator tests', bin('vitest'), ['run', '--project', 'emu', '--reporter=default', '--reporter=json', `--outputFile=${emu}`], env)) && ok;
-    addVitest(emu);
-    const pw = join(out, 'e2e.json');
-    ok = (await run('browser tests', bin('playwright'), ['test'], { ...env, PW_JSON_OUTPUT: pw })) && ok;
-    addPlaywright(pw);
-  } finally {
-    await stack.stop();
+  if (stages.has('emu') || stages.has('e2e')) {
+    console.log('\n== starting emulators, stand-ins and the app for the emulator and browser tests');
+    const stack = await startStack({ firebaseConfig: firebaseConfig(), standInPort: TEST_PORTS.standIn, vitePort: TEST_PORTS.vite, quiet: true });
+    const env = {
+      FIRESTORE_EMULATOR_HOST: `127.0.0.1:${stack.ports.firestore}`,
+      FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${stack.ports.auth}`,
+      VITE_FIRESTORE_EMULATOR_PORT: String(stack.ports.firestore),
+      VITE_AUTH_EMULATOR_PORT: String(stack.ports.auth),
+      VITE_STANDIN_BASE: `http://127.0.0.1:${TEST_PORTS.standIn}`,
+      E2E_BASE_URL: `http://127.0.0.1:${TEST_PORTS.vite}`,
+    };
+    try {
+      if (stages.has('emu')) {
+        const emu = join(out, 'emu.json');
+        ok = (await run('emulator tests', bin('vitest'), ['run', '--project', 'emu', '--reporter=default', '--reporter=json', `--outputFile=${emu}`, ...extra('emu')], env)) && ok;
+        addVitest(emu);
+      }
+      if (stages.has('e2e')) {
+        const pw = join(out, 'e2e.json');
+        ok = (await run('browser tests', bin('playwright'), ['test', ...extra('e2e')], { ...env, PW_JSON_OUTPUT: pw })) && ok;
+        addPlaywright(pw);
+      }
+    } finally {
+      await stack.stop();
+    }
   }
   console.log(`\n${counts.passed} passed, ${counts.failed} failed` + (counts.skipped ? `, ${counts.skipped} skipped` : ''));
   process.exit(ok && counts.failed === 0 ? 0 : 1);
