@@ -1,8 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { isValidElement } from 'react';
 import { signOut as authSignOut } from 'firebase/auth';
 import { FirestoreServicesVorna } from './firestore_services_vorna';
 import { authHandle } from './firebase_app';
 import { GameProvider } from '../providers/game_provider';
+import { CommonProvidersVorna } from '../providers/common_providers_vorna';
+import { PageStack } from '../navigation/page_stack';
+import { ToolsVorna } from '../utils/tools_vorna';
+import { LocalNotificationMethodVorna } from './local_notification/local_notification_method_vorna';
 import type { DragAndDropGameModelVorna } from '../games/drag_and_drop/models/drag_and_drop_game_model_vorna';
 import { fakePlatform } from '../../tests/helpers/fake_platform';
 import { signUpNewAccount } from '../../tests/helpers/emulator_account';
@@ -66,6 +71,69 @@ describe('crediting', () => {
     await expect(services.addPointsWon('Daily Bonus', 1440, 5_000_000, 'nextDailyLoginBonus')).rejects.toThrow();
     expect((await getRestDocument(`${ROOT}/Users/${uid}`))!.fields.points).toEqual({ integerValue: '0' });
     expect(await listRestDocuments(`${ROOT}/Users/${uid}/PointsHistory`)).toEqual([]);
+  });
+});
+
+describe('a claim whose acknowledgement was lost', () => {
+  /** The title of the dialog on top of the stack. */
+  const topTitle = (stack: PageStack) => {
+    const el = stack.top?.element;
+    return isValidElement<{ title?: string }>(el) ? el.props.title : undefined;
+  };
+
+  /** The claim flow with every commit carrying the given entry id, as the SDK's resend of one batch does. */
+  async function claimAs(claimId: string, common = new CommonProvidersVorna()) {
+    const original = FirestoreServicesVorna.prototype.addPointsWon;
+    const spy = vi
+      .spyOn(FirestoreServicesVorna.prototype, 'addPointsWon')
+      .mockImplementation(function (this: FirestoreServicesVorna, title, timer, points, timerTitle, gameId) {
+        return original.call(this, title, timer, points, timerTitle, gameId, { claimId });
+      });
+    const stack = new PageStack({}, null);
+    try {
+      const credited = await new ToolsVorna().addThePoints(250, 'nextDailyLoginBonus', 1440, 'Daily Bonus', { stack, common }, '/ScratchPage');
+      return { credited, shown: topTitle(stack), common };
+    } finally {
+      spy.mockRestore();
+    }
+  }
+
+  it('is reported as credited, and credited once, when the repeat of a landed batch is refused', async () => {
+    const uid = await newUser();
+    platform.networkTime.time = new Date();
+    const first = await claimAs('claim-lost-ack');
+    expect(first).toMatchObject({ credited: true, shown: 'Claim Solana Added' });
+
+    const repeat = await claimAs('claim-lost-ack');
+    expect(repeat.credited).toBe(true);
+    expect(repeat.shown).toBe('Claim Solana Added');
+    expect(repeat.common.playInTimerLeft).toBe(86_400);
+    const user = (await getRestDocument(`${ROOT}/Users/${uid}`))!.fields;
+    expect(user.points).toEqual({ integerValue: '250' });
+    expect(user.clicks).toEqual({ integerValue: '1' });
+    expect(await listRestDocuments(`${ROOT}/Users/${uid}/PointsHistory`)).toHaveLength(1);
+  });
+
+  it('still fails when the refused batch is not the one the record names', async () => {
+    await newUser();
+    platform.networkTime.time = new Date();
+    await claimAs('claim-one');
+    const other = await claimAs('claim-two');
+    expect(other).toMatchObject({ credited: false, shown: 'Failed To Claim' });
+  });
+
+  it('stays a success when the reminder cannot be scheduled after the commit', async () => {
+    const uid = await newUser();
+    platform.networkTime.time = new Date();
+    const reminder = vi.spyOn(LocalNotificationMethodVorna, 'zonedScheduleNotification').mockRejectedValue(new Error('no alarms'));
+    try {
+      const outcome = await claimAs('claim-no-reminder');
+      expect(outcome).toMatchObject({ credited: true, shown: 'Claim Solana Added' });
+      expect(reminder).toHaveBeenCalledOnce();
+    } finally {
+      reminder.mockRestore();
+    }
+    expect((await getRestDocument(`${ROOT}/Users/${uid}`))!.fields.points).toEqual({ integerValue: '250' });
   });
 });
 

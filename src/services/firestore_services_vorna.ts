@@ -4,6 +4,7 @@ import {
   doc,
   FieldPath,
   getDoc,
+  getDocFromServer,
   getDocs,
   increment,
   onSnapshot,
@@ -11,6 +12,7 @@ import {
   serverTimestamp,
   where,
   writeBatch,
+  type DocumentReference,
   type DocumentSnapshot,
   type Unsubscribe,
 } from 'firebase/firestore';
@@ -102,9 +104,17 @@ export class FirestoreServicesVorna {
   /**
    * Credits a claim in one batch: the source's timer moves to network time + cool-down, a history entry is
    * added, points and clicks go up. `gameId` and `lastClaimId` name the card and the entry so that the
-   * server's rules can check the claim against its source.
+   * server's rules can check the claim against its source. `claimId` fixes the entry's id (a retry of the
+   * same claim); by default the database makes one.
    */
-  async addPointsWon(title: string, timer: number, points: number, timerTitle: string, gameId?: string): Promise<void> {
+  async addPointsWon(
+    title: string,
+    timer: number,
+    points: number,
+    timerTitle: string,
+    gameId?: string,
+    opts: { claimId?: string } = {},
+  ): Promise<void> {
     const now = await getPlatform().networkTime.now();
     const tools = new ToolsVorna();
     tools.showDebugPrint('Title ' + timerTitle);
@@ -113,7 +123,9 @@ export class FirestoreServicesVorna {
     if (!uid) throw new Error('nobody is signed in');
     const database = db();
     const userRef = doc(database, paths.user(uid));
-    const historyRef = doc(collection(database, paths.pointsHistory(uid)));
+    const historyRef = opts.claimId
+      ? doc(database, paths.pointsHistory(uid), safeId(opts.claimId))
+      : doc(collection(database, paths.pointsHistory(uid)));
     const batch = writeBatch(database);
     // A field path, so that a timer name is one field whatever characters it holds.
     batch.update(userRef, new FieldPath(timerTitle), Timestamp.fromMillis(now.getTime() + timer * 60_000), 'lastClaimId', historyRef.id);
@@ -123,7 +135,28 @@ export class FirestoreServicesVorna {
       { merge: true },
     );
     batch.set(userRef, { points: increment(points), clicks: increment(1) }, { merge: true });
-    await batch.commit();
+    try {
+      await batch.commit();
+    } catch (e) {
+      // When an acknowledgement is lost, the SDK sends the batch again and the rules refuse the repeat
+      // (the entry exists, the timer runs): the record then already names this claim.
+      if (await this.claimLanded(userRef, historyRef.id)) {
+        tools.showDebugPrint('Claim already credited: ' + historyRef.id);
+        return;
+      }
+      throw e;
+    }
+  }
+
+  /** Whether the server's copy of the record names the given claim as its last one. */
+  private async claimLanded(userRef: DocumentReference, claimId: string): Promise<boolean> {
+    try {
+      const snap = await getDocFromServer(userRef);
+      return snap.get('lastClaimId') === claimId;
+    } catch {
+      // Unreadable now: the outcome is unknown, and a claim is never reported as credited on a guess.
+      return false;
+    }
   }
 
   /** Whole seconds until the source opens again (0 or less: open), or undefined without a user record. */

@@ -100,16 +100,22 @@ export class ToolsVorna {
       outcome('Fail to add', 'Claim amount is too low to add !', 'HomePage');
       return false;
     }
-    let credited = false;
     try {
       const { FirestoreServicesVorna } = await import('../services/firestore_services_vorna');
       await new FirestoreServicesVorna().addPointsWon(title, timer, points, timerTitle, opts.gameId);
-      credited = true;
-      this.showDebugPrint('Successfully Added point');
+    } catch {
+      this.showDebugPrint('Error Adding point');
       progress.close();
-      common.setClicked();
-      common.setPlayInTimerLeft(timer * 60);
-      outcome('Claim Solana Added', 'You Have Claimed Your Solana Successfully', 'HomeScreen');
+      outcome('Failed To Claim', CLAIM_FAILED_MESSAGE, 'HomePage');
+      return false;
+    }
+    // The batch has committed: from here on the outcome is success, whatever follows.
+    this.showDebugPrint('Successfully Added point');
+    progress.close();
+    common.setClicked();
+    common.setPlayInTimerLeft(timer * 60);
+    outcome('Claim Solana Added', 'You Have Claimed Your Solana Successfully', 'HomeScreen');
+    try {
       await LocalNotificationMethodVorna.zonedScheduleNotification(
         title + ' is Ready',
         'Come and Collect More ' + 'SOL' + ' with ' + title + ' Now',
@@ -118,12 +124,10 @@ export class ToolsVorna {
         pageName,
         timer * 60,
       );
-    } catch {
-      this.showDebugPrint('Error Adding point');
-      progress.close();
-      outcome('Failed To Claim', CLAIM_FAILED_MESSAGE, 'HomePage');
+    } catch (e) {
+      this.showDebugPrint('Reminder not scheduled: ' + (e instanceof Error ? e.message : String(e)));
     }
-    return credited;
+    return true;
   }
 
   /** Installed version number: version name without blanks and dots, then the build number. */
