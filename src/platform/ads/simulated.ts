@@ -127,7 +127,8 @@ export function createSimulatedAdSdk(options: SimulatedAdOptions = {}): Simulate
     loads: () => loadCount,
   };
 
-  if (typeof window !== 'undefined') {
+  // Test controls for the browser journeys; a build for a real project leaves window alone.
+  if (typeof window !== 'undefined' && settings.useEmulators) {
     (window as unknown as { __vornaAds?: SimulatedAdControls }).__vornaAds = controls;
   }
 

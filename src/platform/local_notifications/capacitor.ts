@@ -1,5 +1,6 @@
 // Local reminders through @capacitor/local-notifications on Android, and through the Notification API in a browser.
 import { Capacitor } from '@capacitor/core';
+import { settings } from '../../config/settings';
 import { LocalNotifications, type Importance, type LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import type {
   AndroidImportance,
@@ -156,7 +157,8 @@ export function createWebLocalNotifications(): LocalNotificationsAdapter {
     pending.set(r.id, { request: r, timer });
   };
 
-  if (typeof window !== 'undefined') {
+  // Test controls for the browser journeys; a build for a real project leaves window alone.
+  if (typeof window !== 'undefined' && settings.useEmulators) {
     window.__vornaNotifications = {
       scheduled: () =>
         [...pending.values()].map(({ request: r }) => ({
