@@ -1,7 +1,7 @@
 // Strict readers for the key-value maps of database documents and JSON answers: an absent or null value
 // is absent, a value of another type is an error (never a silent default), so a malformed document
 // fails its conversion as a whole.
-import { Timestamp } from '../services/firestore_types';
+import { Timestamp } from './timestamp';
 
 export type KeyValueMap = Record<string, unknown>;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Timestamp } from '../services/firestore_types';
+import { Timestamp } from './timestamp';
 import { GeneralDataModelVorna } from './general_data_model_vorna';
 
 const KEPT = [

@@ -1,34 +1,22 @@
 // The home banner message: the map under `homeScreenMsg` in the settings document.
 import { type KeyValueMap, readBoolean, readText } from './convert';
+import { type FieldsOf, readFields, recordClass } from './record';
 
-export interface HomeBannerModelFields {
-  title?: string;
-  body?: string;
+export const HOME_BANNER_FIELDS = {
+  title: readText,
+  body: readText,
   /** true: show the message. */
-  status?: boolean;
-}
+  status: readBoolean,
+};
 
-export class HomeBannerModel implements HomeBannerModelFields {
-  readonly title?: string;
-  readonly body?: string;
-  readonly status?: boolean;
+export type HomeBannerModelFields = FieldsOf<typeof HOME_BANNER_FIELDS>;
 
-  constructor(fields: HomeBannerModelFields = {}) {
-    this.title = fields.title;
-    this.body = fields.body;
-    this.status = fields.status;
-  }
-
+export class HomeBannerModel extends recordClass(HOME_BANNER_FIELDS) {
   static fromJson(json: KeyValueMap): HomeBannerModel {
-    return new HomeBannerModel({
-      title: readText(json, 'title'),
-      body: readText(json, 'body'),
-      status: readBoolean(json, 'status'),
-    });
+    return new HomeBannerModel(readFields(HOME_BANNER_FIELDS, json));
   }
 
-  /** Absent fields are null: the database SDK refuses undefined values. */
   toJson(): KeyValueMap {
-    return { title: this.title ?? null, body: this.body ?? null, status: this.status ?? null };
+    return this.toMap();
   }
 }

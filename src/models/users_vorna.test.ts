@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Timestamp } from '../services/firestore_types';
+import { Timestamp } from './timestamp';
 import { UsersVorna } from './users_vorna';
 
 const KEYS = [
@@ -84,5 +84,16 @@ describe('UsersVorna', () => {
       nextPayment: Timestamp.fromDate(now), nextDailyLoginBonus: null, lastWithdrawal: null, successClaims: 0,
       version: 0, status: true, binanceId: '', faucetPayId: '',
     });
+  });
+});
+
+describe('the user record and the security rules', () => {
+  it('has exactly the keys, in order, that the rules allow in a user document', async () => {
+    const { readFileSync } = await import('node:fs');
+    const rules = readFileSync('firestore.rules', 'utf8');
+    const list = /function userRecordKeys\(\)\s*\{\s*return\s*\[([^\]]*)\]/.exec(rules)?.[1];
+    expect(list, 'userRecordKeys() in firestore.rules').toBeDefined();
+    const allowed = [...list!.matchAll(/'([^']+)'/g)].map((m) => m[1]);
+    expect(Object.keys(new UsersVorna().toMap())).toEqual(allowed);
   });
 });

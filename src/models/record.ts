@@ -1,0 +1,89 @@
+// Record classes from one field table each: the table names every kept key in the document's order with
+// its strict reader, and from it come the fields' types, fromMap's reading and toMap's key order.
+import type { KeyValueMap } from './convert';
+
+/** Reads one key strictly: absent or null is undefined, a value of another type throws. */
+export type FieldReader<T> = (map: KeyValueMap, key: string) => T | undefined;
+
+export type FieldTable = Record<string, FieldReader<unknown>>;
+
+/** The optional, typed fields a table describes. */
+export type FieldsOf<T extends FieldTable> = { [K in keyof T]?: T[K] extends FieldReader<infer V> ? V : never };
+
+/** A value stored as a nested map (a record inside a record) writes itself. */
+interface Nested {
+  toMap(): KeyValueMap;
+}
+
+function isNested(v: unknown): v is Nested {
+  return typeof v === 'object' && v !== null && typeof (v as Partial<Nested>).toMap === 'function';
+}
+
+/** Reads the table's keys from a map, in `order` (default: the table's), so a failure names the first bad key. */
+export function readFields<T extends FieldTable>(table: T, map: KeyValueMap, order: readonly string[] = Object.keys(table)): FieldsOf<T> {
+  const out: Record<string, unknown> = {};
+  for (const key of order) {
+    const reader = table[key];
+    if (!reader) throw new Error(`"${key}" is not a field of this record`);
+    out[key] = reader(map, key);
+  }
+  return out as FieldsOf<T>;
+}
+
+/** Every key of the table in its order; absent fields are null because the database SDK refuses undefined. */
+export function writeFields<T extends FieldTable>(table: T, values: FieldsOf<T>): KeyValueMap {
+  const out: KeyValueMap = {};
+  for (const key of Object.keys(table)) {
+    const v: unknown = values[key as keyof T];
+    out[key] = v === undefined ? null : isNested(v) ? v.toMap() : v;
+  }
+  return out;
+}
+
+/** A reader for a nested record stored as a map under one key. */
+export function nestedReader<M>(read: (map: KeyValueMap, key: string) => KeyValueMap | undefined, build: (map: KeyValueMap) => M): FieldReader<M> {
+  return (map, key) => {
+    const inner = read(map, key);
+    return inner === undefined ? undefined : build(inner);
+  };
+}
+
+export interface RecordInstance<T extends FieldTable> {
+  /** The table's keys in order, absent ones as null. */
+  toMap(): KeyValueMap;
+  /** The fields as given, absent ones left out. */
+  fields(): FieldsOf<T>;
+}
+
+/**
+ * The base class of a record: an immutable value with the table's fields as read-only properties.
+ * `class UsersVorna extends recordClass(USER_FIELDS) { static fromMap … }`
+ */
+export function recordClass<T extends FieldTable>(table: T) {
+  class RecordBase {
+    static readonly table: T = table;
+
+    constructor(fields: FieldsOf<T> = {}) {
+      for (const key of Object.keys(table)) {
+        Object.defineProperty(this, key, { value: fields[key as keyof T], enumerable: true });
+      }
+    }
+
+    toMap(): KeyValueMap {
+      return writeFields(table, this as unknown as FieldsOf<T>);
+    }
+
+    fields(): FieldsOf<T> {
+      const out: Record<string, unknown> = {};
+      for (const key of Object.keys(table)) {
+        const v: unknown = (this as unknown as Record<string, unknown>)[key];
+        if (v !== undefined) out[key] = v;
+      }
+      return out as FieldsOf<T>;
+    }
+  }
+  return RecordBase as unknown as {
+    readonly table: T;
+    new (fields?: FieldsOf<T>): Readonly<FieldsOf<T>> & RecordInstance<T>;
+  };
+}
