@@ -10,7 +10,7 @@ import { PageLoading } from '../widgets/page_loading';
 const HomePageVorna = lazy(() => import('../screens/home_page_vorna').then((m) => ({ default: m.HomePageVorna })));
 const HomeScreenVorna = lazy(() => import('../screens/home_screen_vorna').then((m) => ({ default: m.HomeScreenVorna })));
 
-export const routes: RouteTable = {
+export const routes: Partial<RouteTable> = {
   HomePage: () => (
     <Suspense fallback={<PageLoading />}>
       <HomePageVorna />

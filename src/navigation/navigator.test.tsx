@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { useEffect, useState } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { renderStack, describeStack, type RenderedStack } from '../../tests/helpers/render_stack';
 import { ToolsVorna } from '../utils/tools_vorna';
@@ -21,7 +21,48 @@ const backSources: [string, (r: RenderedStack) => void][] = [
   ['hardware back button', (r) => r.platform.system.pressBack()],
 ];
 
+/** Counts the pages whose effects are running: each one holds an interval, as a countdown does. */
+const running = { effects: 0 };
+function TickingPage({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  useEffect(() => {
+    running.effects++;
+    const t = setInterval(() => setN((v) => v + 1), 1000);
+    return () => {
+      running.effects--;
+      clearInterval(t);
+    };
+  }, []);
+  return (
+    <p>
+      {label} {n}
+    </p>
+  );
+}
+
 describe('Navigator', () => {
+  it('runs the effects of the top page only, and keeps the state of the pages beneath', () => {
+    vi.useFakeTimers();
+    try {
+      running.effects = 0;
+      let made = 0;
+      const r = renderStack(<p>root</p>, { routes: { HomeScreen: () => <TickingPage label={`home ${++made}`} /> } });
+      act(() => r.stack.pushNamed('HomeScreen'));
+      act(() => vi.advanceTimersByTime(3000));
+      const afterOne = { effects: running.effects, timers: vi.getTimerCount() };
+      for (let i = 0; i < 9; i++) act(() => r.stack.pushNamed('HomeScreen'));
+      expect({ effects: running.effects, timers: vi.getTimerCount() }).toEqual(afterOne);
+      expect(afterOne.effects).toBe(1);
+
+      // Back on top, the first page goes on from the state it had.
+      for (let i = 0; i < 9; i++) act(() => r.stack.pop());
+      expect(screen.getByText('home 1 3')).toBeTruthy();
+      expect(running.effects).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each(backSources)('%s goes back one entry', (_name, pressBack) => {
     const r = renderStack(<p>root</p>);
     act(() => r.stack.push(<p>second</p>));

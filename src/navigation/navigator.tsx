@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { Activity, createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { useListenable } from '../providers/change_notifier';
 import type { PageStack } from './page_stack';
 import { usePlatform } from '../platform';
@@ -83,7 +83,11 @@ function DialogFrame({ dismissible, onBarrier, children }: { dismissible: boolea
   );
 }
 
-/** Shows the stack: the top page and any dialogs above it; pages beneath stay mounted but hidden. */
+/**
+ * Shows the stack: the top page and any dialogs above it. Pages beneath keep their state but are hidden
+ * and run no effects (their timers, listeners and streams stop until they are on top again), so a long
+ * session costs what a short one does.
+ */
 export function Navigator({ stack }: { stack: PageStack }) {
   useListenable(stack);
   useBackSources(stack);
@@ -96,20 +100,21 @@ export function Navigator({ stack }: { stack: PageStack }) {
     <div className="page-stack">
       {entries.map((e, i) => (
         <EntryContext.Provider key={e.id} value={{ id: e.id, stack }}>
-          <div
-            className={e.kind === 'page' ? 'stack-page' : 'stack-dialog'}
-            style={i < lastPage ? { display: 'none' } : undefined}
-            inert={i !== entries.length - 1}
-            data-route={e.name}
-          >
-            {e.kind === 'dialog' ? (
-              <DialogFrame dismissible={e.dismissible} onBarrier={() => stack.remove(e.id)}>
-                {e.element}
-              </DialogFrame>
-            ) : (
-              e.element
-            )}
-          </div>
+          <Activity mode={i < lastPage ? 'hidden' : 'visible'}>
+            <div
+              className={e.kind === 'page' ? 'stack-page' : 'stack-dialog'}
+              inert={i !== entries.length - 1}
+              data-route={e.name}
+            >
+              {e.kind === 'dialog' ? (
+                <DialogFrame dismissible={e.dismissible} onBarrier={() => stack.remove(e.id)}>
+                  {e.element}
+                </DialogFrame>
+              ) : (
+                e.element
+              )}
+            </div>
+          </Activity>
         </EntryContext.Provider>
       ))}
     </div>

@@ -1,3 +1,4 @@
+import type { RouteName } from './routes';
 import { describe, expect, it, vi } from 'vitest';
 import { PageStack } from './page_stack';
 
@@ -61,7 +62,7 @@ describe('PageStack', () => {
     const { stack, onTopChange } = makeStack();
     stack.push('game');
     onTopChange.mockClear();
-    expect(() => stack[op]('Nowhere')).toThrow(/Nowhere/);
+    expect(() => (stack[op] as (name: RouteName) => void)('Nowhere' as RouteName)).toThrow(/Nowhere/);
     expect(shape(stack)).toEqual([
       ['page', 'root'],
       ['page', 'game'],

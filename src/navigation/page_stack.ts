@@ -1,8 +1,9 @@
 // The imperative page stack: pages and modal dialogs as entries, as on a phone.
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../providers/change_notifier';
+import type { RouteArgs, RouteName, RouteTable } from './routes';
 
-export type RouteTable = Record<string, () => ReactNode>;
+export type { RouteTable } from './routes';
 
 export interface StackEntry {
   readonly id: number;
@@ -25,7 +26,7 @@ export class PageStack extends ChangeNotifier {
   private readonly handlerStacks = new Map<number, (() => void)[]>();
 
   constructor(
-    private readonly routes: RouteTable,
+    private readonly routes: Partial<RouteTable>,
     initial: ReactNode,
     /** Called whenever the top entry changes (the loading overlay goes with it). */
     private readonly onTopChange: () => void = () => {},
@@ -50,13 +51,14 @@ export class PageStack extends ChangeNotifier {
     this.change([...this.list, this.makePage(element, name)]);
   }
 
-  pushNamed(name: string): void {
-    this.push(this.build(name), name);
+  /** A new page by route name over the others, e.g. `pushNamed('PolicyPage', { kind: 'terms' })`. */
+  pushNamed<K extends RouteName>(name: K, ...args: RouteArgs<K>): void {
+    this.push(this.build(name, args), name);
   }
 
   /** Replaces the top entry (a page or a dialog) by the named page; the entries beneath stay. */
-  pushReplacementNamed(name: string): void {
-    const element = this.build(name);
+  pushReplacementNamed<K extends RouteName>(name: K, ...args: RouteArgs<K>): void {
+    const element = this.build(name, args);
     const old = this.top;
     this.change([...this.list.slice(0, -1), this.makePage(element, name)]);
     old?.resolve?.(undefined);
@@ -123,10 +125,10 @@ export class PageStack extends ChangeNotifier {
     } else this.pop();
   }
 
-  private build(name: string): ReactNode {
-    const route = this.routes[name];
+  private build<K extends RouteName>(name: K, args: RouteArgs<K>): ReactNode {
+    const route = this.routes[name] as ((params: unknown) => ReactNode) | undefined;
     if (!route) throw new Error(`no route named "${name}"`);
-    return route();
+    return route(args[0]);
   }
 
   private makePage(element: ReactNode, name?: string): StackEntry {

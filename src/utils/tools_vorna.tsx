@@ -4,6 +4,7 @@ import { writeDebugLine } from './debug_log';
 import { Palette } from './constants_vorna';
 import { toastOverlay } from './toast_overlay';
 import type { PageStack } from '../navigation/page_stack';
+import type { PlainRouteName } from '../navigation/routes';
 import { AlertDialogVorna } from '../widgets/alert_dialog_vorna';
 import { OkDialogVorna } from '../widgets/ok_dialog_vorna';
 import { showProgressDialog, type ProgressHandle } from '../widgets/progress_dialog_vorna';
@@ -90,7 +91,7 @@ export class ToolsVorna {
     const { stack, common } = context;
     const progress = opts.progress ?? showProgressDialog(stack, 'loading...');
     this.showDebugPrint('reward' + points);
-    const outcome = (dialogTitle: string, message: string, routeName: string) =>
+    const outcome = (dialogTitle: string, message: string, routeName: PlainRouteName) =>
       void stack.showDialog(
         () => <OkDialogVorna title={dialogTitle} message={message} buttonText="Ok" routeName={routeName} />,
         { dismissible: false },

@@ -2,12 +2,13 @@ import type { ReactNode } from 'react';
 import { usePageStack, useEntryId } from '../navigation/navigator';
 import { OK_BUTTON_COLOR, OutcomeCardVorna } from './ok_dialog_vorna';
 import { Palette } from '../utils/constants_vorna';
+import type { PlainRouteName } from '../navigation/routes';
 
 export interface NotificationDialogProps {
   title: string;
   message: string;
   buttonText: string;
-  routeName: string;
+  routeName: PlainRouteName;
   extra?: ReactNode;
   buttonColor?: string;
 }

@@ -1,10 +1,11 @@
+import type { PlainRouteName } from '../navigation/routes';
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { OkDialogVorna } from './ok_dialog_vorna';
 import { CommonProvidersContext, CommonProvidersVorna } from '../providers/common_providers_vorna';
 import { describeStack, renderStack } from '../../tests/helpers/render_stack';
 
-function openOkDialog(routeName: string) {
+function openOkDialog(routeName: PlainRouteName | '') {
   const common = new CommonProvidersVorna();
   common.setPlayInTimerLeft(600);
   const r = renderStack(<p>first page</p>, {

@@ -3,6 +3,7 @@ import { useContext } from 'react';
 import { CommonProvidersContext } from '../providers/common_providers_vorna';
 import { usePageStack, useEntryId } from '../navigation/navigator';
 import { argb } from '../utils/constants_vorna';
+import type { PlainRouteName } from '../navigation/routes';
 
 export const OK_BUTTON_COLOR = argb(0xff75a2ea);
 
@@ -43,7 +44,8 @@ export interface OkDialogProps {
   title: string;
   message: string;
   buttonText: string;
-  routeName: string;
+  /** The page put in place of the one beneath; '' leaves the pages as they are. */
+  routeName: PlainRouteName | '';
   buttonColor?: string;
 }
 

@@ -9,13 +9,13 @@ import { toastOverlay } from '../../src/utils/toast_overlay';
 import { fakePlatform, type FakePlatform } from './fake_platform';
 
 /** Small named pages, so a test can see which route is shown. */
-export const testRoutes: RouteTable = {
+export const testRoutes: Partial<RouteTable> = {
   HomePage: () => <p>home page</p>,
   HomeScreen: () => <p>home screen</p>,
 };
 
 export interface StackOptions {
-  routes?: RouteTable;
+  routes?: Partial<RouteTable>;
   platform?: FakePlatform;
   /** Wraps the frame, e.g. in providers. */
   wrap?: (frame: ReactNode) => ReactNode;

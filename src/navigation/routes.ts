@@ -1,0 +1,27 @@
+// Every page the app opens by name, with the parameters it takes. The table that builds them lives with the
+// composition (config/), so this layer knows the names and types only.
+import type { ReactNode } from 'react';
+import type { DragAndDropGameModelVorna } from '../games/drag_and_drop/models/drag_and_drop_game_model_vorna';
+
+export type PolicyKind = 'terms' | 'policy';
+
+export interface RouteParams {
+  HomePage: undefined;
+  HomeScreen: undefined;
+  AuthGate: undefined;
+  UpdateApp: undefined;
+  HelpPage: undefined;
+  PolicyPage: { kind: PolicyKind };
+  GamePage: { game: DragAndDropGameModelVorna };
+  ScratchPage: undefined;
+}
+
+export type RouteName = keyof RouteParams;
+
+/** The arguments after the name: none for a page without parameters. */
+export type RouteArgs<K extends RouteName> = RouteParams[K] extends undefined ? [] : [params: RouteParams[K]];
+
+export type RouteTable = { [K in RouteName]: (params: RouteParams[K]) => ReactNode };
+
+/** A route that takes no parameters, as the outcome dialogs name them ("HomePage", "HomeScreen"). */
+export type PlainRouteName = { [K in RouteName]: RouteParams[K] extends undefined ? K : never }[RouteName];
