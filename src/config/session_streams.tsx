@@ -1,77 +1,15 @@
 // The signed-in session's live records, each with its placeholder, provided to every screen below.
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { ChangeNotifier, useListenable } from '../providers/change_notifier';
+import { useEffect, useState, type ReactNode } from 'react';
+import { RecordStreamHolder, SessionContext } from '../providers/session_records';
 import { CommonProvidersContext, CommonProvidersVorna } from '../providers/common_providers_vorna';
 import { ConnectivityContext, ConnectivityProviderVorna } from '../providers/connectivity_provider_vorna';
 import { UsersVorna } from '../models/users_vorna';
 import { GeneralDataModelVorna } from '../models/general_data_model_vorna';
 import { RedPacketModel } from '../models/red_packet_model';
-import { FirestoreServicesVorna, type RecordSource } from '../services/firestore_services_vorna';
+import { FirestoreServicesVorna } from '../services/firestore_services_vorna';
 import { usePlatform } from '../platform';
 import { settings } from './settings';
 import { ToolsVorna } from '../utils/tools_vorna';
-
-/** One record stream: the latest value, the placeholder before the first and in place of errors. */
-export class RecordStreamHolder<T> extends ChangeNotifier {
-  value: T;
-  private stop: (() => void) | null = null;
-  private disposed = false;
-
-  constructor(
-    private readonly source: RecordSource<T>,
-    initial: T,
-    private readonly onStreamError: (error: unknown) => T,
-  ) {
-    super();
-    this.value = initial;
-  }
-
-  protected override onFirstListener(): void {
-    if (this.stop || this.disposed) return;
-    this.stop = this.source.listen(
-      (v) => this.set(v),
-      (e) => this.set(this.onStreamError(e)),
-    );
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.stop?.();
-    this.stop = null;
-  }
-
-  private set(v: T): void {
-    if (this.disposed) return;
-    this.value = v;
-    this.notifyListeners();
-  }
-}
-
-interface SessionValues {
-  user: RecordStreamHolder<UsersVorna>;
-  general: RecordStreamHolder<GeneralDataModelVorna>;
-  redPacket: RecordStreamHolder<RedPacketModel>;
-}
-
-const SessionContext = createContext<SessionValues | null>(null);
-
-function useSession(): SessionValues {
-  const s = useContext(SessionContext);
-  if (!s) throw new Error('not inside a signed-in session');
-  return s;
-}
-
-export function useUserRecord(): UsersVorna {
-  return useListenable(useSession().user).value;
-}
-
-export function useGeneralData(): GeneralDataModelVorna {
-  return useListenable(useSession().general).value;
-}
-
-export function useRedPacket(): RedPacketModel {
-  return useListenable(useSession().redPacket).value;
-}
 
 /** The five values of a signed-in period, in their order; made anew for each period, ended with it. */
 export function SignedInProviders({ uid, children }: { uid: string; children: ReactNode }) {
@@ -119,7 +57,3 @@ export function SignedInProviders({ uid, children }: { uid: string; children: Re
   );
 }
 
-/** For component tests: a session whose records are given directly. */
-export function TestSessionProvider({ values, children }: { values: SessionValues; children: ReactNode }) {
-  return <SessionContext.Provider value={values}>{children}</SessionContext.Provider>;
-}

@@ -1,5 +1,5 @@
 import { Activity, createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
-import { useListenable } from '../providers/change_notifier';
+import { useListenable } from '../utils/change_notifier';
 import type { PageStack } from './page_stack';
 import { usePlatform } from '../platform';
 import { toastOverlay } from '../utils/toast_overlay';

@@ -1,6 +1,6 @@
 // The imperative page stack: pages and modal dialogs as entries, as on a phone.
 import type { ReactNode } from 'react';
-import { ChangeNotifier } from '../providers/change_notifier';
+import { ChangeNotifier } from '../utils/change_notifier';
 import type { RouteArgs, RouteName, RouteTable } from './routes';
 
 export type { RouteTable } from './routes';

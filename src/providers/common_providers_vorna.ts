@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../utils/change_notifier';
 
 /** Earning-screen state shared across pages: clicked flag, play-in time left, wallet error text. */
 export class CommonProvidersVorna extends ChangeNotifier {

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../utils/change_notifier';
 import { NetworkLookupError, type ConnectivityAdapter } from '../platform/connectivity/types';
 import { ToolsVorna } from '../utils/tools_vorna';
 

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../utils/change_notifier';
 
 /** The active game cards and whether they are being read. The card type arrives with the game. */
 export class GameProvider<Card = unknown> extends ChangeNotifier {

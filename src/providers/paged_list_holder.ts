@@ -1,6 +1,6 @@
 // One holder for every list that pages through database documents (inbox, referred users, transactions):
 // newest first, a page at a time after an opaque cursor, at most one fetch under way, a short page ends it.
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../utils/change_notifier';
 
 /** One page as a service returns it; `cursor` marks its last document and means nothing outside the service. */
 export interface ListPage<T, C> {

@@ -2,7 +2,7 @@ import { useContext, useEffect, useState } from 'react';
 import { useBackHandler } from '../navigation/navigator';
 import { usePlatform } from '../platform';
 import { useConnectivity } from '../providers/connectivity_provider_vorna';
-import { useListenable } from '../providers/change_notifier';
+import { useListenable } from '../utils/change_notifier';
 import { CommonProvidersContext } from '../providers/common_providers_vorna';
 import { AppLovinServicesVorna } from '../services/app_lovin_services_vorna';
 import { errorText } from '../services/firebase_auth_services_vorna';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useBackHandler, usePageStack } from '../navigation/navigator';
 import { usePlatform } from '../platform';
-import { useGeneralData, useUserRecord } from '../config/session_streams';
+import { useGeneralData, useUserRecord } from '../providers/session_records';
 import { AppLovinServicesVorna } from '../services/app_lovin_services_vorna';
 import { FirestoreServicesVorna } from '../services/firestore_services_vorna';
 import { multiColors, pointInDecimal } from '../utils/tools_vorna';

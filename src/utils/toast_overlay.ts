@@ -1,5 +1,5 @@
 // State of the app-wide toast overlay: short text toasts and the blocking loading indicator.
-import { ChangeNotifier } from '../providers/change_notifier';
+import { ChangeNotifier } from './change_notifier';
 
 export type ToastKind = 'neutral' | 'success' | 'failure';
 

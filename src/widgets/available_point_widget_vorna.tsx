@@ -1,4 +1,4 @@
-import { useUserRecord } from '../config/session_streams';
+import { useUserRecord } from '../providers/session_records';
 import { pointInDecimal } from '../utils/tools_vorna';
 
 /** The dark box with the user's balance; follows the user record. */

@@ -1,7 +1,7 @@
 // The scrolling view of a paged list: the first page when it opens, the next when scrolled to the very end,
 // the empty text once nothing was found, and a failed page as a message with a retry, never an endless spinner.
 import { useEffect, type ReactNode } from 'react';
-import { useListenable } from '../providers/change_notifier';
+import { useListenable } from '../utils/change_notifier';
 import type { PagedListHolder } from '../providers/paged_list_holder';
 
 export const LIST_FAILED_TEXT = 'Could not load the list. Check your connection and try again.';

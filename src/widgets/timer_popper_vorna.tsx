@@ -1,4 +1,4 @@
-import { useListenable } from '../providers/change_notifier';
+import { useListenable } from '../utils/change_notifier';
 import type { CommonProvidersVorna } from '../providers/common_providers_vorna';
 import { Palette } from '../utils/constants_vorna';
 import { TimerStopWatchVorna } from './timer_stop_watch_vorna';

@@ -1,4 +1,4 @@
-import { useListenable } from '../providers/change_notifier';
+import { useListenable } from '../utils/change_notifier';
 import { toastOverlay, type ToastKind } from '../utils/toast_overlay';
 import { Palette } from '../utils/constants_vorna';
 

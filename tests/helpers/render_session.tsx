@@ -1,6 +1,6 @@
 // Renders a page stack inside a signed-in session whose records and holders the test drives.
 import type { ReactNode } from 'react';
-import { RecordStreamHolder, TestSessionProvider } from '../../src/config/session_streams';
+import { RecordStreamHolder, TestSessionProvider } from '../../src/providers/session_records';
 import { settings } from '../../src/config/settings';
 import { GeneralDataModelVorna, type GeneralDataModelVornaFields } from '../../src/models/general_data_model_vorna';
 import { RedPacketModel } from '../../src/models/red_packet_model';

@@ -14,8 +14,8 @@ import {
 import { CircleHelp } from 'lucide-react';
 import { useBackHandler, usePageStack } from '../../navigation/navigator';
 import { useCommonProviders } from '../../providers/common_providers_vorna';
-import { useListenable } from '../../providers/change_notifier';
-import { useGeneralData } from '../../config/session_streams';
+import { useListenable } from '../../utils/change_notifier';
+import { useGeneralData } from '../../providers/session_records';
 import { AppLovinServicesVorna } from '../../services/app_lovin_services_vorna';
 import { FirestoreServicesVorna } from '../../services/firestore_services_vorna';
 import { errorText } from '../../services/firebase_auth_services_vorna';

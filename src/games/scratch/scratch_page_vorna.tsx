@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import ScratchCard, { Brushes, Covers } from 'react-scratchcard-v2';
-import { useGeneralData } from '../../config/session_streams';
+import { useGeneralData } from '../../providers/session_records';
 import { useBackHandler, usePageStack } from '../../navigation/navigator';
-import { useListenable } from '../../providers/change_notifier';
+import { useListenable } from '../../utils/change_notifier';
 import { useCommonProviders } from '../../providers/common_providers_vorna';
 import { useConnectivity } from '../../providers/connectivity_provider_vorna';
 import { NoInternetVorna } from '../../screens/no_internet_vorna';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useListenable } from '../../providers/change_notifier';
+import { useListenable } from '../../utils/change_notifier';
 import { accountChooser } from './account_chooser_store';
 
 /** The emulator's stand-in for the phone's Google account picker. */

@@ -1,5 +1,5 @@
 // The emulator account chooser: remembered accounts and the pending pick that the chooser modal answers.
-import { ChangeNotifier } from '../../providers/change_notifier';
+import { ChangeNotifier } from '../../utils/change_notifier';
 
 export interface ChooserAccount {
   email: string;

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect } from 'react';
 import { usePageStack } from '../../navigation/navigator';
 import { useGameProvider, type GameProvider } from '../../providers/game_provider';
-import { useListenable } from '../../providers/change_notifier';
+import { useListenable } from '../../utils/change_notifier';
 import { FirestoreServicesVorna } from '../../services/firestore_services_vorna';
 import { errorText } from '../../services/firebase_auth_services_vorna';
 import { ToolsVorna } from '../../utils/tools_vorna';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { RecordStreamHolder } from './session_streams';
+import { RecordStreamHolder } from './session_records';
 import { fakeRecordSource } from '../../tests/helpers/fake_record_source';
 
 function holder() {
