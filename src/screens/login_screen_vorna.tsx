@@ -10,6 +10,20 @@ import bgImage from '../assets/images/bg_image.jpg';
 import appIcon from '../assets/images/app_icon.png';
 import googleIcon from '../assets/images/google.png';
 
+export const SIGN_UP_FAILED = 'Sign in Failed. Please try again.';
+
+// An account signed in without a record would see placeholders only: sign it out again and say so. The next
+// sign-in finds no record by its e-mail and creates the account afresh.
+async function accountNotCreated(auth: FirebaseAuthServicesVorna, tools: ToolsVorna, e: unknown): Promise<void> {
+  tools.showDebugPrint('Error - ' + errorText(e));
+  try {
+    await auth.signOut();
+  } catch (signOutError) {
+    tools.showDebugPrint('Error - ' + errorText(signOutError));
+  }
+  tools.showToasts(SIGN_UP_FAILED, { success: false });
+}
+
 type ReferrerLine = { state: 'loading' } | { state: 'error'; error: string } | { state: 'done'; name: string };
 
 /** What a signed-out user sees: accept the terms, then sign in with Google. */
@@ -85,12 +99,19 @@ export function LoginScreenVorna() {
     // The rest runs on its own: the session builder is already replacing this screen.
     void (async () => {
       await identity;
-      const isNew = await auth.checkIfUserAlreadyExist(credential);
-      tools.showDebugPrint('User is ' + String(isNew));
-      if (isNew) {
-        await auth.addToNewDb(credential, refId, refName);
-        tools.showDebugPrint('New User ! Welcome to the App. User is Added to the Database');
-      } else {
+      let isNew: boolean;
+      try {
+        isNew = await auth.checkIfUserAlreadyExist(credential);
+        tools.showDebugPrint('User is ' + String(isNew));
+        if (isNew) {
+          await auth.addToNewDb(credential, refId, refName);
+          tools.showDebugPrint('New User ! Welcome to the App. User is Added to the Database');
+        }
+      } catch (e) {
+        await accountNotCreated(auth, tools, e);
+        return;
+      }
+      if (!isNew) {
         const update = auth.updateIdToken(credential);
         tools.showDebugPrint('Old User ! Welcome Back to the App. User Token is Updated to the Database');
         await update;
