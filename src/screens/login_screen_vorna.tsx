@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { usePlatform } from '../platform';
+import { usePlatform, type Platform } from '../platform';
 import { useBackHandler, usePageStack } from '../navigation/navigator';
 import { ToolsVorna } from '../utils/tools_vorna';
 import { CustTextVorna } from '../widgets/cust_text_vorna';
@@ -13,11 +13,20 @@ import googleIcon from '../assets/images/google.png';
 export const SIGN_UP_FAILED = 'Sign in Failed. Please try again.';
 
 // An account signed in without a record would see placeholders only: sign it out again and say so. The next
-// sign-in finds no record by its e-mail and creates the account afresh.
-async function accountNotCreated(auth: FirebaseAuthServicesVorna, tools: ToolsVorna, e: unknown): Promise<void> {
+// sign-in finds no record by its e-mail and creates the account afresh, for the same referrer: sign-out
+// clears the preferences, so the stored referrer is put back.
+async function accountNotCreated(
+  auth: FirebaseAuthServicesVorna,
+  tools: ToolsVorna,
+  preferences: Platform['preferences'],
+  referrer: { refId: string; name: string },
+  e: unknown,
+): Promise<void> {
   tools.showDebugPrint('Error - ' + errorText(e));
   try {
     await auth.signOut();
+    if (referrer.refId !== '') await preferences.set('refId', referrer.refId);
+    if (referrer.name !== '') await preferences.set('name', referrer.name);
   } catch (signOutError) {
     tools.showDebugPrint('Error - ' + errorText(signOutError));
   }
@@ -108,7 +117,7 @@ export function LoginScreenVorna() {
           tools.showDebugPrint('New User ! Welcome to the App. User is Added to the Database');
         }
       } catch (e) {
-        await accountNotCreated(auth, tools, e);
+        await accountNotCreated(auth, tools, platform.preferences, { refId, name: refName }, e);
         return;
       }
       if (!isNew) {
