@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { usePlatform } from '../platform';
+import { usePlatform, type Platform } from '../platform';
 import { useBackHandler, usePageStack } from '../navigation/navigator';
 import { ToolsVorna } from '../utils/tools_vorna';
 import { CustTextVorna } from '../widgets/cust_text_vorna';
@@ -9,6 +9,29 @@ import { PolicyPageVorna } from './policy_page_vorna';
 import bgImage from '../assets/images/bg_image.jpg';
 import appIcon from '../assets/images/app_icon.png';
 import googleIcon from '../assets/images/google.png';
+
+export const SIGN_UP_FAILED = 'Sign in Failed. Please try again.';
+
+// An account signed in without a record would see placeholders only: sign it out again and say so. The next
+// sign-in finds no record by its e-mail and creates the account afresh, for the same referrer: sign-out
+// clears the preferences, so the stored referrer is put back.
+async function accountNotCreated(
+  auth: FirebaseAuthServicesVorna,
+  tools: ToolsVorna,
+  preferences: Platform['preferences'],
+  referrer: { refId: string; name: string },
+  e: unknown,
+): Promise<void> {
+  tools.showDebugPrint('Error - ' + errorText(e));
+  try {
+    await auth.signOut();
+    if (referrer.refId !== '') await preferences.set('refId', referrer.refId);
+    if (referrer.name !== '') await preferences.set('name', referrer.name);
+  } catch (signOutError) {
+    tools.showDebugPrint('Error - ' + errorText(signOutError));
+  }
+  tools.showToasts(SIGN_UP_FAILED, { success: false });
+}
 
 type ReferrerLine = { state: 'loading' } | { state: 'error'; error: string } | { state: 'done'; name: string };
 
@@ -85,12 +108,19 @@ export function LoginScreenVorna() {
     // The rest runs on its own: the session builder is already replacing this screen.
     void (async () => {
       await identity;
-      const isNew = await auth.checkIfUserAlreadyExist(credential);
-      tools.showDebugPrint('User is ' + String(isNew));
-      if (isNew) {
-        await auth.addToNewDb(credential, refId, refName);
-        tools.showDebugPrint('New User ! Welcome to the App. User is Added to the Database');
-      } else {
+      let isNew: boolean;
+      try {
+        isNew = await auth.checkIfUserAlreadyExist(credential);
+        tools.showDebugPrint('User is ' + String(isNew));
+        if (isNew) {
+          await auth.addToNewDb(credential, refId, refName);
+          tools.showDebugPrint('New User ! Welcome to the App. User is Added to the Database');
+        }
+      } catch (e) {
+        await accountNotCreated(auth, tools, platform.preferences, { refId, name: refName }, e);
+        return;
+      }
+      if (!isNew) {
         const update = auth.updateIdToken(credential);
         tools.showDebugPrint('Old User ! Welcome Back to the App. User Token is Updated to the Database');
         await update;

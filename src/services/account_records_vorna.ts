@@ -54,7 +54,9 @@ export async function addToNewDb(
   const uid = safeId(account.uid);
   // A link opened by its own owner would make the account its own referrer.
   const referrer = referrerId === uid ? '' : referrerId;
-  const deviceNow = Timestamp.now();
+  // The server stamps the creation times itself: a phone's clock may be far off, and the rules take only
+  // the server's time for them. The record kept here holds network time in their place.
+  const networkStamp = Timestamp.fromDate(networkNow);
   const backdated = Timestamp.fromMillis(networkNow.getTime() - CREATION_BACKDATE_MS);
   const record = new UsersVorna({
     uid,
@@ -66,12 +68,12 @@ export async function addToNewDb(
     clicks: 0,
     profilePhoto: account.photoURL ?? undefined,
     claimedPoints: 0,
-    createdOn: deviceNow,
-    lastLogin: deviceNow,
+    createdOn: networkStamp,
+    lastLogin: networkStamp,
     referralId: '',
     referredBy: referrer,
     today: networkNow.getDate(),
-    nextPayment: deviceNow,
+    nextPayment: networkStamp,
     nextDailyLoginBonus: backdated,
     lastWithdrawal: backdated,
     successClaims: 0,
@@ -84,12 +86,13 @@ export async function addToNewDb(
   tools.showDebugPrint('Trying to save DAta');
   const database = db();
   const batch = writeBatch(database);
-  batch.set(doc(database, paths.user(uid)), record.toMap());
+  const serverNow = serverTimestamp();
+  batch.set(doc(database, paths.user(uid)), { ...record.toMap(), createdOn: serverNow, lastLogin: serverNow, nextPayment: serverNow });
   batch.set(doc(database, paths.root), { users: increment(1) }, { merge: true });
-  batch.set(doc(collection(database, paths.notifications(uid))), { ...welcomeNotification(account.displayName), time: deviceNow });
+  batch.set(doc(collection(database, paths.notifications(uid))), { ...welcomeNotification(account.displayName), time: serverNow });
   batch.set(
     doc(database, paths.userStatics(dayId(networkNow))),
-    { date: Timestamp.fromDate(networkNow), total: increment(1) },
+    { date: networkStamp, total: increment(1) },
     { merge: true },
   );
   if (referrer !== '') {
@@ -103,16 +106,18 @@ export async function addToNewDb(
     });
     batch.set(
       doc(database, paths.referralChallenge(referralMonthId(networkNow), referrerDoc)),
-      { date: Timestamp.fromDate(networkNow), total: increment(1), name: referrerName },
+      { date: networkStamp, total: increment(1), name: referrerName },
       { merge: true },
     );
   }
   try {
     await batch.commit();
-    tools.showDebugPrint('New User Added');
-  } catch {
+  } catch (e) {
     tools.showDebugPrint('Fail!!! New User NOT Added');
+    // The caller must know: a signed-in account without a record cannot use the app.
+    throw e;
   }
+  tools.showDebugPrint('New User Added');
   return record;
 }
 

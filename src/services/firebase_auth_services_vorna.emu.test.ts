@@ -1,18 +1,22 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { signOut as authSignOut } from 'firebase/auth';
 import { FirebaseAuthServicesVorna, type UserCredential } from './firebase_auth_services_vorna';
 import { FirestoreServicesVorna } from './firestore_services_vorna';
 import { authHandle } from './firebase_app';
-import { setPlatform, type Platform } from '../platform';
+import { setPlatform } from '../platform';
 import { emulatorIdToken } from '../platform/google_sign_in/account_chooser_store';
 import { dayId, referralMonthId } from '../utils/date_ids';
-import { fakePlatform } from '../../tests/helpers/fake_platform';
+import { fakePlatform, type FakePlatform } from '../../tests/helpers/fake_platform';
 import { getRestDocument, kindOf, listRestDocuments, deleteRestDocument } from '../../tests/helpers/emulator_rest';
 
 const ROOT = 'Vorna_Faucet/Vorna_Faucet_1';
-const NETWORK_NOW = new Date();
+// Network time as the rules expect it: read a moment before each commit.
+let NETWORK_NOW = new Date();
+beforeEach(() => {
+  NETWORK_NOW = new Date();
+});
 
-function platformFor(account: { email: string; name: string } | null, prefs = new Map<string, string>()): Platform {
+function platformFor(account: { email: string; name: string } | null, prefs = new Map<string, string>()): FakePlatform {
   const platform = fakePlatform({ networkTime: NETWORK_NOW, versionName: '1.0.5', buildNumber: '12' });
   platform.googleSignIn.pickAccount.mockImplementation(async () => (account ? { idToken: await emulatorIdToken(account) } : null));
   platform.googleSignIn.isSignedIn = async () => account !== null;
@@ -25,8 +29,7 @@ function platformFor(account: { email: string; name: string } | null, prefs = ne
 let n = 0;
 const uniqueEmail = () => `svc-${Date.now()}-${n++}@example.com`;
 
-async function signIn(email: string, name = 'Test Person'): Promise<{ auth: FirebaseAuthServicesVorna; cred: UserCredential }> {
-  const platform = platformFor({ email, name });
+async function signIn(email: string, name = 'Test Person', platform = platformFor({ email, name })): Promise<{ auth: FirebaseAuthServicesVorna; cred: UserCredential }> {
   setPlatform(platform);
   const auth = new FirebaseAuthServicesVorna({ platform });
   const cred = await auth.signInWithGoogle();
@@ -81,14 +84,16 @@ describe('account creation', () => {
     const backdated = NETWORK_NOW.getTime() - 90_000_000;
     expect(Date.parse(f.nextDailyLoginBonus!.timestampValue as string)).toBe(backdated);
     expect(Date.parse(f.lastWithdrawal!.timestampValue as string)).toBe(backdated);
-    for (const k of ['createdOn', 'lastLogin', 'nextPayment']) {
-      expect(Math.abs(Date.parse(f[k]!.timestampValue as string) - Date.now())).toBeLessThan(60_000);
-    }
+    // The creation times are the server's commit time, one and the same for the record and its message.
+    const created = f.createdOn!.timestampValue as string;
+    expect(Math.abs(Date.parse(created) - Date.now())).toBeLessThan(60_000);
+    expect([f.lastLogin!.timestampValue, f.nextPayment!.timestampValue]).toEqual([created, created]);
 
     expect(await usersCount()).toBe(before + 1);
     const notes = await listRestDocuments(`${ROOT}/Users/${uid}/Notifications`);
     expect(notes).toHaveLength(1);
     expect(notes[0]!.fields.title).toEqual({ stringValue: 'Welcome Ada Lovelace' });
+    expect(notes[0]!.fields.time).toEqual({ timestampValue: created });
     expect(notes[0]!.fields.message).toEqual({
       stringValue:
         'Congratulations Ada Lovelace on Creating Account at Vorna Faucet App. You Just joined a Vorna Faucet , the community for Solana Faucets. Now Claim your Solana and enjoy the App .',
@@ -146,6 +151,30 @@ describe('account creation', () => {
     });
     await expect(failing.addToNewDb(cred, '', '')).rejects.toThrow();
     expect(await getRestDocument(`${ROOT}/Users/${cred.user.uid}`)).toBeNull();
+  });
+
+  it('keeps network time in the record it returns, for the creation times the server stamps', async () => {
+    const { auth, cred } = await signIn(uniqueEmail());
+    await auth.addToNewDb(cred, '', '');
+    const model = auth.userModel!;
+    for (const t of [model.createdOn, model.lastLogin, model.nextPayment]) expect(t!.toMillis()).toBe(NETWORK_NOW.getTime());
+    expect(model.nextDailyLoginBonus!.toMillis()).toBe(NETWORK_NOW.getTime() - 90_000_000);
+  });
+
+  it.each<[string, number]>([
+    ['an hour behind', -3_600_000],
+    ['two minutes behind', -120_000],
+    ['a minute ahead', 60_000],
+  ])('fails, writing nothing and counting no one, when its batch is refused: network time %s', async (_case, offMs) => {
+    const email = uniqueEmail();
+    const platform = platformFor({ email, name: 'Off Time' });
+    platform.networkTime.time = new Date(Date.now() + offMs);
+    const { auth, cred } = await signIn(email, 'Off Time', platform);
+    const before = await usersCount();
+    await expect(auth.addToNewDb(cred, '', '')).rejects.toThrow();
+    expect(await getRestDocument(`${ROOT}/Users/${cred.user.uid}`)).toBeNull();
+    expect(await listRestDocuments(`${ROOT}/Users/${cred.user.uid}/Notifications`)).toHaveLength(0);
+    expect(await usersCount()).toBe(before);
   });
 
   it('finds accounts by e-mail, so an account whose document was deleted is new again', async () => {

@@ -77,6 +77,9 @@ async function commitClaim(db: Firestore, b: ClaimBatch): Promise<string> {
 }
 
 const inMinutes = (m: number) => Timestamp.fromMillis(Date.now() + m * MINUTE_MS);
+const inSeconds = (s: number) => Timestamp.fromMillis(Date.now() + s * 1000);
+/** The new timer as a client computes it whose network time trails the server's by `ms`. */
+const trailing = (claim: Claim, ms: number) => (b: ClaimBatch) => (b.timerAt = Date.now() + claim.timer * MINUTE_MS - ms);
 const setAlice = (fields: Record<string, unknown>) => seed((db) => updateDoc(doc(db, ALICE), fields));
 
 beforeEach(async () => {
@@ -97,7 +100,7 @@ describe('claim batch', () => {
   it.each<[string, Claim, Record<string, unknown>?]>([
     ['a game claim, its timer absent', shapes()],
     ['a game claim, its timer run out', shapes(), { points: 40, clicks: 3, shapesGameTimer: inMinutes(-1) }],
-    ['a game claim, its timer a minute short of its end', shapes(), { shapesGameTimer: inMinutes(1) }],
+    ['a game claim, its timer a few seconds short of its end', shapes(), { shapesGameTimer: inSeconds(3) }],
     ['a game claim at the top score', shapes(149)],
     ['a scratch claim', dailyBonus()],
     ['a scratch claim at the top amount', dailyBonus(299)],
@@ -114,6 +117,16 @@ describe('claim batch', () => {
     expect(entry?.time).toBeInstanceOf(Timestamp);
   });
 
+  it.each<[string, Claim, number]>([
+    ['a game claim', shapes(), 45_000],
+    ['a scratch claim', dailyBonus(), 45_000],
+    ['a game claim', shapes(), -3_000],
+  ])('credits %s whose new timer falls %i ms short of the cool-down from the commit', async (_case, claim, ms) => {
+    const b = claimBatch(claim);
+    trailing(claim, ms)(b);
+    await assertSucceeds(commitClaim(signedIn(alice), b));
+  });
+
   it.each<[string, Claim, ((b: ClaimBatch) => unknown)?]>([
     ['a score over the card’s top', shapes(150)],
     ['a scratch amount over the top', dailyBonus(300)],
@@ -126,6 +139,12 @@ describe('claim batch', () => {
     ['a timer of one minute', shapes(), (b) => (b.timerAt = Date.now() + MINUTE_MS)],
     ['a timer in the past', shapes(), (b) => (b.timerAt = Date.now() - MINUTE_MS)],
     ['the timer still running', shapes(), () => setAlice({ shapesGameTimer: inMinutes(10) })],
+    ['the timer 20 seconds from its end', shapes(), () => setAlice({ shapesGameTimer: inSeconds(20) })],
+    ['the daily bonus a minute from its end', dailyBonus(), () => setAlice({ nextDailyLoginBonus: inMinutes(1) })],
+    ['a game timer 90 seconds short of the cool-down', shapes(), trailing(shapes(), 90_000)],
+    ['a daily bonus timer 90 seconds short of the cool-down', dailyBonus(), trailing(dailyBonus(), 90_000)],
+    ['a game timer 12 minutes short of the cool-down', shapes(), trailing(shapes(), 12 * MINUTE_MS)],
+    ['a game timer 30 seconds beyond the cool-down', shapes(), trailing(shapes(), -30_000)],
     ['the daily bonus still running', dailyBonus(), () => setAlice({ nextDailyLoginBonus: inMinutes(600) })],
     ['an inactive card', gameOn('retired')],
     ['a card that does not exist', gameOn('nothing')],

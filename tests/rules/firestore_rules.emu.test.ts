@@ -37,9 +37,25 @@ import {
 
 setUpRulesEnv();
 
+const HOUR_MS = 3_600_000;
 const pad2 = (n: number) => String(n).padStart(2, '0');
 const dayId = (d: Date) => `${pad2(d.getDate())}-${pad2(d.getMonth() + 1)}-${d.getFullYear()}`;
 const monthId = (d: Date) => `${d.getMonth() + 1}-${d.getFullYear()}`;
+// A phone names its documents in its own time zone; built here from UTC fields of the shifted moment.
+const inZone = (hours: number) => new Date(Date.now() + hours * HOUR_MS);
+const dayIdIn = (hours: number) => {
+  const d = inZone(hours);
+  return `${pad2(d.getUTCDate())}-${pad2(d.getUTCMonth() + 1)}-${d.getUTCFullYear()}`;
+};
+const monthIdIn = (hours: number) => {
+  const d = inZone(hours);
+  return `${d.getUTCMonth() + 1}-${d.getUTCFullYear()}`;
+};
+/** The month after a "M-yyyy" id. */
+const monthAfter = (id: string) => {
+  const [m, y] = id.split('-').map(Number) as [number, number];
+  return m === 12 ? `1-${y + 1}` : `${m + 1}-${y}`;
+};
 
 interface Referrer {
   id: string;
@@ -55,27 +71,41 @@ interface Tamper {
   referralFor?: string;
   challengeFor?: string;
   referralCreatedOn?: unknown;
+  noticeTime?: unknown;
+  dayDate?: unknown;
+  /** The phone's UTC offset in hours; its local calendar otherwise. */
+  zone?: number;
+  day?: string;
+  month?: string;
+  /** A second day total or referral month written by the same batch. */
+  alsoDay?: string;
+  alsoMonth?: string;
 }
 
 /** The new-account batch, written the way the account service writes it. */
 function newAccountBatch(db: Firestore, account: Account, referrer?: Referrer, tamper: Tamper = {}): WriteBatch {
   const networkNow = Timestamp.now();
   const today = new Date();
+  const day = tamper.day ?? (tamper.zone === undefined ? dayId(today) : dayIdIn(tamper.zone));
+  const month = tamper.month ?? (tamper.zone === undefined ? monthId(today) : monthIdIn(tamper.zone));
   const userRef = doc(db, ROOT, 'Users', account.uid);
   const batch = writeBatch(db);
-  const record = { ...newUserRecord(account, referrer?.id ?? ''), ...tamper.user };
+  const zoneToday = tamper.zone === undefined ? {} : { today: inZone(tamper.zone).getUTCDate() };
+  const record = { ...newUserRecord(account, referrer?.id ?? ''), ...zoneToday, ...tamper.user };
   batch.set(userRef, Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined)));
   batch.set(doc(db, ROOT), { users: increment(tamper.usersStep ?? 1), ...tamper.settings }, { merge: true });
   batch.set(doc(collection(userRef, 'Notifications')), {
     title: `Welcome ${account.name}`,
     message: `Congratulations ${account.name} on Creating Account at Vorna Faucet App.`,
-    time: Timestamp.now(),
+    time: tamper.noticeTime ?? serverTimestamp(),
   });
-  batch.set(
-    doc(db, ROOT, 'User_Statics', dayId(today)),
-    { date: networkNow, total: increment(tamper.totalStep ?? 1) },
-    { merge: true },
-  );
+  for (const d of tamper.alsoDay ? [day, tamper.alsoDay] : [day]) {
+    batch.set(
+      doc(db, ROOT, 'User_Statics', d),
+      { date: tamper.dayDate ?? networkNow, total: increment(tamper.totalStep ?? 1) },
+      { merge: true },
+    );
+  }
   if (referrer) {
     batch.set(doc(db, ROOT, 'Users', tamper.referralFor ?? referrer.id, 'Referral', account.uid), {
       name: account.name,
@@ -84,11 +114,13 @@ function newAccountBatch(db: Firestore, account: Account, referrer?: Referrer, t
       profilePhoto: account.photo,
       createdOn: tamper.referralCreatedOn ?? serverTimestamp(),
     });
-    batch.set(
-      doc(db, ROOT, 'ReferralChallenge', monthId(today), 'Challenge', tamper.challengeFor ?? referrer.id),
-      { date: networkNow, total: increment(tamper.totalStep ?? 1), name: referrer.name },
-      { merge: true },
-    );
+    for (const m of tamper.alsoMonth ? [month, tamper.alsoMonth] : [month]) {
+      batch.set(
+        doc(db, ROOT, 'ReferralChallenge', m, 'Challenge', tamper.challengeFor ?? referrer.id),
+        { date: networkNow, total: increment(tamper.totalStep ?? 1), name: referrer.name },
+        { merge: true },
+      );
+    }
   }
   return batch;
 }
@@ -142,10 +174,41 @@ describe('new-account batch', () => {
     await assertSucceeds(newAccountBatch(signedIn(carol), carol).commit());
   });
 
-  it('re-creates an account whose record was removed, its referral entry included', async () => {
+  it('counts an account again when it signs up after the operator removed its record', async () => {
     await assertSucceeds(newAccountBatch(signedIn(alice), alice, bobAsReferrer).commit());
     await seed((db) => deleteDoc(doc(db, ROOT, 'Users', 'alice')));
     await assertSucceeds(newAccountBatch(signedIn(alice), alice, bobAsReferrer).commit());
+
+    // The record is new, so the account is counted anew, welcomed again and credited to its referrer again.
+    expect((await read(ROOT))?.users).toBe(7);
+    expect((await read(`${ROOT}/User_Statics/${dayId(new Date())}`))?.total).toBe(2);
+    expect(await read(`${ROOT}/ReferralChallenge/${monthId(new Date())}/Challenge/bob`)).toMatchObject({ total: 2 });
+    expect((await getDocs(collection(signedIn(alice), ROOT, 'Users/alice/Notifications'))).size).toBe(2);
+    expect(await read(`${ROOT}/Users/bob/Referral/alice`)).toMatchObject({ uid: 'alice' });
+  });
+
+  it.each<[string, number]>([
+    ['UTC+14', 14],
+    ['UTC-12', -12],
+    ['UTC', 0],
+  ])('counts a sign-up on the day and month of a phone in %s', async (_zone, zone) => {
+    await assertSucceeds(newAccountBatch(signedIn(alice), alice, bobAsReferrer, { zone }).commit());
+    expect((await read(`${ROOT}/User_Statics/${dayIdIn(zone)}`))?.total).toBe(1);
+    expect((await read(`${ROOT}/ReferralChallenge/${monthIdIn(zone)}/Challenge/bob`))?.total).toBe(1);
+  });
+
+  it('leaves the other candidate days’ totals as they are', async () => {
+    const candidates = [dayIdIn(-12), dayIdIn(0), dayIdIn(12), dayIdIn(14)];
+    await seed(async (db) => {
+      for (const d of candidates) await setDoc(doc(db, ROOT, 'User_Statics', d), { date: Timestamp.now(), total: 3 });
+    });
+    await assertSucceeds(newAccountBatch(signedIn(alice), alice, undefined, { zone: 0 }).commit());
+    for (const d of candidates) expect((await read(`${ROOT}/User_Statics/${d}`))?.total).toBe(d === dayIdIn(0) ? 4 : 3);
+  });
+
+  it('takes a day bonus timer that trails by the commit’s latency', async () => {
+    const trailing = Timestamp.fromMillis(Date.now() - DAY_MS - 30_000);
+    await assertSucceeds(newAccountBatch(signedIn(alice), alice, undefined, { user: { nextDailyLoginBonus: trailing, lastWithdrawal: trailing } }).commit());
   });
 
   const dayAgoMinus = (ms: number) => Timestamp.fromMillis(Date.now() - DAY_MS - ms);
@@ -164,6 +227,25 @@ describe('new-account batch', () => {
     ['day of month 32', { user: { today: 32 } }],
     ['day of month as text', { user: { today: '5' } }],
     ['a creation time an hour ago', { user: { createdOn: Timestamp.fromMillis(Date.now() - 3_600_000) } }],
+    ['a creation time from the phone’s clock', { user: { createdOn: Timestamp.now() } }],
+    ['a last sign-in from the phone’s clock', { user: { lastLogin: Timestamp.now() } }],
+    ['a next payment from the phone’s clock', { user: { nextPayment: Timestamp.now() } }],
+    ['a welcome message timed by the phone’s clock', { noticeTime: Timestamp.now() }],
+    ['a daily bonus timer two minutes further back', { user: { nextDailyLoginBonus: dayAgoMinus(120_000) } }],
+    ['a last withdrawal 30 seconds later than network time', { user: { lastWithdrawal: dayAgoMinus(-30_000) } }],
+    ['a day total dated an hour back', { dayDate: Timestamp.fromMillis(Date.now() - 3_600_000) }],
+    ['the day total of two days back', { day: dayIdIn(-48) }],
+    ['the day total of a day beyond UTC+14', { day: dayIdIn(40) }],
+    ['a day id in another form', { day: dayIdIn(0).split('-').reverse().join('-') }],
+    ['two day totals', { zone: -12, alsoDay: dayIdIn(12) }],
+    ['a day total other than the record’s day', { zone: -12, day: dayIdIn(12) }],
+    ['a record day of no candidate date', { user: { today: inZone(-48).getUTCDate() } }],
+    ['another month’s referral total', { month: monthIdIn(40 * 24) }, bobAsReferrer],
+    ['a past month’s referral total', { month: monthIdIn(-40 * 24) }, bobAsReferrer],
+    ['a month id in another form', { month: monthIdIn(0).replace('-', '_') }, bobAsReferrer],
+    // Where two months meet both are candidates: only the month of the record's day is taken.
+    ['two months’ referral totals', { zone: 0, alsoMonth: monthAfter(monthIdIn(0)) }, bobAsReferrer],
+    ['the month after the record’s day', { zone: 0, month: monthAfter(monthIdIn(0)) }, bobAsReferrer],
     ['a daily bonus timer a day further back', { user: { nextDailyLoginBonus: dayAgoMinus(24 * 3_600_000) } }],
     ['a last withdrawal of now', { user: { lastWithdrawal: Timestamp.now() } }],
     ['the counter raised by 2', { usersStep: 2 }],

@@ -1,7 +1,7 @@
 // Shared set-up of the rules tests: one test environment per test file, accounts, and the new-account record.
 import { readFileSync } from 'node:fs';
 import { initializeTestEnvironment, type RulesTestContext, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
-import { Timestamp, doc, getDoc, setLogLevel, type DocumentData, type Firestore } from 'firebase/firestore';
+import { Timestamp, doc, getDoc, serverTimestamp, setLogLevel, type DocumentData, type Firestore } from 'firebase/firestore';
 import { afterAll, beforeAll } from 'vitest';
 
 // Refused writes are what these tests expect; the SDK's warnings about them are noise.
@@ -76,9 +76,9 @@ export async function read(path: string): Promise<DocumentData | undefined> {
   return data;
 }
 
-/** The user record of a new account, keys in record order. */
+/** The user record of a new account, keys in record order: server times, and network time (here the test's clock). */
 export function newUserRecord(account: Account, referredBy = ''): Record<string, unknown> {
-  const now = Timestamp.now();
+  const now = serverTimestamp();
   const dayAgo = Timestamp.fromMillis(Date.now() - DAY_MS);
   return {
     uid: account.uid,
