@@ -5,7 +5,7 @@ import { useBackHandler, usePageStack } from '../../navigation/navigator';
 import { useListenable } from '../../providers/change_notifier';
 import { useCommonProviders } from '../../providers/common_providers_vorna';
 import { useConnectivity } from '../../providers/connectivity_provider_vorna';
-import { NoInternetVorna } from '../../screens/no_internet_vorna';
+import { NoInternetVorna, preloadNoInternetAnimation } from '../../screens/no_internet_vorna';
 import { AppLovinServicesVorna } from '../../services/app_lovin_services_vorna';
 import { FirestoreServicesVorna } from '../../services/firestore_services_vorna';
 import { writeDebugLine } from '../../utils/debug_log';
@@ -58,6 +58,7 @@ export function ScratchPageVorna() {
     const tools = new ToolsVorna();
     AppLovinServicesVorna.loadAllAds();
     void connectivity.startMonitoring();
+    preloadNoInternetAnimation().catch(() => {});
     // getPlayInTimer: an unreadable record or network time leaves the progress indicator up.
     new FirestoreServicesVorna().getPlayInTimer(24, TIMER_TITLE).then(
       (left) => {
