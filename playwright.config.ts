@@ -22,9 +22,11 @@ export default defineConfig({
   fullyParallel: true,
   reporter: process.env.PW_JSON_OUTPUT ? [['list'], ['json', { outputFile: process.env.PW_JSON_OUTPUT }]] : 'list',
   projects: [
-    { name: 'journeys', testIgnore: /operator\.spec\.ts/ },
+    { name: 'journeys', testIgnore: [/operator\.spec\.ts/, /built_app\.spec\.ts/] },
+    // The production bundle (on the same emulators), served by `vite preview`.
+    { name: 'built app', testMatch: /built_app\.spec\.ts/, use: { baseURL: process.env.E2E_PREVIEW_URL ?? 'http://127.0.0.1:5274' } },
     // Changes the shared settings document, so it runs alone once the others are done.
-    { name: 'operator', testMatch: /operator\.spec\.ts/, dependencies: ['journeys'], fullyParallel: false },
+    { name: 'operator', testMatch: /operator\.spec\.ts/, dependencies: ['journeys', 'built app'], fullyParallel: false },
   ],
   use: {
     baseURL: process.env.E2E_BASE_URL ?? 'http://127.0.0.1:5273',

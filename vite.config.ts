@@ -10,6 +10,15 @@ const buildNumber = process.env.VITE_APP_BUILD_NUMBER ?? '1';
 
 export default defineConfig({
   plugins: [react()],
+  resolve: {
+    alias: [
+      // The package's "browser" field names its UMD build, whose default export the bundler hands over as
+      // the whole module object, not the component: take its ES build.
+      { find: /^lottie-react$/, replacement: 'lottie-react/build/index.es.js' },
+      // The SVG-only player without expressions: our animations use neither, and it has no eval().
+      { find: /^lottie-web$/, replacement: 'lottie-web/build/player/esm/lottie_light.min.js' },
+    ],
+  },
   define: {
     __APP_VERSION_NAME__: JSON.stringify(versionName),
     __APP_BUILD_NUMBER__: JSON.stringify(buildNumber),

@@ -1,6 +1,8 @@
 // npm test: lint, type check, unit and component tests, then emulator and browser tests on a stack of their own.
 // `npm test -- emu` (or `fast`, `e2e`, several) runs only those stages; extra arguments after `--` go to the
 // runner of the one stage named. VORNA_TEST_PORT_OFFSET moves every port, so two checkouts can test at once.
+// The browser tests get the dev server (E2E_BASE_URL) and the built app served by `vite preview`
+// (E2E_PREVIEW_URL); VORNA_E2E_TARGET=preview runs every journey on the built app.
 import { installDependenciesIfNeeded, requirePrerequisites } from '../dev/lib/prepare.mjs';
 
 installDependenciesIfNeeded();
@@ -23,7 +25,7 @@ const extra = (stage) => (named.length === 1 && named[0] === stage ? passThrough
 requirePrerequisites({ browser: stages.has('e2e') });
 
 const offset = Number(process.env.VORNA_TEST_PORT_OFFSET ?? '0');
-const TEST_PORTS = { standIn: 8887 + offset, vite: 5273 + offset };
+const TEST_PORTS = { standIn: 8887 + offset, vite: 5273 + offset, preview: 5274 + offset };
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 const out = mkdtempSync(join(tmpdir(), 'vorna-test-'));
 const counts = { passed: 0, failed: 0, skipped: 0 };
@@ -84,14 +86,24 @@ async function main() {
 
   if (stages.has('emu') || stages.has('e2e')) {
     console.log('\n== starting emulators, stand-ins and the app for the emulator and browser tests');
-    const stack = await startStack({ firebaseConfig: firebaseConfig(), standInPort: TEST_PORTS.standIn, vitePort: TEST_PORTS.vite, quiet: true });
+    const stack = await startStack({
+      firebaseConfig: firebaseConfig(),
+      standInPort: TEST_PORTS.standIn,
+      vitePort: TEST_PORTS.vite,
+      // Only the browser tests use the built app.
+      previewPort: stages.has('e2e') ? TEST_PORTS.preview : undefined,
+      quiet: true,
+    });
+    const devUrl = `http://127.0.0.1:${TEST_PORTS.vite}`;
+    const previewUrl = `http://127.0.0.1:${TEST_PORTS.preview}`;
     const env = {
       FIRESTORE_EMULATOR_HOST: `127.0.0.1:${stack.ports.firestore}`,
       FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${stack.ports.auth}`,
       VITE_FIRESTORE_EMULATOR_PORT: String(stack.ports.firestore),
       VITE_AUTH_EMULATOR_PORT: String(stack.ports.auth),
       VITE_STANDIN_BASE: `http://127.0.0.1:${TEST_PORTS.standIn}`,
-      E2E_BASE_URL: `http://127.0.0.1:${TEST_PORTS.vite}`,
+      E2E_BASE_URL: process.env.VORNA_E2E_TARGET === 'preview' ? previewUrl : devUrl,
+      E2E_PREVIEW_URL: previewUrl,
     };
     try {
       if (stages.has('emu')) {

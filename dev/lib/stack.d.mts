@@ -1,9 +1,10 @@
 export interface Stack {
-  urls: { app: string; standIn: string; auth: string; firestore: string };
-  ports: { auth: number; firestore: number; hub: number; standIn: number; vite: number };
+  /** `preview` only when a preview port was asked for. */
+  urls: { app: string; preview?: string; standIn: string; auth: string; firestore: string };
+  ports: { auth: number; firestore: number; hub: number; standIn: number; vite: number; preview?: number };
   projectId: string;
   /** Resolves with the name of the first process that ends without being asked to. */
-  exited: Promise<'emulators' | 'vite'>;
+  exited: Promise<'emulators' | 'vite' | 'preview'>;
   stop(): Promise<void>;
 }
 export function startStack(options?: {
@@ -11,5 +12,7 @@ export function startStack(options?: {
   standInPort?: number;
   vitePort?: number;
   quiet?: boolean;
+  /** Also build the app and serve the bundle with `vite preview` on this port. */
+  previewPort?: number;
   signal?: AbortSignal;
 }): Promise<Stack>;

@@ -1,6 +1,9 @@
 // The whole local stack: emulators, stand-ins, seed data and the Vite dev server.
-// `npm start` runs it on the dev ports; the test runner runs a second one on ports of its own.
+// `npm start` runs it on the dev ports; the test runner runs a second one on ports of its own, and beside
+// the dev server the production bundle (same emulators and stand-ins) served by `vite preview`.
 import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { root, PROJECT_ID, startEmulators, stopProcess } from './emulators.mjs';
 import { startStandIns } from '../standins.mjs';
@@ -24,6 +27,20 @@ async function waitForHttp(url, ms, child) {
   throw new Error(`${url} did not answer within ${ms} ms`);
 }
 
+/** Runs a command to its end; rejects with its output when it fails. */
+function runToEnd(cmd, args, env) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(cmd, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], env });
+    let output = '';
+    child.stdout.on('data', (d) => (output += d));
+    child.stderr.on('data', (d) => (output += d));
+    child.once('error', reject);
+    child.once('exit', (code, sig) =>
+      code === 0 ? resolve() : reject(new Error(`${cmd} ${args[0]} failed (${code ?? sig}):\n${output}`)),
+    );
+  });
+}
+
 /**
  * Starts everything and resolves once the app answers. On a failure half-way, stops what had started.
  * `signal` aborts a start in progress (checked between the steps).
@@ -34,6 +51,7 @@ export async function startStack({
   standInPort = 8787,
   vitePort = 5173,
   quiet = false,
+  previewPort,
   signal,
 } = {}) {
   const log = quiet ? () => {} : (line) => console.log(line);
@@ -76,37 +94,58 @@ export async function startStack({
     log(`Seeded ${seeded.created.length} operator documents (${seeded.kept.length} already there).`);
     checkAbort();
 
-    const vite = spawn(
-      join(root, 'node_modules', '.bin', 'vite'),
-      ['--host', HOST, '--port', String(vitePort), '--strictPort'],
-      {
-        cwd: root,
-        // No stdin: Vite's keyboard shortcuts would otherwise take the terminal.
-        stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
-        detached: true,
-        env: {
-          ...process.env,
-          VITE_AUTH_EMULATOR_PORT: String(emulators.ports.auth),
-          VITE_FIRESTORE_EMULATOR_PORT: String(emulators.ports.firestore),
-          VITE_STANDIN_BASE: standInBase,
-        },
-      },
-    );
+    const viteBin = join(root, 'node_modules', '.bin', 'vite');
+    const appEnv = {
+      ...process.env,
+      VITE_AUTH_EMULATOR_PORT: String(emulators.ports.auth),
+      VITE_FIRESTORE_EMULATOR_PORT: String(emulators.ports.firestore),
+      VITE_STANDIN_BASE: standInBase,
+    };
+    const vite = spawn(viteBin, ['--host', HOST, '--port', String(vitePort), '--strictPort'], {
+      cwd: root,
+      // No stdin: Vite's keyboard shortcuts would otherwise take the terminal.
+      stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
+      detached: true,
+      env: appEnv,
+    });
     stoppers.push(() => stopProcess(vite));
     vite.once('exit', () => stopping || reportExit('vite'));
     const app = `http://${HOST}:${vitePort}/`;
     await waitForHttp(app, 60_000, vite);
     checkAbort();
 
+    let preview;
+    if (previewPort !== undefined) {
+      // The built bundle with the same settings: emulators and stand-ins still, but the code users get.
+      const outDir = mkdtempSync(join(tmpdir(), 'vorna-preview-'));
+      stoppers.push(() => rmSync(outDir, { recursive: true, force: true }));
+      log('Building the app for the preview…');
+      await runToEnd(viteBin, ['build', '--outDir', outDir, '--emptyOutDir'], appEnv);
+      checkAbort();
+      const server = spawn(viteBin, ['preview', '--outDir', outDir, '--host', HOST, '--port', String(previewPort), '--strictPort'], {
+        cwd: root,
+        stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
+        detached: true,
+        env: appEnv,
+      });
+      stoppers.push(() => stopProcess(server));
+      server.once('exit', () => stopping || reportExit('preview'));
+      preview = `http://${HOST}:${previewPort}/`;
+      await waitForHttp(preview, 30_000, server);
+      checkAbort();
+      log(`The built app is served at ${preview}`);
+    }
+
     log(`Vorna Faucet is running at ${app}`);
     return {
       urls: {
         app,
+        ...(preview ? { preview } : {}),
         standIn: standInBase,
         auth: `http://${HOST}:${emulators.ports.auth}`,
         firestore: `http://${HOST}:${emulators.ports.firestore}`,
       },
-      ports: { ...emulators.ports, standIn: standIns.port, vite: vitePort },
+      ports: { ...emulators.ports, standIn: standIns.port, vite: vitePort, ...(preview ? { preview: previewPort } : {}) },
       projectId: PROJECT_ID,
       exited,
       stop,

@@ -8,7 +8,7 @@ import { AppLovinServicesVorna } from '../services/app_lovin_services_vorna';
 import { errorText } from '../services/firebase_auth_services_vorna';
 import { ToolsVorna } from '../utils/tools_vorna';
 import { HomeScreenVorna } from './home_screen_vorna';
-import { NoInternetVorna } from './no_internet_vorna';
+import { NoInternetVorna, preloadNoInternetAnimation } from './no_internet_vorna';
 
 export const PERMISSION_DELAY_MS = 5000;
 
@@ -40,6 +40,8 @@ export function HomePageVorna() {
         .catch((e: unknown) => tools.showDebugPrint(errorText(e)));
     }, PERMISSION_DELAY_MS);
     void connectivity.startMonitoring();
+    // While the network is still there: the offline page must be able to draw its animation without it.
+    preloadNoInternetAnimation().catch(() => {});
     return () => clearTimeout(timer);
   }, [platform, connectivity, common]);
 

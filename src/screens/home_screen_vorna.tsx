@@ -95,7 +95,7 @@ function HomeScreenProper({ points, notice }: { points: number | undefined; noti
         <div className="gap" />
         {notice !== undefined && notice !== '' && (
           <div className="withdraw-notice" data-testid="withdraw-notice" style={{ background: noticeColor }}>
-            {notice}
+            <span className="withdraw-notice-text">{notice}</span>
           </div>
         )}
         <div className="gap" />

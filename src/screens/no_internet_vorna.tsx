@@ -1,27 +1,28 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
-const Lottie = lazy(() => import('lottie-react'));
+type AnimationModule = { default: ComponentType };
+
+let loading: Promise<AnimationModule> | null = null;
+
+/**
+ * Loads the offline animation's chunk (the player is about 100 KB, so it stays out of the first pages' code).
+ * The pages that may show the offline page call it while the network is still there; a failed load is
+ * forgotten, so the next offline page tries again.
+ */
+export function preloadNoInternetAnimation(): Promise<AnimationModule> {
+  loading ??= import('./no_internet_animation').catch((e: unknown) => {
+    loading = null;
+    throw e;
+  });
+  return loading;
+}
 
 /** Shown by the pages that watch the online flag while it is false. */
 export function NoInternetVorna() {
-  const [animation, setAnimation] = useState<unknown>(null);
-  useEffect(() => {
-    let live = true;
-    void import('../assets/connectivity.json').then((m) => {
-      if (live) setAnimation(m.default);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
   return (
     <div className="no-internet" data-testid="no-internet">
-      <div className="no-internet-animation">
-        {animation !== null && (
-          <Suspense fallback={null}>
-            <Lottie animationData={animation} loop style={{ width: 200, height: 200 }} />
-          </Suspense>
-        )}
+      <div className="no-internet-animation" data-testid="no-internet-animation">
+        <AnimationSlot />
       </div>
       <h2 className="no-internet-title">No Internet Connection</h2>
       <p className="no-internet-text">
@@ -30,4 +31,36 @@ export function NoInternetVorna() {
       </p>
     </div>
   );
+}
+
+/** The animation once its chunk is there; an empty box when it cannot be loaded or drawn. */
+function AnimationSlot() {
+  const [animation, setAnimation] = useState<{ Player: ComponentType } | null>(null);
+  useEffect(() => {
+    let live = true;
+    preloadNoInternetAnimation().then(
+      (m) => live && setAnimation({ Player: m.default }),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (!animation) return null;
+  return (
+    <QuietBoundary>
+      <animation.Player />
+    </QuietBoundary>
+  );
+}
+
+/** The offline page must never go blank because of its decoration. */
+class QuietBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
 }

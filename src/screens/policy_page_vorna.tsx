@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { settings } from '../config/settings';
 import { usePageStack } from '../navigation/navigator';
 import { ToolsVorna } from '../utils/tools_vorna';
+import { AppBarBackButton } from '../widgets/app_bar_back_button';
 
 export function legalAddress(kind: string): string {
   return `${settings.legalSite}/${kind === 'policy' ? 'privacy' : 'terms'}`;
@@ -38,9 +39,7 @@ export function PolicyPageVorna({ kind }: { kind: string }) {
   return (
     <div className="policy-page">
       <header className="app-bar">
-        <button type="button" className="app-bar-back" aria-label="Back" onClick={() => stack.pop()}>
-          ‹
-        </button>
+        <AppBarBackButton onBack={() => stack.pop()} />
         <h1>{kind === 'policy' ? 'Privacy Policy' : 'Terms And Conditions'}</h1>
       </header>
       <iframe

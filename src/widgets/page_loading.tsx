@@ -1,8 +1,13 @@
-/** A centred progress indicator while a page's code or data arrives. */
+import { bgGradiant } from '../utils/tools_vorna';
+
+/**
+ * The waiting screen while a page's code arrives. It stays invisible for the first 400 ms: React keeps a
+ * fallback up for at least 300 ms once shown, so most loads end before it would appear.
+ */
 export function PageLoading() {
   return (
-    <div className="page-loading">
-      <div className="spinner" role="progressbar" />
+    <div className="waiting-screen page-loading-delayed" style={bgGradiant} data-testid="page-loading">
+      <div className="spinner red" role="progressbar" />
     </div>
   );
 }

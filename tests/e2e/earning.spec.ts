@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { newUserOnHome, ROOT, topPage } from './journey';
+import { newUserOnHome, ROOT, scratchCard, topPage } from './journey';
 import { deleteRestDocument, getRestDocument, listRestDocuments } from '../helpers/emulator_rest';
 
 /** Drags every picture onto its word, as a person would with the mouse. */
@@ -87,18 +87,6 @@ test('a claim whose commit fails shows "Failed To Claim" and changes nothing', a
   await page.getByRole('button', { name: 'Ok' }).click();
   await expect(topPage(page)).toBeVisible();
 });
-
-/** Rubs the whole card in close strokes, as a finger would, until the dialog is up. */
-async function scratchCard(page: Page) {
-  const card = await page.getByRole('img', { name: 'Scratch card' }).boundingBox();
-  if (!card) throw new Error('no scratch card');
-  for (let y = card.y + 10; y < card.y + card.height; y += 30) {
-    await page.mouse.move(card.x + 5, y);
-    await page.mouse.down();
-    await page.mouse.move(card.x + card.width - 5, y, { steps: 12 });
-    await page.mouse.up();
-  }
-}
 
 test('the daily scratch card is scratched, credited as "Daily Bonus" and then locked for a day', async ({ page }) => {
   const uid = await newUserOnHome(page, 'scratcher');

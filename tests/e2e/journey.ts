@@ -50,3 +50,15 @@ export async function signOutThroughSettings(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Settings' }).click();
   await page.getByRole('button', { name: 'Logout' }).click();
 }
+
+/** Rubs the whole card in close strokes, as a finger would, until the dialog is up. */
+export async function scratchCard(page: Page): Promise<void> {
+  const card = await page.getByRole('img', { name: 'Scratch card' }).boundingBox();
+  if (!card) throw new Error('no scratch card');
+  for (let y = card.y + 10; y < card.y + card.height; y += 30) {
+    await page.mouse.move(card.x + 5, y);
+    await page.mouse.down();
+    await page.mouse.move(card.x + card.width - 5, y, { steps: 12 });
+    await page.mouse.up();
+  }
+}

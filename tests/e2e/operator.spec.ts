@@ -32,3 +32,31 @@ test('the maintenance switch and the withdrawal notice reach the open home scree
     if (saved) await patchRestDocument(ROOT, saved.fields);
   }
 });
+
+test.describe('on a phone-sized screen', () => {
+  test.use({ viewport: { width: 412, height: 915 } });
+
+  test('a withdrawal notice of three lines is shown whole', async ({ page }) => {
+    const saved = await getRestDocument(ROOT);
+    try {
+      await newUserOnHome(page, 'notice');
+      const message =
+        'Withdrawals are paused while we move to a new payment provider. They resume on Monday; your balance is safe and keeps growing.';
+      await setSetting('withdrawBlockMsg', { stringValue: message });
+      const notice = page.getByTestId('withdraw-notice');
+      await expect(notice).toHaveText(message);
+      const fit = await notice.evaluate((box) => {
+        const text = box.firstElementChild!.getBoundingClientRect();
+        const outer = box.getBoundingClientRect();
+        const range = document.createRange();
+        range.selectNodeContents(box.firstElementChild!);
+        const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+        return { lines, inside: text.top >= outer.top && text.bottom <= outer.bottom, scrolls: box.scrollHeight > box.clientHeight };
+      });
+      expect(fit.lines).toBeGreaterThanOrEqual(3);
+      expect(fit).toMatchObject({ inside: true, scrolls: false });
+    } finally {
+      if (saved) await patchRestDocument(ROOT, saved.fields);
+    }
+  });
+});

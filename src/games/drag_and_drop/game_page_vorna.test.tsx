@@ -32,6 +32,14 @@ describe('GamePageVorna', () => {
     expect(screen.getByText((t) => t.includes('Your Score : 0.00000000 SOL'))).toBeTruthy();
   });
 
+  it('describes the pictures without giving away their words', async () => {
+    await open();
+    const pictures = screen.getAllByRole('img');
+    expect(pictures.map((p) => p.getAttribute('alt'))).toEqual(['Picture 1', 'Picture 2']);
+    // The draggables take their names from the pictures.
+    expect(screen.queryByRole('button', { name: /Circle|Square/ })).toBeNull();
+  });
+
   it('keeps only a progress indicator while the time left is unknown', async () => {
     timeLeft = undefined;
     await open();

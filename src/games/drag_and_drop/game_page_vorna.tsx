@@ -200,7 +200,8 @@ function Picture({ index, character }: { index: number; character: DragAndDropCh
   const { setNodeRef, listeners, attributes } = useDraggable({ id: `picture-${index}`, data: { character } });
   return (
     <div ref={setNodeRef} {...listeners} {...attributes} className="game-picture" style={rowStyle} data-value={character.value}>
-      <img src={character.image} alt={character.value ?? ''} draggable={false} />
+      {/* Described by its row, never by its word: that is the answer. */}
+      <img src={character.image} alt={`Picture ${index + 1}`} draggable={false} />
     </div>
   );
 }

@@ -35,3 +35,11 @@ describe('ConfettiBurst', () => {
     expect(fire).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('ConfettiBurst without a canvas', () => {
+  it('draws nothing and leaves no timer, rather than covering the window with a canvas of its own', () => {
+    const burst = new ConfettiBurst(2000);
+    burst.play({ x: 0.5, y: 0.5 });
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

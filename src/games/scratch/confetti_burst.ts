@@ -23,29 +23,50 @@ const EMISSION: confetti.Options[] = [2, 3].map((scalar) => ({
 }));
 
 export interface ConfettiOrigin {
-  /** 0 … 1 across the viewport. */
+  /** 0 … 1 across the canvas. */
   x: number;
-  /** 0 … 1 down the viewport. */
+  /** 0 … 1 down the canvas. */
   y: number;
 }
 
 type Fire = (options: confetti.Options) => void;
 
-/** Plays one burst of `durationMs` from an origin; no loop. */
+/**
+ * Plays one burst of `durationMs` from an origin; no loop. It draws on the canvas given to `drawOn` (the
+ * library's own canvas would cover the whole window, dialogs included); without one it draws nothing.
+ */
 export class ConfettiBurst {
   private timer: ReturnType<typeof setInterval> | undefined;
+  private fire: Fire | null;
 
   constructor(
     readonly durationMs: number,
-    private readonly fire: Fire = (options) => void confetti(options),
-  ) {}
+    fire?: Fire,
+  ) {
+    this.fire = fire ?? null;
+  }
+
+  /** Draws on `canvas` from now on; the returned function stops and lets it go. */
+  drawOn(canvas: HTMLCanvasElement): () => void {
+    const cannon = confetti.create(canvas, { resize: true, useWorker: false });
+    const fire: Fire = (options) => void cannon(options);
+    this.fire = fire;
+    return () => {
+      if (this.fire !== fire) return;
+      this.stop();
+      cannon.reset();
+      this.fire = null;
+    };
+  }
 
   play(origin: ConfettiOrigin): void {
     this.stop();
+    const fire = this.fire;
+    if (!fire) return;
     const emissions = Math.ceil(this.durationMs / EMIT_EVERY_MS);
     let done = 0;
     const emit = () => {
-      for (const options of EMISSION) this.fire({ ...options, origin });
+      for (const options of EMISSION) fire({ ...options, origin });
       done++;
       if (done >= emissions) this.stop();
     };

@@ -1,15 +1,16 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import ScratchCard, { Brushes, Covers } from 'react-scratchcard-v2';
 import { useGeneralData } from '../../providers/session_records';
 import { useBackHandler, usePageStack } from '../../navigation/navigator';
 import { useListenable } from '../../utils/change_notifier';
 import { useCommonProviders } from '../../providers/common_providers_vorna';
 import { useConnectivity } from '../../providers/connectivity_provider_vorna';
-import { NoInternetVorna } from '../../screens/no_internet_vorna';
+import { NoInternetVorna, preloadNoInternetAnimation } from '../../screens/no_internet_vorna';
 import { AppLovinServicesVorna } from '../../services/app_lovin_services_vorna';
 import { FirestoreServicesVorna } from '../../services/firestore_services_vorna';
 import { writeDebugLine } from '../../utils/debug_log';
 import { pointInDecimal, ToolsVorna } from '../../utils/tools_vorna';
+import { AppBarBackButton } from '../../widgets/app_bar_back_button';
 import { AvailablePointWidgetVorna } from '../../widgets/available_point_widget_vorna';
 import { EndGameDialogVorna } from '../../widgets/end_game_dialog_vorna';
 import { QuitGameDialogVorna } from '../../widgets/quit_game_dialog_vorna';
@@ -58,6 +59,7 @@ export function ScratchPageVorna() {
     const tools = new ToolsVorna();
     AppLovinServicesVorna.loadAllAds();
     void connectivity.startMonitoring();
+    preloadNoInternetAnimation().catch(() => {});
     // getPlayInTimer: an unreadable record or network time leaves the progress indicator up.
     new FirestoreServicesVorna().getPlayInTimer(24, TIMER_TITLE).then(
       (left) => {
@@ -88,8 +90,22 @@ export function ScratchPageVorna() {
     void new ToolsVorna().addThePoints(points, TIMER_TITLE, COOL_DOWN_MINUTES, TITLE, { stack, common }, PAGE_NAME);
   };
 
-  const onRevealed = (points: number, origin: ConfettiOrigin) => {
-    burst.play(origin);
+  const confettiCanvas = useRef<HTMLCanvasElement | null>(null);
+  // Stable, so a redraw during the burst does not end it.
+  const attachConfetti = useCallback(
+    (canvas: HTMLCanvasElement | null) => {
+      if (!canvas) return;
+      confettiCanvas.current = canvas;
+      const release = burst.drawOn(canvas);
+      return () => {
+        release();
+        if (confettiCanvas.current === canvas) confettiCanvas.current = null;
+      };
+    },
+    [burst],
+  );
+  const onRevealed = (points: number, emitterAt: Point | null) => {
+    burst.play(canvasOrigin(confettiCanvas.current, emitterAt));
     void stack.showDialog(
       () => (
         <div className="scratch-dialog-enter">
@@ -120,9 +136,7 @@ export function ScratchPageVorna() {
     return (
       <div className="scratch-page" style={{ backgroundImage: `url(${bgImage})` }}>
         <header className="app-bar">
-          <button type="button" className="app-bar-back" aria-label="Back" onClick={askToQuit}>
-            ‹
-          </button>
+          <AppBarBackButton onBack={askToQuit} />
           <h1>Daily Bonus</h1>
         </header>
         <div className="scratch-body">
@@ -147,6 +161,12 @@ export function ScratchPageVorna() {
                 )}
                 <p className="scratch-note">{NOTE}</p>
               </div>
+              {/* The burst flies over the page from the card, beneath the dialogs above the page. */}
+              <canvas
+                className="scratch-confetti"
+                aria-hidden="true"
+                ref={attachConfetti}
+              />
               {left > 0 && (
                 <div className="scratch-lock" data-testid="scratch-lock">
                   <div className="scratch-lock-content">
@@ -171,7 +191,7 @@ export function ScratchPageVorna() {
 interface ScratchCardAreaProps {
   amount: number;
   enabled: boolean;
-  onRevealed: (origin: ConfettiOrigin) => void;
+  onRevealed: (emitterAt: Point | null) => void;
 }
 
 /** The card and its scratch-off layer; drawn anew (threshold included) whenever it comes back on screen. */
@@ -183,7 +203,7 @@ function ScratchCardArea({ amount, enabled, onRevealed }: ScratchCardAreaProps) 
     const report = progress.report(percent);
     if (report === 'unchanged') return;
     writeDebugLine('Scratch progress: ' + percent + '%');
-    if (report === 'revealed') onRevealed(emitterOrigin(emitter.current));
+    if (report === 'revealed') onRevealed(centreOf(emitter.current));
   };
 
   return (
@@ -214,11 +234,22 @@ function ScratchCardArea({ amount, enabled, onRevealed }: ScratchCardAreaProps) 
   );
 }
 
-/** The emitter's place in the viewport, as canvas-confetti takes it. */
-function emitterOrigin(el: HTMLElement | null): ConfettiOrigin {
-  const width = window.innerWidth || 1;
-  const height = window.innerHeight || 1;
-  if (!el) return { x: 0.5, y: 0.5 };
+interface Point {
+  x: number;
+  y: number;
+}
+
+/** The emitter's centre in the window. */
+function centreOf(el: HTMLElement | null): Point | null {
+  if (!el) return null;
   const rect = el.getBoundingClientRect();
-  return { x: (rect.left + rect.width / 2) / width, y: (rect.top + rect.height / 2) / height };
+  return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
+}
+
+/** That point as canvas-confetti takes it: a share of the canvas. */
+function canvasOrigin(canvas: HTMLCanvasElement | null, at: Point | null): ConfettiOrigin {
+  if (!canvas || !at) return { x: 0.5, y: 0.5 };
+  const rect = canvas.getBoundingClientRect();
+  if (rect.width === 0 || rect.height === 0) return { x: 0.5, y: 0.5 };
+  return { x: (at.x - rect.left) / rect.width, y: (at.y - rect.top) / rect.height };
 }

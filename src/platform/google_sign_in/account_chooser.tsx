@@ -1,6 +1,8 @@
-import { useState } from 'react';
+import { useEffect, useState, type MouseEvent } from 'react';
 import { useListenable } from '../../utils/change_notifier';
 import { accountChooser } from './account_chooser_store';
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** The emulator's stand-in for the phone's Google account picker. */
 export function AccountChooser() {
@@ -9,16 +11,35 @@ export function AccountChooser() {
   const [email, setEmail] = useState('');
   const [name, setName] = useState('');
   const [error, setError] = useState<string | null>(null);
-  if (!store.isOpen) return null;
+  const open = store.isOpen;
 
   const close = () => {
     setAdding(false);
     setError(null);
     store.choose(null);
   };
+
+  // Escape closes it without a choice, wherever the focus is, and goes no further (the page under it
+  // would take it as back).
+  useEffect(() => {
+    if (!open) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape') return;
+      e.preventDefault();
+      e.stopPropagation();
+      setAdding(false);
+      setError(null);
+      accountChooser.choose(null);
+    };
+    window.addEventListener('keydown', onKey, true);
+    return () => window.removeEventListener('keydown', onKey, true);
+  }, [open]);
+
+  if (!open) return null;
+
   const submit = () => {
     const e = email.trim();
-    if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(e)) {
+    if (!EMAIL.test(e)) {
       setError('Enter a valid e-mail address');
       return;
     }
@@ -29,19 +50,21 @@ export function AccountChooser() {
     store.choose({ email: e, name: name.trim() });
   };
   const accounts = store.accounts();
+  // The second tap of a double tap on "Google Sign In" lands here (a click's detail counts the taps): it
+  // must neither close the chooser nor pick an account. Any other repeated tap repeats one already acted on.
+  const swallowRepeatedTap = (e: MouseEvent) => {
+    if (e.detail > 1) {
+      e.preventDefault();
+      e.stopPropagation();
+    }
+  };
 
   return (
     <div
       className="chooser-barrier"
       role="presentation"
+      onClickCapture={swallowRepeatedTap}
       onClick={(e) => e.target === e.currentTarget && close()}
-      onKeyDown={(e) => {
-        if (e.key === 'Escape') {
-          e.preventDefault();
-          e.stopPropagation();
-          close();
-        }
-      }}
     >
       <div className="chooser" role="dialog" aria-modal="true" aria-labelledby="chooser-title">
         <div className="chooser-head">
@@ -56,9 +79,13 @@ export function AccountChooser() {
               <li key={a.email}>
                 <button type="button" className="chooser-account" onClick={() => store.choose(a)}>
                   <span className="chooser-avatar">{(a.name || a.email).charAt(0).toUpperCase()}</span>
-                  <span>
-                    <span className="chooser-name">{a.name}</span>
-                    <span className="chooser-email">{a.email}</span>
+                  <span className="chooser-who">
+                    <span className="chooser-name" title={a.name}>
+                      {a.name}
+                    </span>
+                    <span className="chooser-email" title={a.email}>
+                      {a.email}
+                    </span>
                   </span>
                 </button>
               </li>
@@ -73,6 +100,8 @@ export function AccountChooser() {
         {adding && (
           <form
             className="chooser-form"
+            // Our own error line, not the browser's bubble over the app.
+            noValidate
             onSubmit={(e) => {
               e.preventDefault();
               submit();
@@ -80,13 +109,27 @@ export function AccountChooser() {
           >
             <label>
               Email
-              <input type="email" value={email} autoFocus onChange={(e) => setEmail(e.target.value)} />
+              <input
+                type="email"
+                value={email}
+                autoFocus
+                aria-invalid={error !== null}
+                aria-describedby={error !== null ? 'chooser-error' : undefined}
+                onChange={(e) => {
+                  setEmail(e.target.value);
+                  setError(null);
+                }}
+              />
             </label>
             <label>
               Name
               <input type="text" value={name} onChange={(e) => setName(e.target.value)} />
             </label>
-            {error && <div className="chooser-error">{error}</div>}
+            {error && (
+              <div className="chooser-error" id="chooser-error" role="alert">
+                {error}
+              </div>
+            )}
             <button type="submit" className="chooser-submit">
               Sign in
             </button>

@@ -10,6 +10,7 @@ const STORAGE_KEY = 'vorna.chooser.accounts';
 
 export class AccountChooserStore extends ChangeNotifier {
   private pending: ((a: ChooserAccount | null) => void) | null = null;
+  private choice: Promise<ChooserAccount | null> | null = null;
 
   get isOpen(): boolean {
     return this.pending !== null;
@@ -27,18 +28,23 @@ export class AccountChooserStore extends ChangeNotifier {
     }
   }
 
-  /** Opens the chooser; resolves with the chosen account, or null when it is closed. */
+  /**
+   * Opens the chooser; resolves with the chosen account, or null when it is closed. Asked again while it is
+   * open (a quick second tap), it keeps the open chooser and gives both the one choice.
+   */
   open(): Promise<ChooserAccount | null> {
-    this.pending?.(null);
-    return new Promise((resolve) => {
+    if (this.choice) return this.choice;
+    this.choice = new Promise((resolve) => {
       this.pending = resolve;
-      this.notifyListeners();
     });
+    this.notifyListeners();
+    return this.choice;
   }
 
   choose(account: ChooserAccount | null): void {
     const resolve = this.pending;
     this.pending = null;
+    this.choice = null;
     if (account) {
       const rest = this.accounts().filter((a) => a.email.toLowerCase() !== account.email.toLowerCase());
       globalThis.localStorage?.setItem(STORAGE_KEY, JSON.stringify([account, ...rest]));

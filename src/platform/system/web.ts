@@ -13,10 +13,23 @@ export function createWebSystem(): SystemAdapter {
       }
     },
     exitApp() {
+      // A script may close only a window that a script opened; otherwise the app leaves the page itself.
       window.close();
+      showClosedPage();
     },
     onBackButton() {
       return () => {};
     },
   };
+}
+
+/** In place of the app: the only thing left to do is to close the tab. */
+function showClosedPage(): void {
+  const page = document.createElement('body');
+  page.className = 'app-closed';
+  const text = document.createElement('p');
+  text.textContent = 'You can close this tab now.';
+  page.append(text);
+  document.title = 'Vorna Faucet';
+  document.body.replaceWith(page);
 }
