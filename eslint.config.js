@@ -2,9 +2,12 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import importX from 'eslint-plugin-import-x';
+import vorna from './lint/layers.mjs';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'android', 'test-results', 'playwright-report'] },
+  // The lint fixtures break the rules on purpose; lint/layers.test.ts lints them itself.
+  { ignores: ['dist', 'node_modules', 'android', 'test-results', 'playwright-report', 'tests/fixtures/lint'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -23,6 +26,17 @@ export default tseslint.config(
     ignores: ['src/services/**'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ group: ['firebase', 'firebase/*', '@firebase/*'], message: 'Only src/services/ imports the Firebase SDK.' }] }],
+    },
+  },
+  {
+    // Layers that point one way, and no two files that import each other (tests may reach anywhere).
+    files: ['src/**/*.{ts,tsx}', 'tests/fixtures/lint/**/*.ts'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    plugins: { vorna, 'import-x': importX },
+    settings: { 'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'], 'import-x/resolver': { node: { extensions: ['.ts', '.tsx', '.js', '.mjs'] } } },
+    rules: {
+      'vorna/layers': 'error',
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
 );

@@ -1,7 +1,6 @@
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
-import { FirebaseAuthServicesVorna } from '../services/firebase_auth_services_vorna';
-import { defaultApp } from '../services/firebase_app';
-import { ToolsVorna } from '../utils/tools_vorna';
+import { showDebugPrint } from '../utils/debug_log';
+import { useServices } from '../providers/services_context';
 import type { AuthSnapshot } from './auth_snapshot';
 import { PageLoading } from '../widgets/page_loading';
 
@@ -10,21 +9,18 @@ const SignedInProviders = lazy(() => import('./session_streams').then((m) => ({ 
 
 /** Follows the authentication state; a signed-in user gets the session's holders and record streams. */
 export function AuthWidgetBuilderVorna({ builder }: { builder: (snapshot: AuthSnapshot) => ReactNode }) {
-  const [services] = useState(() => {
-    new ToolsVorna().showDebugPrint('Auth Widget Builder');
-    defaultApp();
-    return { auth: new FirebaseAuthServicesVorna() };
-  });
+  const { auth } = useServices();
+  useState(() => showDebugPrint('Auth Widget Builder'));
   const [snapshot, setSnapshot] = useState<AuthSnapshot>({ connectionState: 'waiting', user: null });
 
   useEffect(
     () =>
-      services.auth.onAuthStateChanged(
+      auth.onAuthStateChanged(
         (user) => setSnapshot({ connectionState: 'active', user }),
         // A stream error counts as nobody signed in.
         () => setSnapshot({ connectionState: 'active', user: null }),
       ),
-    [services],
+    [auth],
   );
 
   const user = snapshot.user;

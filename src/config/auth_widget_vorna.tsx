@@ -1,7 +1,8 @@
 import { lazy, Suspense, useEffect } from 'react';
 import { useAuthSnapshot } from './auth_snapshot';
 import { LoginScreenVorna } from '../screens/login_screen_vorna';
-import { ToolsVorna, bgGradiant } from '../utils/tools_vorna';
+import { showDebugPrint } from '../utils/debug_log';
+import { bgGradiant } from '../utils/styles';
 import { PageLoading } from '../widgets/page_loading';
 
 const HomePageVorna = lazy(() => import('../screens/home_page_vorna').then((m) => ({ default: m.HomePageVorna })));
@@ -10,7 +11,7 @@ const HomePageVorna = lazy(() => import('../screens/home_page_vorna').then((m) =
 export function AuthWidgetVorna() {
   const snapshot = useAuthSnapshot();
   useEffect(() => {
-    new ToolsVorna().showDebugPrint(snapshot.connectionState);
+    showDebugPrint(snapshot.connectionState);
   }, [snapshot.connectionState]);
   if (snapshot.connectionState === 'active') {
     if (!snapshot.user) return <LoginScreenVorna />;

@@ -6,17 +6,14 @@ import { ConnectivityContext, ConnectivityProviderVorna } from '../providers/con
 import { UsersVorna } from '../models/users_vorna';
 import { GeneralDataModelVorna } from '../models/general_data_model_vorna';
 import { RedPacketModel } from '../models/red_packet_model';
-import { FirestoreServicesVorna } from '../services/firestore_services_vorna';
-import { usePlatform } from '../platform';
+import { useServices } from '../providers/services_context';
 import { settings } from './settings';
-import { ToolsVorna } from '../utils/tools_vorna';
+import { showDebugPrint } from '../utils/debug_log';
 
 /** The five values of a signed-in period, in their order; made anew for each period, ended with it. */
 export function SignedInProviders({ uid, children }: { uid: string; children: ReactNode }) {
-  const platform = usePlatform();
+  const { platform, firestore: db } = useServices();
   const [values] = useState(() => {
-    const tools = new ToolsVorna();
-    const db = new FirestoreServicesVorna();
     return {
       connectivity: new ConnectivityProviderVorna(platform.connectivity),
       common: new CommonProvidersVorna(),
@@ -25,14 +22,14 @@ export function SignedInProviders({ uid, children }: { uid: string; children: Re
           UsersVorna.placeholder(new Date()),
         ),
         general: new RecordStreamHolder(db.getGeneralData(), GeneralDataModelVorna.initialPlaceholder(), (e) => {
-          tools.showDebugPrint('Catch Error Stream Provider: ' + String(e));
+          showDebugPrint('Catch Error Stream Provider: ' + String(e));
           return GeneralDataModelVorna.errorPlaceholder();
         }),
         redPacket: new RecordStreamHolder(
           db.getRedPacket(),
           RedPacketModel.placeholder(new Date(), settings.placeholderRedPacketCode),
           () => {
-            tools.showDebugPrint('Catch Error From Get Red Packets');
+            showDebugPrint('Catch Error From Get Red Packets');
             return RedPacketModel.placeholder(new Date(), settings.placeholderRedPacketCode);
           },
         ),

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { useEffect, useState } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { renderStack, describeStack, type RenderedStack } from '../../tests/helpers/render_stack';
-import { ToolsVorna } from '../utils/tools_vorna';
+import { toastOverlay } from '../utils/toast_overlay';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -86,17 +86,17 @@ describe('Navigator', () => {
   it.each(backSources)('ignores %s while the loading overlay is up', (_name, pressBack) => {
     const r = renderStack(<p>root</p>);
     act(() => r.stack.push(<p>second</p>));
-    act(() => new ToolsVorna().showLoading());
+    act(() => toastOverlay.showLoading());
     act(() => pressBack(r));
     expect(r.stack.entries).toHaveLength(2);
-    act(() => new ToolsVorna().removeAllLoading());
+    act(() => toastOverlay.removeAllLoading());
     act(() => pressBack(r));
     expect(r.stack.entries).toHaveLength(1);
   });
 
   it('takes the loading overlay down when the top page changes', () => {
     const r = renderStack(<p>root</p>);
-    act(() => new ToolsVorna().showLoading());
+    act(() => toastOverlay.showLoading());
     act(() => r.stack.push(<p>second</p>));
     expect(screen.getByTestId('loading-overlay').classList.contains('visible')).toBe(false);
   });

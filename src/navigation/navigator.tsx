@@ -1,7 +1,7 @@
 import { Activity, createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { useListenable } from '../utils/change_notifier';
 import type { PageStack } from './page_stack';
-import { usePlatform } from '../platform';
+import { usePlatform } from '../providers/services_context';
 import { toastOverlay } from '../utils/toast_overlay';
 
 interface EntryInfo {

@@ -14,6 +14,7 @@ import { createNotificationPermission } from './notification_permission/capacito
 import { createWebVpn } from './vpn/web';
 import { createWebStoreUpdate } from './store_update/web';
 import { createWebReview } from './review/web';
+import { createCapacitorLocalNotifications } from './local_notifications/capacitor';
 
 /** Picks the native set on Android, the web set in a browser. Native modules load only there. */
 export async function createPlatform(): Promise<Platform> {
@@ -23,9 +24,10 @@ export async function createPlatform(): Promise<Platform> {
     connectivity: createConnectivity(settings.reachabilityUrl),
     deepLinks: createWebDeepLinks(),
     notificationPermission: createNotificationPermission(),
+    localNotifications: createCapacitorLocalNotifications(),
   };
   if (Capacitor.isNativePlatform()) {
-    const [g, push, pkg, sys, url, vpn, update, review] = await Promise.all([
+    const [g, push, pkg, sys, url, vpn, update, review, ads] = await Promise.all([
       import('./google_sign_in/native'),
       import('./push/native'),
       import('./package_info/native'),
@@ -34,6 +36,7 @@ export async function createPlatform(): Promise<Platform> {
       import('./vpn/native'),
       import('./store_update/native'),
       import('./review/native'),
+      import('./ads/applovin_max'),
     ]);
     return {
       ...common,
@@ -45,6 +48,7 @@ export async function createPlatform(): Promise<Platform> {
       vpn: vpn.createNativeVpn(),
       storeUpdate: update.createNativeStoreUpdate(),
       review: review.createNativeReview(),
+      ads: ads.createAppLovinMaxAdSdk(),
     };
   }
   return {
@@ -57,5 +61,6 @@ export async function createPlatform(): Promise<Platform> {
     vpn: createWebVpn(),
     storeUpdate: createWebStoreUpdate(),
     review: createWebReview(),
+    ads: (await import('./ads/simulated')).createSimulatedAdSdk(),
   };
 }

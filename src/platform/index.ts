@@ -1,5 +1,5 @@
-// The set of platform facilities the app runs on, chosen once at start-up; tests pass fakes the same way.
-import { createContext, useContext } from 'react';
+// The set of platform facilities the app runs on, chosen once at start-up by the composition root;
+// services get it through their constructors, screens through useServices(), tests pass a fake.
 import type { GoogleSignInAdapter } from './google_sign_in/types';
 import type { PushAdapter } from './push/types';
 import type { PreferencesAdapter } from './preferences/types';
@@ -13,6 +13,8 @@ import type { NotificationPermissionAdapter } from './notification_permission/ty
 import type { VpnAdapter } from './vpn/types';
 import type { StoreUpdateAdapter } from './store_update/types';
 import type { ReviewAdapter } from './review/types';
+import type { AdSdk } from './ads/types';
+import type { LocalNotificationsAdapter } from './local_notifications/types';
 
 export interface Platform {
   googleSignIn: GoogleSignInAdapter;
@@ -28,24 +30,7 @@ export interface Platform {
   vpn: VpnAdapter;
   storeUpdate: StoreUpdateAdapter;
   review: ReviewAdapter;
-}
-
-let current: Platform | null = null;
-
-/** Services read the platform through this setter/getter pair; screens through PlatformContext. */
-export function setPlatform(p: Platform): void {
-  current = p;
-}
-
-export function getPlatform(): Platform {
-  if (!current) throw new Error('platform not set');
-  return current;
-}
-
-export const PlatformContext = createContext<Platform | null>(null);
-
-export function usePlatform(): Platform {
-  const p = useContext(PlatformContext);
-  if (!p) throw new Error('platform not provided');
-  return p;
+  /** The ad network: AppLovin MAX natively, a simulated one in a browser. */
+  ads: AdSdk;
+  localNotifications: LocalNotificationsAdapter;
 }

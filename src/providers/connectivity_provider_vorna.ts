@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { NetworkLookupError, type ConnectivityAdapter } from '../platform/connectivity/types';
-import { ToolsVorna } from '../utils/tools_vorna';
+import { showDebugPrint } from '../utils/debug_log';
 
 /** Online flag of the signed-in session: absent until known, then follows the network changes. */
 export class ConnectivityProviderVorna extends ChangeNotifier {
@@ -18,7 +18,7 @@ export class ConnectivityProviderVorna extends ChangeNotifier {
       const kind = await this.source.currentKind();
       this.setOnline(kind !== 'none');
     } catch (e) {
-      new ToolsVorna().showDebugPrint('PlatformException: ' + String(e));
+      showDebugPrint('PlatformException: ' + String(e));
     }
   }
 

@@ -15,6 +15,15 @@ export class GameProvider<Card = unknown> extends ChangeNotifier {
     this.gamesZoneList = list;
     this.notifyListeners();
   }
+
+  /** Loading while `read` runs, then its list; a failed read leaves the holder loading with its old list. */
+  async load(read: () => Promise<Card[]>): Promise<Card[]> {
+    this.setIsLoading(true);
+    const list = await read();
+    this.setIsLoading(false);
+    this.setGamesZoneList(list);
+    return list;
+  }
 }
 
 export const GameProviderContext = createContext<GameProvider | null>(null);

@@ -5,7 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { BlockedPage } from './home_screen/dashboard_checks/blocked_page';
 import { UpdateApp } from './update_app';
 import { settings } from '../config/settings';
-import { ToolsVorna } from '../utils/tools_vorna';
+import { ToolsVorna } from '../widgets/tools_vorna';
 import { fakePlatform } from '../../tests/helpers/fake_platform';
 import { renderStack, type RenderedStack } from '../../tests/helpers/render_stack';
 

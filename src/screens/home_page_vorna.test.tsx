@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { HomePageVorna } from './home_page_vorna';
-import { AppLovinServicesVorna } from '../services/app_lovin_services_vorna';
-import { createFakeAdSdk } from '../platform/ads/fake_ad_sdk';
 import { settings } from '../config/settings';
 import { debugLines } from '../utils/debug_log';
 import { fakePlatform, type FakePlatformOptions } from '../../tests/helpers/fake_platform';
@@ -27,7 +25,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  AppLovinServicesVorna.setSdk(null);
 });
 
 describe('HomePageVorna display', () => {
@@ -113,10 +110,8 @@ describe('HomePageVorna display', () => {
 
 describe('HomePageVorna on open', () => {
   it('starts the ad service and the connectivity monitoring', async () => {
-    const sdk = createFakeAdSdk();
-    AppLovinServicesVorna.setSdk(sdk);
     const r = await openHomePage();
-    expect(sdk.calls).toContain(`initialize ${settings.ads.sdkKey}`);
+    expect(r.platform.ads.calls).toContain(`initialize ${settings.ads.sdkKey}`);
     expect(r.platform.connectivity.listenerCount).toBe(1);
     expect(r.connectivity.online).toBe(true);
   });

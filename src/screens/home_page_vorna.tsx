@@ -1,12 +1,10 @@
 import { useContext, useEffect, useState } from 'react';
 import { useBackHandler } from '../navigation/navigator';
-import { usePlatform } from '../platform';
+import { usePlatform, useServices } from '../providers/services_context';
 import { useConnectivity } from '../providers/connectivity_provider_vorna';
 import { useListenable } from '../utils/change_notifier';
 import { CommonProvidersContext } from '../providers/common_providers_vorna';
-import { AppLovinServicesVorna } from '../services/app_lovin_services_vorna';
-import { errorText } from '../services/firebase_auth_services_vorna';
-import { ToolsVorna } from '../utils/tools_vorna';
+import { errorText } from '../utils/error_text';
 import { HomeScreenVorna } from './home_screen_vorna';
 import { NoInternetVorna, preloadNoInternetAnimation } from './no_internet_vorna';
 
@@ -16,7 +14,7 @@ type VpnAnswer = 'asking' | 'none' | 'active';
 
 /** The signed-in user's outer page: starts the services and refuses to go on offline or behind a VPN. */
 export function HomePageVorna() {
-  const platform = usePlatform();
+  const { platform, ads, tools } = useServices();
   const connectivity = useListenable(useConnectivity());
   const common = useContext(CommonProvidersContext);
   const online = connectivity.online;
@@ -25,8 +23,7 @@ export function HomePageVorna() {
   useBackHandler(() => {});
 
   useEffect(() => {
-    const tools = new ToolsVorna();
-    AppLovinServicesVorna.initializePlugin().catch((e: unknown) => tools.showDebugPrint(errorText(e)));
+    ads.initializePlugin().catch((e: unknown) => tools.showDebugPrint(errorText(e)));
     // checkApk: the installed version, told to the session's holder.
     tools.currentApkVersion().then(
       (v) => common?.setCurrentApkVersion(v),
@@ -43,7 +40,7 @@ export function HomePageVorna() {
     // While the network is still there: the offline page must be able to draw its animation without it.
     preloadNoInternetAnimation().catch(() => {});
     return () => clearTimeout(timer);
-  }, [platform, connectivity, common]);
+  }, [platform, ads, tools, connectivity, common]);
 
   if (online === undefined) {
     return (

@@ -4,10 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { HomeScreenVorna } from './home_screen_vorna';
 import { GeneralDataModelVorna } from '../models/general_data_model_vorna';
 import type { UsersVorna } from '../models/users_vorna';
-import { AppLovinServicesVorna } from '../services/app_lovin_services_vorna';
-import { createFakeAdSdk } from '../platform/ads/fake_ad_sdk';
 import { settings } from '../config/settings';
-import { multiColors } from '../utils/tools_vorna';
+import { multiColors } from '../utils/styles';
 import { fakePlatform } from '../../tests/helpers/fake_platform';
 import { loadedSettings, renderSession, userRecord } from '../../tests/helpers/render_session';
 
@@ -33,7 +31,6 @@ function renderHome(general: GeneralDataModelVorna, user: UsersVorna = userRecor
 }
 
 afterEach(() => {
-  AppLovinServicesVorna.setSdk(null);
   vi.restoreAllMocks();
 });
 
@@ -122,11 +119,9 @@ describe('HomeScreenVorna display', () => {
 
 describe('HomeScreenVorna on open', () => {
   it('asks the ad service to load both ads', async () => {
-    const sdk = createFakeAdSdk();
-    AppLovinServicesVorna.setSdk(sdk);
-    renderHome(loadedSettings());
+    const r = renderHome(loadedSettings());
     await waitFor(() =>
-      expect(sdk.calls).toEqual(
+      expect(r.platform.ads.calls).toEqual(
         expect.arrayContaining([
           `loadRewardedAd ${settings.ads.rewardedUnitId}`,
           `loadInterstitial ${settings.ads.interstitialUnitId}`,

@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 import { useBackHandler, usePageStack } from '../navigation/navigator';
-import { usePlatform } from '../platform';
+import { useServices } from '../providers/services_context';
 import { useGeneralData, useUserRecord } from '../providers/session_records';
-import { AppLovinServicesVorna } from '../services/app_lovin_services_vorna';
-import { FirestoreServicesVorna } from '../services/firestore_services_vorna';
-import { multiColors, pointInDecimal } from '../utils/tools_vorna';
+import { pointInDecimal } from '../utils/points_text';
+import { multiColors } from '../utils/styles';
+import { showDebugPrint } from '../utils/debug_log';
+import { errorText } from '../utils/error_text';
 import { startReviewPromptMonitor } from '../utils/review_prompt_monitor';
 import { argb } from '../utils/constants_vorna';
-import { HelpPageVorna } from './help_page_vorna';
 import { SettingsWidgetVorna } from '../widgets/settings_widget_vorna';
 import { EarningEntries } from './home_screen/earning_entries';
 import bgImage from '../assets/images/bg_image.jpg';
@@ -25,15 +25,22 @@ export function pointsChipText(points: number | undefined): string {
 
 export function HomeScreenVorna() {
   const stack = usePageStack();
-  const platform = usePlatform();
+  const { platform, ads, firestore } = useServices();
   const general = useGeneralData();
   const user = useUserRecord();
 
   useEffect(() => {
-    AppLovinServicesVorna.loadAllAds();
-    new FirestoreServicesVorna().checkForUpdate(stack);
+    ads.loadAllAds();
+    // Asked without waiting; an outdated installation gets the update page over the screen. The page
+    // cannot be left, so one on the stack is enough when the home screen opens again.
+    firestore.checkForUpdate().then(
+      (available) => {
+        if (available && !stack.entries.some((e) => e.name === 'UpdateApp')) stack.pushNamed('UpdateApp');
+      },
+      (e: unknown) => showDebugPrint(errorText(e)),
+    );
     return startReviewPromptMonitor(platform.review);
-  }, [stack, platform]);
+  }, [stack, platform, ads, firestore]);
 
   if (general.appStatus === false) {
     return (
@@ -52,7 +59,7 @@ export function HomeScreenVorna() {
         <img src={accountDisable} alt="" width={160} height={160} />
         <h2 style={{ fontSize: 18 }}>Account Blocked</h2>
         <p style={{ fontSize: 14 }}>Your Account has been blocked, please Contact Admin</p>
-        <button type="button" className="contact-admin" onClick={() => stack.push(<HelpPageVorna />)}>
+        <button type="button" className="contact-admin" onClick={() => stack.pushNamed('HelpPage')}>
           Contact Admin
         </button>
       </div>

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { usePlatform, type Platform } from '../platform';
+import type { Platform } from '../platform';
+import { useServices } from '../providers/services_context';
 import { useBackHandler, usePageStack } from '../navigation/navigator';
-import { ToolsVorna } from '../utils/tools_vorna';
+import type { ToolsVorna } from '../widgets/tools_vorna';
 import { CustTextVorna } from '../widgets/cust_text_vorna';
-import { FirebaseAuthServicesVorna, errorText } from '../services/firebase_auth_services_vorna';
-import { BranchIOServices } from '../services/branch_io_services';
-import { PolicyPageVorna } from './policy_page_vorna';
+import type { FirebaseAuthServicesVorna } from '../services/firebase_auth_services_vorna';
+import { errorText } from '../utils/error_text';
 import bgImage from '../assets/images/bg_image.jpg';
 import appIcon from '../assets/images/app_icon.png';
 import googleIcon from '../assets/images/google.png';
@@ -37,7 +37,7 @@ type ReferrerLine = { state: 'loading' } | { state: 'error'; error: string } | {
 
 /** What a signed-out user sees: accept the terms, then sign in with Google. */
 export function LoginScreenVorna() {
-  const platform = usePlatform();
+  const { platform, tools, auth, branch } = useServices();
   const stack = usePageStack();
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [referrer, setReferrer] = useState<ReferrerLine>({ state: 'loading' });
@@ -80,7 +80,6 @@ export function LoginScreenVorna() {
   });
 
   const googleSignIn = async () => {
-    const tools = new ToolsVorna();
     if (!termsAccepted) {
       tools.showToasts(' Please Accept Our Terms and Conditions');
       return;
@@ -88,7 +87,6 @@ export function LoginScreenVorna() {
     tools.showLoading();
     const refId = (await platform.preferences.get('refId')) ?? '';
     const refName = (await platform.preferences.get('name')) ?? '';
-    const auth = new FirebaseAuthServicesVorna();
     const credential = await auth.signInWithGoogle();
     let identity: Promise<void>;
     try {
@@ -98,7 +96,7 @@ export function LoginScreenVorna() {
         return;
       }
       tools.showDebugPrint('Started the process of storing ' + credential.user.email);
-      identity = new BranchIOServices().setBranchIdentity();
+      identity = branch.setBranchIdentity();
     } catch (e) {
       tools.removeAllLoading();
       tools.showDebugPrint('Error - ' + errorText(e));
@@ -107,7 +105,8 @@ export function LoginScreenVorna() {
     }
     // The rest runs on its own: the session builder is already replacing this screen.
     void (async () => {
-      await identity;
+      // The link identity only helps attribution: its failure must not leave the account without a record.
+      await identity.catch((e: unknown) => tools.showDebugPrint('Error - ' + errorText(e)));
       let isNew: boolean;
       try {
         isNew = await auth.checkIfUserAlreadyExist(credential);
@@ -149,7 +148,7 @@ export function LoginScreenVorna() {
           />
           <span className="terms-text">
             <span className="terms-lead">{'By signing in, you are agreeing to our  '}</span>
-            <button type="button" className="terms-link" onClick={() => stack.push(<PolicyPageVorna kind="terms" />)}>
+            <button type="button" className="terms-link" onClick={() => stack.pushNamed('PolicyPage', { kind: 'terms' })}>
               Terms and Conditions
             </button>
           </span>

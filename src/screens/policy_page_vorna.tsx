@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { settings } from '../config/settings';
 import { usePageStack } from '../navigation/navigator';
-import { ToolsVorna } from '../utils/tools_vorna';
+import { showDebugPrint } from '../utils/debug_log';
 import { AppBarBackButton } from '../widgets/app_bar_back_button';
 
 export function legalAddress(kind: string): string {
@@ -16,8 +16,7 @@ export function PolicyPageVorna({ kind }: { kind: string }) {
   const address = legalAddress(kind);
 
   useEffect(() => {
-    const tools = new ToolsVorna();
-    tools.showDebugPrint('Page started loading: ' + address);
+    showDebugPrint('Page started loading: ' + address);
     const origin = new URL(address).origin;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const onMessage = (e: MessageEvent) => {
@@ -47,7 +46,7 @@ export function PolicyPageVorna({ kind }: { kind: string }) {
         className="policy-view"
         title={kind === 'policy' ? 'Privacy Policy' : 'Terms And Conditions'}
         src={address}
-        onLoad={() => new ToolsVorna().showDebugPrint('Page finished loading: ' + address)}
+        onLoad={() => showDebugPrint('Page finished loading: ' + address)}
       />
       {snack !== null && (
         <div className="snack-bar" role="status">

@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { usePageStack, useEntryId } from '../navigation/navigator';
-import { AuthWidgetVorna } from '../config/auth_widget_vorna';
 import appIcon from '../assets/images/app_icon.png';
 
 export const SPLASH_MS = 2000;
@@ -11,7 +10,7 @@ export function SplashScreenPageVorna() {
   const id = useEntryId();
   useEffect(() => {
     const timer = setTimeout(() => {
-      if (stack.top?.id === id) stack.push(<AuthWidgetVorna />);
+      if (stack.top?.id === id) stack.pushNamed('AuthGate');
     }, SPLASH_MS);
     return () => clearTimeout(timer);
   }, [stack, id]);

@@ -1,10 +1,11 @@
 import { useBackHandler } from '../navigation/navigator';
 import { settings } from '../config/settings';
-import { ToolsVorna } from '../utils/tools_vorna';
+import { useServices } from '../providers/services_context';
 import appIcon from '../assets/images/app_icon.png';
 
 /** Sends an outdated installation to the store; there is no way back. */
 export function UpdateApp() {
+  const { tools } = useServices();
   useBackHandler(() => {});
   return (
     <div className="update-page">
@@ -19,7 +20,7 @@ export function UpdateApp() {
         className="update-now"
         onClick={() => {
           // The failure (no app can open the store) is left to the platform's report of uncaught errors.
-          void new ToolsVorna().launchURL(settings.storeListingUrl);
+          void tools.launchURL(settings.storeListingUrl);
         }}
       >
         Update Now

@@ -9,16 +9,29 @@ import {
   updateDoc,
   where,
   writeBatch,
+  type Firestore,
 } from 'firebase/firestore';
 import type { UserCredential } from 'firebase/auth';
-import { db } from './firebase_db';
 import { paths, safeId } from './db_paths';
-import { FirestoreServicesVorna } from './firestore_services_vorna';
+import type { FirestoreServicesVorna } from './firestore_services_vorna';
 import { Timestamp } from './firestore_types';
 import { UsersVorna } from '../models/users_vorna';
 import type { Platform } from '../platform';
-import type { ToolsVorna } from '../utils/tools_vorna';
+import { showDebugPrint } from '../utils/debug_log';
+import { versionNumber } from '../utils/version_number';
 import { dayId, referralMonthId } from '../utils/date_ids';
+
+/** What the account records need: the database, the platform and the sign-up's country lookup. */
+export interface AccountRecordsContext {
+  db: Firestore;
+  platform: Platform;
+  firestore: Pick<FirestoreServicesVorna, 'getCountryForSignup'>;
+}
+
+async function installedVersion(platform: Platform): Promise<number> {
+  const { versionName, buildNumber } = await platform.packageInfo.get();
+  return versionNumber(versionName, buildNumber);
+}
 
 const CREATION_BACKDATE_MS = 90_000 * 1000;
 
@@ -30,25 +43,25 @@ export function welcomeNotification(name: string | null | undefined) {
   };
 }
 
-export async function checkIfUserAlreadyExist(tools: ToolsVorna, credential: UserCredential): Promise<boolean> {
-  const found = await getDocs(query(collection(db(), paths.users), where('email', '==', credential.user.email)));
-  tools.showDebugPrint('Doc Length (Email check  ' + found.size);
+export async function checkIfUserAlreadyExist(ctx: AccountRecordsContext, credential: UserCredential): Promise<boolean> {
+  const found = await getDocs(query(collection(ctx.db, paths.users), where('email', '==', credential.user.email)));
+  showDebugPrint('Doc Length (Email check  ' + found.size);
   return found.size === 0;
 }
 
 export async function addToNewDb(
-  ctx: { platform: Platform; tools: ToolsVorna; firestoreServices?: FirestoreServicesVorna },
+  ctx: AccountRecordsContext,
   credential: UserCredential,
   referrerId: string,
   referrerName: string,
 ): Promise<UsersVorna> {
-  const { platform, tools } = ctx;
+  const { platform } = ctx;
   const token = await platform.push.getToken();
-  const country = await (ctx.firestoreServices ?? new FirestoreServicesVorna()).getCountryForSignup();
+  const country = await ctx.firestore.getCountryForSignup();
   if (country === undefined) throw new Error('the country of the new user is unknown');
-  const version = await tools.currentApkVersion();
+  const version = await installedVersion(platform);
   const networkNow = await platform.networkTime.now();
-  tools.showDebugPrint('The Country of the new User is ' + country);
+  showDebugPrint('The Country of the new User is ' + country);
 
   const account = credential.user;
   const uid = safeId(account.uid);
@@ -83,8 +96,8 @@ export async function addToNewDb(
     faucetPayId: '',
   });
 
-  tools.showDebugPrint('Trying to save DAta');
-  const database = db();
+  showDebugPrint('Trying to save DAta');
+  const database = ctx.db;
   const batch = writeBatch(database);
   const serverNow = serverTimestamp();
   batch.set(doc(database, paths.user(uid)), { ...record.toMap(), createdOn: serverNow, lastLogin: serverNow, nextPayment: serverNow });
@@ -113,18 +126,18 @@ export async function addToNewDb(
   try {
     await batch.commit();
   } catch (e) {
-    tools.showDebugPrint('Fail!!! New User NOT Added');
+    showDebugPrint('Fail!!! New User NOT Added');
     // The caller must know: a signed-in account without a record cannot use the app.
     throw e;
   }
-  tools.showDebugPrint('New User Added');
+  showDebugPrint('New User Added');
   return record;
 }
 
-export async function updateIdToken(ctx: { platform: Platform; tools: ToolsVorna }, credential: UserCredential): Promise<void> {
+export async function updateIdToken(ctx: AccountRecordsContext, credential: UserCredential): Promise<void> {
   const token = await ctx.platform.push.getToken();
-  const version = await ctx.tools.currentApkVersion();
-  await updateDoc(doc(db(), paths.user(safeId(credential.user.uid))), {
+  const version = await installedVersion(ctx.platform);
+  await updateDoc(doc(ctx.db, paths.user(safeId(credential.user.uid))), {
     idToken: token,
     today: new Date().getDate(),
     lastLogin: serverTimestamp(),

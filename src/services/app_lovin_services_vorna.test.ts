@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLovinServicesVorna } from './app_lovin_services_vorna';
-import { createFakeAdSdk, type FakeAdSdk } from '../platform/ads/fake_ad_sdk';
+import { createFakeAdSdk, type FakeAdSdk } from '../../tests/helpers/fake_ad_sdk';
 import { settings } from '../config/settings';
-import { ToolsVorna } from '../utils/tools_vorna';
 
 const I = settings.ads.interstitialUnitId;
 const R = settings.ads.rewardedUnitId;
@@ -12,12 +11,13 @@ const noFill = { code: 204, message: 'No fill' };
 let journal: string[];
 let sdk: FakeAdSdk;
 let timers: { run: () => void; ms: number }[];
+let ads: AppLovinServicesVorna;
 
 const logs = () => journal.filter((e) => e.startsWith('log ')).map((e) => e.slice(4));
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 async function started(): Promise<void> {
-  await AppLovinServicesVorna.initializePlugin();
+  await ads.initializePlugin();
   journal.length = 0;
 }
 
@@ -25,17 +25,15 @@ beforeEach(() => {
   journal = [];
   sdk = createFakeAdSdk(journal);
   timers = [];
-  AppLovinServicesVorna.setSdk(sdk, (run, ms) => timers.push({ run, ms }));
-  AppLovinServicesVorna.interstitialRetryAttempt = 0;
-  AppLovinServicesVorna.rewardedRetryAttempt = 0;
-  vi.spyOn(ToolsVorna.prototype, 'showDebugPrint').mockImplementation((text) => {
-    journal.push(`log ${text}`);
-  });
+  ads = new AppLovinServicesVorna(
+    sdk,
+    (run, ms) => timers.push({ run, ms }),
+    (text) => journal.push(`log ${text}`),
+  );
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-  AppLovinServicesVorna.setSdk(null);
 });
 
 const kinds = [
@@ -46,7 +44,7 @@ const listenerOf = (kind: 'interstitial' | 'rewarded') => sdk.listeners[kind]!;
 
 describe('initializePlugin', () => {
   it('logs the configuration and attaches the four listener sets', async () => {
-    await AppLovinServicesVorna.initializePlugin();
+    await ads.initializePlugin();
     expect(journal).toEqual([
       'log Initializing SDK...',
       `initialize ${settings.ads.sdkKey}`,
@@ -60,7 +58,7 @@ describe('initializePlugin', () => {
 
   it('attaches no listeners when the SDK gives no configuration', async () => {
     sdk.configuration = null;
-    await AppLovinServicesVorna.initializePlugin();
+    await ads.initializePlugin();
     expect(journal).toEqual(['log Initializing SDK...', `initialize ${settings.ads.sdkKey}`]);
   });
 
@@ -68,17 +66,17 @@ describe('initializePlugin', () => {
     await started();
     listenerOf('interstitial').onAdLoadFailed(I, noFill);
     listenerOf('interstitial').onAdLoadFailed(I, noFill);
-    await AppLovinServicesVorna.initializePlugin();
+    await ads.initializePlugin();
     listenerOf('interstitial').onAdLoadFailed(I, noFill);
     expect(timers.map((t) => t.ms)).toEqual([2000, 4000, 8000]);
   });
 
-  it('does nothing while no SDK is set', async () => {
-    AppLovinServicesVorna.setSdk(null);
-    await AppLovinServicesVorna.initializePlugin();
-    AppLovinServicesVorna.loadAllAds();
-    await new AppLovinServicesVorna().showApLovinInterstitialAds();
-    await new AppLovinServicesVorna().showApplovinRewardAds();
+  it('does nothing without an SDK', async () => {
+    ads = new AppLovinServicesVorna(null, (run, ms) => timers.push({ run, ms }), (text) => journal.push(`log ${text}`));
+    await ads.initializePlugin();
+    ads.loadAllAds();
+    await ads.showApLovinInterstitialAds();
+    await ads.showApplovinRewardAds();
     expect(journal).toEqual([]);
   });
 });
@@ -111,7 +109,7 @@ describe('back-off after failed loads', () => {
     listenerOf('rewarded').onAdLoaded(ad(R));
     listenerOf('interstitial').onAdLoadFailed(I, noFill);
     expect(timers.map((t) => t.ms)).toEqual([2000, 4000, 8000, 2000, 16000]);
-    expect([AppLovinServicesVorna.interstitialRetryAttempt, AppLovinServicesVorna.rewardedRetryAttempt]).toEqual([4, 0]);
+    expect([ads.interstitialRetryAttempt, ads.rewardedRetryAttempt]).toEqual([4, 0]);
   });
 });
 
@@ -164,7 +162,7 @@ describe('loading unless ready', () => {
     { ready: [I, R], loads: [] },
   ])('loadAllAds with $ready ready asks both, rewarded first, and loads $loads', async ({ ready, loads }) => {
     for (const id of ready) sdk.ready.set(id, true);
-    AppLovinServicesVorna.loadAllAds();
+    ads.loadAllAds();
     await settle();
     expect(journal).toEqual([`isRewardedAdReady ${R}`, `isInterstitialReady ${I}`, ...loads]);
   });
@@ -182,7 +180,7 @@ describe('show with fallback', () => {
     { ask: 'rewarded', ready: [], expected: [isR, isI, 'log Loading rewarded ad...', `loadRewardedAd ${R}`] },
   ])('$ask asked with $ready ready', async ({ ask, ready, expected }) => {
     for (const id of ready) sdk.ready.set(id, true);
-    const service = new AppLovinServicesVorna();
+    const service = ads;
     await (ask === 'interstitial' ? service.showApLovinInterstitialAds() : service.showApplovinRewardAds());
     expect(journal).toEqual(expected);
   });

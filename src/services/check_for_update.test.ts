@@ -1,50 +1,50 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { isValidElement } from 'react';
+import { describe, expect, it } from 'vitest';
 import { FirestoreServicesVorna } from './firestore_services_vorna';
-import { PageStack } from '../navigation/page_stack';
-import { setPlatform } from '../platform';
 import type { UpdateAvailability } from '../platform/store_update/types';
-import { UpdateApp } from '../screens/update_app';
-import { ToolsVorna } from '../utils/tools_vorna';
+import { debugLines } from '../utils/debug_log';
 import { fakePlatform } from '../../tests/helpers/fake_platform';
 
-function check(answer: () => Promise<UpdateAvailability>) {
+function serviceAnswering(answer: () => Promise<UpdateAvailability>) {
   const platform = fakePlatform();
   platform.storeUpdate.availability.mockImplementation(answer);
-  setPlatform(platform);
-  const stack = new PageStack({}, 'home screen');
-  const log = vi.spyOn(ToolsVorna.prototype, 'showDebugPrint');
-  new FirestoreServicesVorna().checkForUpdate(stack);
-  return { stack, log };
+  const unused = () => {
+    throw new Error('the update check needs no database');
+  };
+  return new FirestoreServicesVorna({
+    database: unused,
+    auth: unused,
+    networkTime: platform.networkTime,
+    storeUpdate: platform.storeUpdate,
+    fetch: unused,
+    geolocationUrl: '',
+  });
+}
+
+async function linesOf(run: () => Promise<unknown>) {
+  const before = debugLines().length;
+  const result = await run().catch((e: unknown) => e);
+  return { result, lines: debugLines().slice(before) };
 }
 
 describe('checkForUpdate', () => {
-  beforeEach(() => {
-    vi.restoreAllMocks();
+  it('says an update is there when the store reports one', async () => {
+    const { result, lines } = await linesOf(() => serviceAnswering(async () => 'available').checkForUpdate());
+    expect(result).toBe(true);
+    expect(lines).toEqual(['Console : Updates Available']);
   });
 
-  it('completes at once and pushes the update page once the store reports an update', async () => {
-    const { stack, log } = check(async () => 'available');
-    expect(stack.entries).toHaveLength(1);
-    await vi.waitFor(() => expect(stack.entries).toHaveLength(2));
-    const top = stack.top?.element;
-    expect(isValidElement(top) && top.type === UpdateApp).toBe(true);
-    expect(log.mock.calls).toEqual([['Updates Available']]);
+  it.each<UpdateAvailability>(['not-available', 'unknown', 'in-progress'])('on %s says there is none', async (answer) => {
+    const { result, lines } = await linesOf(() => serviceAnswering(async () => answer).checkForUpdate());
+    expect(result).toBe(false);
+    expect(lines).toEqual(['Console : No New App Version Updates Available']);
   });
 
-  it.each<UpdateAvailability>(['not-available', 'unknown', 'in-progress'])('on %s logs that there is none', async (answer) => {
-    const { stack, log } = check(async () => answer);
-    await vi.waitFor(() => expect(log).toHaveBeenCalled());
-    expect(log.mock.calls).toEqual([['No New App Version Updates Available']]);
-    expect(stack.entries).toHaveLength(1);
-  });
-
-  it('logs the error text of a failed question and pushes nothing', async () => {
-    const { stack, log } = check(async () => {
-      throw new Error('store unreachable');
-    });
-    await vi.waitFor(() => expect(log).toHaveBeenCalled());
-    expect(log.mock.calls).toEqual([['store unreachable']]);
-    expect(stack.entries).toHaveLength(1);
+  it('passes a failed question on to the caller', async () => {
+    const { result } = await linesOf(() =>
+      serviceAnswering(async () => {
+        throw new Error('store unreachable');
+      }).checkForUpdate(),
+    );
+    expect(result).toEqual(new Error('store unreachable'));
   });
 });

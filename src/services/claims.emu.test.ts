@@ -6,8 +6,9 @@ import { authHandle } from './firebase_app';
 import { GameProvider } from '../providers/game_provider';
 import { CommonProvidersVorna } from '../providers/common_providers_vorna';
 import { PageStack } from '../navigation/page_stack';
-import { ToolsVorna } from '../utils/tools_vorna';
-import { LocalNotificationMethodVorna } from './local_notification/local_notification_method_vorna';
+import { ToolsVorna } from '../widgets/tools_vorna';
+import { ClaimFlowVorna } from './claim_flow_vorna';
+import { emulatorServices } from '../../tests/helpers/emulator_services';
 import type { DragAndDropGameModelVorna } from '../games/drag_and_drop/models/drag_and_drop_game_model_vorna';
 import { fakePlatform } from '../../tests/helpers/fake_platform';
 import { signUpNewAccount } from '../../tests/helpers/emulator_account';
@@ -21,7 +22,7 @@ function newUser(): Promise<string> {
   return signUpNewAccount(platform, 'claim');
 }
 
-const services = new FirestoreServicesVorna();
+const services = emulatorServices(platform).firestore;
 
 afterEach(async () => {
   await authSignOut(authHandle());
@@ -81,21 +82,18 @@ describe('a claim whose acknowledgement was lost', () => {
     return isValidElement<{ title?: string }>(el) ? el.props.title : undefined;
   };
 
+  const reminders = { zonedScheduleNotification: vi.fn(async () => {}) };
+
   /** The claim flow with every commit carrying the given entry id, as the SDK's resend of one batch does. */
   async function claimAs(claimId: string, common = new CommonProvidersVorna()) {
-    const original = FirestoreServicesVorna.prototype.addPointsWon;
-    const spy = vi
-      .spyOn(FirestoreServicesVorna.prototype, 'addPointsWon')
-      .mockImplementation(function (this: FirestoreServicesVorna, title, timer, points, timerTitle, gameId) {
-        return original.call(this, title, timer, points, timerTitle, gameId, { claimId });
-      });
+    const resending: Pick<FirestoreServicesVorna, 'addPointsWon'> = {
+      addPointsWon: (title, timer, points, timerTitle, gameId) => services.addPointsWon(title, timer, points, timerTitle, gameId, { claimId }),
+    };
+    const claims = new ClaimFlowVorna(resending, reminders);
+    const tools = new ToolsVorna({ platform, claims });
     const stack = new PageStack({}, null);
-    try {
-      const credited = await new ToolsVorna().addThePoints(250, 'nextDailyLoginBonus', 1440, 'Daily Bonus', { stack, common }, '/ScratchPage');
-      return { credited, shown: topTitle(stack), common };
-    } finally {
-      spy.mockRestore();
-    }
+    const credited = await tools.addThePoints(250, 'nextDailyLoginBonus', 1440, 'Daily Bonus', { stack, common }, '/ScratchPage');
+    return { credited, shown: topTitle(stack), common };
   }
 
   it('is reported as credited, and credited once, when the repeat of a landed batch is refused', async () => {
@@ -125,14 +123,10 @@ describe('a claim whose acknowledgement was lost', () => {
   it('stays a success when the reminder cannot be scheduled after the commit', async () => {
     const uid = await newUser();
     platform.networkTime.time = new Date();
-    const reminder = vi.spyOn(LocalNotificationMethodVorna, 'zonedScheduleNotification').mockRejectedValue(new Error('no alarms'));
-    try {
-      const outcome = await claimAs('claim-no-reminder');
-      expect(outcome).toMatchObject({ credited: true, shown: 'Claim Solana Added' });
-      expect(reminder).toHaveBeenCalledOnce();
-    } finally {
-      reminder.mockRestore();
-    }
+    reminders.zonedScheduleNotification.mockRejectedValueOnce(new Error('no alarms'));
+    const outcome = await claimAs('claim-no-reminder');
+    expect(outcome).toMatchObject({ credited: true, shown: 'Claim Solana Added' });
+    expect(reminders.zonedScheduleNotification).toHaveBeenCalled();
     expect((await getRestDocument(`${ROOT}/Users/${uid}`))!.fields.points).toEqual({ integerValue: '250' });
   });
 });
@@ -141,7 +135,7 @@ describe('game cards', () => {
   it('loads the active cards into the holder', async () => {
     await newUser();
     const games = new GameProvider<DragAndDropGameModelVorna>();
-    const list = await FirestoreServicesVorna.getEventGamesCardsNew(games);
+    const list = await games.load(() => services.getEventGamesCardsNew());
     expect(list.map((c) => c.documentId).sort()).toEqual(['garden', 'shapes', 'sky']);
     expect(games.isLoading).toBe(false);
     expect(games.gamesZoneList).toBe(list);
@@ -153,7 +147,7 @@ describe('game cards', () => {
     const path = `${ROOT}/Games/drag_and_drop/Games/zz-broken`;
     await patchRestDocument(path, { active: { booleanValue: true }, title: { integerValue: '7' } });
     try {
-      await expect(FirestoreServicesVorna.getEventGamesCardsNew(games)).rejects.toThrow();
+      await expect(games.load(() => services.getEventGamesCardsNew())).rejects.toThrow();
       expect(games.isLoading).toBe(true);
       expect(games.gamesZoneList).toEqual([]);
     } finally {

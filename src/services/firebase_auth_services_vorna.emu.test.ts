@@ -1,9 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { signOut as authSignOut } from 'firebase/auth';
 import { FirebaseAuthServicesVorna, type UserCredential } from './firebase_auth_services_vorna';
-import { FirestoreServicesVorna } from './firestore_services_vorna';
 import { authHandle } from './firebase_app';
-import { setPlatform } from '../platform';
+import { emulatorServices } from '../../tests/helpers/emulator_services';
 import { emulatorIdToken } from '../platform/google_sign_in/account_chooser_store';
 import { dayId, referralMonthId } from '../utils/date_ids';
 import { fakePlatform, type FakePlatform } from '../../tests/helpers/fake_platform';
@@ -30,8 +29,7 @@ let n = 0;
 const uniqueEmail = () => `svc-${Date.now()}-${n++}@example.com`;
 
 async function signIn(email: string, name = 'Test Person', platform = platformFor({ email, name })): Promise<{ auth: FirebaseAuthServicesVorna; cred: UserCredential }> {
-  setPlatform(platform);
-  const auth = new FirebaseAuthServicesVorna({ platform });
+  const { auth } = emulatorServices(platform);
   const cred = await auth.signInWithGoogle();
   if (!cred) throw new Error('sign-in failed');
   return { auth, cred };
@@ -145,10 +143,7 @@ describe('account creation', () => {
   it('fails before writing anything when the country cannot be had', async () => {
     const email = uniqueEmail();
     const { cred } = await signIn(email);
-    const failing = new FirebaseAuthServicesVorna({
-      platform: platformFor({ email, name: 'x' }),
-      firestoreServices: new FirestoreServicesVorna(async () => new Response('<html>down</html>', { status: 502 })),
-    });
+    const failing = emulatorServices(platformFor({ email, name: 'x' }), async () => new Response('<html>down</html>', { status: 502 })).auth;
     await expect(failing.addToNewDb(cred, '', '')).rejects.toThrow();
     expect(await getRestDocument(`${ROOT}/Users/${cred.user.uid}`)).toBeNull();
   });
@@ -207,13 +202,13 @@ describe('returning account and sign-out', () => {
 
   it('gives no credential when the picker is closed', async () => {
     const platform = platformFor(null);
-    expect(await new FirebaseAuthServicesVorna({ platform }).signInWithGoogle()).toBeNull();
+    expect(await emulatorServices(platform).auth.signInWithGoogle()).toBeNull();
   });
 
   it('signs out and clears the stored referrer', async () => {
     const prefs = new Map([['refId', 'someone'], ['name', 'Someone']]);
     const platform = platformFor({ email: uniqueEmail(), name: 'Leaving' }, prefs);
-    const auth = new FirebaseAuthServicesVorna({ platform });
+    const { auth } = emulatorServices(platform);
     expect(await auth.signInWithGoogle()).not.toBeNull();
     await auth.signOut();
     expect(authHandle().currentUser).toBeNull();

@@ -7,12 +7,15 @@ import {
   type UserCredential,
   type User as FirebaseUser,
   type Unsubscribe,
+  type Auth,
 } from 'firebase/auth';
-import { authHandle } from './firebase_app';
+import type { Firestore } from 'firebase/firestore';
 import type { FirestoreServicesVorna } from './firestore_services_vorna';
+import type { AccountRecordsContext } from './account_records_vorna';
 import type { UsersVorna } from '../models/users_vorna';
-import { getPlatform, type Platform } from '../platform';
-import { ToolsVorna } from '../utils/tools_vorna';
+import type { Platform } from '../platform';
+import { showDebugPrint } from '../utils/debug_log';
+import { errorText } from '../utils/error_text';
 
 export type { UserCredential };
 
@@ -25,20 +28,27 @@ export interface User {
 const records = () => import('./account_records_vorna');
 
 /** Google sign-in, account creation and refresh, sign-out and the authentication state. */
+export interface AuthServicesDeps {
+  platform: Platform;
+  auth: () => Auth;
+  /** The database handle; its code loads on the first call. */
+  database: () => Promise<Firestore>;
+  firestore: Pick<FirestoreServicesVorna, 'getCountryForSignup'>;
+}
+
 export class FirebaseAuthServicesVorna {
-  private readonly tools = new ToolsVorna();
   /** The record built by the last addToNewDb. */
   userModel: UsersVorna | undefined;
-  private readonly platformOverride?: Platform;
-  private readonly firestoreServices?: FirestoreServicesVorna;
 
-  constructor(opts: { platform?: Platform; firestoreServices?: FirestoreServicesVorna } = {}) {
-    this.platformOverride = opts.platform;
-    this.firestoreServices = opts.firestoreServices;
-  }
+  constructor(private readonly deps: AuthServicesDeps) {}
 
   private get platform(): Platform {
-    return this.platformOverride ?? getPlatform();
+    return this.deps.platform;
+  }
+
+  private async records(): Promise<[typeof import('./account_records_vorna'), AccountRecordsContext]> {
+    const [m, db] = await Promise.all([records(), this.deps.database()]);
+    return [m, { db, platform: this.deps.platform, firestore: this.deps.firestore }];
   }
 
   private static userFromFirebase(user: FirebaseUser | null): User | null {
@@ -46,7 +56,7 @@ export class FirebaseAuthServicesVorna {
   }
 
   onAuthStateChanged(next: (user: User | null) => void, error: (e: unknown) => void): Unsubscribe {
-    return onAuthStateChanged(authHandle(), (u) => next(FirebaseAuthServicesVorna.userFromFirebase(u)), error);
+    return onAuthStateChanged(this.deps.auth(), (u) => next(FirebaseAuthServicesVorna.userFromFirebase(u)), error);
   }
 
   async signInWithGoogle(): Promise<UserCredential | null> {
@@ -56,36 +66,38 @@ export class FirebaseAuthServicesVorna {
         const provider = new GoogleAuthProvider();
         provider.addScope('profile');
         provider.addScope('email');
-        return await signInWithPopup(authHandle(), provider);
+        return await signInWithPopup(this.deps.auth(), provider);
       }
       const tokens = await google.pickAccount();
       // A picker closed without a choice leaves no tokens; the sign-in is refused like any other failure.
       if (!tokens) throw new Error('no account was chosen');
       const credential = GoogleAuthProvider.credential(tokens.idToken, tokens.accessToken);
-      return await signInWithCredential(authHandle(), credential);
+      return await signInWithCredential(this.deps.auth(), credential);
     } catch (e) {
       // Only the error's own text: it never carries the tokens.
-      this.tools.showDebugPrint('Error in catch ' + errorText(e));
+      showDebugPrint('Error in catch ' + errorText(e));
       return null;
     }
   }
 
   /** True when no user document carries the credential's e-mail, that is, a new account. */
   async checkIfUserAlreadyExist(credential: UserCredential): Promise<boolean> {
-    return (await records()).checkIfUserAlreadyExist(this.tools, credential);
+    const [m, ctx] = await this.records();
+    return m.checkIfUserAlreadyExist(ctx, credential);
   }
 
   async addToNewDb(credential: UserCredential, referrerId: string, referrerName: string): Promise<void> {
-    const ctx = { platform: this.platform, tools: this.tools, firestoreServices: this.firestoreServices };
-    this.userModel = await (await records()).addToNewDb(ctx, credential, referrerId, referrerName);
+    const [m, ctx] = await this.records();
+    this.userModel = await m.addToNewDb(ctx, credential, referrerId, referrerName);
   }
 
   async updateIdToken(credential: UserCredential): Promise<void> {
-    await (await records()).updateIdToken({ platform: this.platform, tools: this.tools }, credential);
+    const [m, ctx] = await this.records();
+    await m.updateIdToken(ctx, credential);
   }
 
   async signOut(): Promise<void> {
-    this.tools.showDebugPrint('Logout Called');
+    showDebugPrint('Logout Called');
     const google = this.platform.googleSignIn;
     const googleSignedIn = await google.isSignedIn();
     const prefs = this.platform.preferences;
@@ -94,11 +106,8 @@ export class FirebaseAuthServicesVorna {
       await google.disconnect();
       await google.signOut();
     }
-    await authSignOut(authHandle());
+    await authSignOut(this.deps.auth());
   }
 }
 
-export function errorText(e: unknown): string {
-  if (e instanceof Error) return e.message;
-  return String(e);
-}
+export { errorText };

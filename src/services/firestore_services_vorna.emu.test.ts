@@ -1,6 +1,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { signOut as authSignOut } from 'firebase/auth';
-import { FirestoreServicesVorna, type RecordSource } from './firestore_services_vorna';
+import type { RecordSource } from './firestore_services_vorna';
+import { emulatorServices } from '../../tests/helpers/emulator_services';
 import { authHandle } from './firebase_app';
 import { fakePlatform } from '../../tests/helpers/fake_platform';
 import { signUpNewAccount } from '../../tests/helpers/emulator_account';
@@ -47,7 +48,7 @@ function first<T>(source: RecordSource<T>): Promise<{ value?: T; error?: unknown
 
 const signedInUser = () => signUpNewAccount(platform, 'fs');
 
-const services = new FirestoreServicesVorna();
+const services = emulatorServices(platform).firestore;
 
 afterEach(async () => {
   await authSignOut(authHandle());
@@ -109,7 +110,7 @@ describe('country at sign-up', () => {
     ['a JSON object with a country', async () => new Response('{"country":"Norway","status":"success"}'), 'Norway'],
     ['an answer without a country', async () => new Response('{"status":"fail"}', { status: 429 }), undefined],
   ])('reads %s whatever the status', async (_l, fetchFn, expected) => {
-    expect(await new FirestoreServicesVorna(fetchFn).getCountryForSignup()).toBe(expected);
+    expect(await emulatorServices(platform, fetchFn).firestore.getCountryForSignup()).toBe(expected);
   });
 
   it.each([
@@ -117,7 +118,7 @@ describe('country at sign-up', () => {
     ['a JSON list', async () => new Response('[1,2]')],
     ['an unreachable endpoint', async () => Promise.reject(new TypeError('fetch failed'))],
   ])('fails for %s', async (_l, fetchFn) => {
-    await expect(new FirestoreServicesVorna(fetchFn).getCountryForSignup()).rejects.toThrow();
+    await expect(emulatorServices(platform, fetchFn).firestore.getCountryForSignup()).rejects.toThrow();
   });
 });
 

@@ -25,3 +25,8 @@ export function debugLines(): readonly string[] {
 if (typeof window !== 'undefined' && settings.useEmulators) {
   (window as unknown as { __vornaDebugLines?: () => readonly string[] }).__vornaDebugLines = debugLines;
 }
+
+/** The app's debug line: "Console : " and the text. */
+export function showDebugPrint(text: string): void {
+  writeDebugLine('Console : ' + text);
+}

@@ -1,5 +1,5 @@
 import { useUserRecord } from '../providers/session_records';
-import { pointInDecimal } from '../utils/tools_vorna';
+import { pointInDecimal } from '../utils/points_text';
 
 /** The dark box with the user's balance; follows the user record. */
 export function AvailablePointWidgetVorna() {

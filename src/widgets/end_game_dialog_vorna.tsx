@@ -1,7 +1,7 @@
 import { Trophy } from 'lucide-react';
 import { useBackHandler, usePageStack } from '../navigation/navigator';
 import { argb } from '../utils/constants_vorna';
-import { pointInDecimal } from '../utils/tools_vorna';
+import { pointInDecimal } from '../utils/points_text';
 import './game_widgets.css';
 
 export interface EndGameDialogProps {

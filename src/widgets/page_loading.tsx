@@ -1,4 +1,4 @@
-import { bgGradiant } from '../utils/tools_vorna';
+import { bgGradiant } from '../utils/styles';
 
 /**
  * The waiting screen while a page's code arrives. It stays invisible for the first 400 ms: React keeps a

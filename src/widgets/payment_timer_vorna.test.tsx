@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { PaymentTimerVorna } from './payment_timer_vorna';
-import { PlatformContext } from '../platform';
+import { ServicesContext } from '../providers/services_context';
+import { fakeServices } from '../../tests/helpers/fake_services';
 import { fakePlatform, type FakePlatform } from '../../tests/helpers/fake_platform';
 
 const NOW = Date.parse('2024-05-01T12:00:00Z');
@@ -10,9 +11,9 @@ const HOUR = 60 * MIN;
 
 function renderTimer(endTimeMs: number, platform: FakePlatform = fakePlatform({ networkTime: new Date(NOW) })) {
   const r = render(
-    <PlatformContext.Provider value={platform}>
+    <ServicesContext.Provider value={fakeServices({ platform })}>
       <PaymentTimerVorna endTimeMs={endTimeMs} />
-    </PlatformContext.Provider>,
+    </ServicesContext.Provider>,
   );
   return { ...r, platform };
 }
@@ -82,9 +83,9 @@ describe('PaymentTimerVorna', () => {
     await settle();
     advance(1000);
     rerender(
-      <PlatformContext.Provider value={platform}>
+      <ServicesContext.Provider value={fakeServices({ platform })}>
         <PaymentTimerVorna endTimeMs={NOW + 5 * HOUR} />
-      </PlatformContext.Provider>,
+      </ServicesContext.Provider>,
     );
     await settle();
     expect(shown()).toBe('00:59:59');

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { usePlatform } from '../platform';
+import { usePlatform } from '../providers/services_context';
 import { Palette } from '../utils/constants_vorna';
-import { ToolsVorna } from '../utils/tools_vorna';
+import { showDebugPrint } from '../utils/debug_log';
 import { TimerTwoVorna } from './timer_two_vorna';
 import './game_widgets.css';
 
@@ -30,7 +30,7 @@ export function PaymentTimerVorna({ endTimeMs }: { endTimeMs: number }) {
         if (shown) setTimeLeft(endTime - now.getTime());
       } catch (e) {
         // The progress indicator stays: without network time there is nothing true to show.
-        new ToolsVorna().showDebugPrint('Payment timer: ' + String(e));
+        showDebugPrint('Payment timer: ' + String(e));
       }
     };
     void getTimeLeft();

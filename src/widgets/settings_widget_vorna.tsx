@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { ClipboardList, NotebookText } from 'lucide-react';
 import { usePageStack } from '../navigation/navigator';
-import { FirebaseAuthServicesVorna } from '../services/firebase_auth_services_vorna';
-import { PolicyPageVorna } from '../screens/policy_page_vorna';
+import { useServices } from '../providers/services_context';
 import { CustButtonVorna } from './cust_button_vorna';
 import { showProgressDialog } from './progress_dialog_vorna';
 
@@ -21,6 +20,7 @@ function SettingItemWithBtnWidget({ icon, title, onView }: { icon: ReactNode; ti
 /** The settings panel in its dialog: legal pages and sign-out. */
 export function SettingsWidgetVorna() {
   const stack = usePageStack();
+  const { auth } = useServices();
   // TODO: the "Profile" and "My Notifications" entries arrive with their pages.
   return (
     <div className="settings-panel">
@@ -28,13 +28,13 @@ export function SettingsWidgetVorna() {
       <SettingItemWithBtnWidget
         icon={<ClipboardList size={20} />}
         title="Terms & Conditions"
-        onView={() => stack.push(<PolicyPageVorna kind="terms" />)}
+        onView={() => stack.pushNamed('PolicyPage', { kind: 'terms' })}
       />
       <hr />
       <SettingItemWithBtnWidget
         icon={<NotebookText size={20} />}
         title="Privacy Policy"
-        onView={() => stack.push(<PolicyPageVorna kind="policy" />)}
+        onView={() => stack.pushNamed('PolicyPage', { kind: 'policy' })}
       />
       <hr />
       <CustButtonVorna
@@ -43,7 +43,7 @@ export function SettingsWidgetVorna() {
           void (async () => {
             const progress = showProgressDialog(stack, 'Please Wait..');
             try {
-              await new FirebaseAuthServicesVorna().signOut();
+              await auth.signOut();
             } finally {
               // The sign-in switch discards the whole stack; this closes the dialog if it is still there.
               progress.close();

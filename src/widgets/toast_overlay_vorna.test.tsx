@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ToastOverlayVorna } from './toast_overlay_vorna';
-import { ToolsVorna } from '../utils/tools_vorna';
+import { fakeServices } from '../../tests/helpers/fake_services';
 
-const tools = new ToolsVorna();
+const { tools } = fakeServices();
 
 describe('ToastOverlayVorna', () => {
   afterEach(() => vi.useRealTimers());

@@ -2,17 +2,16 @@ import { expect, test } from '@playwright/test';
 import { newUserOnHome } from './journey';
 
 const debugLines = () => (window as unknown as { __vornaDebugLines: () => string[] }).__vornaDebugLines();
+/** The controls a build on the emulators offers the journeys (see main.tsx). */
+type TestControls = { showInterstitial(): Promise<void>; scheduleReminder(title: string, body: string, page: string, seconds: number): Promise<void> };
 
 test('the simulated network loads ads on the home screen and shows one full screen until it is closed', async ({ page }) => {
   await newUserOnHome(page, 'ads');
   await expect.poll(() => page.evaluate(debugLines)).toEqual(
     expect.arrayContaining(['Console : Interstitial ad loaded from Vorna Simulated Network', 'Console : Rewarded ad loaded from Vorna Simulated Network']),
   );
-  // The module the app itself loaded: the dev server serves each source once.
-  await page.evaluate(async (path) => {
-    const { AppLovinServicesVorna } = (await import(path)) as typeof import('../../src/services/app_lovin_services_vorna');
-    void new AppLovinServicesVorna().showApLovinInterstitialAds();
-  }, '/src/services/app_lovin_services_vorna.ts');
+  // The app's own ad service, through the controls a build on the emulators offers.
+  await page.evaluate(() => void (window as unknown as { __vornaTest: TestControls }).__vornaTest.showInterstitial());
   const ad = page.getByRole('dialog', { name: 'Advertisement' });
   await expect(ad).toBeVisible();
   await ad.getByRole('button', { name: 'Close ad' }).click();
@@ -26,19 +25,14 @@ test('a reminder scheduled a few seconds ahead is shown by the browser', async (
   await context.grantPermissions(['notifications']);
   await page.goto('/');
   await expect(page.getByText('Log in with')).toBeVisible({ timeout: 8000 });
-  await page.evaluate(async (path) => {
-    const { LocalNotificationMethodVorna } = (await import(
-      path
-    )) as typeof import('../../src/services/local_notification/local_notification_method_vorna');
-    await LocalNotificationMethodVorna.zonedScheduleNotification(
+  await page.evaluate(() =>
+    (window as unknown as { __vornaTest: TestControls }).__vornaTest.scheduleReminder(
       'Daily Bonus is Ready',
       'Come and Collect More SOL with Daily Bonus Now',
       'HomeScreen',
-      'HomeScreen',
-      'HomeScreen',
       2,
-    );
-  }, '/src/services/local_notification/local_notification_method_vorna.ts');
+    ),
+  );
   const hook = () =>
     (window as unknown as { __vornaNotifications: { shown: () => { title: string }[] } }).__vornaNotifications.shown();
   expect(await page.evaluate(hook)).toEqual([]);

@@ -4,6 +4,8 @@ import type { Platform } from '../../src/platform';
 import type { GoogleTokens } from '../../src/platform/google_sign_in/types';
 import type { ConnectionKind } from '../../src/platform/connectivity/types';
 import type { UpdateAvailability } from '../../src/platform/store_update/types';
+import { createFakeAdSdk, type FakeAdSdk } from './fake_ad_sdk';
+import { fakeLocalNotifications, type FakeLocalNotifications } from './fake_local_notifications';
 
 export interface FakePlatformOptions {
   /** Preferences present at the start. */
@@ -56,6 +58,8 @@ export interface FakePlatform extends Platform {
   vpn: Platform['vpn'] & { active: boolean; isActive: Mock<() => Promise<boolean>> };
   storeUpdate: Platform['storeUpdate'] & { value: UpdateAvailability; availability: Mock<() => Promise<UpdateAvailability>> };
   review: Platform['review'] & { requestReview: Mock<() => Promise<void>>; readonly values: Map<string, string> };
+  ads: FakeAdSdk;
+  localNotifications: FakeLocalNotifications;
 }
 
 export function fakePlatform(overrides: FakePlatformOptions = {}): FakePlatform {
@@ -158,5 +162,7 @@ export function fakePlatform(overrides: FakePlatformOptions = {}): FakePlatform 
       values: reviewValues,
       store: { get: (k) => reviewValues.get(k) ?? null, set: (k, v) => void reviewValues.set(k, v) },
     },
+    ads: createFakeAdSdk(),
+    localNotifications: fakeLocalNotifications(),
   };
 }

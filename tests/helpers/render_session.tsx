@@ -9,7 +9,7 @@ import { CommonProvidersContext, CommonProvidersVorna } from '../../src/provider
 import { ConnectivityContext, ConnectivityProviderVorna } from '../../src/providers/connectivity_provider_vorna';
 import { GameProvider, GameProviderContext } from '../../src/providers/game_provider';
 import { DragAndDropGameModelVorna } from '../../src/games/drag_and_drop/models/drag_and_drop_game_model_vorna';
-import { fakePlatform } from './fake_platform';
+import { fakeServices } from './fake_services';
 import { fakeRecordSource, type FakeRecordSource } from './fake_record_source';
 import { renderStack, type RenderedStack, type StackOptions } from './render_stack';
 
@@ -56,7 +56,8 @@ export function gameCard(fields: Partial<Record<string, unknown>> = {}): DragAnd
 }
 
 export function renderSession(initial: ReactNode, opts: SessionOptions = {}): RenderedSession {
-  const platform = opts.platform ?? fakePlatform();
+  const services = opts.services ?? fakeServices({ platform: opts.platform });
+  const platform = services.platform;
   const general = fakeRecordSource<GeneralDataModelVorna>();
   const user = fakeRecordSource<UsersVorna>();
   const connectivity = new ConnectivityProviderVorna(platform.connectivity);
@@ -76,7 +77,7 @@ export function renderSession(initial: ReactNode, opts: SessionOptions = {}): Re
   };
   const rendered = renderStack(initial, {
     routes: opts.routes,
-    platform,
+    services,
     wrap: (frame) => (
       <GameProviderContext.Provider value={games as GameProvider}>
         <ConnectivityContext.Provider value={connectivity}>

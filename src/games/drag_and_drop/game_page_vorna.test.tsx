@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { GamePageVorna, HOW_TO_PLAY } from './game_page_vorna';
-import { FirestoreServicesVorna } from '../../services/firestore_services_vorna';
+import { fakeServices } from '../../../tests/helpers/fake_services';
 import { gameCard, renderSession } from '../../../tests/helpers/render_session';
 
 const routes = { HomeScreen: () => <p>home screen page</p>, HomePage: () => <p>home page</p> };
@@ -10,7 +10,6 @@ let timeLeft: number | undefined;
 
 beforeEach(() => {
   timeLeft = -5;
-  vi.spyOn(FirestoreServicesVorna.prototype, 'getPlayInTimer').mockImplementation(async () => timeLeft);
 });
 
 afterEach(() => {
@@ -18,7 +17,8 @@ afterEach(() => {
 });
 
 async function open(card = gameCard()) {
-  const session = renderSession(<GamePageVorna card={card} />, { routes });
+  const services = fakeServices({ firestore: { getPlayInTimer: vi.fn(async () => timeLeft) } });
+  const session = renderSession(<GamePageVorna card={card} />, { routes, services });
   await act(async () => {});
   return session;
 }

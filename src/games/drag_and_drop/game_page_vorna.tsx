@@ -12,18 +12,13 @@ import {
   type DragStartEvent,
 } from '@dnd-kit/core';
 import { CircleHelp } from 'lucide-react';
-import { useBackHandler, usePageStack } from '../../navigation/navigator';
-import { useCommonProviders } from '../../providers/common_providers_vorna';
-import { useListenable } from '../../utils/change_notifier';
+import { useBackHandler } from '../../navigation/navigator';
 import { useGeneralData } from '../../providers/session_records';
-import { AppLovinServicesVorna } from '../../services/app_lovin_services_vorna';
-import { FirestoreServicesVorna } from '../../services/firestore_services_vorna';
-import { errorText } from '../../services/firebase_auth_services_vorna';
-import { pointInDecimal, ToolsVorna } from '../../utils/tools_vorna';
+import { pointInDecimal } from '../../utils/points_text';
 import { argb } from '../../utils/constants_vorna';
 import { TimerPopperVorna } from '../../widgets/timer_popper_vorna';
-import { QuitGameDialogVorna } from '../../widgets/quit_game_dialog_vorna';
 import { showProgressDialog } from '../../widgets/progress_dialog_vorna';
+import { useEarningPage } from '../use_earning_page';
 import type { DragAndDropGameModelVorna } from './models/drag_and_drop_game_model_vorna';
 import type { DragAndDropCharacterModelVorna } from './models/drag_and_drop_character_model_vorna';
 import { bonusRange, leftColumn, markMatched, matchShare, resetDrops, shuffleInPlace } from './game_score';
@@ -38,16 +33,13 @@ export const HOW_TO_PLAY =
 
 /** One drag-and-drop round of a card, claimed through the claim flow when every pair is matched. */
 export function GamePageVorna({ card }: { card: DragAndDropGameModelVorna }) {
-  const stack = usePageStack();
-  const common = useListenable(useCommonProviders());
+  const { services, stack, common, timerKnown, showRandomAd, claimOnce } = useEarningPage(card);
+  const { tools } = services;
   const general = useGeneralData();
-  const [ads] = useState(() => new AppLovinServicesVorna());
   const [right] = useState(() => shuffleInPlace([...card.characters]));
-  const [loading, setLoading] = useState(true);
   const [score, setScore] = useState(0);
   const [, setMatched] = useState(0);
   const [dragging, setDragging] = useState<DragAndDropCharacterModelVorna | null>(null);
-  const claimed = useRef(false);
   const matchedRef = useRef(0);
   const scoreRef = useRef(0);
   const shown = useRef(true);
@@ -57,25 +49,10 @@ export function GamePageVorna({ card }: { card: DragAndDropGameModelVorna }) {
   useEffect(() => {
     shown.current = true;
     resetDrops(card.characters);
-    // getPlayInTimer: the time left decides whether the page is locked.
-    new FirestoreServicesVorna()
-      .getPlayInTimer(card.timer, card.timerTitle)
-      .then(
-        (left) => {
-          if (left !== undefined) common.setPlayInTimerLeft(left);
-          setLoading(false);
-        },
-        (e: unknown) => new ToolsVorna().showDebugPrint(errorText(e)),
-      );
-    AppLovinServicesVorna.loadAllAds();
     return () => {
       shown.current = false;
     };
-  }, [card, common]);
-
-  const quit = () =>
-    void stack.showDialog(() => <QuitGameDialogVorna onConfirm={() => stack.pushNamed('HomeScreen')} />, { dismissible: false });
-  useBackHandler(quit);
+  }, [card]);
 
   const loadInstruction = () => {
     setTimeout(() => {
@@ -96,16 +73,12 @@ export function GamePageVorna({ card }: { card: DragAndDropGameModelVorna }) {
   };
 
   const savePoint = async () => {
-    const tools = new ToolsVorna();
-    const interstitial = Math.random() < 0.5;
-    tools.showDebugPrint('Ads Type To Show : ' + String(interstitial));
-    void (interstitial ? ads.showApLovinInterstitialAds() : ads.showApplovinRewardAds());
+    tools.showDebugPrint('Ads Type To Show : ' + String(showRandomAd()));
     const progress = showProgressDialog(stack, 'Please Wait...');
-    if (claimed.current) {
+    if (!claimOnce()) {
       progress.close();
       return;
     }
-    claimed.current = true;
     const credited = await tools.addThePoints(
       scoreRef.current,
       card.timerTitle,
@@ -157,7 +130,7 @@ export function GamePageVorna({ card }: { card: DragAndDropGameModelVorna }) {
       ) : (
         <div className="game-body">
           <div className="game-background" style={{ backgroundImage: `url(${bgImage})` }} />
-          {loading ? (
+          {!timerKnown ? (
             <div className="page-loading">
               <div className="spinner" role="progressbar" />
             </div>

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { ScratchPageVorna } from './scratch_page_vorna';
 import { ConfettiBurst } from './confetti_burst';
-import { FirestoreServicesVorna } from '../../services/firestore_services_vorna';
-import { ToolsVorna } from '../../utils/tools_vorna';
+import { fakeServices } from '../../../tests/helpers/fake_services';
+import type { ToolsVorna } from '../../widgets/tools_vorna';
 import { debugLines } from '../../utils/debug_log';
 import { fakePlatform, type FakePlatform } from '../../../tests/helpers/fake_platform';
 import { describeStack } from '../../../tests/helpers/render_stack';
@@ -40,8 +40,8 @@ function fakeContext(): CanvasRenderingContext2D {
   } as unknown as CanvasRenderingContext2D;
 }
 
-let timeLeft: ReturnType<typeof vi.spyOn>;
-let claim: ReturnType<typeof vi.spyOn>;
+let timeLeft: ReturnType<typeof vi.fn<(timer: number, timerTitle: string) => Promise<number | undefined>>>;
+let claim: ReturnType<typeof vi.fn<ToolsVorna['addThePoints']>>;
 let confetti: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
@@ -51,8 +51,8 @@ beforeEach(() => {
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
     fakeContext as unknown as HTMLCanvasElement['getContext'],
   );
-  timeLeft = vi.spyOn(FirestoreServicesVorna.prototype, 'getPlayInTimer').mockResolvedValue(-1440);
-  claim = vi.spyOn(ToolsVorna.prototype, 'addThePoints').mockResolvedValue(true);
+  timeLeft = vi.fn(async () => -1440 as number | undefined);
+  claim = vi.fn<ToolsVorna['addThePoints']>(async () => true);
   confetti = vi.spyOn(ConfettiBurst.prototype, 'play').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -64,9 +64,11 @@ const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
 
 async function openPage(opts: { basePoints?: number; platform?: FakePlatform } = {}) {
   vi.spyOn(Math, 'random').mockReturnValue(0.5);
+  const services = fakeServices({ platform: opts.platform, firestore: { getPlayInTimer: timeLeft } });
+  services.tools.addThePoints = claim;
   const r = renderSession(<ScratchPageVorna />, {
     general: loadedSettings({ basePoints: 'basePoints' in opts ? opts.basePoints : 1000 }),
-    platform: opts.platform,
+    services,
   });
   await settle();
   return r;
@@ -123,7 +125,7 @@ describe('ScratchPageVorna states', () => {
 
   it('clears the clicked flag and a stale time left from an earlier screen on opening', async () => {
     timeLeft.mockReturnValue(new Promise(() => {}));
-    const r = renderSession(<p>game</p>);
+    const r = renderSession(<p>game</p>, { services: fakeServices({ firestore: { getPlayInTimer: timeLeft } }) });
     act(() => {
       r.common.setClicked();
       r.common.setPlayInTimerLeft(86400);

@@ -1,19 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import ScratchCard, { Brushes, Covers } from 'react-scratchcard-v2';
 import { useGeneralData } from '../../providers/session_records';
-import { useBackHandler, usePageStack } from '../../navigation/navigator';
 import { useListenable } from '../../utils/change_notifier';
-import { useCommonProviders } from '../../providers/common_providers_vorna';
 import { useConnectivity } from '../../providers/connectivity_provider_vorna';
 import { NoInternetVorna, preloadNoInternetAnimation } from '../../screens/no_internet_vorna';
-import { AppLovinServicesVorna } from '../../services/app_lovin_services_vorna';
-import { FirestoreServicesVorna } from '../../services/firestore_services_vorna';
 import { writeDebugLine } from '../../utils/debug_log';
-import { pointInDecimal, ToolsVorna } from '../../utils/tools_vorna';
+import { pointInDecimal } from '../../utils/points_text';
+import { useEarningPage } from '../use_earning_page';
 import { AppBarBackButton } from '../../widgets/app_bar_back_button';
 import { AvailablePointWidgetVorna } from '../../widgets/available_point_widget_vorna';
 import { EndGameDialogVorna } from '../../widgets/end_game_dialog_vorna';
-import { QuitGameDialogVorna } from '../../widgets/quit_game_dialog_vorna';
 import { TimerStopWatchVorna } from '../../widgets/timer_stop_watch_vorna';
 import bgImage from '../../assets/images/bg_image.jpg';
 import newImage from '../../assets/images/newimage.png';
@@ -39,55 +35,31 @@ const COVER = Covers.image(outerImage);
 // The library's brush takes a radius: 50 wide.
 const BRUSH = Brushes.circle(25);
 
-/** A fair random truth value: true asks for an interstitial, false for a rewarded ad. */
-const fairCoin = () => Math.random() < 0.5;
-
 /** The daily scratch card: once every 24 hours a random amount under a scratch-off layer. */
 export function ScratchPageVorna() {
-  const stack = usePageStack();
-  const common = useListenable(useCommonProviders());
+  // The read passes 24 where the cool-down goes: an account without the field reads as open.
+  const { services, stack, common, askToQuit, showRandomAd, claimOnce } = useEarningPage({ timer: 24, timerTitle: TIMER_TITLE });
   const connectivity = useListenable(useConnectivity());
   const general = useGeneralData();
 
   // generatePoint: once per opening, never per scratch.
   const [amount] = useState(() => drawScratchAmount(general.basePoints));
   const [burst] = useState(() => new ConfettiBurst(2000));
-  const [ads] = useState(() => new AppLovinServicesVorna());
 
   useEffect(() => {
-    let live = true;
-    const tools = new ToolsVorna();
-    AppLovinServicesVorna.loadAllAds();
     void connectivity.startMonitoring();
     preloadNoInternetAnimation().catch(() => {});
-    // getPlayInTimer: an unreadable record or network time leaves the progress indicator up.
-    new FirestoreServicesVorna().getPlayInTimer(24, TIMER_TITLE).then(
-      (left) => {
-        if (live && left !== undefined) common.setPlayInTimerLeft(left);
-      },
-      (e: unknown) => tools.showDebugPrint('Scratch timer: ' + String(e)),
-    );
-    // After the first frame; the answer above always comes later, so the page waits for it.
-    common.resetBeforePlay();
-    return () => {
-      live = false;
-      burst.stop();
-    };
-  }, [connectivity, common, burst]);
-
-  const showInterstitialAds = () => void ads.showApLovinInterstitialAds();
-  const showRewardAds = () => void ads.showApplovinRewardAds();
+    return () => burst.stop();
+  }, [connectivity, burst]);
 
   const claim = (points: number) => {
     // The clicked flag is set before the claim starts, so a second "Yes" never credits twice.
-    if (common.clicked) {
+    if (!claimOnce()) {
       stack.pushNamed('HomePage');
       return;
     }
-    common.setClicked();
-    if (fairCoin()) showInterstitialAds();
-    else showRewardAds();
-    void new ToolsVorna().addThePoints(points, TIMER_TITLE, COOL_DOWN_MINUTES, TITLE, { stack, common }, PAGE_NAME);
+    showRandomAd();
+    void services.tools.addThePoints(points, TIMER_TITLE, COOL_DOWN_MINUTES, TITLE, { stack, common }, PAGE_NAME);
   };
 
   const confettiCanvas = useRef<HTMLCanvasElement | null>(null);
@@ -116,12 +88,6 @@ export function ScratchPageVorna() {
     );
   };
 
-  // Leaving always asks first; "Yes" opens a new home screen over this page.
-  const askToQuit = () =>
-    void stack.showDialog(() => <QuitGameDialogVorna onConfirm={() => stack.pushNamed('HomeScreen')} />, {
-      dismissible: false,
-    });
-  useBackHandler(askToQuit);
 
   const pageUI = () => {
     if (connectivity.online === undefined) {

@@ -1,33 +1,29 @@
-import { lazy, Suspense, useEffect } from 'react';
+import { useEffect } from 'react';
 import { usePageStack } from '../../navigation/navigator';
 import { useGameProvider, type GameProvider } from '../../providers/game_provider';
+import { useServices } from '../../providers/services_context';
 import { useListenable } from '../../utils/change_notifier';
-import { FirestoreServicesVorna } from '../../services/firestore_services_vorna';
-import { errorText } from '../../services/firebase_auth_services_vorna';
-import { ToolsVorna } from '../../utils/tools_vorna';
-import { PageLoading } from '../../widgets/page_loading';
+import { showDebugPrint } from '../../utils/debug_log';
+import { errorText } from '../../utils/error_text';
 import type { DragAndDropGameModelVorna } from '../../games/drag_and_drop/models/drag_and_drop_game_model_vorna';
-
-const GamePageVorna = lazy(() => import('../../games/drag_and_drop/game_page_vorna').then((m) => ({ default: m.GamePageVorna })));
-const ScratchPageVorna = lazy(() => import('../../games/scratch/scratch_page_vorna').then((m) => ({ default: m.ScratchPageVorna })));
 
 // TODO: replaced by the game home screen; until then plain entries open the earning pages.
 /** Plain entries to the daily scratch card and the active games. */
 export function EarningEntries() {
   const stack = usePageStack();
+  const { firestore } = useServices();
   const games = useListenable(useGameProvider() as GameProvider<DragAndDropGameModelVorna>);
   useEffect(() => {
     if (games.gamesZoneList.length > 0) return;
-    FirestoreServicesVorna.getEventGamesCardsNew(games).catch((e: unknown) => new ToolsVorna().showDebugPrint(errorText(e)));
-  }, [games]);
-  const open = (page: React.ReactNode) => stack.push(<Suspense fallback={<PageLoading />}>{page}</Suspense>);
+    games.load(() => firestore.getEventGamesCardsNew()).catch((e: unknown) => showDebugPrint(errorText(e)));
+  }, [games, firestore]);
   return (
     <nav className="earning-entries" aria-label="Earn">
-      <button type="button" className="earning-entry" onClick={() => open(<ScratchPageVorna />)}>
+      <button type="button" className="earning-entry" onClick={() => stack.pushNamed('ScratchPage')}>
         Daily Bonus
       </button>
       {games.gamesZoneList.map((card) => (
-        <button key={card.documentId} type="button" className="earning-entry" onClick={() => open(<GamePageVorna card={card} />)}>
+        <button key={card.documentId} type="button" className="earning-entry" onClick={() => stack.pushNamed('GamePage', { game: card })}>
           {card.title + ' Drag Game'}
         </button>
       ))}

@@ -1,13 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { LocalNotificationMethodVorna } from './local_notification_method_vorna';
-import { setLocalNotificationsAdapter, setLocalZone } from './notification_service';
-import { fakeLocalNotifications, type FakeLocalNotifications } from './fake_local_notifications_adapter';
+import { fakeLocalNotifications, type FakeLocalNotifications } from '../../../tests/helpers/fake_local_notifications';
 import { debugLines } from '../../utils/debug_log';
 
 let fake: FakeLocalNotifications;
+let reminders: LocalNotificationMethodVorna;
 
 const schedule = (delay: number, micros: number, page = 'HomeScreen') =>
-  LocalNotificationMethodVorna.zonedScheduleNotification(
+  reminders.zonedScheduleNotification(
     'Daily Bonus is Ready',
     'Come and Collect More SOL with Daily Bonus Now',
     page,
@@ -19,12 +19,8 @@ const schedule = (delay: number, micros: number, page = 'HomeScreen') =>
 
 beforeEach(() => {
   fake = fakeLocalNotifications();
-  setLocalNotificationsAdapter(fake);
-  setLocalZone('Europe/Berlin');
-});
-afterEach(() => {
-  setLocalNotificationsAdapter(null);
-  setLocalZone(null);
+  reminders = new LocalNotificationMethodVorna(fake);
+  reminders.setLocalZone('Europe/Berlin');
 });
 
 describe('zonedScheduleNotification', () => {
@@ -78,7 +74,7 @@ describe('zonedScheduleNotification', () => {
   });
 
   it('fails before set-up has set the local zone', async () => {
-    setLocalZone(null);
+    reminders.setLocalZone(null);
     await expect(schedule(60, 1_700_000_000_000_000)).rejects.toThrow(/time zone/);
     expect(fake.scheduled).toEqual([]);
   });

@@ -1,6 +1,5 @@
-import type { AndroidNotificationSettings } from '../../platform/local_notifications/types';
-import { ToolsVorna } from '../../utils/tools_vorna';
-import { localZone, notificationService } from './notification_service';
+import type { AndroidNotificationSettings, LocalNotificationsAdapter } from '../../platform/local_notifications/types';
+import { showDebugPrint } from '../../utils/debug_log';
 
 const CHANNEL_DESCRIPTION = 'your channel description';
 
@@ -16,9 +15,23 @@ const REMINDER_SETTINGS: AndroidNotificationSettings = {
 
 const deviceMicros = (): number => Date.now() * 1000;
 
+/** Local reminders over the platform's notification service; one for the whole run. */
 export class LocalNotificationMethodVorna {
+  private zone: string | null = null;
+
+  constructor(readonly service: LocalNotificationsAdapter) {}
+
+  /** The local time zone, or null until set-up (mainLocalNotification) has set it. */
+  get localZone(): string | null {
+    return this.zone;
+  }
+
+  setLocalZone(name: string | null): void {
+    this.zone = name;
+  }
+
   /** Schedules a reminder `delaySeconds` from now; completes once the notification service has accepted it. */
-  static async zonedScheduleNotification(
+  async zonedScheduleNotification(
     title: string,
     body: string,
     channelId: string,
@@ -27,8 +40,8 @@ export class LocalNotificationMethodVorna {
     delaySeconds: number,
     nowMicros: () => number = deviceMicros,
   ): Promise<void> {
-    if (localZone() === null) throw new Error('local time zone not set: mainLocalNotification has not run');
-    const service = notificationService();
+    if (this.zone === null) throw new Error('local time zone not set: mainLocalNotification has not run');
+    const service = this.service;
     // The show time must lie in the future.
     if (!(delaySeconds > 0) || !Number.isFinite(delaySeconds)) {
       throw new RangeError('reminder delay must be at least 1 second, got ' + delaySeconds);
@@ -49,8 +62,7 @@ export class LocalNotificationMethodVorna {
       showBadge: true,
     });
     const outcome = await service.schedule({ id, title, body, at, channelId, channelName, payload, android: REMINDER_SETTINGS });
-    const tools = new ToolsVorna();
-    if (!outcome.exact) tools.showDebugPrint('Exact alarms are not allowed: reminder ' + id + ' scheduled inexact');
-    if (outcome.muted) tools.showDebugPrint('Notifications are off: reminder ' + id + ' will not show');
+    if (!outcome.exact) showDebugPrint('Exact alarms are not allowed: reminder ' + id + ' scheduled inexact');
+    if (outcome.muted) showDebugPrint('Notifications are off: reminder ' + id + ' will not show');
   }
 }

@@ -1,14 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   mainLocalNotification,
   notificationTapBackground,
   selectNotificationStream,
 } from './main_local_notification';
-import { localZone, setLocalNotificationsAdapter, setLocalZone } from './notification_service';
-import { fakeLocalNotifications, type FakeLocalNotifications } from './fake_local_notifications_adapter';
+import { LocalNotificationMethodVorna } from './local_notification_method_vorna';
+import { fakeLocalNotifications, type FakeLocalNotifications } from '../../../tests/helpers/fake_local_notifications';
 import { debugLines } from '../../utils/debug_log';
 
 let fake: FakeLocalNotifications;
+let reminders: LocalNotificationMethodVorna;
 
 /** Debug lines written by `run`. */
 function linesOf(run: () => unknown): string[] {
@@ -19,11 +20,7 @@ function linesOf(run: () => unknown): string[] {
 
 beforeEach(() => {
   fake = fakeLocalNotifications();
-  setLocalNotificationsAdapter(fake);
-});
-afterEach(() => {
-  setLocalNotificationsAdapter(null);
-  setLocalZone(null);
+  reminders = new LocalNotificationMethodVorna(fake);
 });
 
 describe('mainLocalNotification', () => {
@@ -38,15 +35,15 @@ describe('mainLocalNotification', () => {
   ])('device zone %j makes the local zone %j', async (device, expected, logged) => {
     fake.zone = device;
     const before = debugLines().length;
-    await mainLocalNotification();
-    expect(localZone()).toBe(expected);
+    await mainLocalNotification(reminders);
+    expect(reminders.localZone).toBe(expected);
     expect(debugLines().slice(before)).toEqual(
       logged ? ['Console : Time zone ' + device + ' is not in the time zone database, using UTC'] : [],
     );
   });
 
   it('initializes the service with the launcher icon', async () => {
-    await mainLocalNotification();
+    await mainLocalNotification(reminders);
     expect(fake.init?.settings).toEqual({ androidSmallIcon: '@mipmap/ic_launcher' });
   });
 
@@ -58,7 +55,7 @@ describe('mainLocalNotification', () => {
     ['id_2', false],
     ['text_1', false],
   ])('a foreground response with action %j posts the payload: %s', async (actionId, posted) => {
-    await mainLocalNotification();
+    await mainLocalNotification(reminders);
     const seen: Array<string | null> = [];
     const unsubscribe = selectNotificationStream.subscribe((p) => seen.push(p));
     fake.init?.handlers.onOpened('HomeScreen', actionId);
@@ -68,7 +65,7 @@ describe('mainLocalNotification', () => {
   });
 
   it('hands background actions to notificationTapBackground', async () => {
-    await mainLocalNotification();
+    await mainLocalNotification(reminders);
     expect(fake.init?.handlers.onBackgroundAction).toBe(notificationTapBackground);
   });
 });

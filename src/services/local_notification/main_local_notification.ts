@@ -1,8 +1,8 @@
 // Set-up of local notifications at start-up: the local time zone, the service's initialization and the tap channels.
 import type { NotificationActionResponse } from '../../platform/local_notifications/types';
-import { ToolsVorna } from '../../utils/tools_vorna';
+import { showDebugPrint } from '../../utils/debug_log';
 import { BroadcastStream } from './broadcast_stream';
-import { notificationService, setLocalZone } from './notification_service';
+import type { LocalNotificationMethodVorna } from './local_notification_method_vorna';
 import type { ReceivedNotificationVorna } from './received_notification_vorna';
 
 /** Payload (or null) of each notification the user opened. */
@@ -19,11 +19,10 @@ const text = (value: unknown): string => (value === null || value === undefined 
 
 /** Runs, outside the screens, when an action is chosen while the app is not in the foreground; only logs. */
 export function notificationTapBackground(response: NotificationActionResponse): void {
-  const tools = new ToolsVorna();
-  tools.showDebugPrint(
+  showDebugPrint(
     'notification(' + text(response.id) + ') action tapped: ' + text(response.actionId) + ' with payload: ' + text(response.payload),
   );
-  if (response.input) tools.showDebugPrint('notification action tapped with input: ' + response.input);
+  if (response.input) showDebugPrint('notification action tapped with input: ' + response.input);
 }
 
 function inZoneDatabase(name: string): boolean {
@@ -43,15 +42,16 @@ function onForegroundResponse(payload: string | null, actionId: string | null): 
   if (actionId === null || actionId === FOREGROUND_ACTION) selectNotificationStream.add(payload);
 }
 
-export async function mainLocalNotification(): Promise<void> {
-  const service = notificationService();
+/** Sets the reminders' local time zone and starts the notification service with the tap handlers. */
+export async function mainLocalNotification(reminders: LocalNotificationMethodVorna): Promise<void> {
+  const service = reminders.service;
   const deviceZone = service.timeZoneName();
   if (inZoneDatabase(deviceZone)) {
-    setLocalZone(deviceZone);
+    reminders.setLocalZone(deviceZone);
   } else {
     // Rather than leave the app without reminders, use the universal zone.
-    new ToolsVorna().showDebugPrint('Time zone ' + deviceZone + ' is not in the time zone database, using ' + UNIVERSAL_ZONE);
-    setLocalZone(UNIVERSAL_ZONE);
+    showDebugPrint('Time zone ' + deviceZone + ' is not in the time zone database, using ' + UNIVERSAL_ZONE);
+    reminders.setLocalZone(UNIVERSAL_ZONE);
   }
   // The Apple-only settings (foreground presentation, the foreground-receipt handler and the action
   // categories) are left out: the app runs on Android and the web only.

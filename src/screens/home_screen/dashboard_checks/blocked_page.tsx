@@ -1,5 +1,4 @@
 import { useBackHandler, usePageStack } from '../../../navigation/navigator';
-import { HelpPageVorna } from '../../help_page_vorna';
 import accountDisable from '../../../assets/images/account_disable.png';
 
 /** Shown after a double account was found; it cannot be left with back. */
@@ -16,7 +15,7 @@ export function BlockedPage() {
         <li>2. You have may Violated Our Rules</li>
       </ul>
       <p style={{ fontSize: 14 }}>Your Account has been blocked, please Contact Admin</p>
-      <button type="button" className="contact-admin" onClick={() => stack.push(<HelpPageVorna />)}>
+      <button type="button" className="contact-admin" onClick={() => stack.pushNamed('HelpPage')}>
         Contact Admin
       </button>
     </div>

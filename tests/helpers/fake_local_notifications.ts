@@ -7,7 +7,7 @@ import type {
   NotificationChannelSettings,
   ScheduleOutcome,
   ScheduleRequest,
-} from '../../platform/local_notifications/types';
+} from '../../src/platform/local_notifications/types';
 
 export interface FakeLocalNotifications extends LocalNotificationsAdapter {
   zone: string;

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ToolsVorna, pointInDecimal, versionNumber } from './tools_vorna';
-import { toastOverlay } from './toast_overlay';
-import { setPlatform } from '../platform';
+import { toastOverlay } from '../utils/toast_overlay';
 import { fakePlatform } from '../../tests/helpers/fake_platform';
 
-const tools = new ToolsVorna();
+const claims = { credit: async () => 'credited' as const, remind: async () => {} };
+const toolsOn = (platform = fakePlatform()) => new ToolsVorna({ platform, claims });
+const tools = toolsOn();
 
 describe('pointInDecimal', () => {
   it.each([
@@ -57,28 +58,24 @@ describe('versionNumber', () => {
   });
 
   it('reads the installed version from the package info', async () => {
-    setPlatform(fakePlatform({ versionName: '1.0.5', buildNumber: '12' }));
-    await expect(tools.currentApkVersion()).resolves.toBe(10512);
+    await expect(toolsOn(fakePlatform({ versionName: '1.0.5', buildNumber: '12' })).currentApkVersion()).resolves.toBe(10512);
   });
 });
 
 describe('launchURL', () => {
   it('asks the platform to open the address', async () => {
     const platform = fakePlatform();
-    setPlatform(platform);
-    await tools.launchURL('https://example.com/page?x=1');
+    await toolsOn(platform).launchURL('https://example.com/page?x=1');
     expect(platform.urlLauncher.opened).toEqual(['https://example.com/page?x=1']);
   });
 
   it('fails with "Could not launch" and the address when nothing opens it', async () => {
-    setPlatform(fakePlatform({ urlOpens: false }));
-    await expect(tools.launchURL('https://example.com')).rejects.toThrow(/^Could not launch https:\/\/example\.com$/);
+    await expect(toolsOn(fakePlatform({ urlOpens: false })).launchURL('https://example.com')).rejects.toThrow(/^Could not launch https:\/\/example\.com$/);
   });
 
   it('fails on a malformed address without asking the platform', async () => {
     const platform = fakePlatform();
-    setPlatform(platform);
-    await expect(tools.launchURL('not a url')).rejects.toThrow();
+    await expect(toolsOn(platform).launchURL('not a url')).rejects.toThrow();
     expect(platform.urlLauncher.opened).toEqual([]);
   });
 });

@@ -5,7 +5,7 @@ import type {
   AdViewAdListener,
   FullscreenAdListener,
   RewardedAdListener,
-} from './types';
+} from '../../src/platform/ads/types';
 
 export interface FakeAdSdk extends AdSdk {
   /** Calls in order, e.g. "isInterstitialReady 0a1b…", "loadRewardedAd 7b6a…". */

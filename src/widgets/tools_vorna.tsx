@@ -1,15 +1,21 @@
-import type { CSSProperties } from 'react';
-import { getPlatform } from '../platform';
-import { writeDebugLine } from './debug_log';
-import { Palette } from './constants_vorna';
-import { toastOverlay } from './toast_overlay';
+// The screens' common tools: toasts, the loading overlay, the debug log, the alert dialog, links, the
+// points text and the claim flow's dialogs. Built once at start-up; screens take it from useServices().
+import type { Platform } from '../platform';
+import { showDebugPrint } from '../utils/debug_log';
+import { toastOverlay } from '../utils/toast_overlay';
+import { pointInDecimal } from '../utils/points_text';
+import { versionNumber } from '../utils/version_number';
 import type { PageStack } from '../navigation/page_stack';
 import type { PlainRouteName } from '../navigation/routes';
-import { AlertDialogVorna } from '../widgets/alert_dialog_vorna';
-import { OkDialogVorna } from '../widgets/ok_dialog_vorna';
-import { showProgressDialog, type ProgressHandle } from '../widgets/progress_dialog_vorna';
 import type { CommonProvidersVorna } from '../providers/common_providers_vorna';
-import { LocalNotificationMethodVorna } from '../services/local_notification/local_notification_method_vorna';
+import type { ClaimFlowVorna } from '../services/claim_flow_vorna';
+import { AlertDialogVorna } from './alert_dialog_vorna';
+import { OkDialogVorna } from './ok_dialog_vorna';
+import { showProgressDialog, type ProgressHandle } from './progress_dialog_vorna';
+
+export { pointInDecimal } from '../utils/points_text';
+export { versionNumber } from '../utils/version_number';
+export { bgGradiant, multiColors } from '../utils/styles';
 
 /** Where a claim shows its dialogs and finds the screen's shared state. */
 export interface ClaimContext {
@@ -20,24 +26,15 @@ export interface ClaimContext {
 export const CLAIM_FAILED_MESSAGE =
   'Encountered Error, may be due to heavy traffic of users or may be you have 0 claims left for today or using old version app. Please Try Again Later';
 
-/** Palette colours that screens pick from at random: red, amber, blue, green. */
-export const multiColors: readonly string[] = [Palette.red, Palette.amber, Palette.blue, Palette.green];
 
-/** Background of the waiting screen. */
-export const bgGradiant: CSSProperties = {
-  backgroundImage: 'linear-gradient(to bottom right, rgb(0, 51, 173), rgb(131, 72, 229), rgb(226, 119, 2))',
-};
-
-/** Text form of a points amount: amount × 10^-8 with exactly 8 decimals, never an exponent. */
-export function pointInDecimal(points: number | null | undefined): string {
-  const value = (points ?? 0) * 0.00000001;
-  if (Math.abs(value) < 1e21) return value.toFixed(8);
-  // toFixed switches to an exponent from 1e21 on; such a value has no fraction left in a double.
-  return BigInt(Math.trunc(value)).toString() + '.00000000';
+export interface ToolsDeps {
+  platform: Pick<Platform, 'urlLauncher' | 'packageInfo'>;
+  claims: Pick<ClaimFlowVorna, 'credit' | 'remind'>;
 }
 
-/** Stateless tools: any instance serves. */
 export class ToolsVorna {
+  constructor(private readonly deps: ToolsDeps) {}
+
   showToasts(text: string, opts: { success?: boolean } = {}): void {
     toastOverlay.show(text, opts.success === undefined ? 'neutral' : opts.success ? 'success' : 'failure');
   }
@@ -52,7 +49,7 @@ export class ToolsVorna {
   }
 
   showDebugPrint(text: string): void {
-    writeDebugLine('Console : ' + text);
+    showDebugPrint(text);
   }
 
   showNotificationDialog(context: PageStack, title: string, message: string): void {
@@ -63,7 +60,7 @@ export class ToolsVorna {
 
   async launchURL(address: string): Promise<void> {
     const uri = new URL(address).href;
-    const opened = await getPlatform().urlLauncher.open(uri);
+    const opened = await this.deps.platform.urlLauncher.open(uri);
     if (!opened) throw new Error('Could not launch ' + address);
   }
 
@@ -90,56 +87,33 @@ export class ToolsVorna {
   ): Promise<boolean> {
     const { stack, common } = context;
     const progress = opts.progress ?? showProgressDialog(stack, 'loading...');
-    this.showDebugPrint('reward' + points);
     const outcome = (dialogTitle: string, message: string, routeName: PlainRouteName) =>
       void stack.showDialog(
         () => <OkDialogVorna title={dialogTitle} message={message} buttonText="Ok" routeName={routeName} />,
         { dismissible: false },
       );
-    if (!(points > 0)) {
-      progress.close();
+    const claim = { points, timerTitle, timer, title, pageName, gameId: opts.gameId };
+    const result = await this.deps.claims.credit(claim);
+    progress.close();
+    if (result === 'too-low') {
       outcome('Fail to add', 'Claim amount is too low to add !', 'HomePage');
       return false;
     }
-    try {
-      const { FirestoreServicesVorna } = await import('../services/firestore_services_vorna');
-      await new FirestoreServicesVorna().addPointsWon(title, timer, points, timerTitle, opts.gameId);
-    } catch {
-      this.showDebugPrint('Error Adding point');
-      progress.close();
+    if (result === 'failed') {
       outcome('Failed To Claim', CLAIM_FAILED_MESSAGE, 'HomePage');
       return false;
     }
     // The batch has committed: from here on the outcome is success, whatever follows.
-    this.showDebugPrint('Successfully Added point');
-    progress.close();
     common.setClicked();
     common.setPlayInTimerLeft(timer * 60);
     outcome('Claim Solana Added', 'You Have Claimed Your Solana Successfully', 'HomeScreen');
-    try {
-      await LocalNotificationMethodVorna.zonedScheduleNotification(
-        title + ' is Ready',
-        'Come and Collect More ' + 'SOL' + ' with ' + title + ' Now',
-        pageName,
-        pageName,
-        pageName,
-        timer * 60,
-      );
-    } catch (e) {
-      this.showDebugPrint('Reminder not scheduled: ' + (e instanceof Error ? e.message : String(e)));
-    }
+    await this.deps.claims.remind(claim);
     return true;
   }
 
   /** Installed version number: version name without blanks and dots, then the build number. */
   async currentApkVersion(): Promise<number> {
-    const { versionName, buildNumber } = await getPlatform().packageInfo.get();
+    const { versionName, buildNumber } = await this.deps.platform.packageInfo.get();
     return versionNumber(versionName, buildNumber);
   }
-}
-
-export function versionNumber(versionName: string, buildNumber: string): number {
-  const text = versionName.trim().replaceAll('.', '') + buildNumber;
-  if (!/^\d+$/.test(text)) throw new Error(`version "${versionName}" with build "${buildNumber}" is not a number`);
-  return Number(text);
 }

@@ -1,0 +1,70 @@
+// What every earning page does the same way: on opening, clear the last page's state, load ads and read
+// the time left on its claim timer; leave only through the quit dialog; toss the ad coin beside a claim;
+// and let one claim start per opening.
+import { useEffect, useRef, useState } from 'react';
+import { useBackHandler, usePageStack } from '../navigation/navigator';
+import { useCommonProviders } from '../providers/common_providers_vorna';
+import { useServices } from '../providers/services_context';
+import { useListenable } from '../utils/change_notifier';
+import { showDebugPrint } from '../utils/debug_log';
+import { errorText } from '../utils/error_text';
+import { QuitGameDialogVorna } from '../widgets/quit_game_dialog_vorna';
+import { createElement } from 'react';
+
+export interface EarningSource {
+  /** Passed to the timer read as its cool-down in minutes. */
+  timer: number;
+  timerTitle: string;
+}
+
+export function useEarningPage(source: EarningSource) {
+  const services = useServices();
+  const stack = usePageStack();
+  const common = useListenable(useCommonProviders());
+  const [timerKnown, setTimerKnown] = useState(false);
+  const claimed = useRef(false);
+  const { firestore, ads } = services;
+  const { timer, timerTitle } = source;
+
+  useEffect(() => {
+    let live = true;
+    common.resetBeforePlay();
+    ads.loadAllAds();
+    // An unreadable record or network time leaves the progress indicator up.
+    firestore.getPlayInTimer(timer, timerTitle).then(
+      (left) => {
+        if (!live) return;
+        if (left !== undefined) common.setPlayInTimerLeft(left);
+        setTimerKnown(true);
+      },
+      (e: unknown) => showDebugPrint('Claim timer: ' + errorText(e)),
+    );
+    return () => {
+      live = false;
+    };
+  }, [common, ads, firestore, timer, timerTitle]);
+
+  // Leaving always asks first; "Yes" opens a new home screen over this page.
+  const askToQuit = () =>
+    void stack.showDialog(() => createElement(QuitGameDialogVorna, { onConfirm: () => stack.pushNamed('HomeScreen') }), {
+      dismissible: false,
+    });
+  useBackHandler(askToQuit);
+
+  /** A fair coin picks an interstitial (true) or a rewarded ad; neither is waited for. */
+  const showRandomAd = (): boolean => {
+    const interstitial = Math.random() < 0.5;
+    void (interstitial ? ads.showApLovinInterstitialAds() : ads.showApplovinRewardAds());
+    return interstitial;
+  };
+
+  /** True for the first claim of this opening only; it raises the clicked flag before the claim starts. */
+  const claimOnce = (): boolean => {
+    if (claimed.current || common.clicked) return false;
+    claimed.current = true;
+    common.setClicked();
+    return true;
+  };
+
+  return { services, stack, common, timerKnown, askToQuit, showRandomAd, claimOnce };
+}

@@ -1,0 +1,74 @@
+// The services as the composition root builds them, over a fake platform, with the database side faked:
+// component tests hand this to the same provider the app uses, and override what they need.
+import { vi } from 'vitest';
+import type { AppServices } from '../../src/providers/services_context';
+import type { FirestoreServicesVorna } from '../../src/services/firestore_services_vorna';
+import type { FirebaseAuthServicesVorna } from '../../src/services/firebase_auth_services_vorna';
+import type { BranchIOServices } from '../../src/services/branch_io_services';
+import { AppLovinServicesVorna } from '../../src/services/app_lovin_services_vorna';
+import { LocalNotificationMethodVorna } from '../../src/services/local_notification/local_notification_method_vorna';
+import { ClaimFlowVorna } from '../../src/services/claim_flow_vorna';
+import { ToolsVorna } from '../../src/widgets/tools_vorna';
+import { fakePlatform, type FakePlatform } from './fake_platform';
+
+/** The database operations the screens use, each a mock with a harmless answer. */
+export function fakeFirestore(platform: FakePlatform, overrides: Partial<FirestoreServicesVorna> = {}): FirestoreServicesVorna {
+  const never = { listen: () => () => {} };
+  const base = {
+    getUserData: vi.fn(() => never),
+    getGeneralData: vi.fn(() => never),
+    getRedPacket: vi.fn(() => never),
+    getFieldValue: vi.fn(async () => ''),
+    addPointsWon: vi.fn(async () => {}),
+    getPlayInTimer: vi.fn(async () => -60),
+    getEventGamesCardsNew: vi.fn(async () => []),
+    checkIfUserIsBlocked: vi.fn(async () => false),
+    checkForUpdate: vi.fn(async () => (await platform.storeUpdate.availability()) === 'available'),
+    getCountryForSignup: vi.fn(async () => 'Localland'),
+  };
+  return { ...base, ...overrides } as unknown as FirestoreServicesVorna;
+}
+
+export function fakeAuthServices(platform: FakePlatform, overrides: Partial<FirebaseAuthServicesVorna> = {}): FirebaseAuthServicesVorna {
+  const base = {
+    onAuthStateChanged: vi.fn(() => () => {}),
+    // The picker is asked; no credential comes of it without the emulators.
+    signInWithGoogle: vi.fn(async () => {
+      await platform.googleSignIn.pickAccount();
+      return null;
+    }),
+    checkIfUserAlreadyExist: vi.fn(async () => false),
+    addToNewDb: vi.fn(async () => {}),
+    updateIdToken: vi.fn(async () => {}),
+    signOut: vi.fn(async () => {}),
+  };
+  return { ...base, ...overrides } as unknown as FirebaseAuthServicesVorna;
+}
+
+export interface FakeServicesOptions {
+  platform?: FakePlatform;
+  firestore?: Partial<FirestoreServicesVorna>;
+  auth?: Partial<FirebaseAuthServicesVorna>;
+}
+
+export interface FakeServices extends AppServices {
+  platform: FakePlatform;
+}
+
+export function fakeServices(opts: FakeServicesOptions = {}): FakeServices {
+  const platform = opts.platform ?? fakePlatform();
+  const firestore = fakeFirestore(platform, opts.firestore);
+  const reminders = new LocalNotificationMethodVorna(platform.localNotifications);
+  reminders.setLocalZone('UTC');
+  const claims = new ClaimFlowVorna(firestore, reminders);
+  return {
+    platform,
+    firestore,
+    auth: fakeAuthServices(platform, opts.auth),
+    ads: new AppLovinServicesVorna(platform.ads, () => {}),
+    branch: { setBranchIdentity: vi.fn(async () => {}) } as unknown as BranchIOServices,
+    reminders,
+    claims,
+    tools: new ToolsVorna({ platform, claims }),
+  };
+}
