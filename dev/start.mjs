@@ -34,7 +34,7 @@ try {
   stack = await starting;
 } catch (e) {
   if (!shuttingDown) {
-    console.error(`Could not start: ${e?.message ?? e}`);
+    console.error(`Could not start: ${e instanceof Error ? e.message : e}`);
     process.exit(1);
   }
 }

@@ -64,14 +64,14 @@ export const layersRule = {
       const to = target(source.value, file, srcRoot);
       if (to === undefined) return;
       const toLayer = layerOf(to);
-      if (toLayer === undefined || toLayer <= fromLayer || ANYONE_MAY_READ.has(LAYERS[toLayer].name)) return;
+      if (toLayer === undefined || toLayer <= fromLayer || ANYONE_MAY_READ.has(String(LAYERS[toLayer]?.name))) return;
       context.report({
         node,
         messageId: 'upward',
         data: {
           to,
-          fromLayer: LAYERS[fromLayer].name,
-          toLayer: LAYERS[toLayer].name,
+          fromLayer: LAYERS[fromLayer]?.name,
+          toLayer: LAYERS[toLayer]?.name,
           order: LAYERS.map((l) => l.name).join(' → '),
         },
       });

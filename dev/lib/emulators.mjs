@@ -85,7 +85,7 @@ export async function startEmulators(configFile, { quiet = false } = {}) {
 /** Ends a detached child and everything it started. */
 export function stopProcess(child) {
   if (child.exitCode !== null || child.pid === undefined) return Promise.resolve();
-  return new Promise((res) => {
+  return new Promise(/** @param {(v?: unknown) => void} res */ (res) => {
     child.once('exit', () => res());
     try {
       process.kill(-child.pid, 'SIGINT');
