@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { PageStack, type RouteTable } from '../navigation/page_stack';
 import { Navigator } from '../navigation/navigator';
 import { SplashScreenPageVorna } from '../screens/splash_screen_page_vorna';
@@ -6,9 +6,8 @@ import { ToastOverlayVorna } from '../widgets/toast_overlay_vorna';
 import { toastOverlay } from '../utils/toast_overlay';
 import { AuthSnapshotContext, type AuthSnapshot } from './auth_snapshot';
 import { PageLoading } from '../widgets/page_loading';
+import { HomePageVorna, HomeScreenVorna } from './lazy_pages';
 
-const HomePageVorna = lazy(() => import('../screens/home_page_vorna').then((m) => ({ default: m.HomePageVorna })));
-const HomeScreenVorna = lazy(() => import('../screens/home_screen_vorna').then((m) => ({ default: m.HomeScreenVorna })));
 
 export const routes: RouteTable = {
   HomePage: () => (

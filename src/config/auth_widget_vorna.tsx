@@ -1,10 +1,10 @@
-import { lazy, Suspense, useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 import { useAuthSnapshot } from './auth_snapshot';
 import { LoginScreenVorna } from '../screens/login_screen_vorna';
 import { ToolsVorna, bgGradiant } from '../utils/tools_vorna';
 import { PageLoading } from '../widgets/page_loading';
+import { HomePageVorna } from './lazy_pages';
 
-const HomePageVorna = lazy(() => import('../screens/home_page_vorna').then((m) => ({ default: m.HomePageVorna })));
 
 /** The auth gate: the login screen or the home page once the state is known; a waiting screen before. */
 export function AuthWidgetVorna() {

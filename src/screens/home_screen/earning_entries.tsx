@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 import { usePageStack } from '../../navigation/navigator';
 import { useGameProvider, type GameProvider } from '../../providers/game_provider';
 import { useListenable } from '../../providers/change_notifier';
@@ -6,10 +6,12 @@ import { FirestoreServicesVorna } from '../../services/firestore_services_vorna'
 import { errorText } from '../../services/firebase_auth_services_vorna';
 import { ToolsVorna } from '../../utils/tools_vorna';
 import { PageLoading } from '../../widgets/page_loading';
+import { preloadable, preloadWhenIdle } from '../../widgets/preloadable';
 import type { DragAndDropGameModelVorna } from '../../games/drag_and_drop/models/drag_and_drop_game_model_vorna';
 
-const GamePageVorna = lazy(() => import('../../games/drag_and_drop/game_page_vorna').then((m) => ({ default: m.GamePageVorna })));
-const ScratchPageVorna = lazy(() => import('../../games/scratch/scratch_page_vorna').then((m) => ({ default: m.ScratchPageVorna })));
+// Fetched while the home screen is up, so that an earning page opens at once.
+const GamePageVorna = preloadable(() => import('../../games/drag_and_drop/game_page_vorna').then((m) => m.GamePageVorna));
+const ScratchPageVorna = preloadable(() => import('../../games/scratch/scratch_page_vorna').then((m) => m.ScratchPageVorna));
 
 // TODO: replaced by the game home screen; until then plain entries open the earning pages.
 /** Plain entries to the daily scratch card and the active games. */
@@ -20,6 +22,7 @@ export function EarningEntries() {
     if (games.gamesZoneList.length > 0) return;
     FirestoreServicesVorna.getEventGamesCardsNew(games).catch((e: unknown) => new ToolsVorna().showDebugPrint(errorText(e)));
   }, [games]);
+  useEffect(() => preloadWhenIdle(ScratchPageVorna, GamePageVorna), []);
   const open = (page: React.ReactNode) => stack.push(<Suspense fallback={<PageLoading />}>{page}</Suspense>);
   return (
     <nav className="earning-entries" aria-label="Earn">
