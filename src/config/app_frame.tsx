@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { PageStack, type RouteTable } from '../navigation/page_stack';
 import { Navigator } from '../navigation/navigator';
 import { SplashScreenPageVorna } from '../screens/splash_screen_page_vorna';
@@ -7,14 +7,15 @@ import { toastOverlay } from '../utils/toast_overlay';
 import { AuthSnapshotContext, type AuthSnapshot } from './auth_snapshot';
 import { PageLoading } from '../widgets/page_loading';
 import { AuthWidgetVorna } from './auth_widget_vorna';
-
-const HomePageVorna = lazy(() => import('../screens/home_page_vorna').then((m) => ({ default: m.HomePageVorna })));
-const HomeScreenVorna = lazy(() => import('../screens/home_screen_vorna').then((m) => ({ default: m.HomeScreenVorna })));
-const UpdateApp = lazy(() => import('../screens/update_app').then((m) => ({ default: m.UpdateApp })));
-const HelpPageVorna = lazy(() => import('../screens/help_page_vorna').then((m) => ({ default: m.HelpPageVorna })));
-const PolicyPageVorna = lazy(() => import('../screens/policy_page_vorna').then((m) => ({ default: m.PolicyPageVorna })));
-const GamePageVorna = lazy(() => import('../games/drag_and_drop/game_page_vorna').then((m) => ({ default: m.GamePageVorna })));
-const ScratchPageVorna = lazy(() => import('../games/scratch/scratch_page_vorna').then((m) => ({ default: m.ScratchPageVorna })));
+import {
+  GamePageVorna,
+  HelpPageVorna,
+  HomePageVorna,
+  HomeScreenVorna,
+  PolicyPageVorna,
+  ScratchPageVorna,
+  UpdateApp,
+} from './lazy_pages';
 
 const page = (element: ReactNode) => <Suspense fallback={<PageLoading />}>{element}</Suspense>;
 
@@ -30,10 +31,17 @@ export const routes: RouteTable = {
   ScratchPage: () => page(<ScratchPageVorna />),
 };
 
+/** What a page may ask to have fetched ahead, so that it opens without a waiting screen. */
+const preloads = {
+  GamePage: GamePageVorna.preload,
+  ScratchPage: ScratchPageVorna.preload,
+  HomeScreen: HomeScreenVorna.preload,
+};
+
 /** Pages, named routes and the toast overlay; the first page is the splash page. */
 export function AppFrame({ snapshot }: { snapshot: AuthSnapshot }) {
   const [stack] = useState(
-    () => new PageStack(routes, <SplashScreenPageVorna />, () => toastOverlay.removeAllLoading()),
+    () => new PageStack(routes, <SplashScreenPageVorna />, () => toastOverlay.removeAllLoading(), preloads),
   );
   // A new frame replaces every page, and the loading overlay goes with them.
   useEffect(() => toastOverlay.removeAllLoading(), []);

@@ -1,11 +1,11 @@
-import { lazy, Suspense, useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 import { useAuthSnapshot } from './auth_snapshot';
 import { LoginScreenVorna } from '../screens/login_screen_vorna';
 import { showDebugPrint } from '../utils/debug_log';
 import { bgGradiant } from '../utils/styles';
 import { PageLoading } from '../widgets/page_loading';
+import { HomePageVorna } from './lazy_pages';
 
-const HomePageVorna = lazy(() => import('../screens/home_page_vorna').then((m) => ({ default: m.HomePageVorna })));
 
 /** The auth gate: the login screen or the home page once the state is known; a waiting screen before. */
 export function AuthWidgetVorna() {

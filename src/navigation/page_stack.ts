@@ -30,6 +30,8 @@ export class PageStack extends ChangeNotifier {
     initial: ReactNode,
     /** Called whenever the top entry changes (the loading overlay goes with it). */
     private readonly onTopChange: () => void = () => {},
+    /** Fetches a page's code ahead of time, for the routes that load on demand. */
+    private readonly preloads: Partial<Record<RouteName, () => Promise<unknown>>> = {},
   ) {
     super();
     this.list = [this.makePage(initial)];
@@ -54,6 +56,17 @@ export class PageStack extends ChangeNotifier {
   /** A new page by route name over the others, e.g. `pushNamed('PolicyPage', { kind: 'terms' })`. */
   pushNamed<K extends RouteName>(name: K, ...args: RouteArgs<K>): void {
     this.push(this.build(name, args), name);
+  }
+
+  /** Fetches the named pages' code when the device has a moment, so they open at once; returns a cancel. */
+  preloadWhenIdle(...names: RouteName[]): () => void {
+    const run = () => names.forEach((n) => void this.preloads[n]?.().catch(() => {}));
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(run, { timeout: 2000 });
+      return () => cancelIdleCallback(handle);
+    }
+    const timer = setTimeout(run, 200);
+    return () => clearTimeout(timer);
   }
 
   /** Replaces the top entry (a page or a dialog) by the named page; the entries beneath stay. */

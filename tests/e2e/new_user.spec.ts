@@ -160,13 +160,14 @@ test('"YES" in "Confirm Exit" leaves the app in a browser', async ({ page }) => 
 });
 
 test('a page whose code is slow to come shows the waiting screen, late', async ({ page }) => {
-  await newUserOnHome(page, 'waiting');
+  // Held from the start: the home screen fetches it ahead.
   let release!: () => void;
   const held = new Promise<void>((r) => (release = r));
   await page.route(/scratch_page_vorna/, async (route) => {
     await held;
     await route.continue();
   });
+  await newUserOnHome(page, 'waiting');
   await page.getByRole('button', { name: 'Daily Bonus' }).click();
   const waiting = page.getByTestId('page-loading');
   await expect(waiting).toBeVisible();

@@ -128,11 +128,7 @@ export function ScratchPageVorna() {
                 <p className="scratch-note">{NOTE}</p>
               </div>
               {/* The burst flies over the page from the card, beneath the dialogs above the page. */}
-              <canvas
-                className="scratch-confetti"
-                aria-hidden="true"
-                ref={attachConfetti}
-              />
+              <canvas className="scratch-confetti" aria-hidden="true" ref={attachConfetti} />
               {left > 0 && (
                 <div className="scratch-lock" data-testid="scratch-lock">
                   <div className="scratch-lock-content">

@@ -17,6 +17,8 @@ export function EarningEntries() {
     if (games.gamesZoneList.length > 0) return;
     games.load(() => firestore.getEventGamesCardsNew()).catch((e: unknown) => showDebugPrint(errorText(e)));
   }, [games, firestore]);
+  // Fetched while the home screen is up, so that an earning page opens at once.
+  useEffect(() => stack.preloadWhenIdle('ScratchPage', 'GamePage'), [stack]);
   return (
     <nav className="earning-entries" aria-label="Earn">
       <button type="button" className="earning-entry" onClick={() => stack.pushNamed('ScratchPage')}>

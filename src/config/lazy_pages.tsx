@@ -1,0 +1,10 @@
+// The pages loaded after sign-in, each fetchable ahead of time; shared by the routes and the auth gate.
+import { preloadable } from '../widgets/preloadable';
+
+export const HomePageVorna = preloadable(() => import('../screens/home_page_vorna').then((m) => m.HomePageVorna));
+export const HomeScreenVorna = preloadable(() => import('../screens/home_screen_vorna').then((m) => m.HomeScreenVorna));
+export const UpdateApp = preloadable(() => import('../screens/update_app').then((m) => m.UpdateApp));
+export const HelpPageVorna = preloadable(() => import('../screens/help_page_vorna').then((m) => m.HelpPageVorna));
+export const PolicyPageVorna = preloadable(() => import('../screens/policy_page_vorna').then((m) => m.PolicyPageVorna));
+export const GamePageVorna = preloadable(() => import('../games/drag_and_drop/game_page_vorna').then((m) => m.GamePageVorna));
+export const ScratchPageVorna = preloadable(() => import('../games/scratch/scratch_page_vorna').then((m) => m.ScratchPageVorna));
