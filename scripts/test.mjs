@@ -1,8 +1,8 @@
 // npm test: lint, type check, unit and component tests, then emulator and browser tests on a stack of their own.
 // `npm test -- emu` (or `fast`, `e2e`, several) runs only those stages; extra arguments after `--` go to the
 // runner of the one stage named. VORNA_TEST_PORT_OFFSET moves every port, so two checkouts can test at once.
-// The browser tests get the dev server (E2E_BASE_URL) and the built app served by `vite preview`
-// (E2E_PREVIEW_URL); VORNA_E2E_TARGET=preview runs every journey on the built app.
+// The browser journeys run on the built app served by `vite preview` (E2E_BASE_URL and E2E_PREVIEW_URL);
+// VORNA_E2E_TARGET=dev runs them on the dev server instead.
 import { installDependenciesIfNeeded, requirePrerequisites } from '../dev/lib/prepare.mjs';
 
 installDependenciesIfNeeded();
@@ -77,6 +77,10 @@ async function main() {
   if (stages.has('lint')) {
     ok = (await run('lint', bin('eslint'), ['.'])) && ok;
     ok = (await run('type check', bin('tsc'), ['--noEmit', '-p', '.'])) && ok;
+    ok = (await run('type check of dev/, scripts/ and lint/', bin('tsc'), ['--noEmit', '-p', 'tsconfig.dev.json'])) && ok;
+    // The production build with its size budget (the script fails over budget).
+    ok = (await run('build', bin('vite'), ['build', '--logLevel', 'warn'])) && ok;
+    ok = (await run('size budget', process.execPath, [join(root, 'scripts', 'bundle-size.mjs')])) && ok;
   }
   if (stages.has('fast')) {
     const fast = join(out, 'fast.json');
@@ -102,7 +106,7 @@ async function main() {
       VITE_FIRESTORE_EMULATOR_PORT: String(stack.ports.firestore),
       VITE_AUTH_EMULATOR_PORT: String(stack.ports.auth),
       VITE_STANDIN_BASE: `http://127.0.0.1:${TEST_PORTS.standIn}`,
-      E2E_BASE_URL: process.env.VORNA_E2E_TARGET === 'preview' ? previewUrl : devUrl,
+      E2E_BASE_URL: process.env.VORNA_E2E_TARGET === 'dev' ? devUrl : previewUrl,
       E2E_PREVIEW_URL: previewUrl,
     };
     try {
