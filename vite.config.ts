@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 
@@ -8,8 +8,32 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 const versionName = process.env.VITE_APP_VERSION_NAME ?? pkg.version;
 const buildNumber = process.env.VITE_APP_BUILD_NUMBER ?? '1';
 
-export default defineConfig({
-  plugins: [react()],
+/**
+ * On the embedded default nothing may reach past this machine. The database SDK's transport probes the
+ * network with an image from an internet address whenever a stream request fails; a builds-on-the-emulators
+ * policy that lets pictures come only from this machine keeps that probe (and any other stray picture) home.
+ */
+function loopbackPicturesOnEmulators(useEmulators: boolean): Plugin {
+  return {
+    name: 'vorna-loopback-pictures',
+    transformIndexHtml: () =>
+      useEmulators
+        ? [
+            {
+              tag: 'meta',
+              attrs: {
+                'http-equiv': 'Content-Security-Policy',
+                content: "img-src 'self' data: blob: http://127.0.0.1:* http://localhost:*",
+              },
+              injectTo: 'head-prepend',
+            },
+          ]
+        : [],
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), loopbackPicturesOnEmulators(loadEnv(mode, process.cwd(), 'VITE_').VITE_USE_EMULATORS !== 'false')],
   resolve: {
     alias: [
       // The package's "browser" field names its UMD build, whose default export the bundler hands over as
@@ -26,4 +50,4 @@ export default defineConfig({
   build: { manifest: true, sourcemap: false },
   server: { host: '127.0.0.1', strictPort: true },
   preview: { host: '127.0.0.1', strictPort: true },
-});
+}));
