@@ -167,3 +167,36 @@ describe('HomeScreenVorna proper', () => {
     expect(r.stack.entries).toHaveLength(2);
   });
 });
+
+describe('a long session', () => {
+  it('holds the same timers and listeners after ten outcome dialogs as after one', async () => {
+    vi.useFakeTimers();
+    try {
+      const r = renderSession(<p>beneath</p>, { general: loadedSettings(), routes: { HomeScreen: () => <HomeScreenVorna /> } });
+      const { OkDialogVorna } = await import('../widgets/ok_dialog_vorna');
+      // What each claim ends with: its outcome dialog, whose "Ok" opens a new home screen.
+      const claimAndOk = async () => {
+        act(() => {
+          void r.stack.showDialog(
+            () => <OkDialogVorna title="Claim Solana Added" message="You Have Claimed Your Solana Successfully" buttonText="Ok" routeName="HomeScreen" />,
+            { dismissible: false },
+          );
+        });
+        fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+        await act(() => vi.advanceTimersByTimeAsync(10));
+      };
+      const measure = () => ({ timers: vi.getTimerCount(), listeners: r.platform.connectivity.listenerCount, updateChecks: r.platform.storeUpdate.availability.mock.calls.length });
+
+      await claimAndOk();
+      const afterOne = measure();
+      expect(afterOne.timers).toBeGreaterThan(0);
+      for (let i = 0; i < 9; i++) await claimAndOk();
+      const afterTen = measure();
+      expect({ timers: afterTen.timers, listeners: afterTen.listeners }).toEqual({ timers: afterOne.timers, listeners: afterOne.listeners });
+      // Each new home screen asks once, as a phone's would; the ten beneath ask nothing more meanwhile.
+      expect(afterTen.updateChecks).toBe(10);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
