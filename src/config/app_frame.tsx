@@ -16,6 +16,7 @@ import {
   ScratchPageVorna,
   UpdateApp,
 } from './lazy_pages';
+import { MyNotificationsPageVorna, ProfileScreenVorna } from './lazy_pages';
 
 const page = (element: ReactNode) => <Suspense fallback={<PageLoading />}>{element}</Suspense>;
 
@@ -29,6 +30,9 @@ export const routes: RouteTable = {
   PolicyPage: ({ kind }) => page(<PolicyPageVorna kind={kind} />),
   GamePage: ({ game }) => page(<GamePageVorna card={game} />),
   ScratchPage: () => page(<ScratchPageVorna />),
+  // profile and inbox
+  ProfilePage: () => page(<ProfileScreenVorna />),
+  MyNotifications: () => page(<MyNotificationsPageVorna />),
 };
 
 /** What a page may ask to have fetched ahead, so that it opens without a waiting screen. */

@@ -8,3 +8,8 @@ export const HelpPageVorna = preloadable(() => import('../screens/help_page_vorn
 export const PolicyPageVorna = preloadable(() => import('../screens/policy_page_vorna').then((m) => m.PolicyPageVorna));
 export const GamePageVorna = preloadable(() => import('../games/drag_and_drop/game_page_vorna').then((m) => m.GamePageVorna));
 export const ScratchPageVorna = preloadable(() => import('../games/scratch/scratch_page_vorna').then((m) => m.ScratchPageVorna));
+// profile and inbox
+export const ProfileScreenVorna = preloadable(() => import('../screens/profile_screen_vorna').then((m) => m.ProfileScreenVorna));
+export const MyNotificationsPageVorna = preloadable(() =>
+  import('../screens/my_notifications_page_vorna').then((m) => m.MyNotificationsPageVorna),
+);

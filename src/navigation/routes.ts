@@ -14,6 +14,9 @@ export interface RouteParams {
   PolicyPage: { kind: PolicyKind };
   GamePage: { game: DragAndDropGameModelVorna };
   ScratchPage: undefined;
+  // profile and inbox
+  ProfilePage: undefined;
+  MyNotifications: undefined;
 }
 
 export type RouteName = keyof RouteParams;

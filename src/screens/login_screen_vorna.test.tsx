@@ -74,6 +74,6 @@ describe('LoginScreenVorna', () => {
     const { stack } = renderLogin();
     fireEvent.click(screen.getByRole('button', { name: 'Terms and Conditions' }));
     expect(stack.entries).toHaveLength(3);
-    expect(document.querySelector('iframe')?.getAttribute('src')).toMatch(/\/terms$/);
+    expect(document.querySelector('iframe')?.getAttribute('src')).toMatch(/\/p\/terms-and-conditions\.html$/);
   });
 });

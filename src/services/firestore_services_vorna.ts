@@ -10,6 +10,8 @@ import type { RedPacketModel } from '../models/red_packet_model';
 import type { DragAndDropGameModelVorna } from '../games/drag_and_drop/models/drag_and_drop_game_model_vorna';
 import type { Timestamp } from '../models/timestamp';
 import type { DatabaseContext } from './database_context';
+import type { ListPage } from '../providers/paged_list_holder';
+import type { InboxEntry, NotificationsCursor } from './notifications_vorna';
 import { paths, safeId } from './db_paths';
 import { showDebugPrint } from '../utils/debug_log';
 
@@ -32,6 +34,7 @@ const records = () => import('./records_vorna');
 const claims = () => import('./claims_vorna');
 const games = () => import('./games_vorna');
 const models = () => import('./record_models');
+const notifications = () => import('./notifications_vorna');
 
 /** Database operations; holds no state that matters. */
 export class FirestoreServicesVorna {
@@ -84,6 +87,13 @@ export class FirestoreServicesVorna {
   /** Whether the signed-in account has a block document. */
   async checkIfUserIsBlocked(): Promise<boolean> {
     return (await records()).checkIfUserIsBlocked(await this.context());
+  }
+
+  // ---------- notifications ----------
+
+  /** One page of the signed-in user's inbox, newest first, after the cursor of the page before. */
+  async getMyNotifications(after: NotificationsCursor | undefined, pageSize: number): Promise<ListPage<InboxEntry, NotificationsCursor>> {
+    return (await notifications()).getMyNotifications(await this.context(), after, pageSize);
   }
 
   /** Asks the store whether an update is available; the caller opens the update page. */

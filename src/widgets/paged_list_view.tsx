@@ -3,6 +3,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { useListenable } from '../utils/change_notifier';
 import type { PagedListHolder } from '../providers/paged_list_holder';
+import { MiniCircuarProgress } from '../utils/mini_circuar_progress';
 
 export const LIST_FAILED_TEXT = 'Could not load the list. Check your connection and try again.';
 
@@ -34,11 +35,17 @@ export function PagedListView<T, C>({ holder, renderItem, itemKey, emptyText, cl
           {renderItem(item, i)}
         </div>
       ))}
-      {holder.state === 'loading' && (
-        <div className="paged-list-more">
-          <div className="spinner" role="progressbar" aria-label="Loading" />
-        </div>
-      )}
+      {/* The first page loads under a centred indicator, later ones under the small white one at the foot. */}
+      {holder.state === 'loading' &&
+        (holder.items.length === 0 ? (
+          <div className="paged-list-first">
+            <div className="spinner" role="progressbar" aria-label="Loading" />
+          </div>
+        ) : (
+          <div className="paged-list-more">
+            <MiniCircuarProgress />
+          </div>
+        ))}
       {holder.state === 'error' && (
         <div className="paged-list-error" role="alert">
           <span>{LIST_FAILED_TEXT}</span>

@@ -1,9 +1,13 @@
 import type { ReactNode } from 'react';
-import { ClipboardList, NotebookText } from 'lucide-react';
+import { ClipboardList, NotebookText, User } from 'lucide-react';
 import { usePageStack } from '../navigation/navigator';
 import { useServices } from '../providers/services_context';
+import { showDebugPrint } from '../utils/debug_log';
+import { errorText } from '../utils/error_text';
 import { CustButtonVorna } from './cust_button_vorna';
 import { showProgressDialog } from './progress_dialog_vorna';
+
+export const SIGN_OUT_FAILED = 'Logout Failed, Please Try Again';
 
 function SettingItemWithBtnWidget({ icon, title, onView }: { icon: ReactNode; title: string; onView: () => void }) {
   return (
@@ -17,14 +21,21 @@ function SettingItemWithBtnWidget({ icon, title, onView }: { icon: ReactNode; ti
   );
 }
 
-/** The settings panel in its dialog: legal pages and sign-out. */
+/** The settings panel in its dialog: profile, inbox, legal pages and sign-out. */
 export function SettingsWidgetVorna() {
   const stack = usePageStack();
-  const { auth } = useServices();
-  // TODO: the "Profile" and "My Notifications" entries arrive with their pages.
+  const { auth, tools } = useServices();
   return (
     <div className="settings-panel">
       <h2 className="settings-heading">Settings</h2>
+      <SettingItemWithBtnWidget icon={<User size={20} />} title="Profile" onView={() => stack.pushNamed('ProfilePage')} />
+      <hr />
+      <SettingItemWithBtnWidget
+        icon={<User size={20} />}
+        title="My Notifications"
+        onView={() => stack.pushNamed('MyNotifications')}
+      />
+      <hr />
       <SettingItemWithBtnWidget
         icon={<ClipboardList size={20} />}
         title="Terms & Conditions"
@@ -44,6 +55,10 @@ export function SettingsWidgetVorna() {
             const progress = showProgressDialog(stack, 'Please Wait..');
             try {
               await auth.signOut();
+            } catch (e) {
+              // Still signed in: the panel stays, and the user is told so.
+              showDebugPrint('Logout failed: ' + errorText(e));
+              tools.showToasts(SIGN_OUT_FAILED, { success: false });
             } finally {
               // The sign-in switch discards the whole stack; this closes the dialog if it is still there.
               progress.close();

@@ -25,6 +25,8 @@ export function fakeFirestore(platform: FakePlatform, overrides: Partial<Firesto
     checkIfUserIsBlocked: vi.fn(async () => false),
     checkForUpdate: vi.fn(async () => (await platform.storeUpdate.availability()) === 'available'),
     getCountryForSignup: vi.fn(async () => 'Localland'),
+    // notifications
+    getMyNotifications: vi.fn(async () => ({ items: [], cursor: undefined })),
   };
   return { ...base, ...overrides } as unknown as FirestoreServicesVorna;
 }

@@ -8,6 +8,8 @@ import {
   getDoc,
   getDocs,
   increment,
+  limit,
+  orderBy,
   query,
   serverTimestamp,
   setDoc,
@@ -127,6 +129,10 @@ function newAccountBatch(db: Firestore, account: Account, referrer?: Referrer, t
 
 const bobAsReferrer: Referrer = { id: bob.uid, name: 'Bob' };
 
+/** One page of an inbox, as the inbox page reads it. */
+const inboxPage = (db: Firestore, uid: string, size = 10) =>
+  getDocs(query(collection(db, ROOT, 'Users', uid, 'Notifications'), orderBy('time', 'desc'), limit(size)));
+
 beforeEach(async () => {
   await clearFirestore();
   await seed(async (db) => {
@@ -149,7 +155,7 @@ describe('new-account batch', () => {
     expect((await read(`${ROOT}/Users/alice`))?.points).toBe(0);
     expect((await read(ROOT))?.users).toBe(6);
     expect((await read(`${ROOT}/User_Statics/${dayId(new Date())}`))?.total).toBe(1);
-    expect((await getDocs(collection(db, ROOT, 'Users', 'alice', 'Notifications'))).size).toBe(1);
+    expect((await inboxPage(db, 'alice')).size).toBe(1);
   });
 
   it('creates the six documents of a referred account; a second referral in the month adds to the challenge', async () => {
@@ -183,7 +189,7 @@ describe('new-account batch', () => {
     expect((await read(ROOT))?.users).toBe(7);
     expect((await read(`${ROOT}/User_Statics/${dayId(new Date())}`))?.total).toBe(2);
     expect(await read(`${ROOT}/ReferralChallenge/${monthId(new Date())}/Challenge/bob`)).toMatchObject({ total: 2 });
-    expect((await getDocs(collection(signedIn(alice), ROOT, 'Users/alice/Notifications'))).size).toBe(2);
+    expect((await inboxPage(signedIn(alice), 'alice')).size).toBe(2);
     expect(await read(`${ROOT}/Users/bob/Referral/alice`)).toMatchObject({ uid: 'alice' });
   });
 
@@ -350,7 +356,7 @@ describe('user documents', () => {
   it('the owner reads its record and its inbox', async () => {
     const db = signedIn(bob);
     await assertSucceeds(getDoc(doc(users(db), 'bob')));
-    await assertSucceeds(getDocs(collection(db, ROOT, 'Users/bob/Notifications')));
+    await assertSucceeds(inboxPage(db, 'bob'));
   });
 
   it('the e-mail lookup finds the caller’s own record', async () => {
@@ -365,7 +371,7 @@ describe('user documents', () => {
 
   it.each<[string, (db: Firestore) => Promise<unknown>]>([
     ['another user’s record', (db) => getDoc(doc(users(db), 'bob'))],
-    ['another user’s inbox', (db) => getDocs(collection(db, ROOT, 'Users/bob/Notifications'))],
+    ['another user’s inbox', (db) => inboxPage(db, 'bob')],
     ['another user’s referrals', (db) => getDocs(collection(db, ROOT, 'Users/bob/Referral'))],
     ['all users', (db) => getDocs(users(db))],
     ['users by another e-mail', (db) => getDocs(query(users(db), where('email', '==', bob.email)))],
@@ -392,6 +398,38 @@ describe('user documents', () => {
 
   it('the e-mail lookup is refused for an unverified address', async () => {
     await assertFails(getDocs(query(users(signedIn(alice, false)), where('email', '==', alice.email))));
+  });
+});
+
+describe('the inbox', () => {
+  const note = { title: 't', message: 'm', time: Timestamp.now() };
+  const bobNote = (db: Firestore) => doc(db, ROOT, 'Users/bob/Notifications/n1');
+
+  it('the owner lists it a page of ten at a time, newest first', async () => {
+    await seed(async (db) => {
+      for (let i = 0; i < 12; i++) {
+        await setDoc(doc(db, ROOT, 'Users/bob/Notifications', `m${i}`), { ...note, time: Timestamp.fromMillis(1_700_000_000_000 + i * 1000) });
+      }
+    });
+    const page = await assertSucceeds(inboxPage(signedIn(bob), 'bob'));
+    expect(page.docs.map((d) => d.id).slice(0, 2)).toEqual(['n1', 'm11']);
+    expect(page.size).toBe(10);
+  });
+
+  it.each<[string, (db: Firestore) => Promise<unknown>]>([
+    ['the whole inbox at once', (db) => getDocs(collection(db, ROOT, 'Users/bob/Notifications'))],
+    ['a page of eleven', (db) => inboxPage(db, 'bob', 11)],
+    ['one message on its own', (db) => getDoc(bobNote(db))],
+    ['a new message', (db) => setDoc(doc(db, ROOT, 'Users/bob/Notifications/new'), note)],
+    ['a changed message', (db) => updateDoc(bobNote(db), { title: 'changed' })],
+    ['a message replaced whole', (db) => setDoc(bobNote(db), { ...note, message: 'other' })],
+    ['a removed message', (db) => deleteDoc(bobNote(db))],
+  ])('after sign-up the owner is refused %s', async (_case, op) => {
+    await assertFails(op(signedIn(bob)));
+  });
+
+  it('signed out, no inbox can be listed', async () => {
+    await assertFails(inboxPage(signedOut(), 'bob'));
   });
 });
 
