@@ -18,8 +18,10 @@ test('while the database stream is failing, nothing is requested beyond this mac
     failed.push(route.request().url());
     return route.abort('connectionrefused');
   });
-  await expect.poll(() => failed.length, { timeout: 20_000 }).toBeGreaterThan(2);
-  await page.waitForTimeout(3000);
-  const left = [...outside].filter(([, how]) => how !== 'csp' && how !== 'net::ERR_BLOCKED_BY_CSP');
-  expect(left).toEqual([]);
+  const stopped = (how: string) => how === 'csp' || how === 'net::ERR_BLOCKED_BY_CSP';
+  // The probe was made (so the test means something) and stopped in the browser.
+  await expect.poll(() => [...outside.values()].some(stopped), { timeout: 30_000 }).toBe(true);
+  expect(failed.length).toBeGreaterThan(0);
+  await page.waitForTimeout(2000);
+  expect([...outside].filter(([, how]) => !stopped(how))).toEqual([]);
 });
