@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { newUserOnHome } from './journey';
 
-test('while the database stream is failing, nothing is requested beyond this machine', async ({ page }) => {
+test('while the database stream is failing, nothing is requested beyond this machine', async ({ page, context }) => {
   await newUserOnHome(page, 'loopback');
   // The browser reports a request its page policy stops as failed ("csp"): that one never left.
   const outside = new Map<string, string>();
@@ -18,6 +18,10 @@ test('while the database stream is failing, nothing is requested beyond this mac
     failed.push(route.request().url());
     return route.abort('connectionrefused');
   });
+  // The open streams were made before the route: a short loss of the network makes the SDK open new ones.
+  await context.setOffline(true);
+  await page.waitForTimeout(500);
+  await context.setOffline(false);
   const stopped = (how: string) => how === 'csp' || how === 'net::ERR_BLOCKED_BY_CSP';
   // The probe was made (so the test means something) and stopped in the browser.
   await expect.poll(() => [...outside.values()].some(stopped), { timeout: 30_000 }).toBe(true);
