@@ -15,6 +15,9 @@ import {
   PolicyPageVorna,
   ScratchPageVorna,
   UpdateApp,
+  CouponBonusScreenVorna,
+  ReferralPageVorna,
+  ReferredUsersScreenVorna,
 } from './lazy_pages';
 
 const page = (element: ReactNode) => <Suspense fallback={<PageLoading />}>{element}</Suspense>;
@@ -29,6 +32,10 @@ export const routes: RouteTable = {
   PolicyPage: ({ kind }) => page(<PolicyPageVorna kind={kind} />),
   GamePage: ({ game }) => page(<GamePageVorna card={game} />),
   ScratchPage: () => page(<ScratchPageVorna />),
+  // Coupons and referrals
+  CouponBonus: () => page(<CouponBonusScreenVorna />),
+  ReferralPage: () => page(<ReferralPageVorna />),
+  ReferredUsers: () => page(<ReferredUsersScreenVorna />),
 };
 
 /** What a page may ask to have fetched ahead, so that it opens without a waiting screen. */
@@ -36,6 +43,8 @@ const preloads = {
   GamePage: GamePageVorna.preload,
   ScratchPage: ScratchPageVorna.preload,
   HomeScreen: HomeScreenVorna.preload,
+  CouponBonus: CouponBonusScreenVorna.preload,
+  ReferralPage: ReferralPageVorna.preload,
 };
 
 /** Pages, named routes and the toast overlay; the first page is the splash page. */

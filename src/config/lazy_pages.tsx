@@ -8,3 +8,9 @@ export const HelpPageVorna = preloadable(() => import('../screens/help_page_vorn
 export const PolicyPageVorna = preloadable(() => import('../screens/policy_page_vorna').then((m) => m.PolicyPageVorna));
 export const GamePageVorna = preloadable(() => import('../games/drag_and_drop/game_page_vorna').then((m) => m.GamePageVorna));
 export const ScratchPageVorna = preloadable(() => import('../games/scratch/scratch_page_vorna').then((m) => m.ScratchPageVorna));
+// Coupons and referrals
+export const CouponBonusScreenVorna = preloadable(() => import('../screens/coupon_bonus_screen_vorna').then((m) => m.CouponBonusScreenVorna));
+export const ReferralPageVorna = preloadable(() => import('../screens/referral_page_vorna').then((m) => m.ReferralPageVorna));
+export const ReferredUsersScreenVorna = preloadable(() =>
+  import('../screens/referred/referred_users_screen_vorna').then((m) => m.ReferredUsersScreenVorna),
+);

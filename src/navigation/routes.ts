@@ -14,6 +14,10 @@ export interface RouteParams {
   PolicyPage: { kind: PolicyKind };
   GamePage: { game: DragAndDropGameModelVorna };
   ScratchPage: undefined;
+  // Coupons and referrals
+  CouponBonus: undefined;
+  ReferralPage: undefined;
+  ReferredUsers: undefined;
 }
 
 export type RouteName = keyof RouteParams;
