@@ -235,6 +235,16 @@ export function seedDocuments(standInBase = DEFAULT_STAND_IN_BASE) {
       totalUser: 0,
       Claimers: { SOL: 0 },
     },
+    // Switched off by the operator: it answers like an unknown code.
+    'Coupons/paused50': {
+      coupon_code: 'PAUSED50',
+      status: false,
+      validTill: new Date('2099-12-31T23:59:59Z'),
+      per_claim: { SOL: 5000 },
+      points: { SOL: 0 },
+      totalUser: 0,
+      Claimers: { SOL: 0 },
+    },
     'Coupons/spring2024': {
       coupon_code: 'SPRING2024',
       status: true,

@@ -18,3 +18,9 @@ export function checkAddress(address: string | null, symbol: string | null): { s
 export function checkFaucetPay(address: string | null): { status: number; message: string };
 export function checkPayId(receiverId: string | null, receiveType: string | null): { status: boolean; message: string };
 export const VALIDATION_PATHS: { address: string; faucetPay: string; payId: string };
+export const DEEP_LINK_PATHS: { create: string; data: string };
+export function isLoopbackAppUrl(text: unknown): boolean;
+export function createLinkStore(): {
+  add(body: unknown): string | null;
+  get(code: string): { data: Record<string, unknown>; properties: Record<string, unknown> } | undefined;
+};

@@ -1,6 +1,7 @@
 // Loopback stand-ins for every outside web address the app calls in the embedded default:
-// network time, IP geolocation, reachability, legal pages, pictures, wallet validation.
+// network time, IP geolocation, reachability, legal pages, pictures, wallet validation, deep links.
 import { createServer } from 'node:http';
+import { randomBytes } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -140,6 +141,66 @@ ${paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n')}
 }
 
 // ---------------------------------------------------------------------------------------------
+// Deep links: a small link service in place of Branch. The app files a short link with the data to hand
+// back; opening the link sends the browser to the app (the data's "$desktop_url") with "?_link=<code>",
+// and the app fetches the data, as Branch's SDK does at the start of a session. Links live as long as
+// the process, like the emulators' data.
+
+export const DEEP_LINK_PATHS = { create: '/deeplinks/v1/url', data: '/deeplinks/v1/links/' };
+const MAX_LINKS = 10_000;
+
+/** Only the app on this machine may be a link's target: a loopback http(s) address. */
+export function isLoopbackAppUrl(text) {
+  let url;
+  try {
+    url = new URL(String(text));
+  } catch {
+    return false;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
+  return url.hostname === 'localhost' || url.hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(url.hostname);
+}
+
+export function createLinkStore() {
+  const links = new Map();
+  return {
+    /** Files a link; null when the body is not one the app sends. */
+    add(body) {
+      const data = body && typeof body === 'object' ? body.data : undefined;
+      if (!data || typeof data !== 'object' || Array.isArray(data) || !isLoopbackAppUrl(data.$desktop_url)) return null;
+      if (links.size >= MAX_LINKS) links.delete(links.keys().next().value);
+      const code = randomBytes(6).toString('base64url');
+      const { tags, feature, stage, channel } = body;
+      links.set(code, { data, properties: { tags, feature, stage, channel } });
+      return code;
+    },
+    get: (code) => links.get(code),
+  };
+}
+
+function readJson(req) {
+  return new Promise((resolve, reject) => {
+    let size = 0;
+    const chunks = [];
+    req.on('data', (c) => {
+      size += c.length;
+      if (size > 64 * 1024) {
+        reject(new Error('body too large'));
+        req.destroy();
+      } else chunks.push(c);
+    });
+    req.on('end', () => {
+      try {
+        resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')));
+      } catch {
+        resolve(undefined);
+      }
+    });
+    req.on('error', reject);
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
 // Server.
 
 function send(res, status, body, headers = {}) {
@@ -185,7 +246,7 @@ function geolocation(env) {
   };
 }
 
-async function handle(req, res, env) {
+async function handle(req, res, env, links) {
   const url = new URL(req.url ?? '/', 'http://127.0.0.1');
   const path = url.pathname;
   const method = req.method ?? 'GET';
@@ -206,7 +267,29 @@ async function handle(req, res, env) {
     return sendJson(res, 200, checkPayId(form.get('receiverId'), form.get('receiveType')));
   }
 
+  if (path === DEEP_LINK_PATHS.create) {
+    if (method !== 'POST') return send(res, 405, 'Method Not Allowed', { Allow: 'POST, OPTIONS' });
+    const code = links.add(await readJson(req));
+    if (code === null) return sendJson(res, 400, { error: 'the link needs data with a loopback $desktop_url' });
+    return sendJson(res, 200, { url: `http://${req.headers.host ?? '127.0.0.1'}/l/${code}` });
+  }
+
   if (method !== 'GET' && method !== 'HEAD') return send(res, 405, 'Method Not Allowed', { Allow: 'GET, HEAD, OPTIONS' });
+
+  if (path.startsWith(DEEP_LINK_PATHS.data)) {
+    const code = decodeURIComponent(path.slice(DEEP_LINK_PATHS.data.length));
+    const link = links.get(code);
+    if (!link) return sendJson(res, 404, { error: 'no such link' });
+    return sendJson(res, 200, { url: `http://${req.headers.host ?? '127.0.0.1'}/l/${code}`, data: link.data });
+  }
+  const opened = /^\/l\/([A-Za-z0-9_-]+)$/.exec(path);
+  if (opened) {
+    const link = links.get(opened[1]);
+    if (!link) return send(res, 404, htmlPage('Link not found', ['This link is not known here.']), { 'Content-Type': 'text/html; charset=utf-8' });
+    const target = new URL(link.data.$desktop_url);
+    target.searchParams.set('_link', opened[1]);
+    return send(res, 302, undefined, { Location: target.href, 'Cache-Control': 'no-store' });
+  }
 
   if (path === '/time') {
     const offset = Number(env.STANDIN_TIME_OFFSET_MS ?? 0) || 0;
@@ -251,8 +334,9 @@ async function handle(req, res, env) {
  * The STANDIN_* variables of `env` are read on every request, so tests can switch them on the fly.
  */
 export function startStandIns({ port = 8787, host = '127.0.0.1', env = process.env } = {}) {
+  const links = createLinkStore();
   const server = createServer((req, res) => {
-    handle(req, res, env).catch((e) => {
+    handle(req, res, env, links).catch((e) => {
       if (!res.headersSent) sendText(res, 500, String(e?.message ?? e));
       else res.destroy();
     });

@@ -51,6 +51,10 @@ function buildServices(platform: Platform): AppServices {
 function exposeTestControls(services: AppServices): void {
   (window as unknown as { __vornaTest?: unknown }).__vornaTest = {
     showInterstitial: () => services.ads.showApLovinInterstitialAds(),
+    // Both kinds of ad loaded, so that a journey knows an ad will show where the app asks for one.
+    adsReady: async () =>
+      (await services.platform.ads.isInterstitialReady(settings.ads.interstitialUnitId)) === true &&
+      (await services.platform.ads.isRewardedAdReady(settings.ads.rewardedUnitId)) === true,
     scheduleReminder: (title: string, body: string, page: string, seconds: number) =>
       services.reminders.zonedScheduleNotification(title, body, page, page, page, seconds),
   };

@@ -15,6 +15,9 @@ import {
   PolicyPageVorna,
   ScratchPageVorna,
   UpdateApp,
+  CouponBonusScreenVorna,
+  ReferralPageVorna,
+  ReferredUsersScreenVorna,
 } from './lazy_pages';
 import { MyNotificationsPageVorna, ProfileScreenVorna } from './lazy_pages';
 
@@ -33,6 +36,10 @@ export const routes: RouteTable = {
   // profile and inbox
   ProfilePage: () => page(<ProfileScreenVorna />),
   MyNotifications: () => page(<MyNotificationsPageVorna />),
+  // Coupons and referrals
+  CouponBonus: () => page(<CouponBonusScreenVorna />),
+  ReferralPage: () => page(<ReferralPageVorna />),
+  ReferredUsers: () => page(<ReferredUsersScreenVorna />),
 };
 
 /** What a page may ask to have fetched ahead, so that it opens without a waiting screen. */
@@ -40,6 +47,8 @@ const preloads = {
   GamePage: GamePageVorna.preload,
   ScratchPage: ScratchPageVorna.preload,
   HomeScreen: HomeScreenVorna.preload,
+  CouponBonus: CouponBonusScreenVorna.preload,
+  ReferralPage: ReferralPageVorna.preload,
 };
 
 /** Pages, named routes and the toast overlay; the first page is the splash page. */

@@ -52,6 +52,18 @@ export const settings = {
     simulatedFill: str('VITE_SIM_AD_FILL', 'always'),
     simulatedLatencyMs: Number(str('VITE_SIM_AD_LATENCY_MS', '800')),
   },
+  /** Referral links: the link service a browser uses, and what every link carries. */
+  deepLinks: {
+    serviceBase: str('VITE_LINK_SERVICE_BASE', standIn),
+    /** The same for every referral link. */
+    canonicalIdentifier: str('VITE_LINK_CANONICAL_IDENTIFIER', 'vorna_faucet_referral'),
+    /** The store icon in the operator's file storage. */
+    imageUrl: str('VITE_LINK_IMAGE_URL', `${standIn}/images/app_icon.svg`),
+    /** The operator's web page, the links' "url2". */
+    webPageUrl: str('VITE_OPERATOR_WEB_PAGE', `${standIn}/links/website`),
+  },
+  /** The picture of the referral page. */
+  referralIllustrationUrl: str('VITE_REFERRAL_ILLUSTRATION_URL', `${standIn}/images/referral_illustration.svg`),
 } as const;
 
 export type Settings = typeof settings;

@@ -17,6 +17,10 @@ export interface RouteParams {
   // profile and inbox
   ProfilePage: undefined;
   MyNotifications: undefined;
+  // Coupons and referrals
+  CouponBonus: undefined;
+  ReferralPage: undefined;
+  ReferredUsers: undefined;
 }
 
 export type RouteName = keyof RouteParams;

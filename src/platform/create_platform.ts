@@ -15,6 +15,8 @@ import { createWebVpn } from './vpn/web';
 import { createWebStoreUpdate } from './store_update/web';
 import { createWebReview } from './review/web';
 import { createCapacitorLocalNotifications } from './local_notifications/capacitor';
+import { createClipboard } from './clipboard/capacitor';
+import { createShare } from './share/capacitor';
 
 /** Picks the native set on Android, the web set in a browser. Native modules load only there. */
 export async function createPlatform(): Promise<Platform> {
@@ -22,12 +24,13 @@ export async function createPlatform(): Promise<Platform> {
     preferences: createPreferences(),
     networkTime: createHttpNetworkTime(settings.timeSourceUrl),
     connectivity: createConnectivity(settings.reachabilityUrl),
-    deepLinks: createWebDeepLinks(),
     notificationPermission: createNotificationPermission(),
     localNotifications: createCapacitorLocalNotifications(),
+    clipboard: createClipboard(),
+    share: createShare(),
   };
   if (Capacitor.isNativePlatform()) {
-    const [g, push, pkg, sys, url, vpn, update, review, ads] = await Promise.all([
+    const [g, push, pkg, sys, url, vpn, update, review, ads, links] = await Promise.all([
       import('./google_sign_in/native'),
       import('./push/native'),
       import('./package_info/native'),
@@ -37,6 +40,7 @@ export async function createPlatform(): Promise<Platform> {
       import('./store_update/native'),
       import('./review/native'),
       import('./ads/applovin_max'),
+      import('./deep_links/native'),
     ]);
     return {
       ...common,
@@ -49,6 +53,7 @@ export async function createPlatform(): Promise<Platform> {
       storeUpdate: update.createNativeStoreUpdate(),
       review: review.createNativeReview(),
       ads: ads.createAppLovinMaxAdSdk(),
+      deepLinks: links.createNativeDeepLinks(),
     };
   }
   return {
@@ -62,5 +67,6 @@ export async function createPlatform(): Promise<Platform> {
     storeUpdate: createWebStoreUpdate(),
     review: createWebReview(),
     ads: (await import('./ads/simulated')).createSimulatedAdSdk(),
+    deepLinks: createWebDeepLinks({ serviceBase: settings.deepLinks.serviceBase }),
   };
 }

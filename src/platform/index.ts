@@ -15,6 +15,8 @@ import type { StoreUpdateAdapter } from './store_update/types';
 import type { ReviewAdapter } from './review/types';
 import type { AdSdk } from './ads/types';
 import type { LocalNotificationsAdapter } from './local_notifications/types';
+import type { ClipboardAdapter } from './clipboard/types';
+import type { ShareAdapter } from './share/types';
 
 export interface Platform {
   googleSignIn: GoogleSignInAdapter;
@@ -33,4 +35,6 @@ export interface Platform {
   /** The ad network: AppLovin MAX natively, a simulated one in a browser. */
   ads: AdSdk;
   localNotifications: LocalNotificationsAdapter;
+  clipboard: ClipboardAdapter;
+  share: ShareAdapter;
 }

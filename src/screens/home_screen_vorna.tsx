@@ -9,7 +9,8 @@ import { errorText } from '../utils/error_text';
 import { startReviewPromptMonitor } from '../utils/review_prompt_monitor';
 import { argb } from '../utils/constants_vorna';
 import { SettingsWidgetVorna } from '../widgets/settings_widget_vorna';
-import { EarningEntries } from './home_screen/earning_entries';
+import { GameHomeScreenVorna } from './game_home_screen_vorna';
+import { TopHomeBannerWidgetVorna } from './home_screen/top_home_banner_widget_vorna';
 import bgImage from '../assets/images/bg_image.jpg';
 import maintenance from '../assets/images/maintenance.png';
 import accountDisable from '../assets/images/account_disable.png';
@@ -106,8 +107,8 @@ function HomeScreenProper({ points, notice }: { points: number | undefined; noti
           </div>
         )}
         <div className="gap" />
-        {/* TODO: the home banner. */}
-        <EarningEntries />
+        <TopHomeBannerWidgetVorna />
+        <GameHomeScreenVorna />
       </main>
     </div>
   );

@@ -15,6 +15,11 @@ export const paths = {
   referralChallenge: (month: string, referrer: string) => `${ROOT}/ReferralChallenge/${month}/Challenge/${referrer}`,
   blockedUser: (uid: string) => `${ROOT}/Blocked_Users/${uid}`,
   redPacket: 'Red_Packet_Coupon_Code/welcome',
+  // Coupons and referrals.
+  coupons: 'Coupons',
+  coupon: (couponId: string) => `Coupons/${couponId}`,
+  couponClaimer: (couponId: string, claimDay: string, uid: string) => `Coupons/${couponId}/${claimDay}/${uid}`,
+  referrals: (referrer: string) => `${ROOT}/Users/${referrer}/Referral`,
 } as const;
 
 /** Ids become path segments: refuse anything that could name another document. */

@@ -9,8 +9,10 @@ import type { GeneralDataModelVorna } from '../models/general_data_model_vorna';
 import type { RedPacketModel } from '../models/red_packet_model';
 import type { DragAndDropGameModelVorna } from '../games/drag_and_drop/models/drag_and_drop_game_model_vorna';
 import type { Timestamp } from '../models/timestamp';
-import type { DatabaseContext } from './database_context';
+import type { StatusMsgModelVorna } from '../models/status_msg_model_vorna';
+import type { ReferredUsersModelVorna } from '../models/referred_users_model_vorna';
 import type { ListPage } from '../providers/paged_list_holder';
+import type { DatabaseContext } from './database_context';
 import type { InboxEntry, NotificationsCursor } from './notifications_vorna';
 import { paths, safeId } from './db_paths';
 import { showDebugPrint } from '../utils/debug_log';
@@ -35,6 +37,8 @@ const claims = () => import('./claims_vorna');
 const games = () => import('./games_vorna');
 const models = () => import('./record_models');
 const notifications = () => import('./notifications_vorna');
+const coupons = () => import('./coupons_vorna');
+const referrals = () => import('./referrals_vorna');
 
 /** Database operations; holds no state that matters. */
 export class FirestoreServicesVorna {
@@ -94,6 +98,31 @@ export class FirestoreServicesVorna {
   /** One page of the signed-in user's inbox, newest first, after the cursor of the page before. */
   async getMyNotifications(after: NotificationsCursor | undefined, pageSize: number): Promise<ListPage<InboxEntry, NotificationsCursor>> {
     return (await notifications()).getMyNotifications(await this.context(), after, pageSize);
+  }
+
+  // ---------- coupons ----------
+
+  /** Redeems a coupon code; the outcome's message is the amount on success. Never rejects. */
+  async applyCouponDailyBonus(code: string): Promise<StatusMsgModelVorna> {
+    return (await coupons()).applyCouponDailyBonus(await this.context(), code);
+  }
+
+  /** Whether the signed-in user is in today's claimers of the coupon. */
+  async checkAlreadyCouponClaim(couponId: string): Promise<boolean> {
+    return (await coupons()).checkAlreadyCouponClaim(await this.context(), couponId);
+  }
+
+  // ---------- referrals ----------
+
+  /** Stores the signed-in user's referral link in the record. */
+  async setReferralLink(link: string): Promise<void> {
+    await (await referrals()).setReferralLink(await this.context(), link);
+  }
+
+  /** One page of the users the signed-in user referred, newest first; the cursor is opaque. */
+  async getReferredUsers(after: unknown, pageSize: number): Promise<ListPage<ReferredUsersModelVorna, unknown>> {
+    const m = await referrals();
+    return m.getReferredUsers(await this.context(), after as Parameters<typeof m.getReferredUsers>[1], pageSize);
   }
 
   /** Asks the store whether an update is available; the caller opens the update page. */

@@ -55,3 +55,17 @@ describe('PagedListView', () => {
     expect(screen.getAllByRole('listitem').map((e) => e.textContent)).toEqual(['a']);
   });
 });
+
+describe('PagedListView in a tall view', () => {
+  it('fetches the next page at once while the pages do not fill the view', async () => {
+    // Laid out: a view 500 high whose content is 200 high, all visible.
+    vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(500);
+    vi.spyOn(Element.prototype, 'scrollHeight', 'get').mockReturnValue(200);
+    const holder = view(async (after) => ({ items: after === undefined ? ['a', 'b'] : after === 1 ? ['c', 'd'] : ['e'], cursor: (after ?? 0) + 1 }));
+    await act(async () => {});
+    await act(async () => {});
+    expect(screen.getAllByRole('listitem').map((e) => e.textContent)).toEqual(['a', 'b', 'c', 'd', 'e']);
+    expect(holder.state).toBe('done');
+    vi.restoreAllMocks();
+  });
+});

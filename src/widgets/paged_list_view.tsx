@@ -1,6 +1,6 @@
 // The scrolling view of a paged list: the first page when it opens, the next when scrolled to the very end,
 // the empty text once nothing was found, and a failed page as a message with a retry, never an endless spinner.
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useListenable } from '../utils/change_notifier';
 import type { PagedListHolder } from '../providers/paged_list_holder';
 import { MiniCircuarProgress } from '../utils/mini_circuar_progress';
@@ -18,9 +18,15 @@ export interface PagedListViewProps<T, C> {
 
 export function PagedListView<T, C>({ holder, renderItem, itemKey, emptyText, className, label }: PagedListViewProps<T, C>) {
   useListenable(holder);
+  const list = useRef<HTMLDivElement>(null);
   useEffect(() => {
     void holder.loadMore();
   }, [holder]);
+  // Pages that do not fill the view leave nothing to scroll to its end: the next one comes at once.
+  useEffect(() => {
+    const el = list.current;
+    if (el && el.clientHeight > 0 && el.scrollHeight <= el.clientHeight && holder.state === 'idle') void holder.loadMore();
+  });
 
   const onScroll = (el: HTMLElement) => {
     // Exactly at the end (a pixel of rounding allowed), as the list asks for its next page.
@@ -29,7 +35,7 @@ export function PagedListView<T, C>({ holder, renderItem, itemKey, emptyText, cl
 
   if (holder.isEmpty) return <div className="paged-list-empty">{emptyText}</div>;
   return (
-    <div className={`paged-list ${className ?? ''}`} role="list" aria-label={label} onScroll={(e) => onScroll(e.currentTarget)}>
+    <div ref={list} className={`paged-list ${className ?? ''}`} role="list" aria-label={label} onScroll={(e) => onScroll(e.currentTarget)}>
       {holder.items.map((item, i) => (
         <div role="listitem" key={itemKey(item, i)}>
           {renderItem(item, i)}

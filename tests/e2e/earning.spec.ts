@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { newUserOnHome, ROOT, scratchCard, topPage } from './journey';
+import { HUB, newUserOnHome, openFromHub, ROOT, scratchCard, topPage } from './journey';
 import { deleteRestDocument, getRestDocument, listRestDocuments } from '../helpers/emulator_rest';
 
 /** Drags every picture onto its word, as a person would with the mouse. */
@@ -40,7 +40,7 @@ async function expectCredited(page: Page, uid: string, amount: number, timerFiel
 
 test('a game is played to "Game Over", saved, credited and then locked with its countdown', async ({ page }) => {
   const uid = await newUserOnHome(page, 'gamer');
-  await page.getByRole('button', { name: 'Shapes Drag Game' }).click();
+  await openFromHub(page, 'Shapes');
   await expect(page.getByRole('heading', { name: 'Shapes Drag Game' })).toBeVisible();
 
   // A wrong drop changes nothing.
@@ -67,7 +67,7 @@ test('a game is played to "Game Over", saved, credited and then locked with its 
   await expectCredited(page, uid, score, 'shapesGameTimer', 30, 'Shapes');
 
   // The played page stays under the new home screen, so look at the page on top only.
-  await page.getByRole('button', { name: 'Shapes Drag Game' }).click();
+  await openFromHub(page, 'Shapes');
   const top = topPage(page);
   await expect(top.getByText('Please Come Back To Play after the Timer Ends')).toBeVisible();
   await top.getByRole('button', { name: 'Back' }).click();
@@ -76,7 +76,7 @@ test('a game is played to "Game Over", saved, credited and then locked with its 
 
 test('a claim whose commit fails shows "Failed To Claim" and changes nothing', async ({ page }) => {
   const uid = await newUserOnHome(page, 'failing');
-  await page.getByRole('button', { name: 'Sky Drag Game' }).click();
+  await openFromHub(page, 'Sky');
   await playRound(page);
   await deleteRestDocument(`${ROOT}/Users/${uid}`);
   await page.getByRole('alertdialog', { name: 'Game Over' }).getByRole('button', { name: 'Save Point' }).click();
@@ -90,7 +90,7 @@ test('a claim whose commit fails shows "Failed To Claim" and changes nothing', a
 
 test('the daily scratch card is scratched, credited as "Daily Bonus" and then locked for a day', async ({ page }) => {
   const uid = await newUserOnHome(page, 'scratcher');
-  await page.getByRole('button', { name: 'Daily Bonus' }).click();
+  await openFromHub(page, HUB.dailyBonus);
   await expect(page.getByRole('img', { name: 'Scratch card' })).toBeVisible();
   await expect(page.getByTestId('scratch-lock')).toHaveCount(0);
 
@@ -112,7 +112,7 @@ test('the daily scratch card is scratched, credited as "Daily Bonus" and then lo
   await closeAdIfShown(page);
   await expectCredited(page, uid, amount, 'nextDailyLoginBonus', 1440, 'Daily Bonus');
 
-  await page.getByRole('button', { name: 'Daily Bonus' }).click();
+  await openFromHub(page, HUB.dailyBonus);
   const lock = topPage(page).getByTestId('scratch-lock');
   await expect(lock).toBeVisible();
   await expect(lock).toContainText('Please Come Back To Play The Again after the Timer Ends');

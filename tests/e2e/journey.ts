@@ -62,3 +62,30 @@ export async function scratchCard(page: Page): Promise<void> {
     await page.mouse.up();
   }
 }
+
+/** Whether both kinds of ad are loaded (the controls of a build on the emulators). */
+export function adsReady(page: Page): Promise<boolean> {
+  return page.evaluate(() => (window as unknown as { __vornaTest: { adsReady(): Promise<boolean> } }).__vornaTest.adsReady());
+}
+
+/**
+ * Opens an entry of the earning hub on the top page. The seeded settings have the operator's ads on, so
+ * an ad comes with it once the ads are loaded: it is closed, and the journey goes on when both kinds are
+ * loaded again.
+ */
+export async function openFromHub(page: Page, name: string | RegExp): Promise<void> {
+  await expect.poll(() => adsReady(page)).toBe(true);
+  await topPage(page).getByRole('button', { name, exact: typeof name === 'string' }).click();
+  const ad = page.getByRole('dialog', { name: 'Advertisement' });
+  await expect(ad).toBeVisible();
+  await ad.getByRole('button', { name: 'Close ad' }).click();
+  await expect(ad).toHaveCount(0);
+  await expect.poll(() => adsReady(page)).toBe(true);
+}
+
+/** The hub's bonus cards, by their heading. */
+export const HUB = {
+  coupon: /^Coupon Bonus/,
+  dailyBonus: /^Daily Bonus/,
+  referral: /^Referral System/,
+} as const;

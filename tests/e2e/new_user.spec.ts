@@ -1,6 +1,6 @@
 // What a new user meets on a phone-sized screen: confetti, dialogs, selection, back arrows, the chooser, exit.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { newUserOnHome, scratchCard, signInWithNewAccount, topPage, uniqueEmail } from './journey';
+import { HUB, newUserOnHome, openFromHub, scratchCard, signInWithNewAccount, topPage, uniqueEmail } from './journey';
 
 test.use({ viewport: { width: 412, height: 915 } });
 
@@ -35,7 +35,7 @@ async function expectBackArrow(page: Page) {
 
 test('the scratch card confetti bursts from the card beneath the dialogs, and the ad text cannot be selected', async ({ page }) => {
   await newUserOnHome(page, 'confetti');
-  await page.getByRole('button', { name: 'Daily Bonus' }).click();
+  await openFromHub(page, HUB.dailyBonus);
   await expect(page.getByRole('img', { name: 'Scratch card' })).toBeVisible();
   await expectBackArrow(page);
 
@@ -168,7 +168,7 @@ test('a page whose code is slow to come shows the waiting screen, late', async (
     await route.continue();
   });
   await newUserOnHome(page, 'waiting');
-  await page.getByRole('button', { name: 'Daily Bonus' }).click();
+  await openFromHub(page, HUB.dailyBonus);
   const waiting = page.getByTestId('page-loading');
   await expect(waiting).toBeVisible();
   await expect(waiting).toHaveCSS('background-image', /linear-gradient/);

@@ -60,3 +60,77 @@ test.describe('on a phone-sized screen', () => {
     }
   });
 });
+
+// ---------- the home banner ----------
+
+test.describe('the home banner', () => {
+  test.use({ timezoneId: 'UTC', permissions: ['clipboard-read', 'clipboard-write'] });
+
+  const RED_PACKET = 'Red_Packet_Coupon_Code/welcome';
+  async function setOffer(fields: Record<string, Record<string, unknown>>) {
+    const mask = Object.keys(fields).map((k) => `updateMask.fieldPaths=${k}`).join('&');
+    await patchRestDocument(`${RED_PACKET}?${mask}`, fields);
+  }
+  const animation = (el: Element) => {
+    const s = getComputedStyle(el);
+    return [s.animationDuration, s.animationIterationCount, s.animationDirection];
+  };
+
+  test('follows the banner message and the red-packet offer at once; the code is copied', async ({ page }) => {
+    const settings = await getRestDocument(ROOT);
+    const offer = await getRestDocument(RED_PACKET);
+    try {
+      await newUserOnHome(page, 'banner');
+      const announcement = page.getByRole('region', { name: 'Announcement' });
+      await expect(announcement).toContainText('Welcome to Vorna Faucet');
+      await expect(announcement).toContainText('Play the games, scratch your daily card and redeem coupons to collect Solana.');
+
+      // The seeded offer: a code, limited, no link.
+      await setSetting('homeScreenMsg', {
+        mapValue: { fields: { title: { stringValue: 'Red Packet Time' }, body: { stringValue: 'unused' }, status: { booleanValue: false } } },
+      });
+      const banner = page.getByRole('region', { name: 'Red packet' });
+      await expect(banner.getByRole('heading', { name: 'Red Packet Time' })).toBeVisible();
+      await expect(banner).toContainText('You can Get upto 0.05000000 USDT PER CLAIM');
+      await expect(banner).toContainText('A red packet for new members, while it lasts.');
+      await expect(banner).toContainText('Added on: Jan 15, 2026');
+      expect(await banner.getByRole('heading').evaluate(animation)).toEqual(['0.5s', 'infinite', 'alternate']);
+      expect(await banner.getByText('You can Get upto', { exact: false }).evaluate(animation)).toEqual(['0.5s', 'infinite', 'alternate']);
+      const code = banner.getByTestId('red-packet-code');
+      await expect(code).toHaveText('VORNAWELCOME');
+      expect(await code.evaluate(animation)).toEqual(['1s', '20', 'alternate']);
+      await expect(banner.getByRole('button', { name: /Claim Now|Visit Now/ })).toHaveCount(0);
+
+      await banner.getByRole('button', { name: 'Copy the code' }).click();
+      const copied = page.getByRole('status').filter({ hasText: 'Copied' });
+      await expect(copied).toBeVisible();
+      await expect(copied).toHaveCSS('background-color', 'rgb(76, 175, 80)');
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('VORNAWELCOME');
+
+      await setOffer({ isLink: { booleanValue: true } });
+      await expect(banner.getByRole('button', { name: 'Claim Now' })).toBeVisible();
+      await setOffer({ isCode: { booleanValue: false } });
+      await expect(banner.getByRole('button', { name: 'Visit Now' })).toBeVisible();
+      await expect(banner.getByTestId('red-packet-code')).toHaveCount(0);
+      await expect(banner).not.toContainText('PER CLAIM');
+      await banner.getByRole('button', { name: 'Visit Now' }).click();
+      const dialog = page.getByRole('alertdialog', { name: 'Claim the offer' });
+      await expect(dialog).toContainText('You will be redirected to your Binance App to claim the Free USDT');
+      await expect(dialog).toContainText('Do You want to Claim Now ?');
+      await dialog.getByRole('button', { name: 'Cancel' }).click();
+      await expect(dialog).toHaveCount(0);
+
+      await setOffer({ isLink: { booleanValue: false } });
+      await expect(banner.locator('.banner-message')).toHaveText('VORNAWELCOME');
+      await expect(banner.getByRole('button')).toHaveCount(0);
+
+      await setSetting('homeScreenMsg', {
+        mapValue: { fields: { title: { stringValue: 'Back to news' }, body: { stringValue: 'All quiet.' }, status: { booleanValue: true } } },
+      });
+      await expect(page.getByRole('region', { name: 'Announcement' })).toHaveText('Back to newsAll quiet.');
+    } finally {
+      if (settings) await patchRestDocument(ROOT, settings.fields);
+      if (offer) await patchRestDocument(RED_PACKET, offer.fields);
+    }
+  });
+});

@@ -4,6 +4,8 @@ import type { Platform } from '../../src/platform';
 import type { GoogleTokens } from '../../src/platform/google_sign_in/types';
 import type { ConnectionKind } from '../../src/platform/connectivity/types';
 import type { UpdateAvailability } from '../../src/platform/store_update/types';
+import type { DeepLinkData, ShortLinkRequest } from '../../src/platform/deep_links/types';
+import type { ShareOutcome } from '../../src/platform/share/types';
 import { createFakeAdSdk, type FakeAdSdk } from './fake_ad_sdk';
 import { fakeLocalNotifications, type FakeLocalNotifications } from './fake_local_notifications';
 
@@ -49,7 +51,15 @@ export interface FakePlatform extends Platform {
     pressBack(): void;
   };
   urlLauncher: Platform['urlLauncher'] & { readonly opened: string[]; opens: boolean };
-  deepLinks: Platform['deepLinks'] & { setIdentity: Mock<(userId: string) => Promise<void>> };
+  deepLinks: Platform['deepLinks'] & {
+    setIdentity: Mock<(userId: string) => Promise<void>>;
+    generateShortLink: Mock<(request: ShortLinkRequest) => Promise<string>>;
+    /** Delivers a session event, or a session error, to every subscriber. */
+    emit(data: DeepLinkData): void;
+    fail(error: unknown): void;
+  };
+  clipboard: Platform['clipboard'] & { readonly written: string[]; writeText: Mock<(text: string) => Promise<void>> };
+  share: Platform['share'] & { readonly shared: string[]; outcome: ShareOutcome };
   notificationPermission: Platform['notificationPermission'] & {
     denied: boolean;
     isDenied: Mock<() => Promise<boolean>>;
@@ -153,7 +163,9 @@ export function fakePlatform(overrides: FakePlatformOptions = {}): FakePlatform 
       },
     },
     urlLauncher,
-    deepLinks: { setIdentity: vi.fn(async () => {}) },
+    deepLinks: fakeDeepLinks(),
+    clipboard: fakeClipboard(),
+    share: fakeShare(),
     notificationPermission,
     vpn,
     storeUpdate,
@@ -165,4 +177,37 @@ export function fakePlatform(overrides: FakePlatformOptions = {}): FakePlatform 
     ads: createFakeAdSdk(),
     localNotifications: fakeLocalNotifications(),
   };
+}
+
+function fakeDeepLinks(): FakePlatform['deepLinks'] {
+  const subscribers = new Set<{ onData: (d: DeepLinkData) => void; onError: (e: unknown) => void }>();
+  return {
+    setIdentity: vi.fn(async () => {}),
+    generateShortLink: vi.fn(async () => 'http://127.0.0.1:8787/l/fake'),
+    onSession(onData, onError) {
+      const s = { onData, onError };
+      subscribers.add(s);
+      return () => subscribers.delete(s);
+    },
+    emit: (data) => [...subscribers].forEach((s) => s.onData(data)),
+    fail: (error) => [...subscribers].forEach((s) => s.onError(error)),
+  };
+}
+
+function fakeClipboard(): FakePlatform['clipboard'] {
+  const written: string[] = [];
+  return { written, writeText: vi.fn(async (text: string) => void written.push(text)) };
+}
+
+function fakeShare(): FakePlatform['share'] {
+  const shared: string[] = [];
+  const share: FakePlatform['share'] = {
+    shared,
+    outcome: 'shared',
+    async shareText(text) {
+      if (share.outcome === 'shared') shared.push(text);
+      return share.outcome;
+    },
+  };
+  return share;
 }

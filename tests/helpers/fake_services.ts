@@ -10,6 +10,7 @@ import { LocalNotificationMethodVorna } from '../../src/services/local_notificat
 import { ClaimFlowVorna } from '../../src/services/claim_flow_vorna';
 import { ToolsVorna } from '../../src/widgets/tools_vorna';
 import { fakePlatform, type FakePlatform } from './fake_platform';
+import { StatusMsgModelVorna } from '../../src/models/status_msg_model_vorna';
 
 /** The database operations the screens use, each a mock with a harmless answer. */
 export function fakeFirestore(platform: FakePlatform, overrides: Partial<FirestoreServicesVorna> = {}): FirestoreServicesVorna {
@@ -27,6 +28,11 @@ export function fakeFirestore(platform: FakePlatform, overrides: Partial<Firesto
     getCountryForSignup: vi.fn(async () => 'Localland'),
     // notifications
     getMyNotifications: vi.fn(async () => ({ items: [], cursor: undefined })),
+    // Coupons and referrals
+    applyCouponDailyBonus: vi.fn(async () => new StatusMsgModelVorna({ status: false, message: 'Invalid Coupon Code' })),
+    checkAlreadyCouponClaim: vi.fn(async () => false),
+    setReferralLink: vi.fn(async () => {}),
+    getReferredUsers: vi.fn(async () => ({ items: [], cursor: undefined })),
   };
   return { ...base, ...overrides } as unknown as FirestoreServicesVorna;
 }
@@ -68,7 +74,10 @@ export function fakeServices(opts: FakeServicesOptions = {}): FakeServices {
     firestore,
     auth: fakeAuthServices(platform, opts.auth),
     ads: new AppLovinServicesVorna(platform.ads, () => {}),
-    branch: { setBranchIdentity: vi.fn(async () => {}) } as unknown as BranchIOServices,
+    branch: {
+      setBranchIdentity: vi.fn(async () => {}),
+      generateShortLink: vi.fn(async () => 'http://127.0.0.1:8787/l/fake'),
+    } as unknown as BranchIOServices,
     reminders,
     claims,
     tools: new ToolsVorna({ platform, claims }),

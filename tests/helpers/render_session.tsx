@@ -26,11 +26,14 @@ export interface SessionOptions extends Omit<StackOptions, 'wrap'> {
   /** Shown until the test emits on `general`. */
   general?: GeneralDataModelVorna;
   user?: UsersVorna;
+  /** Shown until the test emits on `redPacket`. */
+  redPacket?: RedPacketModel;
 }
 
 export interface RenderedSession extends RenderedStack {
   general: FakeRecordSource<GeneralDataModelVorna>;
   user: FakeRecordSource<UsersVorna>;
+  redPacket: FakeRecordSource<RedPacketModel>;
   connectivity: ConnectivityProviderVorna;
   common: CommonProvidersVorna;
   games: GameProvider<DragAndDropGameModelVorna>;
@@ -60,6 +63,7 @@ export function renderSession(initial: ReactNode, opts: SessionOptions = {}): Re
   const platform = services.platform;
   const general = fakeRecordSource<GeneralDataModelVorna>();
   const user = fakeRecordSource<UsersVorna>();
+  const redPacket = fakeRecordSource<RedPacketModel>();
   const connectivity = new ConnectivityProviderVorna(platform.connectivity);
   const common = new CommonProvidersVorna();
   const games = new GameProvider<DragAndDropGameModelVorna>();
@@ -70,8 +74,8 @@ export function renderSession(initial: ReactNode, opts: SessionOptions = {}): Re
     ),
     user: new RecordStreamHolder(user, opts.user ?? userRecord(), () => UsersVorna.placeholder(new Date())),
     redPacket: new RecordStreamHolder(
-      fakeRecordSource<RedPacketModel>(),
-      RedPacketModel.placeholder(new Date(), settings.placeholderRedPacketCode),
+      redPacket,
+      opts.redPacket ?? RedPacketModel.placeholder(new Date(), settings.placeholderRedPacketCode),
       () => RedPacketModel.placeholder(new Date(), settings.placeholderRedPacketCode),
     ),
   };
@@ -88,5 +92,5 @@ export function renderSession(initial: ReactNode, opts: SessionOptions = {}): Re
       </GameProviderContext.Provider>
     ),
   });
-  return { ...rendered, general, user, connectivity, common, games };
+  return { ...rendered, general, user, redPacket, connectivity, common, games };
 }

@@ -439,8 +439,7 @@ describe('operator documents', () => {
     ['the red packet', (db) => getDoc(doc(db, 'Red_Packet_Coupon_Code/welcome'))],
     ['the payout methods', (db) => getDocs(query(collection(db, ROOT, 'Withdrawal_Methods'), where('status', '==', true)))],
     ['the game cards', (db) => getDocs(query(collection(db, ROOT, 'Games/drag_and_drop/Games'), where('active', '==', true)))],
-    ['the active coupons by code', (db) => getDocs(query(collection(db, 'Coupons'), where('status', '==', true), where('coupon_code', '==', 'SPRING')))],
-    ['one coupon', (db) => getDoc(doc(db, 'Coupons/spring'))],
+    ['the active coupons by code, one document', (db) => getDocs(query(collection(db, 'Coupons'), where('status', '==', true), where('coupon_code', '==', 'SPRING'), limit(1)))],
   ])('signed in, %s can be read', async (_case, op) => {
     await assertSucceeds(op(signedIn(alice)));
   });
@@ -466,6 +465,9 @@ describe('operator documents', () => {
     ['a coupon', (db) => setDoc(doc(db, 'Coupons/spring'), { status: true, coupon_code: 'FREE' })],
     ['the settings collection', (db) => getDocs(collection(db, 'Vorna_Faucet'))],
     ['every coupon, the inactive ones included', (db) => getDocs(collection(db, 'Coupons'))],
+    ['the active coupons by code without a limit', (db) => getDocs(query(collection(db, 'Coupons'), where('status', '==', true), where('coupon_code', '==', 'SPRING')))],
+    ['the active coupons, two at a time', (db) => getDocs(query(collection(db, 'Coupons'), where('status', '==', true), limit(2)))],
+    ['one coupon by its id', (db) => getDoc(doc(db, 'Coupons/spring'))],
     ['a document not named in the rules', (db) => getDoc(doc(db, ROOT, 'Leaderboard/alice'))],
   ])('%s is refused to a signed-in user', async (_case, op) => {
     await assertFails(op(signedIn(alice)));

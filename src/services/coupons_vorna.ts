@@ -1,0 +1,126 @@
+// Coupon codes: redeeming one once per calendar day (network time, the phone's time zone) in one batch.
+import {
+  collection,
+  doc,
+  getDoc,
+  getDocFromServer,
+  getDocs,
+  increment,
+  limit,
+  query,
+  serverTimestamp,
+  where,
+  writeBatch,
+  type DocumentReference,
+} from 'firebase/firestore';
+import { paths, safeId } from './db_paths';
+import { signedInUid, type DatabaseContext } from './database_context';
+import { Timestamp } from './firestore_types';
+import { StatusMsgModelVorna } from '../models/status_msg_model_vorna';
+import { couponClaimDayId } from '../utils/date_ids';
+import { showDebugPrint } from '../utils/debug_log';
+import { errorText } from '../utils/error_text';
+
+export const COUPON_MESSAGES = {
+  fail: 'Fail',
+  invalid: 'Invalid Coupon Code',
+  expired: 'Coupon Code Expired!',
+  alreadyClaimed: 'Coupon Already Claimed',
+} as const;
+
+const outcome = (status: boolean, message: string) => new StatusMsgModelVorna({ status, message });
+
+/**
+ * Redeems the code: the first active coupon with it, unless expired or already redeemed today, credits its
+ * amount in one batch (coupon counters, today's claimer entry, the user's points, a history entry). Never
+ * rejects: a failed read or write answers "Fail".
+ */
+export async function applyCouponDailyBonus(ctx: DatabaseContext, code: string): Promise<StatusMsgModelVorna> {
+  try {
+    return await redeem(ctx, code);
+  } catch (e) {
+    showDebugPrint('Coupon: ' + errorText(e));
+    return outcome(false, COUPON_MESSAGES.fail);
+  }
+}
+
+async function redeem(ctx: DatabaseContext, code: string): Promise<StatusMsgModelVorna> {
+  // One document is all the screen uses, and the rules allow no more.
+  const found = await getDocs(
+    query(collection(ctx.db, paths.coupons), where('status', '==', true), where('coupon_code', '==', code), limit(1)),
+  );
+  const coupon = found.docs[0];
+  if (!coupon) return outcome(false, COUPON_MESSAGES.invalid);
+
+  const now = await ctx.networkTime.now();
+  const claimDay = couponClaimDayId(now);
+  const validTill: unknown = coupon.get('validTill');
+  if (!(validTill instanceof Timestamp)) throw new Error('the coupon has no valid "validTill"');
+  if (validTill.toMillis() - now.getTime() < 0) return outcome(false, COUPON_MESSAGES.expired);
+
+  const amount: unknown = coupon.get('per_claim.SOL');
+  if (typeof amount !== 'number' || !Number.isInteger(amount) || amount <= 0) {
+    throw new Error('the coupon\'s amount is not a whole number of points');
+  }
+  const couponId = safeId(coupon.id);
+  if (await checkAlreadyCouponClaim(ctx, couponId)) return outcome(false, COUPON_MESSAGES.alreadyClaimed);
+
+  const uid = safeId(signedInUid(ctx));
+  const account = ctx.auth.currentUser;
+  const userRef = doc(ctx.db, paths.user(uid));
+  const claimerRef = doc(ctx.db, paths.couponClaimer(couponId, claimDay, uid));
+  const historyRef = doc(collection(ctx.db, paths.pointsHistory(uid)));
+  const batch = writeBatch(ctx.db);
+  batch.set(
+    doc(ctx.db, paths.coupon(couponId)),
+    { points: { SOL: increment(amount) }, totalUser: increment(1), Claimers: { SOL: increment(1) } },
+    { merge: true },
+  );
+  batch.set(
+    claimerRef,
+    { uid, email: account?.email ?? null, name: account?.displayName ?? null, profilePhoto: account?.photoURL ?? null },
+    { merge: true },
+  );
+  // lastClaimId names the history entry, so that the rules can find the coupon and the day behind the credit.
+  batch.set(userRef, { points: increment(amount), lastClaimId: historyRef.id }, { merge: true });
+  batch.set(
+    historyRef,
+    { points: increment(amount), event: 'Coupon', time: serverTimestamp(), couponId, claimDay },
+    { merge: true },
+  );
+  try {
+    await batch.commit();
+  } catch (e) {
+    return afterRefusedCommit(e, userRef, claimerRef, historyRef.id, amount);
+  }
+  return outcome(true, String(amount));
+}
+
+/**
+ * A refused commit may still have landed (a resend after a lost acknowledgement is refused), or lost to
+ * another redemption of the same day from this account: the server's copies tell which.
+ */
+async function afterRefusedCommit(
+  e: unknown,
+  userRef: DocumentReference,
+  claimerRef: DocumentReference,
+  historyId: string,
+  amount: number,
+): Promise<StatusMsgModelVorna> {
+  showDebugPrint('Coupon batch refused: ' + errorText(e));
+  try {
+    if ((await getDocFromServer(userRef)).get('lastClaimId') === historyId) return outcome(true, String(amount));
+    if ((await getDocFromServer(claimerRef)).exists()) return outcome(false, COUPON_MESSAGES.alreadyClaimed);
+  } catch (again) {
+    showDebugPrint('Coupon: ' + errorText(again));
+  }
+  return outcome(false, COUPON_MESSAGES.fail);
+}
+
+/** Whether the signed-in account is in today's claimers of the coupon (network time, read afresh). */
+export async function checkAlreadyCouponClaim(ctx: DatabaseContext, couponId: string): Promise<boolean> {
+  showDebugPrint(couponId);
+  const claimDay = couponClaimDayId(await ctx.networkTime.now());
+  const snap = await getDoc(doc(ctx.db, paths.couponClaimer(safeId(couponId), claimDay, safeId(signedInUid(ctx)))));
+  return snap.exists();
+}

@@ -1,0 +1,40 @@
+// Referrals: the user's own referral link in the record, and the users they brought in, newest first.
+import {
+  collection,
+  doc,
+  getDocs,
+  limit,
+  orderBy,
+  query,
+  startAfter,
+  updateDoc,
+  type QueryConstraint,
+  type QueryDocumentSnapshot,
+} from 'firebase/firestore';
+import { paths, safeId } from './db_paths';
+import { signedInUid, type DatabaseContext } from './database_context';
+import { ReferredUsersModelVorna } from '../models/referred_users_model_vorna';
+import type { ListPage } from '../providers/paged_list_holder';
+
+/** Stores the signed-in user's referral link; fails when the user document does not exist. */
+export async function setReferralLink(ctx: DatabaseContext, link: string): Promise<void> {
+  await updateDoc(doc(ctx.db, paths.user(safeId(signedInUid(ctx)))), { referralId: link });
+}
+
+export type ReferralCursor = QueryDocumentSnapshot;
+
+/** One page of the signed-in user's referred users by sign-up time, newest first, after `after`. */
+export async function getReferredUsers(
+  ctx: DatabaseContext,
+  after: ReferralCursor | undefined,
+  pageSize: number,
+): Promise<ListPage<ReferredUsersModelVorna, ReferralCursor>> {
+  const constraints: QueryConstraint[] = [orderBy('createdOn', 'desc')];
+  if (after) constraints.push(startAfter(after));
+  constraints.push(limit(pageSize));
+  const snap = await getDocs(query(collection(ctx.db, paths.referrals(safeId(signedInUid(ctx)))), ...constraints));
+  return {
+    items: snap.docs.map((d) => ReferredUsersModelVorna.fromMap(d.data())),
+    cursor: snap.docs[snap.docs.length - 1],
+  };
+}

@@ -1,0 +1,263 @@
+// Checks the coupon redemption batch and the referral reads and writes against firestore.rules: honest
+// batches pass, each one tampered with in one place is refused and changes nothing.
+import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
+import {
+  Timestamp,
+  collection,
+  doc,
+  getDoc,
+  getDocs,
+  increment,
+  limit,
+  orderBy,
+  query,
+  serverTimestamp,
+  setDoc,
+  updateDoc,
+  where,
+  writeBatch,
+  type Firestore,
+} from 'firebase/firestore';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ROOT, alice, bob, clearFirestore, newUserRecord, read, seed, signedIn, setUpRulesEnv, type Account } from './rules_helpers';
+
+setUpRulesEnv();
+
+const HOUR_MS = 3_600_000;
+const ALICE = `${ROOT}/Users/alice`;
+const COUPON = 'Coupons/c100';
+
+/** The claimers collection of the calendar date at UTC + `hours` now, as a phone in that zone names it. */
+const claimDayIn = (hours: number) => {
+  const d = new Date(Date.now() + hours * HOUR_MS);
+  return `${d.getUTCDate()}-${d.getUTCMonth() + 1}-${d.getUTCFullYear()}-Solana_Claimed_Users`;
+};
+const TODAY = claimDayIn(0);
+
+function coupon(fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    coupon_code: 'C100',
+    status: true,
+    validTill: Timestamp.fromMillis(Date.now() + 30 * 24 * HOUR_MS),
+    per_claim: { SOL: 1000 },
+    points: { SOL: 5000 },
+    totalUser: 5,
+    Claimers: { SOL: 5 },
+    ...fields,
+  };
+}
+
+/** The redemption batch as plain parts, so that a test can spoil one of them; a null part is left out. */
+interface Redemption {
+  account: Account;
+  couponId: string;
+  claimDay: string;
+  claimerUid: string;
+  historyId: string;
+  couponWrite: Record<string, unknown> | null;
+  claimer: Record<string, unknown> | null;
+  credit: Record<string, unknown> | null;
+  history: Record<string, unknown> | null;
+}
+
+let nextHistory = 1;
+
+function redemption(amount = 1000, couponId = 'c100', account: Account = alice): Redemption {
+  const historyId = `h${nextHistory++}`;
+  return {
+    account,
+    couponId,
+    claimDay: TODAY,
+    claimerUid: account.uid,
+    historyId,
+    couponWrite: { points: { SOL: increment(amount) }, totalUser: increment(1), Claimers: { SOL: increment(1) } },
+    claimer: { uid: account.uid, email: account.email, name: account.name, profilePhoto: account.photo },
+    credit: { points: increment(amount), lastClaimId: historyId },
+    history: { points: increment(amount), event: 'Coupon', time: serverTimestamp(), couponId, claimDay: TODAY },
+  };
+}
+
+/** Writes the batch the way the coupon service does: four writes, each merged. */
+async function commitRedemption(r: Redemption): Promise<void> {
+  const db = signedIn(r.account);
+  const batch = writeBatch(db);
+  const user = doc(db, ROOT, 'Users', r.account.uid);
+  if (r.couponWrite) batch.set(doc(db, 'Coupons', r.couponId), r.couponWrite, { merge: true });
+  if (r.claimer) batch.set(doc(db, 'Coupons', r.couponId, r.claimDay, r.claimerUid), r.claimer, { merge: true });
+  if (r.credit) batch.set(user, r.credit, { merge: true });
+  if (r.history) batch.set(doc(user, 'PointsHistory', r.historyId), r.history, { merge: true });
+  await batch.commit();
+}
+
+const setCoupon = (fields: Record<string, unknown>, id = 'c100') => seed((db) => setDoc(doc(db, 'Coupons', id), coupon(fields)));
+
+beforeEach(async () => {
+  await clearFirestore();
+  await seed(async (db) => {
+    await setDoc(doc(db, ROOT), { appStatus: true, basePoints: 100 });
+    await setDoc(doc(db, ALICE), { ...newUserRecord(alice), points: 300 });
+    await setDoc(doc(db, ROOT, 'Users', bob.uid), newUserRecord(bob));
+    await setDoc(doc(db, COUPON), coupon());
+    await setDoc(doc(db, 'Coupons/c2'), coupon({ coupon_code: 'C2', per_claim: { SOL: 1500 } }));
+    await setDoc(doc(db, ALICE, 'PointsHistory', 'old'), { points: 1000, event: 'Coupon', time: Timestamp.now(), couponId: 'c100', claimDay: claimDayIn(-48) });
+  });
+});
+
+describe('coupon redemption', () => {
+  it('credits the amount, counts the redemption and records today’s claimer', async () => {
+    const r = redemption();
+    await assertSucceeds(commitRedemption(r));
+    expect(await read(COUPON)).toMatchObject({ points: { SOL: 6000 }, totalUser: 6, Claimers: { SOL: 6 }, per_claim: { SOL: 1000 } });
+    expect(await read(`${COUPON}/${TODAY}/alice`)).toEqual({ uid: 'alice', email: alice.email, name: 'Alice', profilePhoto: alice.photo });
+    expect(await read(ALICE)).toMatchObject({ points: 1300, clicks: 0, lastClaimId: r.historyId });
+    const entry = await read(`${ALICE}/PointsHistory/${r.historyId}`);
+    expect(entry).toMatchObject({ points: 1000, event: 'Coupon', couponId: 'c100', claimDay: TODAY });
+    expect(entry?.time).toBeInstanceOf(Timestamp);
+  });
+
+  it.each<[string, () => Promise<unknown>, () => Redemption]>([
+    ['a coupon whose counters the operator left out', () => seed((db) => setDoc(doc(db, COUPON), coupon({ points: null, totalUser: null, Claimers: null }))), () => redemption()],
+    ['a coupon without counter fields at all', () => seed((db) => setDoc(doc(db, COUPON), { coupon_code: 'C100', status: true, validTill: coupon().validTill, per_claim: { SOL: 1000 } })), () => redemption()],
+    ['a coupon redeemed two days ago', () => seed((db) => setDoc(doc(db, COUPON, claimDayIn(-48), 'alice'), { uid: 'alice' })), () => redemption()],
+    ['another coupon on the same day', () => commitRedemption(redemption()), () => redemption(1500, 'c2')],
+    ['an account without name or photo', async () => {}, () => redemption(1000, 'c100', bob)],
+    ['the date of the far west (UTC-12)', async () => {}, () => ({ ...redemption(), ...day(claimDayIn(-12)) })],
+    ['the date of the far east (UTC+14)', async () => {}, () => ({ ...redemption(), ...day(claimDayIn(14)) })],
+  ])('allows %s', async (_case, before, make) => {
+    await before();
+    await assertSucceeds(commitRedemption(make()));
+  });
+
+  it('a second redemption on the same day is refused, also while the first is under way', async () => {
+    await assertSucceeds(commitRedemption(redemption()));
+    await assertFails(commitRedemption(redemption()));
+    expect((await read(ALICE))?.points).toBe(1300);
+    expect((await read(COUPON))?.totalUser).toBe(6);
+  });
+
+  it('of two overlapping batches built from the same check, only one lands', async () => {
+    const [a, b] = await Promise.allSettled([commitRedemption(redemption()), commitRedemption(redemption())]);
+    expect([a.status, b.status].sort()).toEqual(['fulfilled', 'rejected']);
+    expect((await read(ALICE))?.points).toBe(1300);
+    expect(await read(COUPON)).toMatchObject({ points: { SOL: 6000 }, totalUser: 6, Claimers: { SOL: 6 } });
+  });
+
+  function day(claimDay: string): Partial<Redemption> {
+    return { claimDay, history: { points: increment(1000), event: 'Coupon', time: serverTimestamp(), couponId: 'c100', claimDay } };
+  }
+
+  it.each<[string, (r: Redemption) => unknown]>([
+    // The day and the claimer
+    ['another uid’s claimers document', (r) => (r.claimerUid = bob.uid)],
+    ['another uid in the claimer entry', (r) => (r.claimer!.uid = bob.uid)],
+    ['another e-mail in the claimer entry', (r) => (r.claimer!.email = bob.email)],
+    ['an extra key in the claimer entry', (r) => (r.claimer!.points = 1)],
+    ['a day two days ago', (r) => Object.assign(r, day(claimDayIn(-48)))],
+    ['a day two days ahead', (r) => Object.assign(r, day(claimDayIn(48)))],
+    ['a day with leading zeros', (r) => Object.assign(r, day('0' + TODAY))],
+    ['a claimers collection of another name', (r) => Object.assign(r, day('Claimed_Users'))],
+    ['a history entry naming another day than the claimer entry', (r) => (r.history!.claimDay = claimDayIn(-48))],
+    ['no claimer entry', (r) => (r.claimer = null)],
+    // The coupon
+    ['an expired coupon', () => setCoupon({ validTill: Timestamp.fromMillis(Date.now() - 60_000) })],
+    ['a disabled coupon', () => setCoupon({ status: false })],
+    ['a coupon with a decimal amount', () => setCoupon({ per_claim: { SOL: 1000.5 } })],
+    ['a coupon that does not exist', (r) => Object.assign(r, { couponId: 'nothing' }, { history: { ...r.history, couponId: 'nothing' } })],
+    ['the amount given out raised by more', (r) => (r.couponWrite!.points = { SOL: increment(1001) })],
+    ['the amount given out unchanged', (r) => delete r.couponWrite!.points],
+    ['the redemptions raised by 2', (r) => (r.couponWrite!.totalUser = increment(2))],
+    ['the redemptions unchanged', (r) => delete r.couponWrite!.totalUser],
+    ['the claimers raised by 2', (r) => (r.couponWrite!.Claimers = { SOL: increment(2) })],
+    ['the claimers unchanged', (r) => delete r.couponWrite!.Claimers],
+    ['another coin counted', (r) => (r.couponWrite!.points = { SOL: increment(1000), BNB: increment(1) })],
+    ['the coupon’s amount changed', (r) => (r.couponWrite!.per_claim = { SOL: 5000 })],
+    ['the coupon’s end moved', (r) => (r.couponWrite!.validTill = Timestamp.fromMillis(Date.now() + 1e10))],
+    ['no coupon write', (r) => (r.couponWrite = null)],
+    ['the counters of another coupon', (r) => (r.couponId = 'c2')],
+    // The user record and the history entry
+    ['a larger amount credited', (r) => (r.credit!.points = increment(1001))],
+    ['a larger amount everywhere', (r) => {
+      r.credit!.points = increment(2000);
+      r.history!.points = increment(2000);
+      r.couponWrite!.points = { SOL: increment(2000) };
+    }],
+    ['a click counted beside it', (r) => (r.credit!.clicks = increment(1))],
+    ['a timer moved beside it', (r) => (r.credit!.nextDailyLoginBonus = Timestamp.now())],
+    ['no credit', (r) => (r.credit = null)],
+    ['no history entry', (r) => (r.history = null)],
+    ['an existing history entry named', (r) => Object.assign(r, { history: null, credit: { points: increment(1000), lastClaimId: 'old' } })],
+    ['an existing history entry written over', (r) => Object.assign(r, { historyId: 'old', credit: { points: increment(1000), lastClaimId: 'old' } })],
+    ['another event', (r) => (r.history!.event = 'Daily Bonus')],
+    ['a device time on the history entry', (r) => (r.history!.time = Timestamp.now())],
+    ['a history entry naming another coupon', (r) => (r.history!.couponId = 'c2')],
+    ['a game named on the history entry', (r) => (r.history!.gameId = 'shapes')],
+  ])('refuses %s', async (_case, tamper) => {
+    const r = redemption();
+    await tamper(r);
+    const before = { user: await read(ALICE), coupon: await read(`Coupons/${r.couponId}`) };
+    await assertFails(commitRedemption(r));
+    expect({ user: await read(ALICE), coupon: await read(`Coupons/${r.couponId}`) }).toEqual(before);
+    expect(await read(`Coupons/${r.couponId}/${r.claimDay}/${r.claimerUid}`)).toBeUndefined();
+  });
+
+  it('refuses a redemption in another account’s name', async () => {
+    const r = redemption(1000, 'c100', bob);
+    r.account = alice;
+    await assertFails(commitRedemption(r));
+  });
+});
+
+describe('coupon reads', () => {
+  const byCode = (db: Firestore, code: string, n?: number) =>
+    getDocs(query(collection(db, 'Coupons'), where('status', '==', true), where('coupon_code', '==', code), ...(n === undefined ? [] : [limit(n)])));
+
+  it('finds an active coupon by its code, one document', async () => {
+    const snap = await assertSucceeds(byCode(signedIn(alice), 'C100', 1));
+    expect(snap.docs.map((d) => d.id)).toEqual(['c100']);
+  });
+
+  it.each<[string, (db: Firestore) => Promise<unknown>]>([
+    ['the code query without a limit', (db) => byCode(db, 'C100')],
+    ['the disabled ones', (db) => getDocs(query(collection(db, 'Coupons'), where('status', '==', false), limit(1)))],
+    ['one coupon by its id', (db) => getDoc(doc(db, COUPON))],
+    ['another account’s claimer entry', (db) => getDoc(doc(db, COUPON, TODAY, 'bob'))],
+    ['the day’s claimers', (db) => getDocs(collection(db, COUPON, TODAY))],
+  ])('refuses %s', async (_case, op) => {
+    await assertFails(op(signedIn(alice)));
+  });
+
+  it('an account reads its own claimer entry', async () => {
+    await assertSucceeds(getDoc(doc(signedIn(alice), COUPON, TODAY, 'alice')));
+  });
+});
+
+describe('referrals', () => {
+  const link = 'https://vorna.app.link/aBc123';
+  const setLink = (account: Account, fields: Record<string, unknown>, uid = account.uid) =>
+    updateDoc(doc(signedIn(account), ROOT, 'Users', uid), fields);
+
+  it('an account stores its own referral link once', async () => {
+    await assertSucceeds(setLink(alice, { referralId: link }));
+    expect((await read(ALICE))?.referralId).toBe(link);
+    await assertFails(setLink(alice, { referralId: 'https://vorna.app.link/other' }));
+  });
+
+  it.each<[string, Account, Record<string, unknown>, string?]>([
+    ['another account’s link', alice, { referralId: link }, bob.uid],
+    ['a text that is no address', alice, { referralId: 'not a link' }],
+    ['an address of 600 characters', alice, { referralId: 'https://vorna.app.link/' + 'a'.repeat(577) }],
+    ['an empty link', alice, { referralId: '' }],
+    ['a number', alice, { referralId: 7 }],
+    ['points beside it', alice, { referralId: link, points: 10_000 }],
+  ])('refuses %s', async (_case, account, fields, uid) => {
+    await assertFails(setLink(account, fields, uid));
+  });
+
+  it('an account lists only its own referred users', async () => {
+    await seed((db) => setDoc(doc(db, ALICE, 'Referral', 'bob'), { uid: 'bob', name: 'Bob', email: bob.email, profilePhoto: null, createdOn: Timestamp.now() }));
+    const own = await assertSucceeds(getDocs(query(collection(signedIn(alice), ALICE, 'Referral'), orderBy('createdOn', 'desc'), limit(10))));
+    expect(own.size).toBe(1);
+    await assertFails(getDocs(query(collection(signedIn(bob), ALICE, 'Referral'), orderBy('createdOn', 'desc'), limit(10))));
+    await assertFails(updateDoc(doc(signedIn(alice), ALICE, 'Referral', 'bob'), { name: 'Robert' }));
+  });
+});
