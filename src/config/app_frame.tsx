@@ -15,6 +15,10 @@ import {
   PolicyPageVorna,
   ScratchPageVorna,
   UpdateApp,
+  AmountRedeemVorna,
+  BlockedPage,
+  WithdrawDetailScreen,
+  WithdrawScreenVorna,
 } from './lazy_pages';
 
 const page = (element: ReactNode) => <Suspense fallback={<PageLoading />}>{element}</Suspense>;
@@ -29,6 +33,11 @@ export const routes: RouteTable = {
   PolicyPage: ({ kind }) => page(<PolicyPageVorna kind={kind} />),
   GamePage: ({ game }) => page(<GamePageVorna card={game} />),
   ScratchPage: () => page(<ScratchPageVorna />),
+  // Withdrawals.
+  WithdrawScreen: () => page(<WithdrawScreenVorna />),
+  AmountRedeem: ({ method }) => page(<AmountRedeemVorna method={method} />),
+  WithdrawDetail: ({ transaction }) => page(<WithdrawDetailScreen transaction={transaction} />),
+  BlockedPage: () => page(<BlockedPage />),
 };
 
 /** What a page may ask to have fetched ahead, so that it opens without a waiting screen. */
@@ -36,6 +45,7 @@ const preloads = {
   GamePage: GamePageVorna.preload,
   ScratchPage: ScratchPageVorna.preload,
   HomeScreen: HomeScreenVorna.preload,
+  WithdrawScreen: WithdrawScreenVorna.preload,
 };
 
 /** Pages, named routes and the toast overlay; the first page is the splash page. */

@@ -8,3 +8,9 @@ export const HelpPageVorna = preloadable(() => import('../screens/help_page_vorn
 export const PolicyPageVorna = preloadable(() => import('../screens/policy_page_vorna').then((m) => m.PolicyPageVorna));
 export const GamePageVorna = preloadable(() => import('../games/drag_and_drop/game_page_vorna').then((m) => m.GamePageVorna));
 export const ScratchPageVorna = preloadable(() => import('../games/scratch/scratch_page_vorna').then((m) => m.ScratchPageVorna));
+
+// Withdrawals.
+export const WithdrawScreenVorna = preloadable(() => import('../wallets/withdraw_screen_vorna').then((m) => m.WithdrawScreenVorna));
+export const AmountRedeemVorna = preloadable(() => import('../wallets/amount_redeem_vorna').then((m) => m.AmountRedeemVorna));
+export const WithdrawDetailScreen = preloadable(() => import('../wallets/withdraw_detail_screen').then((m) => m.WithdrawDetailScreen));
+export const BlockedPage = preloadable(() => import('../screens/home_screen/dashboard_checks/blocked_page').then((m) => m.BlockedPage));

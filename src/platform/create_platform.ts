@@ -15,6 +15,7 @@ import { createWebVpn } from './vpn/web';
 import { createWebStoreUpdate } from './store_update/web';
 import { createWebReview } from './review/web';
 import { createCapacitorLocalNotifications } from './local_notifications/capacitor';
+import { createClipboard } from './clipboard/capacitor';
 
 /** Picks the native set on Android, the web set in a browser. Native modules load only there. */
 export async function createPlatform(): Promise<Platform> {
@@ -25,6 +26,7 @@ export async function createPlatform(): Promise<Platform> {
     deepLinks: createWebDeepLinks(),
     notificationPermission: createNotificationPermission(),
     localNotifications: createCapacitorLocalNotifications(),
+    clipboard: createClipboard(),
   };
   if (Capacitor.isNativePlatform()) {
     const [g, push, pkg, sys, url, vpn, update, review, ads] = await Promise.all([

@@ -15,6 +15,7 @@ import type { StoreUpdateAdapter } from './store_update/types';
 import type { ReviewAdapter } from './review/types';
 import type { AdSdk } from './ads/types';
 import type { LocalNotificationsAdapter } from './local_notifications/types';
+import type { ClipboardAdapter } from './clipboard/types';
 
 export interface Platform {
   googleSignIn: GoogleSignInAdapter;
@@ -33,4 +34,5 @@ export interface Platform {
   /** The ad network: AppLovin MAX natively, a simulated one in a browser. */
   ads: AdSdk;
   localNotifications: LocalNotificationsAdapter;
+  clipboard: ClipboardAdapter;
 }

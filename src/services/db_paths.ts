@@ -15,6 +15,15 @@ export const paths = {
   referralChallenge: (month: string, referrer: string) => `${ROOT}/ReferralChallenge/${month}/Challenge/${referrer}`,
   blockedUser: (uid: string) => `${ROOT}/Blocked_Users/${uid}`,
   redPacket: 'Red_Packet_Coupon_Code/welcome',
+  // Withdrawals and payout identifiers.
+  withdrawalMethods: `${ROOT}/Withdrawal_Methods`,
+  withdrawRequest: (id: string) => `${ROOT}/Withdraw_Requests/${id}`,
+  transactions: (uid: string) => `${ROOT}/Users/${uid}/Transactions`,
+  transaction: (uid: string, id: string) => `${ROOT}/Users/${uid}/Transactions/${id}`,
+  referralPayment: (id: string) => `${ROOT}/Referral_Payments/${id}`,
+  monthlyParticipant: (month: string, uid: string) =>
+    `${ROOT}/LeaderBoard_Challenge/activity/Monthly_Challenge/${month}/Participants/${uid}`,
+  payoutId: (key: string) => `${ROOT}/Payout_Ids/${key}`,
 } as const;
 
 /** Ids become path segments: refuse anything that could name another document. */

@@ -25,6 +25,8 @@ export interface FakePlatformOptions {
   notificationsDenied?: boolean;
   vpnActive?: boolean;
   updateAvailability?: UpdateAvailability;
+  /** Plain text on the clipboard at the start. */
+  clipboardText?: string | null;
 }
 
 export interface FakePlatform extends Platform {
@@ -60,6 +62,7 @@ export interface FakePlatform extends Platform {
   review: Platform['review'] & { requestReview: Mock<() => Promise<void>>; readonly values: Map<string, string> };
   ads: FakeAdSdk;
   localNotifications: FakeLocalNotifications;
+  clipboard: Platform['clipboard'] & { text: string | null; write: Mock<(text: string) => Promise<void>> };
 }
 
 export function fakePlatform(overrides: FakePlatformOptions = {}): FakePlatform {
@@ -125,6 +128,13 @@ export function fakePlatform(overrides: FakePlatformOptions = {}): FakePlatform 
     availability: vi.fn(async () => storeUpdate.value),
   };
   const reviewValues = new Map<string, string>();
+  const clipboard: FakePlatform['clipboard'] = {
+    text: overrides.clipboardText ?? null,
+    write: vi.fn(async (text: string) => {
+      clipboard.text = text;
+    }),
+    read: async () => clipboard.text,
+  };
 
   return {
     googleSignIn,
@@ -164,5 +174,6 @@ export function fakePlatform(overrides: FakePlatformOptions = {}): FakePlatform 
     },
     ads: createFakeAdSdk(),
     localNotifications: fakeLocalNotifications(),
+    clipboard,
   };
 }
