@@ -44,8 +44,14 @@ export async function addWalletAddress(ctx: DatabaseContext, fields: Record<stri
   showDebugPrint('Wallet address successfully loaded');
 }
 
-/** Merges the fields into the signed-in user's record; a failure goes to the caller unchanged. */
+/**
+ * Merges the fields into the signed-in user's record; a failure goes to the caller unchanged. An empty map
+ * (as the withdrawal merges before its batch) changes nothing, so nothing is sent: the server refuses a
+ * write of the record that is none of the app's kinds of write.
+ */
 export async function addSingleWalletAddress(ctx: DatabaseContext, fields: Record<string, unknown>): Promise<void> {
+  signedInUid(ctx);
+  if (Object.keys(fields).length === 0) return;
   await setDoc(doc(ctx.db, paths.user(safeId(signedInUid(ctx)))), fields, { merge: true });
 }
 

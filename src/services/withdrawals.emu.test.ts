@@ -80,6 +80,8 @@ describe('withdrawal batch and history', () => {
     const now = new Date();
     platform.networkTime.time = now;
     const lastWithdrawal = await services.getTimeStampFieldValue();
+    // The empty merge before the batch sends nothing.
+    await services.addSingleWalletAddress({});
     const ok = await services.addWithdrawRequestInBatch({
       clicks: 12, country: 'Localland', referredBy: 'someReferrer', successClaims: 0, fee: 0, method: 'FaucetPay', network: 'SOL',
       methodId: 'faucetpay', idToken: await services.getFieldValue('idToken'), lastWithdrawal, commission: 50000 * (10 / 100),

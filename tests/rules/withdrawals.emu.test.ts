@@ -298,8 +298,4 @@ describe('withdrawal batch', () => {
     await new Promise((r) => setTimeout(r, 5));
     await assertFails(commitWithdrawal(signedIn(alice), withdrawal(50_000, 'bob', 0)));
   });
-
-  it('merging an empty map into the record is allowed and changes nothing', async () => {
-    await assertSucceeds(setDoc(doc(signedIn(alice), ALICE), {}, { merge: true }));
-  });
 });
