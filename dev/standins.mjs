@@ -57,6 +57,11 @@ export function base58Decode(text) {
 
 export const isSolanaAddress = (a) => base58Decode(a)?.length === 32;
 export const isBep20Address = (a) => /^0x[0-9a-fA-F]{40}$/.test(a);
+/** A Tron address: base58 of 25 bytes, the first 0x41 (so the text starts with "T"). */
+export const isTronAddress = (a) => {
+  const bytes = base58Decode(a);
+  return bytes?.length === 25 && bytes[0] === 0x41;
+};
 export const isEmailAddress = (a) => /^[^\s@]+@[^\s@]+\.[^\s@.]+$/.test(a);
 export const isPayId = (a) => /^[0-9]+$/.test(a);
 
@@ -70,6 +75,7 @@ export function checkAddress(address, symbol) {
   let valid;
   if (sym === 'SOL') valid = isSolanaAddress(address);
   else if (EVM_SYMBOLS.has(sym)) valid = isBep20Address(address);
+  else if (sym === 'TRX' || sym === 'TRC20') valid = isTronAddress(address);
   else return { status: false, message: `Unsupported symbol ${symbol ?? ''}`.trim() };
   return valid ? { status: true, message: 'Valid address' } : { status: false, message: 'Invalid address' };
 }

@@ -55,6 +55,7 @@ describe('stand-in endpoints', () => {
     ['/links/telegram', 200, 'text/html; charset=utf-8'],
     ['/images/star.svg', 200, 'image/svg+xml'],
     ['/images/method_solana.svg', 200, 'image/svg+xml'],
+    ['/images/exchange_logo.svg', 200, 'image/svg+xml'],
     ['/images/missing.svg', 404, 'text/plain; charset=utf-8'],
     ['/images/..%2Fstandins.mjs', 404, 'text/plain; charset=utf-8'],
     ['/legal/other', 404, 'text/plain; charset=utf-8'],
@@ -98,6 +99,9 @@ describe('wallet validation', () => {
     [bep20.replace('0x', '0X'), 'BNB', false],
     [solana, 'BNB', false],
     [bep20, 'DOGE', false],
+    ['TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t', 'TRX', true],
+    ['TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6u', 'TRX', true], // base58 of 25 bytes; no checksum is checked
+    [solana, 'TRX', false],
     ['', 'SOL', false],
   ])('address %s on %s is valid: %s', async (address, symbol, valid) => {
     const body = await (await post(VALIDATION_PATHS.address, { address, symbol })).json();

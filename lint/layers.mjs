@@ -6,8 +6,8 @@ import { dirname, relative, resolve, sep } from 'node:path';
 export const LAYERS = [
   { name: 'settings', test: (p) => p === 'config/settings.ts' },
   { name: 'utils', test: (p) => p.startsWith('utils/') },
-  // Record classes, feature ones too (games/<game>/models/).
-  { name: 'models', test: (p) => p.startsWith('models/') || /^[a-z_]+\/[a-z_]+\/models\//.test(p) },
+  // Record classes, feature ones too (games/<game>/models/, wallets/models/).
+  { name: 'models', test: (p) => p.startsWith('models/') || /^[a-z_]+\/([a-z_]+\/)?models\//.test(p) },
   { name: 'platform', test: (p) => p.startsWith('platform/') },
   { name: 'services', test: (p) => p.startsWith('services/') },
   { name: 'providers and navigation', test: (p) => p.startsWith('providers/') || p.startsWith('navigation/') },

@@ -32,6 +32,7 @@ function buildServices(platform: Platform): AppServices {
     storeUpdate: platform.storeUpdate,
     fetch: (...a) => fetch(...a),
     geolocationUrl: settings.geolocationUrl,
+    validationBase: settings.validationBase,
   });
   const reminders = new LocalNotificationMethodVorna(platform.localNotifications);
   const claims = new ClaimFlowVorna(firestore, reminders);

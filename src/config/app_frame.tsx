@@ -18,6 +18,10 @@ import {
   CouponBonusScreenVorna,
   ReferralPageVorna,
   ReferredUsersScreenVorna,
+  AmountRedeemVorna,
+  BlockedPage,
+  WithdrawDetailScreen,
+  WithdrawScreenVorna,
 } from './lazy_pages';
 import { MyNotificationsPageVorna, ProfileScreenVorna } from './lazy_pages';
 
@@ -40,6 +44,11 @@ export const routes: RouteTable = {
   CouponBonus: () => page(<CouponBonusScreenVorna />),
   ReferralPage: () => page(<ReferralPageVorna />),
   ReferredUsers: () => page(<ReferredUsersScreenVorna />),
+  // Withdrawals.
+  WithdrawScreen: () => page(<WithdrawScreenVorna />),
+  AmountRedeem: ({ method }) => page(<AmountRedeemVorna method={method} />),
+  WithdrawDetail: ({ transaction }) => page(<WithdrawDetailScreen transaction={transaction} />),
+  BlockedPage: () => page(<BlockedPage />),
 };
 
 /** What a page may ask to have fetched ahead, so that it opens without a waiting screen. */
@@ -49,6 +58,7 @@ const preloads = {
   HomeScreen: HomeScreenVorna.preload,
   CouponBonus: CouponBonusScreenVorna.preload,
   ReferralPage: ReferralPageVorna.preload,
+  WithdrawScreen: WithdrawScreenVorna.preload,
 };
 
 /** Pages, named routes and the toast overlay; the first page is the splash page. */

@@ -19,3 +19,9 @@ export const ReferralPageVorna = preloadable(() => import('../screens/referral_p
 export const ReferredUsersScreenVorna = preloadable(() =>
   import('../screens/referred/referred_users_screen_vorna').then((m) => m.ReferredUsersScreenVorna),
 );
+
+// Withdrawals.
+export const WithdrawScreenVorna = preloadable(() => import('../wallets/withdraw_screen_vorna').then((m) => m.WithdrawScreenVorna));
+export const AmountRedeemVorna = preloadable(() => import('../wallets/amount_redeem_vorna').then((m) => m.AmountRedeemVorna));
+export const WithdrawDetailScreen = preloadable(() => import('../wallets/withdraw_detail_screen').then((m) => m.WithdrawDetailScreen));
+export const BlockedPage = preloadable(() => import('../screens/home_screen/dashboard_checks/blocked_page').then((m) => m.BlockedPage));

@@ -43,6 +43,8 @@ export const settings = {
   /** Placeholder red-packet code shown before the red-packet document arrives. */
   placeholderRedPacketCode: str('VITE_PLACEHOLDER_RED_PACKET_CODE', 'VORNAX'),
   standInBase: standIn,
+  /** Picture of the exchange beside a gift-card code in the withdrawal history. */
+  exchangeLogoUrl: str('VITE_EXCHANGE_LOGO_URL', `${standIn}/images/exchange_logo.svg`),
   /** Ad mediation: SDK key and unit ids are the operator's; the simulated network serves browsers. */
   ads: {
     sdkKey: str('VITE_AD_SDK_KEY', 'vornaLocalSimulatedAdNetworkKey_000000000000000000000000000000000000000000000000000000'),

@@ -1,4 +1,4 @@
-// A status-and-message answer: the outcome of a coupon redemption, and the pay-id validation's answer.
+// A status and a message, as the pay-id validation endpoint and the coupon redemption answer.
 import { type KeyValueMap, readBoolean, readText } from './convert';
 import { type FieldsOf, readFields, recordClass } from './record';
 
@@ -10,8 +10,12 @@ export const STATUS_MSG_FIELDS = {
 export type StatusMsgModelVornaFields = FieldsOf<typeof STATUS_MSG_FIELDS>;
 
 export class StatusMsgModelVorna extends recordClass(STATUS_MSG_FIELDS) {
+  static fromMap(map: KeyValueMap): StatusMsgModelVorna {
+    return new StatusMsgModelVorna(readFields(STATUS_MSG_FIELDS, map));
+  }
+
   static fromJson(json: KeyValueMap): StatusMsgModelVorna {
-    return new StatusMsgModelVorna(readFields(STATUS_MSG_FIELDS, json));
+    return StatusMsgModelVorna.fromMap(json);
   }
 
   toJson(): KeyValueMap {

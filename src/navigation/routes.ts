@@ -2,6 +2,8 @@
 // composition (config/), so this layer knows the names and types only.
 import type { ReactNode } from 'react';
 import type { DragAndDropGameModelVorna } from '../games/drag_and_drop/models/drag_and_drop_game_model_vorna';
+import type { WithdrawMethodsModelVorna } from '../wallets/models/withdraw_methods_model_vorna';
+import type { LastTransactionModelVorna } from '../wallets/models/last_transaction_model_vorna';
 
 export type PolicyKind = 'terms' | 'policy';
 
@@ -21,6 +23,11 @@ export interface RouteParams {
   CouponBonus: undefined;
   ReferralPage: undefined;
   ReferredUsers: undefined;
+  // Withdrawals.
+  WithdrawScreen: undefined;
+  AmountRedeem: { method: WithdrawMethodsModelVorna };
+  WithdrawDetail: { transaction: LastTransactionModelVorna };
+  BlockedPage: undefined;
 }
 
 export type RouteName = keyof RouteParams;

@@ -79,6 +79,8 @@ export function HomeScreenVorna() {
 function HomeScreenProper({ points, notice }: { points: number | undefined; notice: string | undefined }) {
   const stack = usePageStack();
   useBackHandler(() => {});
+  // The withdrawal screen's code is fetched ahead, so the points chip opens it at once.
+  useEffect(() => stack.preloadWhenIdle('WithdrawScreen'), [stack]);
   // A new colour at every redraw, never the last of the list (green).
   // eslint-disable-next-line react-hooks/purity -- the random pick per redraw is the intended look
   const noticeColor = multiColors[Math.floor(Math.random() * 3)];
@@ -94,10 +96,15 @@ function HomeScreenProper({ points, notice }: { points: number | undefined; noti
           <img src={settingsIcon} alt="" width={32} height={32} />
         </button>
         <div className="flex-space" />
-        {/* TODO: a tap opens the withdrawal screen. */}
-        <div className="points-chip" data-testid="points-chip" style={{ backgroundImage: `url(${chip})` }}>
+        <button
+          type="button"
+          className="points-chip"
+          data-testid="points-chip"
+          style={{ backgroundImage: `url(${chip})` }}
+          onClick={() => stack.pushNamed('WithdrawScreen')}
+        >
           {pointsChipText(points)}
-        </div>
+        </button>
       </header>
       <main className="home-body">
         <div className="gap" />

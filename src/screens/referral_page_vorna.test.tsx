@@ -41,7 +41,7 @@ describe('ReferralPageVorna', () => {
     await act(async () => {});
     expect(linkText()).toBe('Not Generated');
     await userEvent.click(screen.getByRole('button', { name: 'Copy the referral link' }));
-    expect(r.platform.clipboard.writeText).not.toHaveBeenCalled();
+    expect(r.platform.clipboard.write).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Generate Referral Link' })).toBeTruthy();
   });
 

@@ -66,7 +66,7 @@ export function ReferralPageVorna() {
   };
 
   const copy = (text: string, done: string) =>
-    platform.clipboard.writeText(text).then(
+    platform.clipboard.write(text).then(
       () => showSnackBar(done),
       (e: unknown) => showDebugPrint('Copy: ' + errorText(e)),
     );

@@ -17,6 +17,7 @@ function serviceAnswering(answer: () => Promise<UpdateAvailability>) {
     storeUpdate: platform.storeUpdate,
     fetch: unused,
     geolocationUrl: '',
+    validationBase: '',
   });
 }
 

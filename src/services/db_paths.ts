@@ -20,6 +20,15 @@ export const paths = {
   coupon: (couponId: string) => `Coupons/${couponId}`,
   couponClaimer: (couponId: string, claimDay: string, uid: string) => `Coupons/${couponId}/${claimDay}/${uid}`,
   referrals: (referrer: string) => `${ROOT}/Users/${referrer}/Referral`,
+  // Withdrawals and payout identifiers.
+  withdrawalMethods: `${ROOT}/Withdrawal_Methods`,
+  withdrawRequest: (id: string) => `${ROOT}/Withdraw_Requests/${id}`,
+  transactions: (uid: string) => `${ROOT}/Users/${uid}/Transactions`,
+  transaction: (uid: string, id: string) => `${ROOT}/Users/${uid}/Transactions/${id}`,
+  referralPayment: (id: string) => `${ROOT}/Referral_Payments/${id}`,
+  monthlyParticipant: (month: string, uid: string) =>
+    `${ROOT}/LeaderBoard_Challenge/activity/Monthly_Challenge/${month}/Participants/${uid}`,
+  payoutId: (key: string) => `${ROOT}/Payout_Ids/${key}`,
 } as const;
 
 /** Ids become path segments: refuse anything that could name another document. */

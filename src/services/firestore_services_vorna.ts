@@ -12,6 +12,8 @@ import type { Timestamp } from '../models/timestamp';
 import type { StatusMsgModelVorna } from '../models/status_msg_model_vorna';
 import type { ReferredUsersModelVorna } from '../models/referred_users_model_vorna';
 import type { ListPage } from '../providers/paged_list_holder';
+import type { WithdrawMethodsModelVorna } from '../wallets/models/withdraw_methods_model_vorna';
+import type { TransactionsPage, WithdrawRequestInput } from './withdrawals_vorna';
 import type { DatabaseContext } from './database_context';
 import type { InboxEntry, NotificationsCursor } from './notifications_vorna';
 import { paths, safeId } from './db_paths';
@@ -30,6 +32,8 @@ export interface FirestoreServicesDeps {
   storeUpdate: StoreUpdateAdapter;
   fetch: typeof fetch;
   geolocationUrl: string;
+  /** Base address of the payout-identifier validation endpoints. */
+  validationBase: string;
 }
 
 const records = () => import('./records_vorna');
@@ -39,6 +43,9 @@ const models = () => import('./record_models');
 const notifications = () => import('./notifications_vorna');
 const coupons = () => import('./coupons_vorna');
 const referrals = () => import('./referrals_vorna');
+const withdrawals = () => import('./withdrawals_vorna');
+const payoutIds = () => import('./payout_ids_vorna');
+const validation = () => import('./wallet_validation_vorna');
 
 /** Database operations; holds no state that matters. */
 export class FirestoreServicesVorna {
@@ -139,6 +146,63 @@ export class FirestoreServicesVorna {
     const body: unknown = JSON.parse(await res.text());
     const country = (await models()).CountryVorna.fromJson(body).country;
     return country === undefined ? undefined : String(country);
+  }
+
+  // ---------- withdrawals and payout identifiers ----------
+
+  /** The listed payout methods by ascending `index`. */
+  async getWithdrawalMethods(): Promise<WithdrawMethodsModelVorna[]> {
+    return (await withdrawals()).getWithdrawalMethods(await this.context());
+  }
+
+  /** The signed-in user's `nextPayment` in milliseconds since the epoch. */
+  async getNextPaymentDate(): Promise<number> {
+    return (await withdrawals()).getNextPaymentDate(await this.context());
+  }
+
+  /** The withdrawal batch; true once it has committed, false when it could not be written. */
+  async addWithdrawRequestInBatch(input: WithdrawRequestInput): Promise<boolean> {
+    return (await withdrawals()).addWithdrawRequestInBatch(await this.context(), input);
+  }
+
+  /** The next page of the user's requests, newest first, after the opaque cursor of the last page. */
+  async getTransactions(after: unknown, pageSize: number): Promise<TransactionsPage> {
+    return (await withdrawals()).getTransactions(await this.context(), after as TransactionsPage['cursor'], pageSize);
+  }
+
+  /** Stores one payout identifier with its lookup entry; a failure is logged and goes to the caller. */
+  async addWalletAddress(fields: Record<string, string>): Promise<void> {
+    await (await payoutIds()).addWalletAddress(await this.context(), fields);
+  }
+
+  async addSingleWalletAddress(fields: Record<string, unknown>): Promise<void> {
+    await (await payoutIds()).addSingleWalletAddress(await this.context(), fields);
+  }
+
+  /** The id of another account holding the same identifier in that field, or the empty text. */
+  async checkIfDoubleAccount(field: string, value: string, title: string): Promise<string> {
+    return (await payoutIds()).checkIfDoubleAccount(await this.context(), field, value, title);
+  }
+
+  async blockDoubleAccount(withdrawAddress: string, methodId: string, anotherUid: string): Promise<void> {
+    await (await payoutIds()).blockDoubleAccount(await this.context(), withdrawAddress, methodId, anotherUid);
+  }
+
+  /** Whether the address fits the coin symbol; rejects when the endpoint gives no usable answer. */
+  async checkIfValidAddress(address: string, symbol: string): Promise<boolean> {
+    return (await validation()).checkIfValidAddress(this.validationDeps(), address, symbol);
+  }
+
+  async checkIfValidFaucetPay(address: string): Promise<boolean> {
+    return (await validation()).checkIfValidFaucetPay(this.validationDeps(), address);
+  }
+
+  async checkIfValidBinancePay(payId: string): Promise<StatusMsgModelVorna> {
+    return (await validation()).checkIfValidBinancePay(this.validationDeps(), payId);
+  }
+
+  private validationDeps() {
+    return { fetch: this.deps.fetch, base: this.deps.validationBase };
   }
 
   private documentSource<T>(path: string, converter: () => Promise<(map: Record<string, unknown>) => T>): RecordSource<T> {

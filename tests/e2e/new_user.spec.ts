@@ -88,6 +88,8 @@ test('the legal and help pages have a finger-sized back arrow that goes back', a
   await newUserOnHome(page, 'arrows');
   await page.getByText('Points -').dblclick();
   expect(await selected(page)).toBe('');
+  // The chip opens the withdrawal screen; back to the home screen.
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
 
   await page.getByRole('button', { name: 'Settings' }).click();
   const settings = page.getByRole('dialog');

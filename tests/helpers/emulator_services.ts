@@ -16,6 +16,7 @@ export function emulatorServices(platform: Platform, fetchFn: typeof fetch = (..
     storeUpdate: platform.storeUpdate,
     fetch: fetchFn,
     geolocationUrl: settings.geolocationUrl,
+    validationBase: settings.validationBase,
   });
   const auth = new FirebaseAuthServicesVorna({ platform, auth: authHandle, database, firestore });
   return { firestore, auth };

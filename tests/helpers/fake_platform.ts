@@ -27,6 +27,8 @@ export interface FakePlatformOptions {
   notificationsDenied?: boolean;
   vpnActive?: boolean;
   updateAvailability?: UpdateAvailability;
+  /** Plain text on the clipboard at the start. */
+  clipboardText?: string | null;
 }
 
 export interface FakePlatform extends Platform {
@@ -58,7 +60,6 @@ export interface FakePlatform extends Platform {
     emit(data: DeepLinkData): void;
     fail(error: unknown): void;
   };
-  clipboard: Platform['clipboard'] & { readonly written: string[]; writeText: Mock<(text: string) => Promise<void>> };
   share: Platform['share'] & { readonly shared: string[]; outcome: ShareOutcome };
   notificationPermission: Platform['notificationPermission'] & {
     denied: boolean;
@@ -70,6 +71,8 @@ export interface FakePlatform extends Platform {
   review: Platform['review'] & { requestReview: Mock<() => Promise<void>>; readonly values: Map<string, string> };
   ads: FakeAdSdk;
   localNotifications: FakeLocalNotifications;
+  /** `text` is what the clipboard holds; `written` every text put there, in order. */
+  clipboard: Platform['clipboard'] & { text: string | null; readonly written: string[]; write: Mock<(text: string) => Promise<void>> };
 }
 
 export function fakePlatform(overrides: FakePlatformOptions = {}): FakePlatform {
@@ -135,6 +138,15 @@ export function fakePlatform(overrides: FakePlatformOptions = {}): FakePlatform 
     availability: vi.fn(async () => storeUpdate.value),
   };
   const reviewValues = new Map<string, string>();
+  const clipboard: FakePlatform['clipboard'] = {
+    text: overrides.clipboardText ?? null,
+    written: [],
+    write: vi.fn(async (text: string) => {
+      clipboard.text = text;
+      clipboard.written.push(text);
+    }),
+    read: async () => clipboard.text,
+  };
 
   return {
     googleSignIn,
@@ -164,7 +176,6 @@ export function fakePlatform(overrides: FakePlatformOptions = {}): FakePlatform 
     },
     urlLauncher,
     deepLinks: fakeDeepLinks(),
-    clipboard: fakeClipboard(),
     share: fakeShare(),
     notificationPermission,
     vpn,
@@ -176,6 +187,7 @@ export function fakePlatform(overrides: FakePlatformOptions = {}): FakePlatform 
     },
     ads: createFakeAdSdk(),
     localNotifications: fakeLocalNotifications(),
+    clipboard,
   };
 }
 
@@ -192,11 +204,6 @@ function fakeDeepLinks(): FakePlatform['deepLinks'] {
     emit: (data) => [...subscribers].forEach((s) => s.onData(data)),
     fail: (error) => [...subscribers].forEach((s) => s.onError(error)),
   };
-}
-
-function fakeClipboard(): FakePlatform['clipboard'] {
-  const written: string[] = [];
-  return { written, writeText: vi.fn(async (text: string) => void written.push(text)) };
 }
 
 function fakeShare(): FakePlatform['share'] {

@@ -10,6 +10,7 @@ import { LocalNotificationMethodVorna } from '../../src/services/local_notificat
 import { ClaimFlowVorna } from '../../src/services/claim_flow_vorna';
 import { ToolsVorna } from '../../src/widgets/tools_vorna';
 import { fakePlatform, type FakePlatform } from './fake_platform';
+import { Timestamp } from '../../src/models/timestamp';
 import { StatusMsgModelVorna } from '../../src/models/status_msg_model_vorna';
 
 /** The database operations the screens use, each a mock with a harmless answer. */
@@ -33,6 +34,19 @@ export function fakeFirestore(platform: FakePlatform, overrides: Partial<Firesto
     checkAlreadyCouponClaim: vi.fn(async () => false),
     setReferralLink: vi.fn(async () => {}),
     getReferredUsers: vi.fn(async () => ({ items: [], cursor: undefined })),
+    // Withdrawals and payout identifiers.
+    getWithdrawalMethods: vi.fn(async () => []),
+    getNextPaymentDate: vi.fn(async () => 0),
+    getTimeStampFieldValue: vi.fn(async () => Timestamp.fromMillis(0)),
+    addWithdrawRequestInBatch: vi.fn(async () => true),
+    getTransactions: vi.fn(async () => ({ items: [], cursor: undefined })),
+    addWalletAddress: vi.fn(async () => {}),
+    addSingleWalletAddress: vi.fn(async () => {}),
+    checkIfDoubleAccount: vi.fn(async () => ''),
+    blockDoubleAccount: vi.fn(async () => {}),
+    checkIfValidAddress: vi.fn(async () => true),
+    checkIfValidFaucetPay: vi.fn(async () => true),
+    checkIfValidBinancePay: vi.fn(async () => new StatusMsgModelVorna({ status: true, message: 'Valid Pay ID' })),
   };
   return { ...base, ...overrides } as unknown as FirestoreServicesVorna;
 }

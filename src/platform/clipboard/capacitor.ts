@@ -1,11 +1,20 @@
 import { Clipboard } from '@capacitor/clipboard';
 import type { ClipboardAdapter } from './types';
 
-/** The plugin writes natively on Android and through the asynchronous clipboard in a browser. */
+/** The plugin has its own web side (the browser's clipboard), so one adapter serves both. */
 export function createClipboard(): ClipboardAdapter {
   return {
-    async writeText(text) {
+    async write(text) {
       await Clipboard.write({ string: text });
+    },
+    async read() {
+      try {
+        const { type, value } = await Clipboard.read();
+        return type.startsWith('text/') && value !== '' ? value : null;
+      } catch {
+        // Nothing readable, or reading refused: as good as an empty clipboard.
+        return null;
+      }
     },
   };
 }

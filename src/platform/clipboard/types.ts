@@ -1,4 +1,6 @@
 export interface ClipboardAdapter {
-  /** Puts the text on the system clipboard; rejects when the clipboard cannot be written. */
-  writeText(text: string): Promise<void>;
+  /** Puts plain text on the clipboard. */
+  write(text: string): Promise<void>;
+  /** The clipboard's plain text, or null when it holds none (or may not be read). */
+  read(): Promise<string | null>;
 }

@@ -45,7 +45,7 @@ export function TopHomeBannerWidgetVorna() {
   const isCode = offer.isCode === true;
   const isLink = offer.isLink === true;
   const copyCode = () => {
-    platform.clipboard.writeText(String(offer.code ?? '')).then(
+    platform.clipboard.write(String(offer.code ?? '')).then(
       () => showSnackBar('Copied', { background: Palette.green }),
       (e: unknown) => showDebugPrint('Copy: ' + errorText(e)),
     );

@@ -1,0 +1,84 @@
+// Payout identifiers: stored in the user's own record under the method's field name, each with an entry in
+// Payout_Ids keyed by the field and a hash of the value and holding only the owner's uid. The entry is what
+// the double-account search reads: nobody may read another user's record, and the entry tells nothing to
+// anyone who does not already know the identifier.
+import { doc, getDoc, serverTimestamp, setDoc, writeBatch } from 'firebase/firestore';
+import { paths, safeId } from './db_paths';
+import { signedInUid, type DatabaseContext } from './database_context';
+import { showDebugPrint } from '../utils/debug_log';
+import { errorText } from '../utils/error_text';
+
+/** The field that names, in the record, which identifier the last save wrote (the server finds its entry so). */
+export const LAST_PAYOUT_FIELD = 'lastPayoutField';
+
+/** Upper-case hex of SHA-256 over the UTF-8 text, as the security rules compute it. */
+export async function sha256Hex(text: string): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
+  return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('').toUpperCase();
+}
+
+/** The entry's id: the field name, "_", and the hash of the value. */
+export async function payoutIdKey(field: string, value: string): Promise<string> {
+  return safeId(field + '_' + (await sha256Hex(value)));
+}
+
+/**
+ * Stores one identifier (a map of one field) in the signed-in user's record, with its entry, in one batch.
+ * An empty map writes nothing. The server refuses an identifier whose entry belongs to someone else.
+ */
+export async function addWalletAddress(ctx: DatabaseContext, fields: Record<string, string>): Promise<void> {
+  const entries = Object.entries(fields);
+  if (entries.length === 0) return;
+  if (entries.length > 1) throw new Error('one identifier per save');
+  const [field, value] = entries[0]!;
+  const uid = signedInUid(ctx);
+  const batch = writeBatch(ctx.db);
+  batch.set(doc(ctx.db, paths.user(safeId(uid))), { [field]: value, [LAST_PAYOUT_FIELD]: field }, { merge: true });
+  batch.set(doc(ctx.db, paths.payoutId(await payoutIdKey(field, value))), { uid });
+  try {
+    await batch.commit();
+  } catch (e) {
+    showDebugPrint('Error for write ' + errorText(e));
+    throw e;
+  }
+  showDebugPrint('Wallet address successfully loaded');
+}
+
+/**
+ * Merges the fields into the signed-in user's record; a failure goes to the caller unchanged. An empty map
+ * (as the withdrawal merges before its batch) changes nothing, so nothing is sent: the server refuses a
+ * write of the record that is none of the app's kinds of write.
+ */
+export async function addSingleWalletAddress(ctx: DatabaseContext, fields: Record<string, unknown>): Promise<void> {
+  signedInUid(ctx);
+  if (Object.keys(fields).length === 0) return;
+  await setDoc(doc(ctx.db, paths.user(safeId(signedInUid(ctx)))), fields, { merge: true });
+}
+
+/** The id of another account that holds the same identifier in that field, or the empty text. */
+export async function checkIfDoubleAccount(ctx: DatabaseContext, field: string, value: string, title: string): Promise<string> {
+  if (value === '') return '';
+  showDebugPrint(title);
+  const uid = signedInUid(ctx);
+  const snap = await getDoc(doc(ctx.db, paths.payoutId(await payoutIdKey(field, value))));
+  const owner: unknown = snap.get('uid');
+  if (!snap.exists() || typeof owner !== 'string' || owner === uid) return '';
+  showDebugPrint(title + ' present');
+  return owner;
+}
+
+/** Blocks the signed-in account as a double account: its status goes to false with the block record. */
+export async function blockDoubleAccount(ctx: DatabaseContext, withdrawAddress: string, methodId: string, anotherUid: string): Promise<void> {
+  const uid = signedInUid(ctx);
+  const batch = writeBatch(ctx.db);
+  batch.update(doc(ctx.db, paths.user(safeId(uid))), { status: false });
+  batch.set(doc(ctx.db, paths.blockedUser(safeId(uid))), {
+    uid,
+    time: serverTimestamp(),
+    reason: 'Double Account',
+    withdrawAddress,
+    anotherUid,
+    method: methodId,
+  });
+  await batch.commit();
+}

@@ -1,0 +1,176 @@
+// Withdrawals: the operator's payout methods, the withdrawal batch and the user's history of requests.
+import {
+  collection,
+  doc,
+  getDoc,
+  getDocs,
+  increment,
+  limit,
+  orderBy,
+  query,
+  serverTimestamp,
+  startAfter,
+  where,
+  writeBatch,
+  type DocumentSnapshot,
+  type QueryConstraint,
+} from 'firebase/firestore';
+import { format } from 'date-fns';
+import { paths, safeId } from './db_paths';
+import { signedInUid, type DatabaseContext } from './database_context';
+import { Timestamp } from './firestore_types';
+import { WithdrawMethodsModelVorna } from '../wallets/models/withdraw_methods_model_vorna';
+import { LastTransactionModelVorna } from '../wallets/models/last_transaction_model_vorna';
+import { monthlyChallengeId } from '../utils/date_ids';
+import { showDebugPrint } from '../utils/debug_log';
+import { errorText } from '../utils/error_text';
+
+/** One page of the history; the cursor is the last document read and means nothing outside this module. */
+export interface TransactionsPage {
+  items: LastTransactionModelVorna[];
+  cursor: DocumentSnapshot | undefined;
+}
+
+/** The listed methods (`status` true) by ascending `index`; a malformed method is left out, not the list. */
+export async function getWithdrawalMethods(ctx: DatabaseContext): Promise<WithdrawMethodsModelVorna[]> {
+  const snap = await getDocs(query(collection(ctx.db, paths.withdrawalMethods), where('status', '==', true), orderBy('index')));
+  const list: WithdrawMethodsModelVorna[] = [];
+  for (const d of snap.docs) {
+    try {
+      const m = WithdrawMethodsModelVorna.fromJson(d.data(), d.id);
+      if (m.isShowable) list.push(m);
+      else showDebugPrint('Withdrawal method without the fields it needs: ' + d.id);
+    } catch (e) {
+      showDebugPrint('Withdrawal method ' + d.id + ': ' + errorText(e));
+    }
+  }
+  return list;
+}
+
+/** The signed-in user's `nextPayment` in milliseconds since the epoch. */
+export async function getNextPaymentDate(ctx: DatabaseContext): Promise<number> {
+  showDebugPrint('Get nextPayment is called');
+  const snap = await getDoc(doc(ctx.db, paths.user(safeId(signedInUid(ctx)))));
+  const value: unknown = snap.get('nextPayment');
+  if (!(value instanceof Timestamp)) throw new Error('field "nextPayment" is not a timestamp');
+  return Math.trunc(value.seconds * 1000 + value.nanoseconds / 1_000_000);
+}
+
+/** The next page of the signed-in user's requests, newest first. */
+export async function getTransactions(ctx: DatabaseContext, after: DocumentSnapshot | undefined, pageSize: number): Promise<TransactionsPage> {
+  const constraints: QueryConstraint[] = [orderBy('time', 'desc')];
+  if (after) constraints.push(startAfter(after));
+  constraints.push(limit(pageSize));
+  const snap = await getDocs(query(collection(ctx.db, paths.transactions(safeId(signedInUid(ctx)))), ...constraints));
+  return {
+    items: snap.docs.map((d) => LastTransactionModelVorna.fromJsonLenient(d.data())),
+    cursor: snap.docs[snap.docs.length - 1],
+  };
+}
+
+/** The device's local time in ISO form without a zone; JavaScript clocks have no microseconds to add. */
+export function withdrawalIdTime(d: Date): string {
+  return format(d, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+}
+
+/** What the withdrawal batch is built from: the user record and the method as read, and the screen's sums. */
+export interface WithdrawRequestInput {
+  clicks: number;
+  country: string | undefined;
+  referredBy: string | undefined;
+  successClaims: number;
+  fee: number | undefined;
+  method: string | undefined;
+  network: string | undefined;
+  /** The method's document id, so that the server checks the request against that method. */
+  methodId: string;
+  idToken: string;
+  lastWithdrawal: Timestamp;
+  commission: number;
+  /** The whole amount in points, fee included. */
+  amount: number;
+  walletAddress: string;
+  /** Hours until the next withdrawal may be asked for. */
+  hours: number;
+  /** The installed version number. */
+  version: number;
+  /** The device clock, for the request's id (defaults to now). */
+  deviceNow?: Date;
+}
+
+/**
+ * Writes the withdrawal in one batch: the month's activity entry, the request, the referral payment when
+ * the user was referred, the request's copy in Transactions and the user record. True once committed.
+ */
+export async function addWithdrawRequestInBatch(ctx: DatabaseContext, w: WithdrawRequestInput): Promise<boolean> {
+  showDebugPrint(String(w.hours));
+  try {
+    const now = await ctx.networkTime.now();
+    const user = ctx.auth.currentUser;
+    const uid = signedInUid(ctx);
+    const id = safeId(uid + withdrawalIdTime(w.deviceNow ?? new Date()));
+    const referredBy = w.referredBy ?? '';
+    const nowMs = now.getTime();
+    const request: Record<string, unknown> = {
+      name: user?.displayName ?? null,
+      profilePhoto: user?.photoURL ?? null,
+      points: w.amount - (w.fee ?? 0),
+      successClaims: w.successClaims,
+      time: serverTimestamp(),
+      method: w.method ?? null,
+      status: 'pending',
+      referredBy,
+      walletAddress: w.walletAddress.trim(),
+      uid,
+      lastWithdrawal: w.lastWithdrawal,
+      title: 'Withdrawal to ' + (w.method ?? ''),
+      clicks: w.clicks,
+      country: w.country ?? null,
+      version: w.version,
+      symbol: 'SOL',
+      appName: 'Vorna Faucet',
+      idToken: w.idToken,
+      isValidRequest: Math.sign(nowMs - w.lastWithdrawal.toMillis()),
+      methodId: w.methodId,
+      ...(w.network !== undefined ? { network: w.network } : {}),
+    };
+    const batch = writeBatch(ctx.db);
+    batch.set(
+      doc(ctx.db, paths.monthlyParticipant(monthlyChallengeId(now), uid)),
+      {
+        name: user?.displayName ?? null,
+        country: w.country ?? null,
+        profilePhoto: user?.photoURL ?? null,
+        email: user?.email ?? null,
+        uid,
+        clicks: increment(1),
+        time: serverTimestamp(),
+      },
+      { merge: true },
+    );
+    batch.set(doc(ctx.db, paths.withdrawRequest(id)), request);
+    if (referredBy.trim() !== '') {
+      batch.set(doc(ctx.db, paths.referralPayment(id)), {
+        uid,
+        points: w.commission,
+        referredBy,
+        status: 'pending',
+        time: serverTimestamp(),
+      });
+    }
+    batch.set(doc(ctx.db, paths.transaction(uid, id)), request);
+    batch.update(doc(ctx.db, paths.user(safeId(uid))), {
+      points: increment(-w.amount),
+      clicks: 0,
+      successClaims: increment(1),
+      lastWithdrawal: Timestamp.fromMillis(nowMs),
+      nextPayment: Timestamp.fromMillis(nowMs + Math.trunc(w.hours) * 3_600_000),
+      lastWithdrawId: id,
+    });
+    await batch.commit();
+    return true;
+  } catch (e) {
+    showDebugPrint('Error: ' + errorText(e));
+    return false;
+  }
+}

@@ -1,0 +1,225 @@
+// The redemption screen of one payout method: the identifier, the whole balance as the amount, the
+// method's minimum, and "Continue" with its checks and the withdrawal batch.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { usePageStack } from '../navigation/navigator';
+import { useServices } from '../providers/services_context';
+import { useGeneralData, useUserRecord } from '../providers/session_records';
+import { pointInDecimal } from '../utils/points_text';
+import { showDebugPrint } from '../utils/debug_log';
+import { errorText } from '../utils/error_text';
+import { AppBarBackButton } from '../widgets/app_bar_back_button';
+import { OkDialogVorna } from '../widgets/ok_dialog_vorna';
+import { NotificationDialogWithOkVorna } from '../widgets/notification_dialog_with_ok_vorna';
+import { PaymentTimerVorna } from '../widgets/payment_timer_vorna';
+import { DesignButtonVorna } from '../widgets/design_button_vorna';
+import { DesignTextVorna } from '../widgets/design_text_vorna';
+import type { WithdrawMethodsModelVorna } from './models/withdraw_methods_model_vorna';
+import { continueCheck, missingPayoutIdText, payoutIdTitle } from './redeem_checks';
+import { UserInfoWidget } from './user_info_widget';
+import bgImage from '../assets/images/bg_image.jpg';
+import './wallets.css';
+
+export const REQUEST_FAILED_TITLE = 'Withdrawal request Failed';
+export const REQUEST_FAILED_MESSAGE = 'Your withdrawal request has been failed. Please try again later. ';
+export const REQUEST_DONE_MESSAGE =
+  'Your withdrawal will be processed within 72 Hours, till then You can Share our App with others or Review us in playstore, It will help us to run smoothly. ';
+
+export function AmountRedeemVorna({ method }: { method: WithdrawMethodsModelVorna }) {
+  const stack = usePageStack();
+  const { firestore, tools, platform } = useServices();
+  const user = useUserRecord();
+  const general = useGeneralData();
+  const [walletId, setWalletId] = useState('');
+  // Set before the first wait of a request, so a second press cannot start another.
+  const submitted = useRef(false);
+  const [, setSubmittedShown] = useState(false);
+  const flags = method.flags;
+  const { id } = method;
+
+  // getWithdrawId: the stored identifier, once; a record without it reads as empty.
+  useEffect(() => {
+    let shown = true;
+    if (id === undefined) return;
+    firestore.getFieldValue(id).then(
+      (v) => shown && setWalletId(v),
+      () => shown && setWalletId(''),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [firestore, id]);
+
+  // The amount is always the whole balance; "ALL" sets the same.
+  const amountText = pointInDecimal(user.points);
+
+  const setSubmitted = (v: boolean) => {
+    submitted.current = v;
+    setSubmittedShown(v);
+  };
+
+  const dialog = (build: () => ReactNode) => void stack.showDialog(build, { dismissible: false });
+  const okDialog = (title: string, message: string) =>
+    dialog(() => <OkDialogVorna title={title} message={message} buttonText="Ok" routeName="HomePage" />);
+  const notice = (title: string, message: string, extra?: ReactNode) =>
+    dialog(() => <NotificationDialogWithOkVorna title={title} message={message} buttonText="Ok" routeName="HomePage" extra={extra} />);
+  const failed = (why: unknown) => {
+    showDebugPrint('Withdrawal stopped: ' + errorText(why));
+    tools.removeAllLoading();
+    okDialog(REQUEST_FAILED_TITLE, REQUEST_FAILED_MESSAGE);
+  };
+
+  const withDrawService = async (amount: number) => {
+    // The records as they are now, and network time.
+    const u = user;
+    const s = general;
+    let now: Date;
+    try {
+      now = await platform.networkTime.now();
+    } catch (e) {
+      failed(e);
+      return;
+    }
+    if (method.needsPayoutId && walletId.trim() === '') {
+      tools.showToasts(missingPayoutIdText(method));
+      // Nothing was written: the screen stays usable.
+      setSubmitted(false);
+      return;
+    }
+    if (amount < 1) {
+      tools.removeAllLoading();
+      notice(REQUEST_FAILED_TITLE, 'Your withdrawal amount is to low for withdraw.');
+      return;
+    }
+    tools.showLoading();
+    showDebugPrint('kk11');
+    let blocked: boolean;
+    try {
+      blocked = await firestore.checkIfUserIsBlocked();
+    } catch (e) {
+      failed(e);
+      return;
+    }
+    showDebugPrint(String(blocked));
+    if (blocked) {
+      showDebugPrint('User Is Blocked');
+      okDialog('User Is Blocked', 'You have been block by the admin. Contact Admin to fix the issue.');
+      return;
+    }
+    showDebugPrint('You can have your payment');
+    let nextPaymentMs: number;
+    let lastWithdrawal;
+    let idToken: string;
+    let version: number;
+    try {
+      nextPaymentMs = await firestore.getNextPaymentDate();
+      lastWithdrawal = await firestore.getTimeStampFieldValue();
+      idToken = await firestore.getFieldValue('idToken');
+      version = await tools.currentApkVersion();
+    } catch (e) {
+      failed(e);
+      return;
+    }
+    if (now.getTime() - nextPaymentMs <= 0 && s.timerBaseWithdrawal === true) {
+      tools.removeAllLoading();
+      notice(
+        'Too Many Withdraw Request',
+        'Due To High Number of Payment request we have limited the payment request to 1 Withdrawal in ' +
+          String(method.payoutTime ?? '') +
+          ' hour. You Can Redeem next withdrawal in',
+        <PaymentTimerVorna endTimeMs={u.nextPayment?.toMillis() ?? nextPaymentMs} />,
+      );
+      return;
+    }
+    const commission = amount * ((s.referralCommission ?? 0) / 100);
+    try {
+      await firestore.addSingleWalletAddress({});
+    } catch (e) {
+      failed(e);
+      return;
+    }
+    const result = await firestore.addWithdrawRequestInBatch({
+      clicks: u.clicks ?? 0,
+      country: u.country,
+      referredBy: u.referredBy,
+      successClaims: u.successClaims ?? 0,
+      fee: method.fee,
+      method: method.method,
+      network: method.network,
+      methodId: method.docId ?? '',
+      idToken,
+      lastWithdrawal,
+      commission,
+      amount,
+      walletAddress: walletId,
+      hours: s.timerBaseWithdrawal === true ? Math.trunc(s.withdrawTimer ?? 0) : 0,
+      version,
+    });
+    tools.removeAllLoading();
+    showDebugPrint('The Coin has been withdrawn ' + String(result));
+    if (result) okDialog('Withdrawal Requested Successfully', REQUEST_DONE_MESSAGE);
+    else okDialog(REQUEST_FAILED_TITLE, REQUEST_FAILED_MESSAGE);
+  };
+
+  const onContinue = () => {
+    const outcome = continueCheck({
+      clicks: user.clicks,
+      minActivity: general.minActivity,
+      submitted: submitted.current,
+      withdrawStatus: general.withdrawStatus,
+      amountText,
+      minRequired: method.minRequired,
+      methodTitle: method.title,
+    });
+    if (outcome.amount !== undefined) showDebugPrint('pointReward - ' + outcome.amount);
+    if (outcome.kind === 'toast') {
+      tools.showToasts(outcome.text);
+      return;
+    }
+    setSubmitted(true);
+    void withDrawService(outcome.amount);
+  };
+
+  return (
+    <div className="wallet-page" style={{ backgroundImage: `url(${bgImage})` }}>
+      <header className="app-bar">
+        <AppBarBackButton onBack={() => stack.pop()} />
+        <h1>Redeem</h1>
+      </header>
+      <main className="redeem-body">
+        <div className="redeem-method-title">{method.title}</div>
+        {method.needsPayoutId && (
+          <UserInfoWidget
+            title={payoutIdTitle(method)}
+            method={method.method ?? ''}
+            network={method.network ?? ''}
+            suffixLabel="Edit"
+            id={method.id}
+            tutorialLink={method.tutorialLink}
+            emailAllowed={flags.emailAllowed}
+            addressAllowed={flags.addressAllowed}
+            binancePayAllowed={flags.binancePayAllowed}
+            onSaved={setWalletId}
+          />
+        )}
+        <div className="redeem-available">{'Available Amount :  ' + amountText + '  ' + 'SOL'}</div>
+        <div className="redeem-amount-box">
+          <div className="redeem-amount-caption">Enter Your Amount</div>
+          <div className="redeem-amount-row">
+            <span className="redeem-amount-symbol">SOL</span>
+            <input className="redeem-amount-field" aria-label="Amount" value={amountText} readOnly />
+            {/* The amount is the whole balance already; "ALL" sets the same. */}
+            <DesignButtonVorna onPressed={() => {}} color="#31cab4" label={<DesignTextVorna text="ALL" size={8} weight={500} />} />
+          </div>
+        </div>
+        <button type="button" className="redeem-continue" onClick={onContinue}>
+          Continue
+        </button>
+        <div className="redeem-limits-heading">---: Minimum Limits :---</div>
+        <div className="redeem-limits">
+          {'Minimum Withdrawal Limit for ' + (method.title ?? '') + ' is ' + pointInDecimal(method.minRequired) + ' ' + 'SOL'}
+        </div>
+        {method.msg !== undefined && <div className="redeem-msg">{method.msg}</div>}
+      </main>
+    </div>
+  );
+}

@@ -1,0 +1,71 @@
+// The payout identifier on the redemption screen: the stored value in a read-only field that opens the
+// edit dialog, where the value is checked and saved.
+import { useEffect, useState } from 'react';
+import { usePageStack } from '../navigation/navigator';
+import { useServices } from '../providers/services_context';
+import { useCommonProviders } from '../providers/common_providers_vorna';
+import { useListenable } from '../utils/change_notifier';
+import { showDebugPrint } from '../utils/debug_log';
+import { errorText } from '../utils/error_text';
+import { DesignFormVorna } from '../widgets/design_form_vorna';
+import { PayoutIdEditState } from './payout_id_edit_state';
+import { PayoutIdEditDialog } from './payout_id_edit_dialog';
+import './wallets.css';
+
+export interface UserInfoWidgetProps {
+  title: string;
+  method: string;
+  network: string;
+  suffixLabel: string;
+  /** The user-record field that holds the identifier. */
+  id: string | undefined;
+  tutorialLink: string | undefined;
+  emailAllowed: boolean;
+  addressAllowed: boolean;
+  binancePayAllowed: boolean;
+  /** Told the identifier as saved, so that the screen requests with it at once. */
+  onSaved?: (value: string) => void;
+}
+
+export function UserInfoWidget(props: UserInfoWidgetProps) {
+  const stack = usePageStack();
+  const { firestore } = useServices();
+  const common = useCommonProviders();
+  const [state] = useState(() => new PayoutIdEditState());
+  useListenable(state);
+  const { id } = props;
+
+  // getWithdrawId: read once, when first shown; a record without the field leaves the value absent.
+  useEffect(() => {
+    let shown = true;
+    if (id === undefined) {
+      state.loaded(undefined);
+      return;
+    }
+    firestore.getFieldValue(id).then(
+      (value) => shown && state.loaded(value),
+      (e: unknown) => {
+        showDebugPrint('No stored identifier: ' + errorText(e));
+        if (shown) state.loaded(undefined);
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, [firestore, id, state]);
+
+  const openEditor = () => {
+    common.setErrorFaucetPay(undefined);
+    void stack.showDialog((close) => <PayoutIdEditDialog {...props} state={state} close={() => close()} />, { dismissible: true });
+  };
+
+  return (
+    <div className="payout-id">
+      <div className="payout-id-label">{'Enter ' + props.title + ' '}</div>
+      <div className="payout-id-field">
+        <DesignFormVorna value={state.displayText} onChange={() => {}} hintText={props.title} suffixLabel={props.suffixLabel} enabled={false} />
+        <button type="button" className="payout-id-tap" aria-label={'Edit ' + props.title} onClick={openEditor} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,301 @@
+// Checks payout identifiers, double-account blocks and the withdrawal batch against firestore.rules: the
+// honest writes pass, each single tampering is refused and changes nothing.
+import { createHash } from 'node:crypto';
+import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
+import {
+  Timestamp,
+  deleteDoc,
+  doc,
+  getDoc,
+  getDocs,
+  collection,
+  increment,
+  serverTimestamp,
+  setDoc,
+  updateDoc,
+  writeBatch,
+  type Firestore,
+} from 'firebase/firestore';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ROOT, alice, bob, clearFirestore, newUserRecord, read, seed, signedIn, setUpRulesEnv } from './rules_helpers';
+
+setUpRulesEnv();
+
+const ALICE = `${ROOT}/Users/alice`;
+const HOUR_MS = 3_600_000;
+const key = (field: string, value: string) => `${field}_${createHash('sha256').update(value).digest('hex').toUpperCase()}`;
+const entryPath = (field: string, value: string) => `${ROOT}/Payout_Ids/${key(field, value)}`;
+
+const SETTINGS = { withdrawStatus: true, minActivity: 10, timerBaseWithdrawal: true, withdrawTimer: 24.9, referralCommission: 10, basePoints: 100 };
+const FAUCETPAY = {
+  id: 'faucetPayId', title: 'FaucetPay', method: 'FaucetPay', working: true, status: true, addressAllowed: false,
+  emailAllowed: true, binancePayAllowed: false, fee: 100, minRequired: 1000, network: 'SOL', index: 1,
+};
+const NO_NETWORK = { ...FAUCETPAY, network: null };
+
+/** The identifier save as the app writes it: the field with its pointer, and the entry. */
+async function saveId(db: Firestore, uid: string, field: string, value: string, entryKey = key(field, value), entry: Record<string, unknown> = { uid }) {
+  const batch = writeBatch(db);
+  batch.set(doc(db, ROOT, 'Users', uid), { [field]: value, lastPayoutField: field }, { merge: true });
+  batch.set(doc(db, ROOT, 'Payout_Ids', entryKey), entry);
+  await batch.commit();
+}
+
+/** The withdrawal as plain parts, so that a test can spoil one of them. */
+interface Withdrawal {
+  uid: string;
+  id: string;
+  copyUid: string;
+  month: string;
+  request: Record<string, unknown>;
+  copy: Record<string, unknown> | null;
+  referral: Record<string, unknown> | null;
+  activity: Record<string, unknown> | null;
+  user: Record<string, unknown>;
+}
+
+const pad = (n: number, w = 2) => String(n).padStart(w, '0');
+const localIso = (d: Date) =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
+
+/** Alice withdraws her whole balance of `amount` with the FaucetPay method; `referredBy` as in her record. */
+function withdrawal(amount = 50_000, referredBy = 'bob', hours = 24): Withdrawal {
+  const now = Date.now();
+  const d = new Date(now);
+  const request: Record<string, unknown> = {
+    name: 'Alice', profilePhoto: alice.photo, points: amount - 100, successClaims: 0, time: serverTimestamp(),
+    method: 'FaucetPay', status: 'pending', referredBy, walletAddress: 'alice@pay.test', uid: 'alice',
+    lastWithdrawal: LAST_WITHDRAWAL, title: 'Withdrawal to FaucetPay', clicks: 12, country: 'Germany', version: 10512,
+    symbol: 'SOL', appName: 'Vorna Faucet', idToken: 'token-alice', isValidRequest: 1, methodId: 'faucetpay', network: 'SOL',
+  };
+  return {
+    uid: 'alice',
+    id: 'alice' + localIso(d),
+    copyUid: 'alice',
+    month: `${d.getMonth() + 1}_${d.getFullYear()}`,
+    request,
+    copy: { ...request },
+    referral: referredBy.trim() === '' ? null : { uid: 'alice', points: amount * (10 / 100), referredBy, status: 'pending', time: serverTimestamp() },
+    activity: { name: 'Alice', country: 'Germany', profilePhoto: alice.photo, email: alice.email, uid: 'alice', clicks: increment(1), time: serverTimestamp() },
+    user: {
+      points: increment(-amount),
+      clicks: 0,
+      successClaims: increment(1),
+      lastWithdrawal: Timestamp.fromMillis(now),
+      nextPayment: Timestamp.fromMillis(now + hours * HOUR_MS),
+      lastWithdrawId: 'alice' + localIso(d),
+    },
+  };
+}
+
+const LAST_WITHDRAWAL = Timestamp.fromMillis(Date.now() - 2 * 86_400_000);
+
+async function commitWithdrawal(db: Firestore, w: Withdrawal): Promise<void> {
+  const batch = writeBatch(db);
+  if (w.activity) batch.set(doc(db, ROOT, 'LeaderBoard_Challenge/activity/Monthly_Challenge', w.month, 'Participants', w.uid), w.activity, { merge: true });
+  batch.set(doc(db, ROOT, 'Withdraw_Requests', w.id), w.request);
+  if (w.referral) batch.set(doc(db, ROOT, 'Referral_Payments', w.id), w.referral);
+  if (w.copy) batch.set(doc(db, ROOT, 'Users', w.copyUid, 'Transactions', w.id), w.copy);
+  batch.update(doc(db, ROOT, 'Users', w.uid), w.user);
+  await batch.commit();
+}
+
+const setAlice = (fields: Record<string, unknown>) => seed((db) => updateDoc(doc(db, ALICE), fields));
+
+beforeEach(async () => {
+  await clearFirestore();
+  await seed(async (db) => {
+    await setDoc(doc(db, ROOT), SETTINGS);
+    await setDoc(doc(db, ROOT, 'Withdrawal_Methods/faucetpay'), FAUCETPAY);
+    await setDoc(doc(db, ROOT, 'Withdrawal_Methods/nonetwork'), NO_NETWORK);
+    await setDoc(doc(db, ROOT, 'Withdrawal_Methods/broken'), { ...FAUCETPAY, working: false });
+    await setDoc(doc(db, ALICE), {
+      ...newUserRecord(alice, 'bob'),
+      points: 50_000, clicks: 12, idToken: 'token-alice', lastWithdrawal: LAST_WITHDRAWAL,
+      nextPayment: Timestamp.fromMillis(Date.now() - 60_000), faucetPayId: 'alice@pay.test', lastPayoutField: 'faucetPayId',
+    });
+    await setDoc(doc(db, ROOT, 'Users/bob'), newUserRecord(bob));
+    await setDoc(doc(db, entryPath('faucetPayId', 'alice@pay.test')), { uid: 'alice' });
+  });
+});
+
+describe('payout identifiers', () => {
+  it('stores an identifier with its entry, and again the same one', async () => {
+    const db = signedIn(bob);
+    await assertSucceeds(saveId(db, 'bob', 'faucetPayId', 'bob@pay.test'));
+    await assertSucceeds(saveId(db, 'bob', 'faucetPayId', 'bob@pay.test'));
+    await assertSucceeds(saveId(db, 'bob', 'solanaAddress', 'tokenkegqfezyinwajbnbgkpfxcwubvf9ss623vq5da'));
+    expect(await read(`${ROOT}/Users/bob`)).toMatchObject({ faucetPayId: 'bob@pay.test', solanaAddress: 'tokenkegqfezyinwajbnbgkpfxcwubvf9ss623vq5da' });
+    expect(await read(entryPath('faucetPayId', 'bob@pay.test'))).toEqual({ uid: 'bob' });
+  });
+
+  it.each<[string, (db: Firestore) => Promise<unknown>]>([
+    ['taking over another account’s entry', (db) => saveId(db, 'bob', 'faucetPayId', 'alice@pay.test')],
+    ['an identifier without its entry', (db) => setDoc(doc(db, ROOT, 'Users/bob'), { faucetPayId: 'x@pay.test', lastPayoutField: 'faucetPayId' }, { merge: true })],
+    ['an identifier with capitals', (db) => saveId(db, 'bob', 'faucetPayId', 'Bob@pay.test')],
+    ['an identifier with blanks', (db) => saveId(db, 'bob', 'faucetPayId', ' bob@pay.test')],
+    ['an empty identifier', (db) => saveId(db, 'bob', 'faucetPayId', '')],
+    ['an entry under another value', (db) => saveId(db, 'bob', 'faucetPayId', 'bob@pay.test', key('faucetPayId', 'other@pay.test'))],
+    ['an entry naming someone else', (db) => saveId(db, 'bob', 'faucetPayId', 'bob@pay.test', undefined, { uid: 'alice' })],
+    ['the balance as the field', (db) => saveId(db, 'bob', 'points', '1000')],
+    ['the status as the field', (db) => saveId(db, 'bob', 'status', 'true')],
+    ['an entry alone', (db) => setDoc(doc(db, ROOT, 'Payout_Ids', key('faucetPayId', 'free@pay.test')), { uid: 'bob' })],
+    ['another account’s record', (db) => saveId(db, 'alice', 'faucetPayId', 'mine@pay.test')],
+    ['listing the entries', (db) => getDocs(collection(db, ROOT, 'Payout_Ids'))],
+    ['deleting an entry', (db) => deleteDoc(doc(db, entryPath('faucetPayId', 'alice@pay.test')))],
+  ])('refuses %s', async (_case, op) => {
+    const before = await read(entryPath('faucetPayId', 'alice@pay.test'));
+    await assertFails(op(signedIn(bob)));
+    expect(await read(entryPath('faucetPayId', 'alice@pay.test'))).toEqual(before);
+  });
+
+  it('the search finds an entry by its key, and the entry tells only the owner', async () => {
+    const snap = await assertSucceeds(getDoc(doc(signedIn(bob), entryPath('faucetPayId', 'alice@pay.test'))));
+    expect(snap.data()).toEqual({ uid: 'alice' });
+  });
+});
+
+describe('double-account block', () => {
+  const block = (db: Firestore, fields: Record<string, unknown> = {}, status: unknown = false) => {
+    const batch = writeBatch(db);
+    batch.update(doc(db, ROOT, 'Users/bob'), { status });
+    batch.set(doc(db, ROOT, 'Blocked_Users/bob'), {
+      uid: 'bob', time: serverTimestamp(), reason: 'Double Account', withdrawAddress: ' Alice@Pay.test', anotherUid: 'alice', method: 'faucetPayId', ...fields,
+    });
+    return batch.commit();
+  };
+
+  it('blocks the caller itself, with the typed address', async () => {
+    await assertSucceeds(block(signedIn(bob)));
+    expect((await read(`${ROOT}/Users/bob`))?.status).toBe(false);
+    expect(await read(`${ROOT}/Blocked_Users/bob`)).toMatchObject({ reason: 'Double Account', anotherUid: 'alice', withdrawAddress: ' Alice@Pay.test' });
+  });
+
+  it.each<[string, (db: Firestore) => Promise<unknown>]>([
+    ['another reason', (db) => block(db, { reason: 'Mistake' })],
+    ['an account that does not hold the identifier', (db) => block(db, { anotherUid: 'carol' })],
+    ['the status left true', (db) => block(db, {}, true)],
+    ['a device time', (db) => block(db, { time: Timestamp.now() })],
+    ['status false without a block record', (db) => updateDoc(doc(db, ROOT, 'Users/bob'), { status: false })],
+    ['a block record without the status', (db) => setDoc(doc(db, ROOT, 'Blocked_Users/bob'), { uid: 'bob', time: serverTimestamp(), reason: 'Double Account', withdrawAddress: 'alice@pay.test', anotherUid: 'alice', method: 'faucetPayId' })],
+  ])('refuses %s', async (_case, op) => {
+    await assertFails(op(signedIn(bob)));
+    expect(await read(`${ROOT}/Blocked_Users/bob`)).toBeUndefined();
+  });
+
+  it('refuses blocking another account', async () => {
+    const db = signedIn(alice);
+    const batch = writeBatch(db);
+    batch.update(doc(db, ROOT, 'Users/bob'), { status: false });
+    await assertFails(batch.commit());
+  });
+
+  it('a blocked account can neither lift its block nor set its status back', async () => {
+    await assertSucceeds(block(signedIn(bob)));
+    const db = signedIn(bob);
+    await assertFails(deleteDoc(doc(db, ROOT, 'Blocked_Users/bob')));
+    await assertFails(updateDoc(doc(db, ROOT, 'Blocked_Users/bob'), { reason: 'none' }));
+    await assertFails(updateDoc(doc(db, ROOT, 'Users/bob'), { status: true }));
+  });
+});
+
+describe('withdrawal batch', () => {
+  it('writes the five documents of an honest withdrawal', async () => {
+    const w = withdrawal();
+    await assertSucceeds(commitWithdrawal(signedIn(alice), w));
+    const user = (await read(ALICE))!;
+    expect(user).toMatchObject({ points: 0, clicks: 0, successClaims: 1, lastWithdrawId: w.id });
+    expect((user.nextPayment as Timestamp).toMillis() - (user.lastWithdrawal as Timestamp).toMillis()).toBe(24 * HOUR_MS);
+    const request = (await read(`${ROOT}/Withdraw_Requests/${w.id}`))!;
+    expect(request).toMatchObject({ points: 49_900, status: 'pending', walletAddress: 'alice@pay.test' });
+    expect(await read(`${ALICE}/Transactions/${w.id}`)).toEqual(request);
+    expect(await read(`${ROOT}/Referral_Payments/${w.id}`)).toMatchObject({ points: 5000, referredBy: 'bob' });
+    expect(await read(`${ROOT}/LeaderBoard_Challenge/activity/Monthly_Challenge/${w.month}/Participants/alice`)).toMatchObject({ clicks: 1 });
+  });
+
+  it('writes no referral payment for a user without referrer', async () => {
+    await setAlice({ referredBy: '  ' });
+    await assertSucceeds(commitWithdrawal(signedIn(alice), withdrawal(50_000, '  ')));
+  });
+
+  it('with the timer rule off the next payment is the withdrawal itself', async () => {
+    await seed((db) => setDoc(doc(db, ROOT), { ...SETTINGS, timerBaseWithdrawal: false }));
+    await setAlice({ nextPayment: Timestamp.fromMillis(Date.now() + HOUR_MS) });
+    await assertSucceeds(commitWithdrawal(signedIn(alice), withdrawal(50_000, 'bob', 0)));
+  });
+
+  it('a method without a network gives a request without one', async () => {
+    const w = withdrawal();
+    w.request.methodId = 'nonetwork';
+    delete w.request.network;
+    w.copy = { ...w.request };
+    await assertSucceeds(commitWithdrawal(signedIn(alice), w));
+  });
+
+  it.each<[string, (w: Withdrawal) => unknown]>([
+    ['a larger amount taken than requested', (w) => (w.user.points = increment(-49_000))],
+    ['more requested than the balance', (w) => Object.assign(w.user, { points: increment(-60_000) }, (w.request.points = 59_900), (w.copy!.points = 59_900))],
+    ['the fee left out', (w) => ((w.request.points = 50_000), (w.copy!.points = 50_000))],
+    ['an amount below the minimum', () => setAlice({ points: 900 })],
+    ['a wallet address other than the stored one', (w) => ((w.request.walletAddress = 'bob@pay.test'), (w.copy!.walletAddress = 'bob@pay.test'))],
+    ['a stored identifier whose entry is another account’s', () => seed((db) => setDoc(doc(db, entryPath('faucetPayId', 'alice@pay.test')), { uid: 'bob' }))],
+    ['a status other than pending', (w) => ((w.request.status = 'paid'), (w.copy!.status = 'paid'))],
+    ['a device time on the request', (w) => ((w.request.time = Timestamp.now()), (w.copy!.time = w.request.time))],
+    ['a copy that differs', (w) => (w.copy!.points = 1)],
+    ['no copy', (w) => (w.copy = null)],
+    ['the copy in another user’s history', (w) => (w.copyUid = 'bob')],
+    ['the timer not yet passed', () => setAlice({ nextPayment: Timestamp.fromMillis(Date.now() + HOUR_MS) })],
+    ['a next payment short of the timer', (w) => (w.user.nextPayment = Timestamp.fromMillis(Date.now() + HOUR_MS))],
+    ['withdrawals switched off', () => seed((db) => setDoc(doc(db, ROOT), { ...SETTINGS, withdrawStatus: false }))],
+    ['too few activities', () => setAlice({ clicks: 9 })],
+    ['clicks not reset', (w) => delete w.user.clicks],
+    ['the withdrawal count raised by 2', (w) => (w.user.successClaims = increment(2))],
+    ['a user blocked by record', () => seed((db) => setDoc(doc(db, ROOT, 'Blocked_Users/alice'), {}))],
+    ['a user blocked by status', () => setAlice({ status: false })],
+    ['a method under maintenance', (w) => ((w.request.methodId = 'broken'), (w.copy!.methodId = 'broken'))],
+    ['a larger commission', (w) => (w.referral!.points = 6000)],
+    ['no referral payment for a referred user', (w) => (w.referral = null)],
+    ['another referrer', (w) => (w.referral!.referredBy = 'carol')],
+    ['a referrer on the request other than the record’s', (w) => ((w.request.referredBy = 'carol'), (w.copy!.referredBy = 'carol'))],
+    ['another user’s id', (w) => ((w.id = 'bob' + w.id.slice(5)), (w.user.lastWithdrawId = w.id))],
+    ['another user’s uid on the request', (w) => ((w.request.uid = 'bob'), (w.copy!.uid = 'bob'))],
+    ['the record not pointing at the request', (w) => delete w.user.lastWithdrawId],
+    ['a second activity entry for the month', (w) => (w.activity!.clicks = increment(2))],
+    ['a points raise beside it', (w) => (w.user.claimedPoints = 5)],
+  ])('refuses %s', async (_case, tamper) => {
+    const w = withdrawal();
+    await tamper(w);
+    const before = await read(ALICE);
+    await assertFails(commitWithdrawal(signedIn(alice), w));
+    expect(await read(ALICE)).toEqual(before);
+    expect(await read(`${ROOT}/Withdraw_Requests/${w.id}`)).toBeUndefined();
+  });
+
+  it('refuses a referral payment for a user without referrer', async () => {
+    await setAlice({ referredBy: '' });
+    const w = withdrawal(50_000, '');
+    w.referral = { uid: 'alice', points: 5000, referredBy: 'bob', status: 'pending', time: serverTimestamp() };
+    await assertFails(commitWithdrawal(signedIn(alice), w));
+  });
+
+  it('after the commit the owner reads its requests but changes or deletes none', async () => {
+    const w = withdrawal();
+    await assertSucceeds(commitWithdrawal(signedIn(alice), w));
+    const db = signedIn(alice);
+    await assertSucceeds(getDocs(collection(db, ALICE, 'Transactions')));
+    await assertSucceeds(getDoc(doc(db, ALICE, 'Transactions', w.id)));
+    await assertFails(updateDoc(doc(db, ALICE, 'Transactions', w.id), { status: 'paid' }));
+    await assertFails(deleteDoc(doc(db, ALICE, 'Transactions', w.id)));
+    await assertFails(updateDoc(doc(db, ROOT, 'Withdraw_Requests', w.id), { points: 1 }));
+    await assertFails(deleteDoc(doc(db, ROOT, 'Withdraw_Requests', w.id)));
+    await assertFails(updateDoc(doc(db, ROOT, 'Referral_Payments', w.id), { points: 1 }));
+    await assertFails(getDocs(collection(signedIn(bob), ALICE, 'Transactions')));
+  });
+
+  it('a second withdrawal right after the first is refused', async () => {
+    await seed((db) => setDoc(doc(db, ROOT), { ...SETTINGS, minActivity: 0, timerBaseWithdrawal: false }));
+    await assertSucceeds(commitWithdrawal(signedIn(alice), withdrawal(50_000, 'bob', 0)));
+    await new Promise((r) => setTimeout(r, 5));
+    await assertFails(commitWithdrawal(signedIn(alice), withdrawal(50_000, 'bob', 0)));
+  });
+});
