@@ -15,6 +15,10 @@ export const paths = {
   referralChallenge: (month: string, referrer: string) => `${ROOT}/ReferralChallenge/${month}/Challenge/${referrer}`,
   blockedUser: (uid: string) => `${ROOT}/Blocked_Users/${uid}`,
   redPacket: 'Red_Packet_Coupon_Code/welcome',
+  // The operator console's reads.
+  withdrawalMethods: `${ROOT}/Withdrawal_Methods`,
+  transactions: (uid: string) => `${ROOT}/Users/${uid}/Transactions`,
+  userStaticsDays: `${ROOT}/User_Statics`,
 } as const;
 
 /** Ids become path segments: refuse anything that could name another document. */
