@@ -100,7 +100,7 @@ export async function blockUser(ctx: OperatorContext, block: BlockedUserModelVor
   batch.update(doc(ctx.db, paths.user(uid)), { status: false });
   batch.set(doc(ctx.db, paths.blockedUser(uid)), { ...block.toMap(), time: serverTimestamp() });
   await batch.commit();
-  showDebugPrint('Account blocked: ' + uid);
+  showDebugPrint('Account blocked');
 }
 
 /** One batch: the record's `status` true and the block record gone. */
@@ -110,7 +110,7 @@ export async function unblockUser(ctx: OperatorContext, uid: string): Promise<vo
   batch.update(doc(ctx.db, paths.user(id)), { status: true });
   batch.delete(doc(ctx.db, paths.blockedUser(id)));
   await batch.commit();
-  showDebugPrint('Account unblocked: ' + id);
+  showDebugPrint('Account unblocked');
 }
 
 /** A message to the account's inbox, at the server's time. */

@@ -18,6 +18,9 @@ test('while the database stream is failing, nothing is requested beyond this mac
     failed.push(route.request().url());
     return route.abort('connectionrefused');
   });
+  // An idle stream may keep its open request for half a minute; a network change makes the SDK reopen its
+  // streams at once, through the failing route.
+  await page.evaluate(() => window.dispatchEvent(new Event('online')));
   await expect.poll(() => failed.length, { timeout: 20_000 }).toBeGreaterThan(2);
   await page.waitForTimeout(3000);
   const left = [...outside].filter(([, how]) => how !== 'csp' && how !== 'net::ERR_BLOCKED_BY_CSP');
