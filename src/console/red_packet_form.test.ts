@@ -7,7 +7,7 @@ import { seededDocument } from '../../tests/helpers/fake_console_services';
 const seeded = () => redPacketFormOf(seededDocument('Red_Packet_Coupon_Code/welcome'));
 const withValues = (patch: Partial<RedPacketForm['values']>, added?: string): RedPacketForm => {
   const f = seeded();
-  return { values: { ...f.values, ...patch }, added: added ?? f.added };
+  return { ...f, values: { ...f.values, ...patch }, added: added ?? f.added };
 };
 
 describe('the red-packet offer from the console form', () => {
@@ -16,6 +16,14 @@ describe('the red-packet offer from the console form', () => {
     expect(Object.keys(record!.toJson())).toEqual(Object.keys(RedPacketModel.table));
     expect(RedPacketModel.fromJson(record!.toJson())).toMatchObject({ code: 'VORNAWELCOME', value: 5000000, symbol: 'USDT' });
     expect(record!.added).toBeInstanceOf(Timestamp);
+  });
+
+  it('keeps a stored moment to the nanosecond while its field is left alone, and takes a new one typed', () => {
+    const stored = new Timestamp(1_700_000_123, 456_000_000);
+    const f = redPacketFormOf({ ...seededDocument('Red_Packet_Coupon_Code/welcome'), added: stored });
+    expect(redPacketFromForm(f).record?.added?.isEqual(stored)).toBe(true);
+    const typed = redPacketFromForm({ ...f, added: '2024-03-07T12:30' }).record?.added;
+    expect(typed?.toDate().getTime()).toBe(new Date(2024, 2, 7, 12, 30).getTime());
   });
 
   it.each<[string, Partial<RedPacketForm['values']>, string | undefined, string, string]>([

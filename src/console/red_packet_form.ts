@@ -24,6 +24,8 @@ export interface RedPacketForm {
   values: Record<RedPacketFormKey, string | boolean>;
   /** `added` as a local date and time, "yyyy-MM-ddTHH:mm" (the input's own form). */
   added: string;
+  /** The stored `added`, kept to the nanosecond while its text is left as it was. */
+  storedAdded?: Timestamp;
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -38,11 +40,12 @@ export function redPacketFormOf(raw: KeyValueMap): RedPacketForm {
   for (const [key, kind] of Object.entries(KINDS) as [RedPacketFormKey, FieldKind][]) {
     values[key] = kind === 'bool' ? raw[key] === true : textOf(raw[key]);
   }
-  return { values, added: raw.added instanceof Timestamp ? localInputText(raw.added.toDate()) : '' };
+  return raw.added instanceof Timestamp ? { values, added: localInputText(raw.added.toDate()), storedAdded: raw.added } : { values, added: '' };
 }
 
 /** The input's text as a timestamp; anything else stays text, which the conversion refuses by name. */
-function addedValue(text: string): Timestamp | string | null {
+function addedValue(text: string, stored: Timestamp | undefined): Timestamp | string | null {
+  if (stored && text === localInputText(stored.toDate())) return stored;
   if (text.trim() === '') return null;
   const d = new Date(text);
   return Number.isNaN(d.getTime()) ? text : Timestamp.fromDate(d);
@@ -51,7 +54,7 @@ function addedValue(text: string): Timestamp | string | null {
 export function redPacketMapOf(form: RedPacketForm): KeyValueMap {
   const map = formToMap(KINDS, form.values);
   const ordered: KeyValueMap = {};
-  for (const key of Object.keys(RED_PACKET_FIELDS)) ordered[key] = key === 'added' ? addedValue(form.added) : map[key];
+  for (const key of Object.keys(RED_PACKET_FIELDS)) ordered[key] = key === 'added' ? addedValue(form.added, form.storedAdded) : map[key];
   return ordered;
 }
 
