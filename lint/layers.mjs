@@ -2,6 +2,8 @@
 // layers to its left, never to its right; type-only imports are free (they vanish from the build).
 import { dirname, relative, resolve, sep } from 'node:path';
 
+const CONSOLE_MAIN = 'console/main.tsx';
+
 /** Left to right; a file's layer is the first whose test matches its path under src/. */
 export const LAYERS = [
   { name: 'settings', test: (p) => p === 'config/settings.ts' },
@@ -12,9 +14,11 @@ export const LAYERS = [
   { name: 'services', test: (p) => p.startsWith('services/') },
   { name: 'providers and navigation', test: (p) => p.startsWith('providers/') || p.startsWith('navigation/') },
   { name: 'widgets', test: (p) => p.startsWith('widgets/') },
-  { name: 'screens, games and wallets', test: (p) => /^(screens|games|wallets|console)\//.test(p) },
+  { name: 'screens, games and wallets', test: (p) => /^(screens|games|wallets|console)\//.test(p) && p !== CONSOLE_MAIN },
   { name: 'config', test: (p) => p.startsWith('config/') },
   { name: 'main', test: (p) => p === 'main.tsx' },
+  // The operator console's composition root: it builds the console's services; no console screen imports it.
+  { name: 'console main', test: (p) => p === CONSOLE_MAIN },
 ];
 
 // The build settings are a leaf that every layer may read.
@@ -36,9 +40,10 @@ function target(specifier, fromFile, srcRoot) {
   if (!specifier.startsWith('.')) return undefined;
   const full = srcPath(resolve(dirname(fromFile), specifier), srcRoot);
   if (full === undefined) return undefined;
-  // Specifiers carry no extension; the layer tests look at folders and two exact names.
+  // Specifiers carry no extension; the layer tests look at folders and a few exact names.
   if (full === 'config/settings') return 'config/settings.ts';
   if (full === 'main') return 'main.tsx';
+  if (full === 'console/main') return CONSOLE_MAIN;
   return full;
 }
 

@@ -1,8 +1,10 @@
 export interface Stack {
   /** `preview` only when a preview port was asked for. */
-  urls: { app: string; preview?: string; standIn: string; auth: string; firestore: string };
+  urls: { app: string; console: string; preview?: string; standIn: string; auth: string; firestore: string };
   ports: { auth: number; firestore: number; hub: number; standIn: number; vite: number; preview?: number };
   projectId: string;
+  /** The operator account created on the emulators, with the operator claim. */
+  operator: { email: string; name: string };
   /** Resolves with the name of the first process that ends without being asked to. */
   exited: Promise<'emulators' | 'vite' | 'preview'>;
   stop(): Promise<void>;

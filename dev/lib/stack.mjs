@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { root, PROJECT_ID, startEmulators, stopProcess } from './emulators.mjs';
 import { startStandIns } from '../standins.mjs';
 import { seed } from '../seed.mjs';
+import { SEEDED_OPERATOR, setOperatorClaim } from './operator_claim.mjs';
 
 const HOST = '127.0.0.1';
 
@@ -94,6 +95,10 @@ export async function startStack({
     log(`Seeded ${seeded.created.length} operator documents (${seeded.kept.length} already there).`);
     checkAbort();
 
+    // The operator console's account: a Google account of the emulator chooser, with the operator claim.
+    await setOperatorClaim({ ...SEEDED_OPERATOR, projectId: PROJECT_ID, authEmulatorHost: `${HOST}:${emulators.ports.auth}` });
+    checkAbort();
+
     const viteBin = join(root, 'node_modules', '.bin', 'vite');
     const appEnv = {
       ...process.env,
@@ -136,10 +141,13 @@ export async function startStack({
       log(`The built app is served at ${preview}`);
     }
 
+    const consoleUrl = `${app}console.html`;
     log(`Vorna Faucet is running at ${app}`);
+    log(`Operator console at ${consoleUrl} (sign in as ${SEEDED_OPERATOR.email})`);
     return {
       urls: {
         app,
+        console: consoleUrl,
         ...(preview ? { preview } : {}),
         standIn: standInBase,
         auth: `http://${HOST}:${emulators.ports.auth}`,
@@ -147,6 +155,7 @@ export async function startStack({
       },
       ports: { ...emulators.ports, standIn: standIns.port, vite: vitePort, ...(preview ? { preview: previewPort } : {}) },
       projectId: PROJECT_ID,
+      operator: SEEDED_OPERATOR,
       exited,
       stop,
     };

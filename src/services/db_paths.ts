@@ -29,6 +29,8 @@ export const paths = {
   monthlyParticipant: (month: string, uid: string) =>
     `${ROOT}/LeaderBoard_Challenge/activity/Monthly_Challenge/${month}/Participants/${uid}`,
   payoutId: (key: string) => `${ROOT}/Payout_Ids/${key}`,
+  // The operator console's reads.
+  userStaticsDays: `${ROOT}/User_Statics`,
 } as const;
 
 /** Ids become path segments: refuse anything that could name another document. */

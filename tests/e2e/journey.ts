@@ -89,3 +89,19 @@ export const HUB = {
   dailyBonus: /^Daily Bonus/,
   referral: /^Referral System/,
 } as const;
+
+// ---------- operator console ----------
+
+/** The operator account that the test stack creates with the operator claim. */
+export const CONSOLE_OPERATOR = { email: 'operator@vorna.local', name: 'Vorna Operator' };
+
+/** Opens the console at a screen and signs in through the emulator chooser with this account. */
+export async function signInToConsole(page: Page, account: { email: string; name: string }, screen = 'overview'): Promise<void> {
+  await page.goto(`/console.html#${screen}`);
+  await page.getByRole('button', { name: 'Sign in with Google' }).click();
+  const chooser = page.getByRole('dialog', { name: 'Choose an account' });
+  await chooser.getByRole('button', { name: 'Add account' }).click();
+  await chooser.getByLabel('Email').fill(account.email);
+  await chooser.getByLabel('Name').fill(account.name);
+  await chooser.getByRole('button', { name: 'Sign in' }).click();
+}

@@ -1,6 +1,6 @@
 // Journeys that change the operator's shared documents; they run alone, after the others.
 import { expect, test } from '@playwright/test';
-import { newUserOnHome, ROOT } from './journey';
+import { CONSOLE_OPERATOR, newUserOnHome, ROOT, signInToConsole } from './journey';
 import { getRestDocument, patchRestDocument } from '../helpers/emulator_rest';
 
 test.describe.configure({ mode: 'serial' });
@@ -28,6 +28,42 @@ test('the maintenance switch and the withdrawal notice reach the open home scree
 
     await setSetting('appVersion', { integerValue: '1' });
     await expect(page.getByTestId('settings-loading')).toBeVisible();
+  } finally {
+    if (saved) await patchRestDocument(ROOT, saved.fields);
+  }
+});
+
+test('the operator switches maintenance on and off in the console, and an open app follows at once', async ({ page, context }) => {
+  const saved = await getRestDocument(ROOT);
+  try {
+    await newUserOnHome(page, 'console-maintenance');
+    // The console in a second tab of the same browser: its sign-in is its own, the app stays signed in.
+    const consolePage = await context.newPage();
+    await consolePage.setViewportSize({ width: 1280, height: 900 });
+    await signInToConsole(consolePage, CONSOLE_OPERATOR, 'settings');
+    await expect(consolePage.getByRole('navigation', { name: 'Screens' })).toBeVisible();
+    const appStatus = consolePage.getByRole('switch', { name: 'appStatus' });
+    const saveSwitch = async (on: boolean) => {
+      await appStatus.setChecked(on);
+      await consolePage.getByRole('button', { name: 'Save settings' }).click();
+      const dialog = consolePage.getByRole('alertdialog');
+      await expect(dialog).toContainText(`appStatus: ${!on} → ${on}`);
+      await dialog.getByRole('button', { name: 'Save' }).click();
+      await expect(consolePage.getByRole('status')).toHaveText('Saved 1 change: appStatus.');
+    };
+
+    await saveSwitch(false);
+    await expect(page.getByText('App under maintenance')).toBeVisible();
+    await expect(page.getByTestId('points-chip')).toHaveCount(0);
+    expect((await getRestDocument(ROOT))?.fields.appStatus).toEqual({ booleanValue: false });
+
+    await saveSwitch(true);
+    await expect(page.getByTestId('points-chip')).toBeVisible();
+    await expect(page.getByText('App under maintenance')).toHaveCount(0);
+    // The write left the account counter and the keys the record does not keep as they were.
+    const after = (await getRestDocument(ROOT))!.fields;
+    expect(after.users).toBeDefined();
+    expect(after.perUserPromoLink).toEqual(saved?.fields.perUserPromoLink);
   } finally {
     if (saved) await patchRestDocument(ROOT, saved.fields);
   }

@@ -58,6 +58,11 @@ export function signedIn(account: Account, emailVerified = true): Firestore {
   return dbOf(rulesEnv().authenticatedContext(account.uid, { email: account.email, email_verified: emailVerified }));
 }
 
+/** An account whose ID token carries these custom claims as well (the operator's: `{ operator: true }`). */
+export function signedInWithClaims(account: Account, claims: Record<string, unknown>): Firestore {
+  return dbOf(rulesEnv().authenticatedContext(account.uid, { email: account.email, email_verified: true, ...claims }));
+}
+
 export function signedOut(): Firestore {
   return dbOf(rulesEnv().unauthenticatedContext());
 }

@@ -1,6 +1,7 @@
 import { useEffect, useState, type MouseEvent } from 'react';
 import { useListenable } from '../../utils/change_notifier';
 import { accountChooser } from './account_chooser_store';
+import './account_chooser.css';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 

@@ -1,0 +1,137 @@
+// The console's form parts: labelled inputs whose label is the stored key, the live value beside the edited
+// one, and the field's own error line.
+import { useId, type ReactNode } from 'react';
+
+interface FieldFrameProps {
+  label: string;
+  hint?: string;
+  live?: string;
+  error?: string;
+  children: (ids: { input: string; describedBy: string | undefined }) => ReactNode;
+}
+
+function FieldFrame({ label, hint, live, error, children }: FieldFrameProps) {
+  const id = useId();
+  const errorId = `${id}-error`;
+  const hintId = `${id}-hint`;
+  const describedBy = [error ? errorId : '', hint ? hintId : ''].filter(Boolean).join(' ') || undefined;
+  return (
+    <div className={`console-field${error ? ' has-error' : ''}`}>
+      <label htmlFor={id} className="console-label">
+        {label}
+      </label>
+      <div className="console-input">{children({ input: id, describedBy })}</div>
+      {live !== undefined && (
+        <div className="console-live" title="The value stored now">
+          live: <span className="console-live-value">{live}</span>
+        </div>
+      )}
+      {hint && (
+        <div className="console-hint" id={hintId}>
+          {hint}
+        </div>
+      )}
+      {error && (
+        <div className="console-error" id={errorId} role="alert">
+          {error}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export interface TextFieldProps {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  hint?: string;
+  live?: string;
+  error?: string;
+  multiline?: boolean;
+  disabled?: boolean;
+  /** A number typed as text: the conversion, not the browser, refuses what is not one. */
+  numeric?: boolean;
+}
+
+export function TextField({ label, value, onChange, hint, live, error, multiline, disabled, numeric }: TextFieldProps) {
+  return (
+    <FieldFrame label={label} hint={hint} live={live} error={error}>
+      {({ input, describedBy }) =>
+        multiline ? (
+          <textarea
+            id={input}
+            value={value}
+            rows={3}
+            disabled={disabled}
+            aria-invalid={error ? true : undefined}
+            aria-describedby={describedBy}
+            onChange={(e) => onChange(e.target.value)}
+          />
+        ) : (
+          <input
+            id={input}
+            type="text"
+            inputMode={numeric ? 'decimal' : undefined}
+            value={value}
+            disabled={disabled}
+            aria-invalid={error ? true : undefined}
+            aria-describedby={describedBy}
+            onChange={(e) => onChange(e.target.value)}
+          />
+        )
+      }
+    </FieldFrame>
+  );
+}
+
+export interface SwitchFieldProps {
+  label: string;
+  checked: boolean;
+  onChange: (checked: boolean) => void;
+  hint?: string;
+  live?: string;
+  error?: string;
+  disabled?: boolean;
+}
+
+export function SwitchField({ label, checked, onChange, hint, live, error, disabled }: SwitchFieldProps) {
+  return (
+    <FieldFrame label={label} hint={hint} live={live} error={error}>
+      {({ input, describedBy }) => (
+        <input
+          id={input}
+          type="checkbox"
+          role="switch"
+          checked={checked}
+          disabled={disabled}
+          aria-checked={checked}
+          aria-invalid={error ? true : undefined}
+          aria-describedby={describedBy}
+          onChange={(e) => onChange(e.target.checked)}
+        />
+      )}
+    </FieldFrame>
+  );
+}
+
+/** A titled group of fields. */
+export function FieldGroup({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <fieldset className="console-group">
+      <legend>{title}</legend>
+      {children}
+    </fieldset>
+  );
+}
+
+export type Result = { kind: 'ok' | 'error'; text: string } | null;
+
+/** The outcome of the last action, where the operator looks for it. */
+export function ResultLine({ result }: { result: Result }) {
+  if (!result) return null;
+  return (
+    <div className={`console-result ${result.kind}`} role={result.kind === 'error' ? 'alert' : 'status'}>
+      {result.text}
+    </div>
+  );
+}

@@ -1,0 +1,18 @@
+// The console's services, built once by its composition root (console/main.tsx) and handed to every
+// console screen through one hook. Tests hand fakes through the same provider.
+import { createContext, useContext } from 'react';
+import type { OperatorServicesVorna } from '../services/operator_services_vorna';
+import type { OperatorAuthServicesVorna } from '../services/operator_auth_services_vorna';
+
+export interface ConsoleServices {
+  operator: OperatorServicesVorna;
+  auth: OperatorAuthServicesVorna;
+}
+
+export const ConsoleServicesContext = createContext<ConsoleServices | null>(null);
+
+export function useConsoleServices(): ConsoleServices {
+  const s = useContext(ConsoleServicesContext);
+  if (!s) throw new Error('console services are not provided');
+  return s;
+}

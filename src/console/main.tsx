@@ -1,0 +1,32 @@
+// The operator console's composition root: its own Firebase handles, sign-in adapter and services, built
+// once; then the console. It is a second entry of the web build (console.html), never part of the app.
+import { createRoot } from 'react-dom/client';
+import './console.css';
+import { settings } from '../config/settings';
+import { AccountChooser } from '../platform/google_sign_in/account_chooser';
+import { createEmulatorGoogleSignIn, createPopupGoogleSignIn } from '../platform/google_sign_in/web';
+import { consoleAuth } from '../services/operator_firebase';
+import { OperatorAuthServicesVorna } from '../services/operator_auth_services_vorna';
+import { OperatorServicesVorna } from '../services/operator_services_vorna';
+import { ConsoleServicesContext, type ConsoleServices } from './console_services';
+import { ConsoleApp } from './console_app';
+
+function buildConsoleServices(): ConsoleServices {
+  const database = () => import('../services/operator_firebase_db').then((m) => m.consoleDb());
+  return {
+    operator: new OperatorServicesVorna({ database, auth: consoleAuth }),
+    auth: new OperatorAuthServicesVorna({
+      auth: consoleAuth,
+      googleSignIn: settings.useEmulators ? createEmulatorGoogleSignIn() : createPopupGoogleSignIn(),
+    }),
+  };
+}
+
+const rootElement = document.getElementById('root');
+if (!rootElement) throw new Error('no #root element');
+createRoot(rootElement).render(
+  <ConsoleServicesContext.Provider value={buildConsoleServices()}>
+    <ConsoleApp />
+    {settings.useEmulators && <AccountChooser />}
+  </ConsoleServicesContext.Provider>,
+);

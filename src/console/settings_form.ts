@@ -1,0 +1,112 @@
+// The settings screen's form: every kept field of the general settings record, from the stored map and
+// back to a record through the model's own conversion.
+import type { KeyValueMap } from '../models/convert';
+import { GENERAL_DATA_FIELDS, GeneralDataModelVorna } from '../models/general_data_model_vorna';
+import { checkRecord, fieldErrors, formToMap, isAddressOrEmpty, textOf, type Checked, type FieldErrors, type FieldKind } from './record_form';
+
+export type SettingsKey = Exclude<keyof typeof GENERAL_DATA_FIELDS, 'homeScreenMsg'>;
+
+export const SETTINGS_SWITCHES = ['appStatus', 'withdrawStatus', 'ads1', 'timerBaseWithdrawal'] as const;
+export const SETTINGS_AMOUNTS = ['basePoints', 'minActivity', 'referralCommission', 'withdrawTimer', 'appVersion'] as const;
+export const SETTINGS_LINKS = ['telegramGroupLink', 'youtubeLink', 'facebookGroupLink', 'binanceCouponTutorial', 'binanceRedPacketTutorialLink'] as const;
+
+const KINDS: Record<SettingsKey, FieldKind> = {
+  appStatus: 'bool',
+  ads1: 'bool',
+  binanceCouponTutorial: 'text',
+  binanceRedPacketTutorialLink: 'text',
+  withdrawBlockMsg: 'text',
+  withdrawStatus: 'bool',
+  appVersion: 'number',
+  timerBaseWithdrawal: 'bool',
+  telegramGroupLink: 'text',
+  youtubeLink: 'text',
+  facebookGroupLink: 'text',
+  referralCommission: 'number',
+  withdrawTimer: 'number',
+  minActivity: 'number',
+  basePoints: 'number',
+};
+
+export const SETTINGS_HINTS: Record<SettingsKey | 'homeScreenMsg', string> = {
+  appStatus: 'Off: every app shows the maintenance page.',
+  withdrawStatus: 'Off: withdrawals are on hold.',
+  ads1: 'A full-screen ad before an earning screen opens.',
+  timerBaseWithdrawal: 'Space withdrawals by withdrawTimer.',
+  basePoints: 'Base amount of a game or scratch-card win, in points (10^-8 SOL).',
+  minActivity: 'Claims needed before a withdrawal.',
+  referralCommission: 'Percentage of a withdrawal credited to the referrer (0 to 100).',
+  withdrawTimer: 'Hours between two withdrawals.',
+  appVersion: 'Any number but 1 (1 keeps every home screen waiting for the settings).',
+  telegramGroupLink: 'The community group on Telegram.',
+  youtubeLink: 'The YouTube channel.',
+  facebookGroupLink: 'The Facebook group.',
+  binanceCouponTutorial: 'Tutorial for Binance gift-card coupons.',
+  binanceRedPacketTutorialLink: 'Tutorial for Binance red packets.',
+  withdrawBlockMsg: 'Shown on every home screen while not empty.',
+  homeScreenMsg: 'Announcement on: title and body only. Off: the red-packet offer under the title.',
+};
+
+export interface SettingsForm {
+  values: Record<SettingsKey, string | boolean>;
+  /** Whether the settings hold a home banner message at all. */
+  banner: boolean;
+  bannerTitle: string;
+  bannerBody: string;
+  bannerStatus: boolean;
+}
+
+/** The form as the stored map fills it; a value of the wrong kind starts empty (the live value shows it). */
+export function settingsFormOf(raw: KeyValueMap): SettingsForm {
+  const values = {} as Record<SettingsKey, string | boolean>;
+  for (const [key, kind] of Object.entries(KINDS) as [SettingsKey, FieldKind][]) {
+    values[key] = kind === 'bool' ? raw[key] === true : textOf(raw[key]);
+  }
+  const msg = raw.homeScreenMsg;
+  const m = typeof msg === 'object' && msg !== null && !Array.isArray(msg) ? (msg as KeyValueMap) : undefined;
+  return {
+    values,
+    banner: m !== undefined,
+    bannerTitle: textOf(m?.title),
+    bannerBody: textOf(m?.body),
+    bannerStatus: m?.status === true,
+  };
+}
+
+/** The document map that the form stands for, keys in the record's order. */
+export function settingsMapOf(form: SettingsForm): KeyValueMap {
+  const map = formToMap(KINDS, form.values);
+  const ordered: KeyValueMap = {};
+  for (const key of Object.keys(GENERAL_DATA_FIELDS)) {
+    ordered[key] =
+      key === 'homeScreenMsg'
+        ? form.banner
+          ? { title: form.bannerTitle, body: form.bannerBody, status: form.bannerStatus }
+          : null
+        : map[key];
+  }
+  return ordered;
+}
+
+// Beyond the types: what the app or the access rules need of each value.
+function rangeErrors(r: GeneralDataModelVorna): FieldErrors {
+  const e: FieldErrors = {};
+  const need = (key: string, ok: boolean, text: string) => {
+    if (!ok && !e[key]) e[key] = `"${key}" ${text}`;
+  };
+  for (const key of SETTINGS_SWITCHES) need(key, r[key] !== undefined, 'must be on or off');
+  for (const key of SETTINGS_AMOUNTS) need(key, r[key] !== undefined, 'is required');
+  need('appVersion', r.appVersion !== 1, 'may not be 1: every home screen would wait for the settings');
+  need('basePoints', r.basePoints === undefined || (Number.isInteger(r.basePoints) && r.basePoints >= 0), 'should be a whole number of points, 0 or more');
+  need('minActivity', (r.minActivity ?? 0) >= 0, 'should be 0 or more');
+  need('withdrawTimer', (r.withdrawTimer ?? 0) >= 0, 'should be 0 or more hours');
+  need('referralCommission', (r.referralCommission ?? 0) >= 0 && (r.referralCommission ?? 0) <= 100, 'should be a percentage from 0 to 100');
+  for (const key of SETTINGS_LINKS) need(key, isAddressOrEmpty(r[key]), 'should be an http(s) address or empty');
+  return e;
+}
+
+/** The record to save, or every field that keeps the form from being one. */
+export function settingsFromForm(form: SettingsForm): Checked<GeneralDataModelVorna> {
+  const map = settingsMapOf(form);
+  return checkRecord(() => GeneralDataModelVorna.fromMap(map), rangeErrors, fieldErrors(GENERAL_DATA_FIELDS, map));
+}

@@ -1,0 +1,79 @@
+import { describe, expect, it, vi } from 'vitest';
+import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { UsersScreen } from './users_screen';
+import { UsersVorna } from '../models/users_vorna';
+import { BlockedUserModelVorna } from '../models/blocked_user_model_vorna';
+import { Timestamp } from '../models/timestamp';
+import { liveRecordOf } from '../services/operator_records_vorna';
+import type { UserEntry } from '../services/operator_services_vorna';
+import { fakeOperator, renderConsole } from '../../tests/helpers/fake_console_services';
+
+const user = (status: boolean): UserEntry => ({
+  uid: 'u1',
+  ...liveRecordOf({ uid: 'u1', name: 'Ann', email: 'ann@example.com', points: 150000000, status, shapesGameTimer: Timestamp.fromMillis(0) }, UsersVorna.fromMap),
+});
+
+function setUp(blocked: boolean) {
+  const operator = fakeOperator({
+    findUsers: vi.fn(async () => [user(!blocked)]),
+    blockState: vi.fn(async () =>
+      blocked ? liveRecordOf({ uid: 'u1', reason: 'Double Account', time: Timestamp.now() }, BlockedUserModelVorna.fromMap) : null,
+    ),
+  });
+  renderConsole(<UsersScreen />, { operator });
+  return operator;
+}
+
+async function find(text: string) {
+  await userEvent.type(screen.getByLabelText('E-mail or account id'), text);
+  await userEvent.click(screen.getByRole('button', { name: 'Find' }));
+}
+
+describe('the users screen', () => {
+  it('finds an account and shows its record, the keys outside it and its block state', async () => {
+    setUp(false);
+    await find('ann@example.com');
+    expect(await screen.findByText('Not blocked. status: true')).toBeTruthy();
+    expect(screen.getByRole('rowheader', { name: 'shapesGameTimer' })).toBeTruthy();
+    expect(screen.getByText('Balance: 1.50000000 SOL')).toBeTruthy();
+  });
+
+  it('blocks with the block record and the status together, after asking', async () => {
+    const operator = setUp(false);
+    await find('u1');
+    await userEvent.click(await screen.findByRole('button', { name: 'Block' }));
+    await userEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Block' }));
+    const block = vi.mocked(operator.blockUser).mock.calls[0]?.[0];
+    expect(block?.toMap()).toEqual({ uid: 'u1', time: null, reason: 'Blocked by the operator', withdrawAddress: null, anotherUid: null, method: null });
+  });
+
+  it('unblocks a blocked account after asking', async () => {
+    const operator = setUp(true);
+    await find('u1');
+    expect(await screen.findByText(/^Blocked: Double Account/)).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'Unblock' }));
+    await userEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Unblock' }));
+    expect(operator.unblockUser).toHaveBeenCalledWith('u1');
+  });
+
+  it('names the missing parts of a message and sends a complete one', async () => {
+    const operator = setUp(false);
+    await find('u1');
+    await userEvent.click(await screen.findByRole('button', { name: 'Send notification' }));
+    expect(screen.getByText('"title" is required')).toBeTruthy();
+    expect(screen.getByText('"message" is required')).toBeTruthy();
+    expect(operator.sendNotification).not.toHaveBeenCalled();
+    await userEvent.type(screen.getByLabelText('title', { exact: true }), 'Hello');
+    await userEvent.type(screen.getByLabelText('message', { exact: true }), 'From the operator');
+    await userEvent.click(screen.getByRole('button', { name: 'Send notification' }));
+    expect(vi.mocked(operator.sendNotification).mock.calls[0]?.[1].toJson()).toEqual({ title: 'Hello', message: 'From the operator', time: null });
+    expect(await screen.findByText('Sent to the inbox of ann@example.com.')).toBeTruthy();
+  });
+
+  it('says so when no account matches', async () => {
+    renderConsole(<UsersScreen />, { operator: fakeOperator() });
+    await find('nobody@example.com');
+    expect(await screen.findByText('No account has the e-mail or id "nobody@example.com".')).toBeTruthy();
+  });
+});

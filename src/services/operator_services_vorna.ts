@@ -1,0 +1,151 @@
+// The operator console's database operations: one façade over a module per resource, built once by the
+// console's composition root (console/main.tsx). Every write takes a record class, so the console stores
+// only what the app can read back.
+import type { Firestore, Unsubscribe } from 'firebase/firestore';
+import type { Auth } from 'firebase/auth';
+import type { GeneralDataModelVorna } from '../models/general_data_model_vorna';
+import type { RedPacketModel } from '../models/red_packet_model';
+import type { BlockedUserModelVorna } from '../models/blocked_user_model_vorna';
+import type { NotificationModelVorna } from '../models/notification_model_vorna';
+import type { PointsHistoryModelVorna } from '../models/points_history_model_vorna';
+import type { DragAndDropGameModelVorna } from '../games/drag_and_drop/models/drag_and_drop_game_model_vorna';
+import type { KeyValueMap } from '../models/convert';
+import type { ListPage } from '../providers/paged_list_holder';
+import type { RecordSource } from './firestore_services_vorna';
+import type { OperatorContext } from './operator_context';
+import type { LiveRecord } from './operator_records_vorna';
+import type { GameCardEntry, OrderedCard } from './operator_games_vorna';
+import type { ListedDocument, UserEntry } from './operator_users_vorna';
+import type { DaySignUps } from './operator_overview_vorna';
+
+export type { LiveRecord, GameCardEntry, OrderedCard, ListedDocument, UserEntry, DaySignUps };
+
+export interface OperatorServicesDeps {
+  /** The console's database handle; its code loads on the first call. */
+  database: () => Promise<Firestore>;
+  auth: () => Auth;
+}
+
+const settingsDocs = () => import('./operator_settings_vorna');
+const games = () => import('./operator_games_vorna');
+const users = () => import('./operator_users_vorna');
+const overview = () => import('./operator_overview_vorna');
+
+/** Database operations of the console; holds no state that matters. */
+export class OperatorServicesVorna {
+  constructor(private readonly deps: OperatorServicesDeps) {}
+
+  async context(): Promise<OperatorContext> {
+    return { db: await this.deps.database(), auth: this.deps.auth() };
+  }
+
+  // ---------- settings and red packet ----------
+
+  /** The settings document as stored, and whether the app can read it; every change. */
+  watchGeneralData(): RecordSource<LiveRecord<GeneralDataModelVorna>> {
+    return this.source(async (ctx, onData, onError) => (await settingsDocs()).watchGeneralData(ctx, onData, onError));
+  }
+
+  async saveGeneralData(record: GeneralDataModelVorna): Promise<void> {
+    await (await settingsDocs()).saveGeneralData(await this.context(), record);
+  }
+
+  async removeSettingsKey(key: string): Promise<void> {
+    await (await settingsDocs()).removeSettingsKey(await this.context(), key);
+  }
+
+  watchRedPacket(): RecordSource<LiveRecord<RedPacketModel>> {
+    return this.source(async (ctx, onData, onError) => (await settingsDocs()).watchRedPacket(ctx, onData, onError));
+  }
+
+  async saveRedPacket(record: RedPacketModel): Promise<void> {
+    await (await settingsDocs()).saveRedPacket(await this.context(), record);
+  }
+
+  // ---------- game cards ----------
+
+  async listGameCards(): Promise<GameCardEntry[]> {
+    return (await games()).listGameCards(await this.context());
+  }
+
+  async saveGameCard(card: DragAndDropGameModelVorna): Promise<void> {
+    await (await games()).saveGameCard(await this.context(), card);
+  }
+
+  async setGameCardActive(id: string, active: boolean): Promise<void> {
+    await (await games()).setGameCardActive(await this.context(), id, active);
+  }
+
+  /** Stores the cards in this order (new ones included); resolves to their ids. */
+  async writeGameCardOrder(order: readonly OrderedCard[]): Promise<string[]> {
+    return (await games()).writeGameCardOrder(await this.context(), order);
+  }
+
+  async payoutMethodFields(): Promise<string[]> {
+    return (await games()).payoutMethodFields(await this.context());
+  }
+
+  // ---------- accounts ----------
+
+  async findUsers(text: string): Promise<UserEntry[]> {
+    return (await users()).findUsers(await this.context(), text);
+  }
+
+  async pointsHistoryPage(uid: string, after: unknown, pageSize: number): Promise<ListPage<ListedDocument<PointsHistoryModelVorna>, unknown>> {
+    return (await users()).pointsHistoryPage(await this.context(), uid, after, pageSize);
+  }
+
+  async transactionsPage(uid: string, after: unknown, pageSize: number): Promise<ListPage<ListedDocument<KeyValueMap>, unknown>> {
+    return (await users()).transactionsPage(await this.context(), uid, after, pageSize);
+  }
+
+  async blockState(uid: string): Promise<LiveRecord<BlockedUserModelVorna> | null> {
+    return (await users()).blockState(await this.context(), uid);
+  }
+
+  async blockUser(block: BlockedUserModelVorna): Promise<void> {
+    await (await users()).blockUser(await this.context(), block);
+  }
+
+  async unblockUser(uid: string): Promise<void> {
+    await (await users()).unblockUser(await this.context(), uid);
+  }
+
+  async sendNotification(uid: string, message: NotificationModelVorna): Promise<void> {
+    await (await users()).sendNotification(await this.context(), uid, message);
+  }
+
+  // ---------- overview ----------
+
+  async usersCounter(): Promise<number | undefined> {
+    return (await overview()).usersCounter(await this.context());
+  }
+
+  async signUpsPerDay(days: number): Promise<DaySignUps[]> {
+    return (await overview()).signUpsPerDay(await this.context(), days);
+  }
+
+  private source<T>(start: (ctx: OperatorContext, onData: (v: T) => void, onError: (e: unknown) => void) => Promise<Unsubscribe>): RecordSource<T> {
+    return {
+      listen: (onData, onError) => {
+        let stop: Unsubscribe | undefined;
+        let stopped = false;
+        this.context()
+          .then((ctx) => start(ctx, (v) => !stopped && onData(v), (e) => !stopped && onError(e)))
+          .then(
+            (s) => {
+              if (stopped) s();
+              else stop = s;
+            },
+            (e: unknown) => {
+              if (!stopped) onError(e);
+            },
+          );
+        return () => {
+          stopped = true;
+          stop?.();
+        };
+      },
+    };
+  }
+}

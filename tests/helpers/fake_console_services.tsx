@@ -1,0 +1,59 @@
+// The operator console's services with the database side faked: component tests hand this to the console's
+// provider, overriding what they need.
+import { vi } from 'vitest';
+import { render } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import type { OperatorServicesVorna } from '../../src/services/operator_services_vorna';
+import type { OperatorAuthServicesVorna } from '../../src/services/operator_auth_services_vorna';
+import { ConsoleServicesContext, type ConsoleServices } from '../../src/console/console_services';
+import { Timestamp } from '../../src/models/timestamp';
+import { plainSeedDocuments } from '../../dev/seed.mjs';
+
+const never = { listen: () => () => {} };
+
+export function fakeOperator(overrides: Partial<OperatorServicesVorna> = {}): OperatorServicesVorna {
+  const base = {
+    watchGeneralData: vi.fn(() => never),
+    saveGeneralData: vi.fn(async () => {}),
+    removeSettingsKey: vi.fn(async () => {}),
+    watchRedPacket: vi.fn(() => never),
+    saveRedPacket: vi.fn(async () => {}),
+    listGameCards: vi.fn(async () => []),
+    saveGameCard: vi.fn(async () => {}),
+    setGameCardActive: vi.fn(async () => {}),
+    writeGameCardOrder: vi.fn(async () => []),
+    payoutMethodFields: vi.fn(async () => []),
+    findUsers: vi.fn(async () => []),
+    pointsHistoryPage: vi.fn(async () => ({ items: [], cursor: undefined })),
+    transactionsPage: vi.fn(async () => ({ items: [], cursor: undefined })),
+    blockState: vi.fn(async () => null),
+    blockUser: vi.fn(async () => {}),
+    unblockUser: vi.fn(async () => {}),
+    sendNotification: vi.fn(async () => {}),
+    usersCounter: vi.fn(async () => 0),
+    signUpsPerDay: vi.fn(async () => []),
+  };
+  return { ...base, ...overrides } as unknown as OperatorServicesVorna;
+}
+
+export function fakeConsoleAuth(overrides: Partial<OperatorAuthServicesVorna> = {}): OperatorAuthServicesVorna {
+  const base = {
+    onAuthStateChanged: vi.fn(() => () => {}),
+    signIn: vi.fn(async () => true),
+    isOperator: vi.fn(async () => false),
+    signOut: vi.fn(async () => {}),
+  };
+  return { ...base, ...overrides } as unknown as OperatorAuthServicesVorna;
+}
+
+export function renderConsole(ui: ReactElement, services: Partial<ConsoleServices> = {}) {
+  const value: ConsoleServices = { operator: services.operator ?? fakeOperator(), auth: services.auth ?? fakeConsoleAuth() };
+  return { ...render(<ConsoleServicesContext.Provider value={value}>{ui}</ConsoleServicesContext.Provider>), services: value };
+}
+
+/** A seeded document as the database SDK hands it over: timestamps for dates. */
+export function seededDocument(path: string): Record<string, unknown> {
+  const doc = plainSeedDocuments()[path];
+  if (!doc) throw new Error(`nothing is seeded at ${path}`);
+  return Object.fromEntries(Object.entries(doc).map(([k, v]) => [k, v instanceof Date ? Timestamp.fromDate(v) : v]));
+}
