@@ -184,26 +184,31 @@ export function createLinkStore() {
   };
 }
 
-function readJson(req) {
+/** The request body as text, refused past 64 KiB. */
+function readBody(req, what) {
   return new Promise((resolve, reject) => {
     let size = 0;
     const chunks = [];
     req.on('data', (c) => {
       size += c.length;
       if (size > 64 * 1024) {
-        reject(new Error('body too large'));
+        reject(new Error(`${what} too large`));
         req.destroy();
       } else chunks.push(c);
     });
-    req.on('end', () => {
-      try {
-        resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')));
-      } catch {
-        resolve(undefined);
-      }
-    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });
+}
+
+/** A JSON body, or undefined when it is not JSON. */
+async function readJson(req) {
+  const text = await readBody(req, 'body');
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -217,20 +222,8 @@ const sendJson = (res, status, value, headers = {}) =>
   send(res, status, JSON.stringify(value), { 'Content-Type': 'application/json; charset=utf-8', ...headers });
 const sendText = (res, status, text) => send(res, status, text, { 'Content-Type': 'text/plain; charset=utf-8' });
 
-function readForm(req) {
-  return new Promise((resolve, reject) => {
-    let size = 0;
-    const chunks = [];
-    req.on('data', (c) => {
-      size += c.length;
-      if (size > 64 * 1024) {
-        reject(new Error('form too large'));
-        req.destroy();
-      } else chunks.push(c);
-    });
-    req.on('end', () => resolve(new URLSearchParams(Buffer.concat(chunks).toString('utf8'))));
-    req.on('error', reject);
-  });
+async function readForm(req) {
+  return new URLSearchParams(await readBody(req, 'form'));
 }
 
 function geolocation(env) {

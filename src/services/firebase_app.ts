@@ -12,17 +12,37 @@ import { settings } from '../config/settings';
 
 let auth: Auth | null = null;
 
-export function initializeCloudProject(): FirebaseApp {
-  if (getApps().length > 0) return getApp();
+const DEFAULT_APP = '[DEFAULT]';
+
+/** The project's web app options, from the build settings. */
+export function firebaseOptions() {
   const f = settings.firebase;
-  return initializeApp({
+  return {
     apiKey: f.apiKey,
     appId: f.appId,
     messagingSenderId: f.messagingSenderId,
     projectId: f.projectId,
     storageBucket: f.storageBucket,
     authDomain: f.authDomain,
-  });
+  };
+}
+
+/** An auth handle for an app: persisted in a browser (nothing to persist to elsewhere), on the emulator when set. */
+export function connectedAuth(app: FirebaseApp): Auth {
+  const handle =
+    typeof window === 'undefined' || typeof indexedDB === 'undefined'
+      ? getAuth(app)
+      : initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] });
+  if (settings.useEmulators) {
+    connectAuthEmulator(handle, `http://${settings.emulators.host}:${settings.emulators.authPort}`, { disableWarnings: true });
+  }
+  return handle;
+}
+
+export function initializeCloudProject(): FirebaseApp {
+  // Looked up by name: another app of the process (the console's) is not this one.
+  if (getApps().some((a) => a.name === DEFAULT_APP)) return getApp();
+  return initializeApp(firebaseOptions());
 }
 
 /** The default app; asked again by the pages that need it. */
@@ -31,15 +51,6 @@ export function defaultApp(): FirebaseApp {
 }
 
 export function authHandle(): Auth {
-  if (!auth) {
-    const app = defaultApp();
-    auth =
-      typeof window === 'undefined' || typeof indexedDB === 'undefined'
-        ? getAuth(app)
-        : initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] });
-    if (settings.useEmulators) {
-      connectAuthEmulator(auth, `http://${settings.emulators.host}:${settings.emulators.authPort}`, { disableWarnings: true });
-    }
-  }
+  auth ??= connectedAuth(defaultApp());
   return auth;
 }
