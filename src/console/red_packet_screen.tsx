@@ -3,14 +3,13 @@ import { useEffect, useMemo, useState } from 'react';
 import type { GeneralDataModelVorna } from '../models/general_data_model_vorna';
 import type { RedPacketModel } from '../models/red_packet_model';
 import type { LiveRecord } from '../services/operator_services_vorna';
-import { errorText } from '../utils/error_text';
 import { pointInDecimal } from '../utils/points_text';
 import { useConsoleServices } from './console_services';
-import { FieldGroup, ResultLine, SwitchField, TextField, type Result } from './console_form';
-import { useConfirm } from './confirm_dialog';
-import { changedKeys, describeValue, numberValue, type FieldErrors } from './record_form';
+import { FieldGroup, ResultLine, SwitchField, TextField } from './console_form';
+import { numberValue } from './record_form';
 import { localInputText, redPacketFormOf, redPacketFromForm, type RedPacketForm, type RedPacketFormKey } from './red_packet_form';
 import { RedPacketPreview } from './red_packet_preview';
+import { useLiveRecordForm } from './use_live_record_form';
 
 const HINTS: Record<RedPacketFormKey, string> = {
   title: 'Not shown by the banner.',
@@ -26,35 +25,26 @@ const HINTS: Record<RedPacketFormKey, string> = {
 
 export function RedPacketScreen() {
   const { operator } = useConsoleServices();
-  const [live, setLive] = useState<LiveRecord<RedPacketModel> | null>(null);
+  const source = useMemo(() => operator.watchRedPacket(), [operator]);
+  const { live, form, setForm, setValue, clearError, errors, result, busy, liveOf, save, reset, dialog } = useLiveRecordForm<
+    RedPacketModel,
+    RedPacketForm
+  >({
+    source,
+    formOf: redPacketFormOf,
+    fromForm: redPacketFromForm,
+    toMap: (r) => r.toJson(),
+    store: (r) => operator.saveRedPacket(r),
+    what: 'offer',
+    question: 'Save the red-packet offer? Every open home banner follows at once.',
+    savedText: (changes) => `Saved the offer: ${changes.join(', ')}.`,
+  });
   const [settings, setSettings] = useState<LiveRecord<GeneralDataModelVorna> | null>(null);
-  const [form, setForm] = useState<RedPacketForm | null>(null);
-  const [errors, setErrors] = useState<FieldErrors>({});
-  const [result, setResult] = useState<Result>(null);
-  const [busy, setBusy] = useState(false);
-  const { dialog, ask } = useConfirm();
-
-  useEffect(
-    () =>
-      operator.watchRedPacket().listen(
-        (value) => {
-          setLive(value);
-          setForm((f) => f ?? redPacketFormOf(value.raw));
-        },
-        (e) => setResult({ kind: 'error', text: `Cannot read the offer: ${errorText(e)}` }),
-      ),
-    [operator],
-  );
   useEffect(() => operator.watchGeneralData().listen(setSettings, () => setSettings(null)), [operator]);
 
   const checked = useMemo(() => (form ? redPacketFromForm(form) : null), [form]);
-  if (!live || !form) return <p className="console-loading">Loading the offer…</p>;
+  if (!live || !form) return <p className="console-loading">{result?.text ?? 'Loading the offer…'}</p>;
 
-  const setValue = (key: RedPacketFormKey, value: string | boolean) => {
-    setForm({ ...form, values: { ...form.values, [key]: value } });
-    setErrors(({ [key]: _gone, ...rest }) => rest);
-  };
-  const liveOf = (key: string) => describeValue(live.raw[key]);
   const text = (key: RedPacketFormKey, numeric = false) => {
     const v = numeric ? numberValue(String(form.values[key])) : null;
     const symbol = String(form.values.symbol);
@@ -70,33 +60,6 @@ export function RedPacketScreen() {
         hint={typeof v === 'number' ? `${HINTS[key]} = ${pointInDecimal(v)} ${symbol}` : HINTS[key]}
       />
     );
-  };
-
-  const save = async () => {
-    setResult(null);
-    if (!checked || checked.errors) {
-      setErrors(checked?.errors ?? {});
-      setResult({ kind: 'error', text: `Not saved: check ${Object.keys(checked?.errors ?? {}).join(', ')}.` });
-      return;
-    }
-    setErrors({});
-    const after = checked.record.toJson();
-    const changes = changedKeys(live.raw, after);
-    if (live.exists && changes.length === 0) {
-      setResult({ kind: 'ok', text: 'Nothing to save: the form matches the live offer.' });
-      return;
-    }
-    const lines = changes.map((k) => `${k}: ${describeValue(live.raw[k])} → ${describeValue(after[k])}`);
-    if (!(await ask('Save the red-packet offer? Every open home banner follows at once.', lines, 'Save'))) return;
-    setBusy(true);
-    try {
-      await operator.saveRedPacket(checked.record);
-      setResult({ kind: 'ok', text: `Saved the offer: ${changes.join(', ')}.` });
-    } catch (e) {
-      setResult({ kind: 'error', text: `Not saved: ${errorText(e)}` });
-    } finally {
-      setBusy(false);
-    }
   };
 
   const message = settings?.record?.homeScreenMsg;
@@ -129,7 +92,7 @@ export function RedPacketScreen() {
               value={form.added}
               onChange={(v) => {
                 setForm({ ...form, added: v });
-                setErrors(({ added: _gone, ...rest }) => rest);
+                clearError('added');
               }}
               live={liveOf('added')}
               error={errors.added}
@@ -156,7 +119,7 @@ export function RedPacketScreen() {
             <button type="submit" className="primary" disabled={busy}>
               Save offer
             </button>
-            <button type="button" disabled={busy} onClick={() => setForm(redPacketFormOf(live.raw))}>
+            <button type="button" disabled={busy} onClick={reset}>
               Reset to live
             </button>
           </div>

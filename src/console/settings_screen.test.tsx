@@ -97,4 +97,20 @@ describe('the settings screen', () => {
     await userEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Save' }));
     expect(operator.saveGeneralData).toHaveBeenCalledWith(expect.objectContaining({ minActivity: 10 }));
   });
+
+  it('says so when the settings cannot be read, instead of loading for ever', () => {
+    const source = fakeRecordSource<LiveRecord<GeneralDataModelVorna>>();
+    renderConsole(<SettingsScreen />, { operator: fakeOperator({ watchGeneralData: () => source }) });
+    act(() => source.fail(new Error('Missing or insufficient permissions.')));
+    expect(screen.getByText('Cannot read the settings: Missing or insufficient permissions.')).toBeTruthy();
+  });
+
+  it('keeps an edit when someone else changes the live document, and shows the new live value beside it', async () => {
+    const { source } = setUp();
+    await userEvent.clear(field('minActivity').input);
+    await userEvent.type(field('minActivity').input, '12');
+    act(() => source.emit(liveRecordOf({ ...seededDocument(ROOT), minActivity: 30 }, GeneralDataModelVorna.fromMap)));
+    expect((field('minActivity').input as HTMLInputElement).value).toBe('12');
+    expect(within(field('minActivity').input.closest('.console-field') as HTMLElement).getByText('30')).toBeTruthy();
+  });
 });

@@ -1,14 +1,13 @@
 // Settings: every field of the general settings record, grouped, with the live value beside the edited
 // one, saved in one write through the record class.
-import { useEffect, useState } from 'react';
+import { useMemo } from 'react';
 import { GENERAL_DATA_FIELDS, type GeneralDataModelVorna } from '../models/general_data_model_vorna';
-import type { LiveRecord } from '../services/operator_services_vorna';
 import { errorText } from '../utils/error_text';
 import { pointInDecimal } from '../utils/points_text';
 import { useConsoleServices } from './console_services';
-import { FieldGroup, ResultLine, SwitchField, TextField, type Result } from './console_form';
-import { useConfirm } from './confirm_dialog';
-import { changedKeys, describeValue, numberValue, type FieldErrors } from './record_form';
+import { FieldGroup, ResultLine, SwitchField, TextField } from './console_form';
+import { numberValue } from './record_form';
+import { useLiveRecordForm } from './use_live_record_form';
 import {
   SETTINGS_AMOUNTS,
   SETTINGS_HINTS,
@@ -22,32 +21,23 @@ import {
 
 export function SettingsScreen() {
   const { operator } = useConsoleServices();
-  const [live, setLive] = useState<LiveRecord<GeneralDataModelVorna> | null>(null);
-  const [form, setForm] = useState<SettingsForm | null>(null);
-  const [errors, setErrors] = useState<FieldErrors>({});
-  const [result, setResult] = useState<Result>(null);
-  const [busy, setBusy] = useState(false);
-  const { dialog, ask } = useConfirm();
+  const source = useMemo(() => operator.watchGeneralData(), [operator]);
+  const { live, form, setForm, setValue, errors, result, setResult, busy, liveOf, save, reset, ask, dialog } = useLiveRecordForm<
+    GeneralDataModelVorna,
+    SettingsForm
+  >({
+    source,
+    formOf: settingsFormOf,
+    fromForm: settingsFromForm,
+    toMap: (r) => r.toMap(),
+    store: (r) => operator.saveGeneralData(r),
+    what: 'settings',
+    question: 'Save the live settings? Every open app follows at once.',
+    savedText: (changes) => `Saved ${changes.length === 1 ? '1 change' : `${changes.length} changes`}: ${changes.join(', ')}.`,
+  });
 
-  useEffect(
-    () =>
-      operator.watchGeneralData().listen(
-        (value) => {
-          setLive(value);
-          setForm((f) => f ?? settingsFormOf(value.raw));
-        },
-        (e) => setResult({ kind: 'error', text: `Cannot read the settings: ${errorText(e)}` }),
-      ),
-    [operator],
-  );
+  if (!live || !form) return <p className="console-loading">{result?.text ?? 'Loading the settings…'}</p>;
 
-  if (!live || !form) return <p className="console-loading">Loading the settings…</p>;
-
-  const setValue = (key: SettingsKey, value: string | boolean) => {
-    setForm({ ...form, values: { ...form.values, [key]: value } });
-    setErrors(({ [key]: _gone, ...rest }) => rest);
-  };
-  const liveOf = (key: string) => describeValue(live.raw[key]);
   const text = (key: SettingsKey, extra: { multiline?: boolean; numeric?: boolean; hint?: string } = {}) => (
     <TextField
       key={key}
@@ -62,34 +52,6 @@ export function SettingsScreen() {
     />
   );
   const basePoints = numberValue(String(form.values.basePoints));
-
-  const save = async () => {
-    setResult(null);
-    const checked = settingsFromForm(form);
-    if (checked.errors) {
-      setErrors(checked.errors);
-      setResult({ kind: 'error', text: `Not saved: check ${Object.keys(checked.errors).join(', ')}.` });
-      return;
-    }
-    setErrors({});
-    const after = checked.record.toMap();
-    const changes = changedKeys(live.raw, after);
-    if (changes.length === 0) {
-      setResult({ kind: 'ok', text: 'Nothing to save: the form matches the live settings.' });
-      return;
-    }
-    const lines = changes.map((k) => `${k}: ${describeValue(live.raw[k])} → ${describeValue(after[k])}`);
-    if (!(await ask('Save the live settings? Every open app follows at once.', lines, 'Save'))) return;
-    setBusy(true);
-    try {
-      await operator.saveGeneralData(checked.record);
-      setResult({ kind: 'ok', text: `Saved ${changes.length === 1 ? '1 change' : `${changes.length} changes`}: ${changes.join(', ')}.` });
-    } catch (e) {
-      setResult({ kind: 'error', text: `Not saved: ${errorText(e)}` });
-    } finally {
-      setBusy(false);
-    }
-  };
 
   const removeKey = async (key: string) => {
     if (!(await ask(`Remove "${key}" from the settings?`, [`Stored now: ${liveOf(key)}. The app no longer uses it, but reads its type.`], 'Remove'))) return;
@@ -178,11 +140,7 @@ export function SettingsScreen() {
           <button
             type="button"
             disabled={busy}
-            onClick={() => {
-              setForm(settingsFormOf(live.raw));
-              setErrors({});
-              setResult(null);
-            }}
+            onClick={reset}
           >
             Reset to live
           </button>
