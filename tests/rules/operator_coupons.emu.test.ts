@@ -56,7 +56,7 @@ const newCoupon = () =>
 const couponWith = (patch: Record<string, unknown>) => ({ ...newCoupon().toMap(), ...patch });
 
 /** The seeded VORNA100 after some redemptions, as the app leaves it. */
-const redeemed = { ...(seeded['Coupons/welcome100'] as Record<string, unknown>), validTill: Timestamp.fromMillis(Date.now() + 30 * DAY_MS), points: { SOL: 3000 }, totalUser: 3, Claimers: { SOL: 3 } };
+const redeemed: Record<string, unknown> = { ...(seeded['Coupons/welcome100'] as Record<string, unknown>), validTill: Timestamp.fromMillis(Date.now() + 30 * DAY_MS), points: { SOL: 3000 }, totalUser: 3, Claimers: { SOL: 3 } };
 const stateOf = (patch: Record<string, unknown>) => ({ status: redeemed.status, validTill: redeemed.validTill, ...patch });
 
 const seededMethod = () => WithdrawMethodsModelVorna.fromJson(seeded[`${METHODS}/solana`] as Record<string, unknown>);
