@@ -114,3 +114,15 @@ function formErrors(form: PayoutMethodForm, taken: Map<string, string>): FieldEr
 export function methodFromForm(form: PayoutMethodForm, taken: Map<string, string>, docId?: string): Checked<WithdrawMethodsModelVorna> {
   return checkRecord(() => WithdrawMethodsModelVorna.fromJson(formToMap(METHOD_FIELD_KINDS, form), docId), () => ({}), formErrors(form, taken));
 }
+
+/**
+ * What keeps a stored method from passing the server's check of a whole method: a key missing, or a value
+ * out of range. The server checks the whole document on every write, so a switch or a new order of such a
+ * method is refused until it is mended in the editor.
+ */
+export function storedMethodProblems(raw: KeyValueMap): string[] {
+  const missing = (Object.keys(METHOD_FIELD_KINDS) as MethodKey[]).filter((k) => raw[k] === undefined || raw[k] === null);
+  if (missing.length > 0) return missing.map((k) => `"${k}" is missing`);
+  const checked = methodFromForm(methodFormOf(raw), takenIdFields([], undefined, []));
+  return checked.errors ? Object.values(checked.errors) : [];
+}

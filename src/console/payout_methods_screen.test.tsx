@@ -120,3 +120,19 @@ describe('the payout methods screen', () => {
     expect(saved?.toJson()).toMatchObject({ id: 'trc20Address', index: 4, status: false, working: true, fee: 0, minRequired: 10000 });
   });
 });
+
+describe('a stored method the server would refuse', () => {
+  it('is named with its fault, and is neither switched nor moved until it is mended', async () => {
+    const broken = { id: 'faucetpay', ...liveRecordOf({ ...seededDocument(`${METHODS}/faucetpay`), minRequired: 0, feeRequired: null }, (m) => WithdrawMethodsModelVorna.fromJson(m, 'faucetpay')) };
+    const operator = fakeOperator({ listPayoutMethods: vi.fn(async () => [broken, method('solana')]) });
+    renderConsole(<PayoutMethodsScreen />, { operator });
+    expect((await screen.findAllByRole('alert'))[0]?.textContent).toContain('The method FaucetPay needs mending before it can be switched or moved: "feeRequired" is missing.');
+    await userEvent.click(screen.getByRole('button', { name: 'Switch working off for faucetpay' }));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Move solana up' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Save order' }));
+    expect(await screen.findByText('Not saved: mend FaucetPay first; the server checks every method the order moves.')).toBeTruthy();
+    expect(operator.setPayoutMethodSwitch).not.toHaveBeenCalled();
+    expect(operator.writePayoutMethodOrder).not.toHaveBeenCalled();
+  });
+});

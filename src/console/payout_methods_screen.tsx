@@ -7,7 +7,7 @@ import { pointInDecimal } from '../utils/points_text';
 import { useConsoleServices } from './console_services';
 import { FieldGroup, ResultLine, SwitchField, TextField, type Result } from './console_form';
 import { useConfirm } from './confirm_dialog';
-import { emptyMethodForm, methodFormOf, methodFromForm, takenIdFields, type MethodKey, type PayoutMethodForm } from './payout_methods_form';
+import { emptyMethodForm, methodFormOf, methodFromForm, storedMethodProblems, takenIdFields, type MethodKey, type PayoutMethodForm } from './payout_methods_form';
 import { changedKeys, describeValue, type FieldErrors } from './record_form';
 
 type Editing = { kind: 'new' } | { kind: 'edit'; entry: PayoutMethodEntry } | null;
@@ -53,6 +53,8 @@ export function PayoutMethodsScreen() {
 
   const byId = new Map(methods.map((m) => [m.id, m]));
   const unreadable = methods.filter((m) => !m.record);
+  const problems = new Map(methods.map((m) => [m.id, m.record ? storedMethodProblems(m.raw) : []]));
+  const flawed = methods.filter((m) => m.record && (problems.get(m.id)?.length ?? 0) > 0);
   const reordered = order.some((id, i) => methods[i]?.id !== id);
 
   // A success is reported under the list; a failure where the operator acted.
@@ -81,6 +83,10 @@ export function PayoutMethodsScreen() {
   };
 
   const saveOrder = async () => {
+    if (unreadable.length > 0 || flawed.length > 0) {
+      setResult({ kind: 'error', text: `Not saved: mend ${[...unreadable, ...flawed].map(titleOf).join(', ')} first; the server checks every method the order moves.` });
+      return;
+    }
     const titles = order.map((id, i) => `${i + 1}. ${titleOf(byId.get(id) as PayoutMethodEntry)}`);
     if (!(await ask('Save this order of the payout methods?', [...titles, 'Every method gets the index of its place: 1, 2, 3, …'], 'Save order'))) return;
     await run(() => operator.writePayoutMethodOrder(order), 'Saved the order of the payout methods.');
@@ -88,6 +94,10 @@ export function PayoutMethodsScreen() {
 
   const switchMethod = async (entry: PayoutMethodEntry, key: PayoutMethodSwitch, on: boolean) => {
     const title = titleOf(entry);
+    if ((problems.get(entry.id)?.length ?? 0) > 0) {
+      setResult({ kind: 'error', text: `Not saved: mend ${title} first (${problems.get(entry.id)?.join('; ') ?? ''}).` });
+      return;
+    }
     if (!on && !(await ask(`Switch ${key} off for "${title}"?`, [SWITCH_OFF[key]], 'Switch off'))) return;
     await run(() => operator.setPayoutMethodSwitch(entry.id, key, on), `${title}: ${key} is switched ${on ? 'on' : 'off'}.`);
   };
@@ -136,6 +146,11 @@ export function PayoutMethodsScreen() {
       {unreadable.map((m) => (
         <div className="console-warning" role="alert" key={m.id}>
           The app cannot read the method {m.id}: {m.problem}. The withdrawal screen leaves it out until it is mended.
+        </div>
+      ))}
+      {flawed.map((m) => (
+        <div className="console-warning" role="alert" key={m.id}>
+          The method {titleOf(m)} needs mending before it can be switched or moved: {problems.get(m.id)?.join('; ')}.
         </div>
       ))}
       <table className="console-table" aria-label="Payout methods">
