@@ -289,10 +289,12 @@ function CouponDetails({ entry, busy, onNewEnd }: CouponDetailsProps) {
               if (checked.record) void onNewEnd(checked.record);
             }}
           >
-            <TextField label="validTill" value={end} onChange={setEnd} error={endError} inputType="datetime-local" live={endText(c)} />
-            <button type="submit" disabled={busy}>
-              Save end
-            </button>
+            <TextField label="validTill" value={end} onChange={setEnd} error={endError} inputType="datetime-local" live={endText(c)} hint="A new end, in your time zone; to end the coupon now, switch it off." />
+            <div className="console-actions">
+              <button type="submit" disabled={busy}>
+                Save end
+              </button>
+            </div>
           </form>
         </>
       ) : (

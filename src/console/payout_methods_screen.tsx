@@ -181,8 +181,8 @@ export function PayoutMethodsScreen() {
                 <td>{describeValue(m.raw.index)}</td>
                 <td>{typeof r?.minRequired === 'number' ? `${r.minRequired} (${pointInDecimal(r.minRequired)} SOL)` : describeValue(m.raw.minRequired)}</td>
                 <td>{describeValue(m.raw.fee)}</td>
-                <td>{describeValue(m.raw.status)}</td>
-                <td>{describeValue(m.raw.working)}</td>
+                <td>{r ? (r.status ? 'on' : 'off') : describeValue(m.raw.status)}</td>
+                <td>{r ? (r.working ? 'on' : 'off') : describeValue(m.raw.working)}</td>
                 <td className="console-row-actions">
                   <div>
                     <button type="button" aria-label={`Move ${id} up`} disabled={i === 0 || busy} onClick={() => move(i, -1)}>
@@ -197,7 +197,7 @@ export function PayoutMethodsScreen() {
                     {r &&
                       (['status', 'working'] as const).map((key) => (
                         <button key={key} type="button" aria-label={`Switch ${key} ${r[key] ? 'off' : 'on'} for ${id}`} disabled={busy} onClick={() => void switchMethod(m, key, !r[key])}>
-                          {`${key} ${r[key] ? 'off' : 'on'}`}
+                          {`Switch ${key} ${r[key] ? 'off' : 'on'}`}
                         </button>
                       ))}
                   </div>
@@ -278,16 +278,16 @@ const HINTS: Partial<Record<MethodKey, string>> = {
 function PayoutMethodEditor({ heading, initial, live, errors, result, busy, onSave, onCancel }: EditorProps) {
   const [form, setForm] = useState<PayoutMethodForm>(initial);
   const set = (key: MethodKey, value: string | boolean) => setForm({ ...form, [key]: value });
-  const text = (key: MethodKey, numeric = false) => (
-    <TextField label={key} value={String(form[key])} onChange={(v) => set(key, v)} live={live?.[key]} error={errors[key]} hint={HINTS[key]} numeric={numeric} />
+  const points = (key: MethodKey) => {
+    const n = Number(form[key]);
+    return typeof form[key] === 'string' && (form[key] as string).trim() !== '' && Number.isInteger(n) ? ` = ${pointInDecimal(n)} SOL.` : '';
+  };
+  const text = (key: MethodKey, numeric = false, hint = HINTS[key]) => (
+    <TextField label={key} value={String(form[key])} onChange={(v) => set(key, v)} live={live?.[key]} error={errors[key]} hint={hint} numeric={numeric} />
   );
   const toggle = (key: MethodKey) => (
     <SwitchField label={key} checked={form[key] === true} onChange={(v) => set(key, v)} live={live?.[key]} error={errors[key]} hint={HINTS[key]} />
   );
-  const points = (key: MethodKey) => {
-    const n = Number(form[key]);
-    return typeof form[key] === 'string' && (form[key] as string).trim() !== '' && Number.isInteger(n) ? `${pointInDecimal(n)} SOL` : undefined;
-  };
   return (
     <form
       className="console-form console-editor"
@@ -318,10 +318,8 @@ function PayoutMethodEditor({ heading, initial, live, errors, result, busy, onSa
         {text('tutorialLink')}
       </FieldGroup>
       <FieldGroup title="Amounts">
-        {text('minRequired', true)}
-        {points('minRequired') && <div className="console-hint">= {points('minRequired')}</div>}
-        {text('fee', true)}
-        {points('fee') && <div className="console-hint">= {points('fee')}</div>}
+        {text('minRequired', true, `${HINTS.minRequired ?? ''}${points('minRequired')}`)}
+        {text('fee', true, `${HINTS.fee ?? ''}${points('fee')}`)}
         {toggle('feeRequired')}
         {text('payoutTime', true)}
       </FieldGroup>
