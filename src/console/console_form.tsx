@@ -51,9 +51,11 @@ export interface TextFieldProps {
   disabled?: boolean;
   /** A number typed as text: the conversion, not the browser, refuses what is not one. */
   numeric?: boolean;
+  /** A date or a moment picked in the operator's own time zone; the value is the input's text. */
+  inputType?: 'text' | 'date' | 'datetime-local';
 }
 
-export function TextField({ label, value, onChange, hint, live, error, multiline, disabled, numeric }: TextFieldProps) {
+export function TextField({ label, value, onChange, hint, live, error, multiline, disabled, numeric, inputType = 'text' }: TextFieldProps) {
   return (
     <FieldFrame label={label} hint={hint} live={live} error={error}>
       {({ input, describedBy }) =>
@@ -70,7 +72,7 @@ export function TextField({ label, value, onChange, hint, live, error, multiline
         ) : (
           <input
             id={input}
-            type="text"
+            type={inputType}
             inputMode={numeric ? 'decimal' : undefined}
             value={value}
             disabled={disabled}

@@ -19,7 +19,9 @@ export const CONSOLE_SCREENS: readonly ConsoleScreen[] = [
   screen('settings', 'Settings', async () => (await import('./settings_screen')).SettingsScreen),
   screen('red-packet', 'Red packet', async () => (await import('./red_packet_screen')).RedPacketScreen),
   screen('games', 'Games', async () => (await import('./games_screen')).GamesScreen),
-  // Coupons, Payout methods, Withdrawals and Referral payments take their places here.
+  screen('coupons', 'Coupons', async () => (await import('./coupons_screen')).CouponsScreen),
+  screen('payout-methods', 'Payout methods', async () => (await import('./payout_methods_screen')).PayoutMethodsScreen),
+  // Withdrawals and Referral payments take their places here.
   screen('users', 'Users', async () => (await import('./users_screen')).UsersScreen),
 ];
 

@@ -17,8 +17,13 @@ import type { LiveRecord } from './operator_records_vorna';
 import type { GameCardEntry, OrderedCard } from './operator_games_vorna';
 import type { ListedDocument, UserEntry } from './operator_users_vorna';
 import type { DaySignUps } from './operator_overview_vorna';
+import type { CouponModelVorna } from '../models/coupon_model_vorna';
+import type { WithdrawMethodsModelVorna } from '../wallets/models/withdraw_methods_model_vorna';
+import type { CouponClaimers, CouponEntry } from './operator_coupons_vorna';
+import type { PayoutMethodEntry, PayoutMethodSwitch } from './operator_methods_vorna';
 
 export type { LiveRecord, GameCardEntry, OrderedCard, ListedDocument, UserEntry, DaySignUps };
+export type { CouponClaimers, CouponEntry, PayoutMethodEntry, PayoutMethodSwitch };
 
 export interface OperatorServicesDeps {
   /** The console's database handle; its code loads on the first call. */
@@ -30,6 +35,8 @@ const settingsDocs = () => import('./operator_settings_vorna');
 const games = () => import('./operator_games_vorna');
 const users = () => import('./operator_users_vorna');
 const overview = () => import('./operator_overview_vorna');
+const coupons = () => import('./operator_coupons_vorna');
+const methods = () => import('./operator_methods_vorna');
 
 /** Database operations of the console; holds no state that matters. */
 export class OperatorServicesVorna {
@@ -83,6 +90,49 @@ export class OperatorServicesVorna {
 
   async payoutMethodFields(): Promise<string[]> {
     return (await games()).payoutMethodFields(await this.context());
+  }
+
+  // ---------- coupons and payout methods ----------
+
+  async listCoupons(): Promise<CouponEntry[]> {
+    return (await coupons()).listCoupons(await this.context());
+  }
+
+  /** Ids of the coupons with exactly this code. */
+  async couponsWithCode(code: string): Promise<string[]> {
+    return (await coupons()).couponsWithCode(await this.context(), code);
+  }
+
+  /** Stores a new coupon with its counters at 0; refuses a code another coupon has. Resolves to its id. */
+  async createCoupon(coupon: CouponModelVorna): Promise<string> {
+    return (await coupons()).createCoupon(await this.context(), coupon);
+  }
+
+  /** Writes the coupon's `status` and `validTill` only. */
+  async setCouponState(id: string, coupon: CouponModelVorna): Promise<void> {
+    await (await coupons()).setCouponState(await this.context(), id, coupon);
+  }
+
+  async couponClaimers(id: string, claimDay: string): Promise<CouponClaimers> {
+    return (await coupons()).couponClaimers(await this.context(), id, claimDay);
+  }
+
+  async listPayoutMethods(): Promise<PayoutMethodEntry[]> {
+    return (await methods()).listPayoutMethods(await this.context());
+  }
+
+  /** Replaces a method (or adds one when `id` is absent); resolves to its id. */
+  async savePayoutMethod(method: WithdrawMethodsModelVorna, id?: string): Promise<string> {
+    return (await methods()).savePayoutMethod(await this.context(), method, id);
+  }
+
+  async setPayoutMethodSwitch(id: string, key: PayoutMethodSwitch, on: boolean): Promise<void> {
+    await (await methods()).setPayoutMethodSwitch(await this.context(), id, key, on);
+  }
+
+  /** `index` 1, 2, 3, … in this order, in one batch. */
+  async writePayoutMethodOrder(ids: readonly string[]): Promise<void> {
+    await (await methods()).writePayoutMethodOrder(await this.context(), ids);
   }
 
   // ---------- accounts ----------

@@ -1,7 +1,7 @@
 // Journeys that change the operator's shared documents; they run alone, after the others.
 import { expect, test } from '@playwright/test';
-import { CONSOLE_OPERATOR, newUserOnHome, ROOT, signInToConsole } from './journey';
-import { getRestDocument, patchRestDocument } from '../helpers/emulator_rest';
+import { CONSOLE_OPERATOR, HUB, newUserOnHome, openFromHub, ROOT, signInToConsole, topPage } from './journey';
+import { deleteRestDocument, getRestDocument, listRestDocuments, patchRestDocument } from '../helpers/emulator_rest';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -169,4 +169,48 @@ test.describe('the home banner', () => {
       if (offer) await patchRestDocument(RED_PACKET, offer.fields);
     }
   });
+});
+
+// ---------- coupons ----------
+
+test('the operator creates a coupon in the console, a new user redeems it, and the console counts the redemption', async ({ page, context }) => {
+  // A code of its own, so the seeded coupons and the other journeys stay as they are.
+  const code = `CONSOLE${Date.now()}`;
+  try {
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await signInToConsole(page, CONSOLE_OPERATOR, 'coupons');
+    const form = page.getByRole('form', { name: 'New coupon' });
+    await form.getByLabel('coupon_code', { exact: true }).fill(`  ${code} `);
+    await form.getByLabel('per_claim', { exact: true }).fill('2500');
+    await expect(form).toContainText('2500 points = 0.00002500 SOL');
+    await form.getByRole('button', { name: 'Create coupon' }).click();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText(`Create the coupon "${code}"?`);
+    await dialog.getByRole('button', { name: 'Create coupon' }).click();
+    await expect(page.getByText(`Created the coupon ${code}: 2500 points (0.00002500 SOL) per redemption.`)).toBeVisible();
+    const row = page.getByRole('row', { name: `Coupon ${code}` });
+    await expect(row.getByRole('cell').nth(4)).toHaveText('0');
+
+    const app = await context.newPage();
+    await newUserOnHome(app, 'console-coupon');
+    await openFromHub(app, HUB.coupon);
+    await topPage(app).getByPlaceholder('Coupon Code').fill(code);
+    await topPage(app).getByRole('button', { name: 'Claim', exact: true }).click();
+    const ad = app.getByRole('dialog', { name: 'Advertisement' });
+    await expect(ad).toBeVisible();
+    await ad.getByRole('button', { name: 'Close ad' }).click();
+    await expect(app.locator('.outcome-card')).toContainText('You have successfully claim 0.00002500 Solana as a coupon bonus.');
+
+    await page.getByRole('button', { name: 'Reload' }).click();
+    await expect(row.getByRole('cell').nth(4)).toHaveText('1');
+    await expect(row.getByRole('cell').nth(5)).toHaveText('2500 points (0.00002500 SOL)');
+    await row.getByRole('button', { name: `Details of ${code}` }).click();
+    const details = page.getByRole('region', { name: `Coupon ${code} in detail` });
+    await expect(details).toContainText(`1 account redeemed ${code} on`);
+    await expect(details.getByRole('table', { name: 'Claimers' })).toContainText('User console-coupon');
+  } finally {
+    for (const c of await listRestDocuments('Coupons')) {
+      if (c.fields.coupon_code?.stringValue === code) await deleteRestDocument(`Coupons/${c.name.split('/').pop()}`);
+    }
+  }
 });

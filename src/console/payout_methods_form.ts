@@ -1,0 +1,128 @@
+// The payout methods screen's form: one method with all nineteen keys, checked by the method's own
+// conversion and by what the withdrawal needs of it (an identifier field the rules accept, whole points).
+import type { KeyValueMap } from '../models/convert';
+import { USER_FIELDS } from '../models/users_vorna';
+import { WITHDRAW_METHOD_FIELDS, WithdrawMethodsModelVorna } from '../wallets/models/withdraw_methods_model_vorna';
+import { checkRecord, formToMap, isAddressOrEmpty, numberValue, textOf, type Checked, type FieldErrors, type FieldKind } from './record_form';
+
+export type MethodKey = keyof typeof WITHDRAW_METHOD_FIELDS;
+
+/** How each key is typed into the form, in the record's order. */
+export const METHOD_FIELD_KINDS: Record<MethodKey, FieldKind> = {
+  id: 'text',
+  title: 'text',
+  method: 'text',
+  working: 'bool',
+  addressAllowed: 'bool',
+  availableInAllCountry: 'bool',
+  emailAllowed: 'bool',
+  binancePayAllowed: 'bool',
+  fee: 'number',
+  feeRequired: 'bool',
+  index: 'number',
+  payoutTime: 'number',
+  minRequired: 'number',
+  status: 'bool',
+  image: 'text',
+  network: 'text',
+  networkTitle: 'text',
+  msg: 'text',
+  tutorialLink: 'text',
+};
+
+export type PayoutMethodForm = Record<MethodKey, string | boolean>;
+
+export function emptyMethodForm(index: number): PayoutMethodForm {
+  return {
+    id: '',
+    title: '',
+    method: '',
+    working: true,
+    addressAllowed: true,
+    availableInAllCountry: true,
+    emailAllowed: false,
+    binancePayAllowed: false,
+    fee: '0',
+    feeRequired: false,
+    index: String(index),
+    payoutTime: '24',
+    minRequired: '',
+    // A new method starts unlisted, so users see it only once the operator has looked at it.
+    status: false,
+    image: '',
+    network: '',
+    networkTitle: '',
+    msg: '',
+    tutorialLink: '',
+  };
+}
+
+/** The form as a stored method fills it (also one the app cannot read: it is mended by saving). */
+export function methodFormOf(raw: KeyValueMap): PayoutMethodForm {
+  const out = {} as PayoutMethodForm;
+  for (const [key, kind] of Object.entries(METHOD_FIELD_KINDS) as [MethodKey, FieldKind][]) {
+    out[key] = kind === 'bool' ? raw[key] === true : textOf(raw[key]);
+  }
+  return out;
+}
+
+/** User-record fields a method's `id` may not name, and what uses each; the two identifier fields excepted. */
+export function takenIdFields(
+  methods: readonly { id: string; raw: KeyValueMap }[],
+  editingId: string | undefined,
+  timerFields: readonly { card: string; field: string }[],
+): Map<string, string> {
+  const taken = new Map<string, string>();
+  for (const key of Object.keys(USER_FIELDS)) if (key !== 'faucetPayId' && key !== 'binanceId') taken.set(key, 'a field of the user record');
+  for (const key of ['lastClaimId', 'lastPayoutField', 'lastWithdrawId']) taken.set(key, 'a field the claim and withdrawal batches use');
+  for (const t of timerFields) taken.set(t.field, `the timer of the game card ${t.card}`);
+  for (const m of methods) {
+    if (m.id !== editingId && typeof m.raw.id === 'string') taken.set(m.raw.id, `the id of the method ${textOf(m.raw.title) || m.id}`);
+  }
+  return taken;
+}
+
+const FIELD_NAME = /^[A-Za-z_][A-Za-z0-9_]{0,99}$/;
+
+const isWhole = (v: unknown, min: number) => typeof v === 'number' && Number.isInteger(v) && v >= min;
+
+function formErrors(form: PayoutMethodForm, taken: Map<string, string>): FieldErrors {
+  const e: FieldErrors = {};
+  const need = (key: MethodKey, ok: boolean, text: string) => {
+    if (!ok && !e[key]) e[key] = `"${key}" ${text}`;
+  };
+  const text = (key: MethodKey) => (typeof form[key] === 'string' ? (form[key] as string) : '');
+  const id = text('id');
+  need('id', FIELD_NAME.test(id), 'should be a field name: a letter or _, then letters, digits or _');
+  const use = taken.get(id);
+  need('id', use === undefined, `is already ${use ?? ''}`);
+  need('title', text('title').trim() !== '', 'is required');
+  need('method', text('method').trim() !== '', 'is required ("FaucetPay", "Binance" and "Mainnet" select the validations)');
+  need('fee', isWhole(numberValue(text('fee')), 0), 'should be a whole number of points, 0 or more');
+  need('index', isWhole(numberValue(text('index')), 0), 'should be a whole number, 0 or more');
+  const hours = numberValue(text('payoutTime'));
+  need('payoutTime', typeof hours === 'number' && hours >= 0, 'should be a number of hours, 0 or more');
+  need('minRequired', isWhole(numberValue(text('minRequired')), 1), 'should be a whole number of points, 1 or more');
+  need('image', text('image') !== '' && isAddressOrEmpty(text('image')), 'should be the http(s) address of the method’s SVG card');
+  need('tutorialLink', isAddressOrEmpty(text('tutorialLink')), 'should be an http(s) address or empty');
+  const takesId = form.addressAllowed === true || form.emailAllowed === true || form.binancePayAllowed === true;
+  need('network', !takesId || text('network').trim() !== '', 'is required when the method takes an identifier');
+  return e;
+}
+
+/** The method to save, or every field that keeps the form from being one the app and the withdrawal can use. */
+export function methodFromForm(form: PayoutMethodForm, taken: Map<string, string>, docId?: string): Checked<WithdrawMethodsModelVorna> {
+  return checkRecord(() => WithdrawMethodsModelVorna.fromJson(formToMap(METHOD_FIELD_KINDS, form), docId), () => ({}), formErrors(form, taken));
+}
+
+/**
+ * What keeps a stored method from passing the server's check of a whole method: a key missing, or a value
+ * out of range. The server checks the whole document on every write, so a switch or a new order of such a
+ * method is refused until it is mended in the editor.
+ */
+export function storedMethodProblems(raw: KeyValueMap): string[] {
+  const missing = (Object.keys(METHOD_FIELD_KINDS) as MethodKey[]).filter((k) => raw[k] === undefined || raw[k] === null);
+  if (missing.length > 0) return missing.map((k) => `"${k}" is missing`);
+  const checked = methodFromForm(methodFormOf(raw), takenIdFields([], undefined, []));
+  return checked.errors ? Object.values(checked.errors) : [];
+}

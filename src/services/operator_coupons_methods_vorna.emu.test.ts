@@ -1,0 +1,150 @@
+// The console's coupon and payout-method services on the emulators, signed in through the console's own
+// Firebase handles as an account with the operator claim: what they write converts with the app's record
+// classes and reaches the app's own redemption and withdrawal list.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { signOut as authSignOut } from 'firebase/auth';
+import { Timestamp } from 'firebase/firestore';
+import { OperatorServicesVorna } from './operator_services_vorna';
+import { OperatorAuthServicesVorna } from './operator_auth_services_vorna';
+import { CouponCodeTakenError } from './operator_coupons_vorna';
+import { consoleAuth } from './operator_firebase';
+import { consoleDb } from './operator_firebase_db';
+import { authHandle } from './firebase_app';
+import { emulatorIdToken } from '../platform/google_sign_in/account_chooser_store';
+import type { GoogleSignInAdapter } from '../platform/google_sign_in/types';
+import { CouponModelVorna } from '../models/coupon_model_vorna';
+import { SolAmountModelVorna } from '../models/sol_amount_model_vorna';
+import { WithdrawMethodsModelVorna } from '../wallets/models/withdraw_methods_model_vorna';
+import { couponClaimDayId } from '../utils/date_ids';
+import { emulatorServices } from '../../tests/helpers/emulator_services';
+import { fakePlatform } from '../../tests/helpers/fake_platform';
+import { signUpNewAccount } from '../../tests/helpers/emulator_account';
+import { deleteRestDocument, listRestDocuments, patchRestDocument, type RestDocument } from '../../tests/helpers/emulator_rest';
+import { setOperatorClaim } from '../../dev/lib/operator_claim.mjs';
+
+const ROOT = 'Vorna_Faucet/Vorna_Faucet_1';
+const METHODS = `${ROOT}/Withdrawal_Methods`;
+const OPERATOR = { email: `console-coupons-${Date.now()}@example.com`, name: 'Console Operator' };
+const DAY_MS = 24 * 3_600_000;
+
+const platform = fakePlatform({ versionName: '2.1', buildNumber: '3', networkTime: new Date() });
+const app = emulatorServices(platform).firestore;
+
+const googleSignIn: GoogleSignInAdapter = {
+  mode: 'tokens',
+  pickAccount: async () => ({ idToken: await emulatorIdToken(OPERATOR) }),
+  isSignedIn: async () => true,
+  disconnect: async () => {},
+  signOut: async () => {},
+};
+const auth = new OperatorAuthServicesVorna({ auth: consoleAuth, googleSignIn });
+const operator = new OperatorServicesVorna({ database: async () => consoleDb(), auth: consoleAuth });
+
+const created: string[] = [];
+let savedMethods: RestDocument[];
+
+const couponOf = (code: string, amount: number) =>
+  new CouponModelVorna({
+    coupon_code: code,
+    status: true,
+    validTill: Timestamp.fromMillis(Date.now() + 7 * DAY_MS),
+    per_claim: SolAmountModelVorna.of(amount),
+  });
+
+beforeAll(async () => {
+  // The app's default Firebase app first: it is made only when no app exists yet, and the console's is one.
+  authHandle();
+  const host = process.env.FIREBASE_AUTH_EMULATOR_HOST;
+  if (!host) throw new Error('FIREBASE_AUTH_EMULATOR_HOST must point at the Auth emulator');
+  await setOperatorClaim({ ...OPERATOR, projectId: 'demo-vorna', authEmulatorHost: host });
+  savedMethods = await listRestDocuments(METHODS);
+});
+
+afterAll(async () => {
+  // The other tests read the seeded coupons and methods as they were.
+  for (const id of created) await deleteRestDocument(`Coupons/${id}`);
+  for (const d of await listRestDocuments(METHODS)) await deleteRestDocument(`${METHODS}/${d.name.split('/').pop()}`);
+  for (const d of savedMethods) await patchRestDocument(`${METHODS}/${d.name.split('/').pop()}`, d.fields);
+  await authSignOut(consoleAuth());
+  await authSignOut(authHandle());
+});
+
+async function signInConsole(): Promise<void> {
+  await authSignOut(consoleAuth());
+  expect(await auth.signIn()).toBe(true);
+}
+
+describe('coupons', () => {
+  it('creates a coupon the app redeems, refuses its code a second time, counts the redemption and lists the day’s claimer', async () => {
+    const code = `EMU${Date.now()}`;
+    await signInConsole();
+    const id = await operator.createCoupon(couponOf(code, 1500));
+    created.push(id);
+    await expect(operator.createCoupon(couponOf(code, 10))).rejects.toBeInstanceOf(CouponCodeTakenError);
+    expect(await operator.couponsWithCode(code)).toEqual([id]);
+    const listed = (await operator.listCoupons()).find((c) => c.id === id);
+    expect(listed?.record).toMatchObject({ coupon_code: code, status: true, totalUser: 0 });
+
+    const uid = await signUpNewAccount(platform, 'console-coupon');
+    platform.networkTime.time = new Date();
+    expect(await app.applyCouponDailyBonus(code)).toMatchObject({ status: true, message: '1500' });
+
+    const after = (await operator.listCoupons()).find((c) => c.id === id)?.record;
+    expect([after?.totalUser, after?.points?.SOL, after?.Claimers?.SOL]).toEqual([1, 1500, 1]);
+    const claimers = await operator.couponClaimers(id, couponClaimDayId(platform.networkTime.time));
+    expect(claimers.total).toBe(1);
+    expect(claimers.items.map((m) => [m.id, m.record?.uid])).toEqual([[uid, uid]]);
+    expect((await operator.couponClaimers(id, couponClaimDayId(new Date(Date.now() - 3 * DAY_MS)))).total).toBe(0);
+  });
+
+  it('switches a coupon off (the app answers as for an unknown code) and on with a later end, keeping the counters', async () => {
+    const code = `EMUOFF${Date.now()}`;
+    await signInConsole();
+    const id = await operator.createCoupon(couponOf(code, 200));
+    created.push(id);
+    const stored = (await operator.listCoupons()).find((c) => c.id === id)?.record as CouponModelVorna;
+    await operator.setCouponState(id, new CouponModelVorna({ ...stored.fields(), status: false }));
+
+    await signUpNewAccount(platform, 'console-coupon-off');
+    platform.networkTime.time = new Date();
+    expect(await app.applyCouponDailyBonus(code)).toMatchObject({ status: false, message: 'Invalid Coupon Code' });
+
+    await signInConsole();
+    const later = Timestamp.fromMillis(Date.now() + 30 * DAY_MS);
+    await operator.setCouponState(id, new CouponModelVorna({ ...stored.fields(), status: true, validTill: later }));
+    const after = (await operator.listCoupons()).find((c) => c.id === id)?.record;
+    expect(after?.status).toBe(true);
+    expect(after?.validTill?.isEqual(later)).toBe(true);
+    expect(after?.totalUser).toBe(0);
+  });
+});
+
+describe('payout methods', () => {
+  it('adds a method, reorders and switches the methods; the app lists them in that order', async () => {
+    await signInConsole();
+    const before = await operator.listPayoutMethods();
+    expect(before.map((m) => m.record?.index)).toEqual([...before.map((m) => m.record?.index)].sort((a, b) => (a ?? 0) - (b ?? 0)));
+    const template = before[0]?.record as WithdrawMethodsModelVorna;
+    const tron = new WithdrawMethodsModelVorna({ ...template.fields(), id: 'tronEmuAddress', title: 'Tron emu', method: 'Tron', network: 'TRX', index: 99, status: true });
+    const tronId = await operator.savePayoutMethod(tron);
+
+    const ids = [tronId, ...before.map((m) => m.id).reverse()];
+    await operator.writePayoutMethodOrder(ids);
+    expect((await operator.listPayoutMethods()).map((m) => [m.id, m.record?.index])).toEqual(ids.map((id, i) => [id, i + 1]));
+
+    await signUpNewAccount(platform, 'console-methods');
+    const listedIds = (await app.getWithdrawalMethods()).map((m) => m.docId);
+    expect(listedIds).toEqual(ids.filter((id) => id === tronId || before.find((m) => m.id === id)?.record?.status === true));
+
+    await signInConsole();
+    await operator.setPayoutMethodSwitch(tronId, 'working', false);
+    await operator.savePayoutMethod(new WithdrawMethodsModelVorna({ ...tron.fields(), index: 1, fee: 300, working: false }), tronId);
+    await signUpNewAccount(platform, 'console-methods-2');
+    expect((await app.getWithdrawalMethods())[0]).toMatchObject({ docId: tronId, working: false, fee: 300 });
+
+    await signInConsole();
+    await operator.setPayoutMethodSwitch(tronId, 'status', false);
+    await signUpNewAccount(platform, 'console-methods-3');
+    expect((await app.getWithdrawalMethods()).map((m) => m.docId)).not.toContain(tronId);
+  });
+});

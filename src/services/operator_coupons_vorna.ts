@@ -1,0 +1,101 @@
+// The operator's coupon codes: every coupon (switched off and expired ones too), a new one, switching one
+// off or on, moving its end, and the accounts that redeemed it on a calendar day.
+import {
+  collection,
+  doc,
+  getCountFromServer,
+  getDocs,
+  limit,
+  query,
+  updateDoc,
+  where,
+  writeBatch,
+} from 'firebase/firestore';
+import { paths, safeId } from './db_paths';
+import type { OperatorContext } from './operator_context';
+import { liveRecordOf, type LiveRecord } from './operator_records_vorna';
+import type { ListedDocument } from './operator_users_vorna';
+import { CouponModelVorna } from '../models/coupon_model_vorna';
+import { CouponClaimerModelVorna } from '../models/coupon_claimer_model_vorna';
+import { SolAmountModelVorna } from '../models/sol_amount_model_vorna';
+import { showDebugPrint } from '../utils/debug_log';
+
+/** One stored coupon: its document id and what the app's conversion makes of it. */
+export interface CouponEntry extends LiveRecord<CouponModelVorna> {
+  id: string;
+}
+
+/** A day's claimers as far as the console lists them, and how many there are in all. */
+export interface CouponClaimers {
+  claimDay: string;
+  total: number;
+  items: ListedDocument<CouponClaimerModelVorna>[];
+}
+
+/** At most this many claimers of a day are listed; the count covers them all. */
+export const CLAIMERS_SHOWN = 100;
+
+/** Every coupon, the latest ending first. */
+export async function listCoupons(ctx: OperatorContext): Promise<CouponEntry[]> {
+  const snap = await getDocs(collection(ctx.db, paths.coupons));
+  const entries = snap.docs.map((d) => ({ id: d.id, ...liveRecordOf(d.data(), CouponModelVorna.fromMap) }));
+  const end = (e: CouponEntry) => e.record?.validTill?.toMillis() ?? -Infinity;
+  return entries.sort((a, b) => end(b) - end(a) || a.id.localeCompare(b.id));
+}
+
+/** Ids of the coupons whose code is exactly this one, switched off ones too. */
+export async function couponsWithCode(ctx: OperatorContext, code: string): Promise<string[]> {
+  const snap = await getDocs(query(collection(ctx.db, paths.coupons), where('coupon_code', '==', code), limit(10)));
+  return snap.docs.map((d) => d.id);
+}
+
+/** Thrown when the code of a new coupon is already another coupon's. */
+export class CouponCodeTakenError extends Error {
+  constructor(readonly takenBy: string) {
+    super(`"coupon_code" is already the code of the coupon ${takenBy}`);
+    this.name = 'CouponCodeTakenError';
+  }
+}
+
+/**
+ * Stores a new coupon under a fresh id with its counters at 0; resolves to the id. The app redeems the
+ * first coupon with a code, so a code that another coupon has is refused.
+ */
+export async function createCoupon(ctx: OperatorContext, coupon: CouponModelVorna): Promise<string> {
+  const code = coupon.coupon_code ?? '';
+  const [taken] = await couponsWithCode(ctx, code);
+  if (taken !== undefined) throw new CouponCodeTakenError(taken);
+  const fresh = new CouponModelVorna({
+    ...coupon.fields(),
+    points: SolAmountModelVorna.of(0),
+    totalUser: 0,
+    Claimers: SolAmountModelVorna.of(0),
+  });
+  const ref = doc(collection(ctx.db, paths.coupons));
+  const batch = writeBatch(ctx.db);
+  batch.set(ref, fresh.toMap());
+  await batch.commit();
+  showDebugPrint('Coupon created: ' + ref.id);
+  return ref.id;
+}
+
+/**
+ * Writes the switch and the end of a coupon, and nothing else: the counters move with every redemption,
+ * so the console never writes them back.
+ */
+export async function setCouponState(ctx: OperatorContext, id: string, coupon: CouponModelVorna): Promise<void> {
+  const map = coupon.toMap();
+  await updateDoc(doc(ctx.db, paths.coupon(safeId(id))), { status: map.status, validTill: map.validTill });
+  showDebugPrint('Coupon updated: ' + id);
+}
+
+/** The accounts in the coupon's claimers collection of that day ("d-M-yyyy-Solana_Claimed_Users"). */
+export async function couponClaimers(ctx: OperatorContext, id: string, claimDay: string): Promise<CouponClaimers> {
+  const day = collection(ctx.db, paths.coupon(safeId(id)), safeId(claimDay));
+  const [count, snap] = await Promise.all([getCountFromServer(day), getDocs(query(day, limit(CLAIMERS_SHOWN)))]);
+  return {
+    claimDay,
+    total: count.data().count,
+    items: snap.docs.map((d) => ({ id: d.id, ...liveRecordOf(d.data(), CouponClaimerModelVorna.fromMap) })),
+  };
+}

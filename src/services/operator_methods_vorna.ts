@@ -1,0 +1,50 @@
+// The operator's payout methods: every method (switched off ones too) by `index`, a new or edited one, the
+// two switches, and a new order.
+import { collection, doc, getDocs, updateDoc, writeBatch } from 'firebase/firestore';
+import { paths, safeId } from './db_paths';
+import type { OperatorContext } from './operator_context';
+import { liveRecordOf, type LiveRecord } from './operator_records_vorna';
+import { WithdrawMethodsModelVorna } from '../wallets/models/withdraw_methods_model_vorna';
+import { showDebugPrint } from '../utils/debug_log';
+
+/** One stored method: its document id and what the app's conversion makes of it. */
+export interface PayoutMethodEntry extends LiveRecord<WithdrawMethodsModelVorna> {
+  id: string;
+}
+
+/** The two switches of a method: `status` lists it, `working` lets it be used. */
+export type PayoutMethodSwitch = 'status' | 'working';
+
+const indexOf = (e: PayoutMethodEntry) => (typeof e.raw.index === 'number' ? e.raw.index : Infinity);
+
+/** Every method, in the app's order (by `index`); those without a number `index` last. */
+export async function listPayoutMethods(ctx: OperatorContext): Promise<PayoutMethodEntry[]> {
+  const snap = await getDocs(collection(ctx.db, paths.withdrawalMethods));
+  const entries = snap.docs.map((d) => ({ id: d.id, ...liveRecordOf(d.data(), (m) => WithdrawMethodsModelVorna.fromJson(m, d.id)) }));
+  return entries.sort((a, b) => indexOf(a) - indexOf(b) || a.id.localeCompare(b.id));
+}
+
+/** Replaces the method with every key of the record; a method without an id is stored under a fresh one. Resolves to the id. */
+export async function savePayoutMethod(ctx: OperatorContext, method: WithdrawMethodsModelVorna, id?: string): Promise<string> {
+  const ref = id === undefined ? doc(collection(ctx.db, paths.withdrawalMethods)) : doc(ctx.db, paths.withdrawalMethods, safeId(id));
+  const batch = writeBatch(ctx.db);
+  batch.set(ref, method.toJson());
+  await batch.commit();
+  showDebugPrint('Payout method saved: ' + ref.id);
+  return ref.id;
+}
+
+export async function setPayoutMethodSwitch(ctx: OperatorContext, id: string, key: PayoutMethodSwitch, on: boolean): Promise<void> {
+  await updateDoc(doc(ctx.db, paths.withdrawalMethods, safeId(id)), { [key]: on });
+}
+
+/**
+ * Gives the methods `index` 1, 2, 3, … in this order, in one batch, so that no user lists a half-moved
+ * order. Only `index` is written: the rules check each method whole after the change.
+ */
+export async function writePayoutMethodOrder(ctx: OperatorContext, ids: readonly string[]): Promise<void> {
+  const batch = writeBatch(ctx.db);
+  ids.forEach((id, i) => batch.update(doc(ctx.db, paths.withdrawalMethods, safeId(id)), { index: i + 1 }));
+  await batch.commit();
+  showDebugPrint('Payout methods ordered: ' + ids.length);
+}
