@@ -21,7 +21,6 @@ import {
   writeBatch,
   type DocumentSnapshot,
 } from 'firebase/firestore';
-import { format } from 'date-fns';
 import { paths, safeId } from './db_paths';
 import type { OperatorContext } from './operator_context';
 import { liveRecordOf, type LiveRecord } from './operator_records_vorna';
@@ -35,6 +34,7 @@ import { WithdrawRequestModelVorna, REQUEST_PENDING } from '../wallets/models/wi
 import { WithdrawMethodsModelVorna } from '../wallets/models/withdraw_methods_model_vorna';
 import { ReferralPaymentModelVorna } from '../wallets/models/referral_payment_model_vorna';
 import { showDebugPrint } from '../utils/debug_log';
+import { dayId } from '../utils/date_ids';
 
 /** The pending requests, oldest first. */
 export async function pendingWithdrawalsPage(
@@ -218,7 +218,7 @@ export async function withdrawalsPerDay(ctx: OperatorContext, days: number, now:
   const out: DayWithdrawals[] = [];
   const byDay = new Map<string, DayWithdrawals>();
   for (let i = 0; i < days; i++) {
-    const entry = { day: format(new Date(first.getFullYear(), first.getMonth(), first.getDate() + i), 'dd-MM-yyyy'), count: 0, points: 0 };
+    const entry = { day: dayId(new Date(first.getFullYear(), first.getMonth(), first.getDate() + i)), count: 0, points: 0 };
     out.push(entry);
     byDay.set(entry.day, entry);
   }
@@ -227,7 +227,7 @@ export async function withdrawalsPerDay(ctx: OperatorContext, days: number, now:
     const time: unknown = d.get('time');
     const points: unknown = d.get('points');
     if (!(time instanceof Timestamp)) continue;
-    const entry = byDay.get(format(time.toDate(), 'dd-MM-yyyy'));
+    const entry = byDay.get(dayId(time.toDate()));
     if (!entry) continue;
     entry.count += 1;
     if (typeof points === 'number') entry.points += points;

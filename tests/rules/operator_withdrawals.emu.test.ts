@@ -295,6 +295,7 @@ describe('what the withdrawal screens read', () => {
   it.each<[string, string]>([
     ['a request', REQUEST_PATH],
     ['a referral payment', PAYMENT_PATH],
+    ['a history entry, to see whether a return landed', `${BOB}/PointsHistory/${RETURN_ID}`],
   ])('an operator reads %s; a user may not', async (_what, path) => {
     await assertSucceeds(getDoc(doc(asOperator(), path)));
     await assertFails(getDoc(doc(signedIn(alice), path)));
