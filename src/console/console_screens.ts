@@ -20,6 +20,8 @@ export const CONSOLE_SCREENS: readonly ConsoleScreen[] = [
   screen('red-packet', 'Red packet', async () => (await import('./red_packet_screen')).RedPacketScreen),
   screen('games', 'Games', async () => (await import('./games_screen')).GamesScreen),
   // Coupons, Payout methods, Withdrawals and Referral payments take their places here.
+  screen('withdrawals', 'Withdrawals', async () => (await import('./withdrawals_screen')).WithdrawalsScreen),
+  screen('referral-payments', 'Referral payments', async () => (await import('./referral_payments_screen')).ReferralPaymentsScreen),
   screen('users', 'Users', async () => (await import('./users_screen')).UsersScreen),
 ];
 
