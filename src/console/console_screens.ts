@@ -21,7 +21,8 @@ export const CONSOLE_SCREENS: readonly ConsoleScreen[] = [
   screen('games', 'Games', async () => (await import('./games_screen')).GamesScreen),
   screen('coupons', 'Coupons', async () => (await import('./coupons_screen')).CouponsScreen),
   screen('payout-methods', 'Payout methods', async () => (await import('./payout_methods_screen')).PayoutMethodsScreen),
-  // Withdrawals and Referral payments take their places here.
+  screen('withdrawals', 'Withdrawals', async () => (await import('./withdrawals_screen')).WithdrawalsScreen),
+  screen('referral-payments', 'Referral payments', async () => (await import('./referral_payments_screen')).ReferralPaymentsScreen),
   screen('users', 'Users', async () => (await import('./users_screen')).UsersScreen),
 ];
 

@@ -1,7 +1,7 @@
 // The games screen's form: one drag-and-drop card with its pairs, checked by the card's own conversion and
 // against the names its timer may not take.
 import type { KeyValueMap } from '../models/convert';
-import { USER_FIELDS } from '../models/users_vorna';
+import { BATCH_POINTER_FIELDS, USER_FIELDS } from '../models/users_vorna';
 import { DragAndDropGameModelVorna } from '../games/drag_and_drop/models/drag_and_drop_game_model_vorna';
 import type { GameCardEntry } from '../services/operator_services_vorna';
 import { checkRecord, isAddressOrEmpty, numberValue, textOf, type Checked, type FieldErrors } from './record_form';
@@ -70,7 +70,7 @@ export function gameMapOf(form: GameCardForm): KeyValueMap {
 export function takenTimerNames(cards: readonly GameCardEntry[], editingId: string | undefined, methodFields: readonly string[]): Map<string, string> {
   const taken = new Map<string, string>();
   for (const key of Object.keys(USER_FIELDS)) taken.set(key, 'a field of the user record');
-  taken.set('lastClaimId', 'the claim batch');
+  for (const [key, user] of Object.entries(BATCH_POINTER_FIELDS)) taken.set(key, user);
   for (const f of methodFields) taken.set(f, 'the wallet field of a payout method');
   for (const c of cards) {
     const t = c.raw.timerTitle;

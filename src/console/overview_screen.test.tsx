@@ -29,3 +29,25 @@ describe('the overview', () => {
     ]);
   });
 });
+
+describe('the overview’s withdrawal figures', () => {
+  it('shows the pending totals and the requests per day, a chart of every day and a table of the busy ones', async () => {
+    const operator = fakeOperator({
+      pendingTotals: vi.fn(async () => ({ withdrawals: { count: 3, points: 150_000 }, referralPayments: { count: 2, points: 15_000.5 } })),
+      withdrawalsPerDay: vi.fn(async () => [
+        { day: '01-03-2026', count: 2, points: 100_000 },
+        { day: '02-03-2026', count: 0, points: 0 },
+        { day: '03-03-2026', count: 1, points: 50_000 },
+      ]),
+    });
+    renderConsole(<OverviewScreen />, { operator });
+    expect((await screen.findByTestId('pending-withdrawals')).textContent).toBe('3 · 0.00150000 SOL (150000 points)');
+    expect(screen.getByTestId('pending-referral-payments').textContent).toBe('2 · 0.00015001 SOL (15000.5 points)');
+    expect((await screen.findByText(/^Withdrawals per day:/)).textContent).toBe('Withdrawals per day: 01-03-2026=2 02-03-2026=0 03-03-2026=1');
+    const rows = screen.getByRole('table', { name: 'Withdrawals per day' }).querySelectorAll('tbody tr');
+    expect([...rows].map((r) => [...r.children].map((c) => c.textContent))).toEqual([
+      ['01-03-2026', '2', '0.00100000 SOL'],
+      ['03-03-2026', '1', '0.00050000 SOL'],
+    ]);
+  });
+});

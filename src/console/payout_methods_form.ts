@@ -1,7 +1,7 @@
 // The payout methods screen's form: one method with all nineteen keys, checked by the method's own
 // conversion and by what the withdrawal needs of it (an identifier field the rules accept, whole points).
 import type { KeyValueMap } from '../models/convert';
-import { USER_FIELDS } from '../models/users_vorna';
+import { BATCH_POINTER_FIELDS, USER_FIELDS } from '../models/users_vorna';
 import { WITHDRAW_METHOD_FIELDS, WithdrawMethodsModelVorna } from '../wallets/models/withdraw_methods_model_vorna';
 import { checkRecord, formToMap, isAddressOrEmpty, numberValue, textOf, type Checked, type FieldErrors, type FieldKind } from './record_form';
 
@@ -74,7 +74,7 @@ export function takenIdFields(
 ): Map<string, string> {
   const taken = new Map<string, string>();
   for (const key of Object.keys(USER_FIELDS)) if (key !== 'faucetPayId' && key !== 'binanceId') taken.set(key, 'a field of the user record');
-  for (const key of ['lastClaimId', 'lastPayoutField', 'lastWithdrawId']) taken.set(key, 'a field the claim and withdrawal batches use');
+  for (const [key, user] of Object.entries(BATCH_POINTER_FIELDS)) taken.set(key, user);
   for (const t of timerFields) taken.set(t.field, `the timer of the game card ${t.card}`);
   for (const m of methods) {
     if (m.id !== editingId && typeof m.raw.id === 'string') taken.set(m.raw.id, `the id of the method ${textOf(m.raw.title) || m.id}`);

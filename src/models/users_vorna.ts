@@ -34,6 +34,17 @@ export const USER_FIELDS = {
   faucetPayId: readText,
 };
 
+/**
+ * Fields the batches write beside the record's own, each naming what its batch changed so that the rules
+ * can find it; no game timer or payout identifier may take one of these names.
+ */
+export const BATCH_POINTER_FIELDS: Readonly<Record<string, string>> = {
+  lastClaimId: 'the claim batch',
+  lastPayoutField: 'the payout identifier save',
+  lastWithdrawId: 'the withdrawal batch',
+  lastCreditId: 'the console’s credits',
+};
+
 export type UsersVornaFields = FieldsOf<typeof USER_FIELDS>;
 
 export class UsersVorna extends recordClass(USER_FIELDS) {

@@ -31,6 +31,8 @@ export const paths = {
   payoutId: (key: string) => `${ROOT}/Payout_Ids/${key}`,
   // The operator console's reads.
   userStaticsDays: `${ROOT}/User_Statics`,
+  withdrawRequests: `${ROOT}/Withdraw_Requests`,
+  referralPayments: `${ROOT}/Referral_Payments`,
 } as const;
 
 /** Ids become path segments: refuse anything that could name another document. */

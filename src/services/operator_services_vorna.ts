@@ -22,8 +22,14 @@ import type { WithdrawMethodsModelVorna } from '../wallets/models/withdraw_metho
 import type { CouponClaimers, CouponEntry } from './operator_coupons_vorna';
 import type { PayoutMethodEntry, PayoutMethodSwitch } from './operator_methods_vorna';
 
+import type { WithdrawRequestModelVorna } from '../wallets/models/withdraw_request_model_vorna';
+import type { ReferralPaymentModelVorna } from '../wallets/models/referral_payment_model_vorna';
+import type { DayWithdrawals, MoveOutcome, PendingTotal, WithdrawalFacts, SameAddressRequest } from './operator_withdrawals_vorna';
+import type { ReferralPaymentFacts } from './operator_referral_payments_vorna';
+
 export type { LiveRecord, GameCardEntry, OrderedCard, ListedDocument, UserEntry, DaySignUps };
 export type { CouponClaimers, CouponEntry, PayoutMethodEntry, PayoutMethodSwitch };
+export type { DayWithdrawals, MoveOutcome, PendingTotal, WithdrawalFacts, SameAddressRequest, ReferralPaymentFacts };
 
 export interface OperatorServicesDeps {
   /** The console's database handle; its code loads on the first call. */
@@ -37,6 +43,8 @@ const users = () => import('./operator_users_vorna');
 const overview = () => import('./operator_overview_vorna');
 const coupons = () => import('./operator_coupons_vorna');
 const methods = () => import('./operator_methods_vorna');
+const withdrawals = () => import('./operator_withdrawals_vorna');
+const referralPayments = () => import('./operator_referral_payments_vorna');
 
 /** Database operations of the console; holds no state that matters. */
 export class OperatorServicesVorna {
@@ -163,6 +171,48 @@ export class OperatorServicesVorna {
 
   async sendNotification(uid: string, message: NotificationModelVorna): Promise<void> {
     await (await users()).sendNotification(await this.context(), uid, message);
+  }
+
+  // ---------- withdrawals and referral payments ----------
+
+  async pendingWithdrawalsPage(after: unknown, pageSize: number): Promise<ListPage<ListedDocument<WithdrawRequestModelVorna>, unknown>> {
+    return (await withdrawals()).pendingWithdrawalsPage(await this.context(), after, pageSize);
+  }
+
+  async withdrawalFacts(request: ListedDocument<WithdrawRequestModelVorna>): Promise<WithdrawalFacts> {
+    return (await withdrawals()).withdrawalFacts(await this.context(), request);
+  }
+
+  async payWithdrawal(requestId: string, code: string): Promise<MoveOutcome<WithdrawRequestModelVorna>> {
+    return (await withdrawals()).payWithdrawal(await this.context(), requestId, code);
+  }
+
+  async cancelWithdrawal(requestId: string, returnPoints: boolean): Promise<MoveOutcome<WithdrawRequestModelVorna>> {
+    return (await withdrawals()).cancelWithdrawal(await this.context(), requestId, returnPoints);
+  }
+
+  async pendingReferralPaymentsPage(after: unknown, pageSize: number): Promise<ListPage<ListedDocument<ReferralPaymentModelVorna>, unknown>> {
+    return (await referralPayments()).pendingReferralPaymentsPage(await this.context(), after, pageSize);
+  }
+
+  async referralPaymentFacts(payment: ListedDocument<ReferralPaymentModelVorna>): Promise<ReferralPaymentFacts> {
+    return (await referralPayments()).referralPaymentFacts(await this.context(), payment);
+  }
+
+  async payReferralPayment(paymentId: string): Promise<MoveOutcome<ReferralPaymentModelVorna>> {
+    return (await referralPayments()).payReferralPayment(await this.context(), paymentId);
+  }
+
+  async rejectReferralPayment(paymentId: string): Promise<MoveOutcome<ReferralPaymentModelVorna>> {
+    return (await referralPayments()).rejectReferralPayment(await this.context(), paymentId);
+  }
+
+  async withdrawalsPerDay(days: number): Promise<DayWithdrawals[]> {
+    return (await withdrawals()).withdrawalsPerDay(await this.context(), days);
+  }
+
+  async pendingTotals(): Promise<{ withdrawals: PendingTotal; referralPayments: PendingTotal }> {
+    return (await withdrawals()).pendingTotals(await this.context());
   }
 
   // ---------- overview ----------

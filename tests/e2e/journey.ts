@@ -1,6 +1,6 @@
 // Shared steps of the browser journeys.
 import { expect, type Page } from '@playwright/test';
-import { listRestDocuments, type RestDocument } from '../helpers/emulator_rest';
+import { listRestDocuments, patchRestDocument, type RestDocument, type RestValue } from '../helpers/emulator_rest';
 
 export const ROOT = 'Vorna_Faucet/Vorna_Faucet_1';
 
@@ -89,6 +89,32 @@ export const HUB = {
   dailyBonus: /^Daily Bonus/,
   referral: /^Referral System/,
 } as const;
+
+// ---------- withdrawals ----------
+
+/** Sets record fields as the operator's tools would, leaving the rest. */
+export function patchFields(path: string, fields: Record<string, RestValue>) {
+  const mask = Object.keys(fields).map((f) => `updateMask.fieldPaths=${f}`).join('&');
+  return patchRestDocument(`${path}?${mask}`, fields);
+}
+
+/** From the home screen to the FaucetPay redeem page. */
+export async function openFaucetPay(page: Page) {
+  await topPage(page).getByTestId('points-chip').click();
+  await topPage(page).getByRole('button', { name: 'FaucetPay', exact: true }).click();
+  await expect(topPage(page).getByRole('heading', { name: 'Redeem' })).toBeVisible();
+}
+
+/** Types the identifier into the edit dialog (opened unless it is open already) and saves. */
+export async function saveIdentifier(page: Page, text: string) {
+  const dialog = page.locator('.payout-id-dialog');
+  if ((await dialog.count()) === 0) await topPage(page).getByRole('button', { name: /^Edit Your FaucetPay/ }).click();
+  await dialog.locator('input').fill(text);
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  return dialog;
+}
+
+export const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
 // ---------- operator console ----------
 

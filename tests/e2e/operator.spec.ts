@@ -1,6 +1,19 @@
 // Journeys that change the operator's shared documents; they run alone, after the others.
 import { expect, test } from '@playwright/test';
-import { CONSOLE_OPERATOR, HUB, newUserOnHome, openFromHub, ROOT, signInToConsole, topPage } from './journey';
+import {
+  CONSOLE_OPERATOR,
+  HUB,
+  newUserOnHome,
+  openFaucetPay,
+  openFromHub,
+  patchFields,
+  ROOT,
+  saveIdentifier,
+  signInToConsole,
+  toast,
+  topPage,
+  uniqueEmail,
+} from './journey';
 import { deleteRestDocument, getRestDocument, listRestDocuments, patchRestDocument } from '../helpers/emulator_rest';
 
 test.describe.configure({ mode: 'serial' });
@@ -213,4 +226,52 @@ test('the operator creates a coupon in the console, a new user redeems it, and t
       if (c.fields.coupon_code?.stringValue === code) await deleteRestDocument(`Coupons/${c.name.split('/').pop()}`);
     }
   }
+});
+
+// ---------- withdrawals ----------
+
+test('a user withdraws in the app, the operator pays it in the console with a gift-card code, and the app’s history shows the code', async ({ page, context }) => {
+  const uid = await newUserOnHome(page, 'console-payee');
+  const user = `${ROOT}/Users/${uid}`;
+  await patchFields(user, { points: { integerValue: '50000' }, clicks: { integerValue: '12' } });
+  await openFaucetPay(page);
+  await saveIdentifier(page, uniqueEmail('console-payee').toLowerCase());
+  await expect(toast(page, 'Your Details has been Updated Successfully')).toBeVisible();
+  await topPage(page).getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByText('Withdrawal Requested Successfully')).toBeVisible();
+  await page.getByRole('button', { name: 'Ok' }).click();
+  const [request] = (await listRestDocuments(`${ROOT}/Withdraw_Requests`)).filter((r) => r.fields.uid?.stringValue === uid);
+  const id = request!.name.split('/').pop()!;
+
+  const consolePage = await context.newPage();
+  await consolePage.setViewportSize({ width: 1280, height: 900 });
+  await signInToConsole(consolePage, CONSOLE_OPERATOR, 'withdrawals');
+  // Oldest first: the new request may lie pages down, which load as the queue is scrolled to its end.
+  const queue = consolePage.getByRole('list', { name: 'Pending withdrawals' });
+  const row = consolePage.getByRole('article', { name: `Request ${id}` });
+  await expect
+    .poll(async () => {
+      if ((await row.count()) > 0) return true;
+      await queue.evaluate((el) => (el.scrollTop = el.scrollHeight));
+      return false;
+    })
+    .toBe(true);
+  await row.scrollIntoViewIfNeeded();
+  await expect(row.getByTestId('balance')).toHaveText('0.00000000 SOL (0 points)');
+  await row.getByLabel('code').fill('GIFT-CONSOLE-1');
+  await row.getByRole('button', { name: 'Paid' }).click();
+  const dialog = consolePage.getByRole('alertdialog');
+  await expect(dialog).toContainText('Gift-card code: GIFT-CONSOLE-1');
+  await dialog.getByRole('button', { name: 'Paid' }).click();
+  await expect(row.getByRole('status')).toHaveText('Paid with the gift-card code GIFT-CONSOLE-1.');
+  expect((await getRestDocument(`${user}/Transactions/${id}`))?.fields).toMatchObject({ status: { stringValue: 'paid' }, code: { stringValue: 'GIFT-CONSOLE-1' } });
+
+  await page.bringToFront();
+  await topPage(page).getByTestId('points-chip').click();
+  await topPage(page).getByRole('tab', { name: 'Transaction' }).click();
+  const giftCard = topPage(page).getByRole('button', { name: 'Gift card code', exact: true });
+  await expect(giftCard).toContainText('GIFT-CONSOLE-1');
+  await expect(topPage(page).getByText('Status - paid')).toBeVisible();
+  await topPage(page).getByText('Withdrawal to FaucetPay').click();
+  await expect(topPage(page).getByTestId('status-badge')).toHaveText('PAID');
 });

@@ -1,29 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { newUserOnHome, ROOT, topPage, uniqueEmail } from './journey';
-import { getRestDocument, listRestDocuments, patchRestDocument, type RestValue } from '../helpers/emulator_rest';
-
-/** Sets record fields as the operator's tools would, leaving the rest. */
-function patchFields(path: string, fields: Record<string, RestValue>) {
-  const mask = Object.keys(fields).map((f) => `updateMask.fieldPaths=${f}`).join('&');
-  return patchRestDocument(`${path}?${mask}`, fields);
-}
-
-async function openFaucetPay(page: Page) {
-  await topPage(page).getByTestId('points-chip').click();
-  await topPage(page).getByRole('button', { name: 'FaucetPay', exact: true }).click();
-  await expect(topPage(page).getByRole('heading', { name: 'Redeem' })).toBeVisible();
-}
-
-/** Types the identifier into the edit dialog (opened unless it is open already) and saves. */
-async function saveIdentifier(page: Page, text: string) {
-  const dialog = page.locator('.payout-id-dialog');
-  if ((await dialog.count()) === 0) await topPage(page).getByRole('button', { name: /^Edit Your FaucetPay/ }).click();
-  await dialog.locator('input').fill(text);
-  await dialog.getByRole('button', { name: 'Save' }).click();
-  return dialog;
-}
-
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+import { expect, test } from '@playwright/test';
+import { newUserOnHome, openFaucetPay, patchFields, ROOT, saveIdentifier, toast, topPage, uniqueEmail } from './journey';
+import { getRestDocument, listRestDocuments } from '../helpers/emulator_rest';
 
 test('a FaucetPay e-mail is saved, the balance withdrawn, and the request shown in the history until it is paid', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);

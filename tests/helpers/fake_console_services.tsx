@@ -39,6 +39,24 @@ export function fakeOperator(overrides: Partial<OperatorServicesVorna> = {}): Op
     blockUser: vi.fn(async () => {}),
     unblockUser: vi.fn(async () => {}),
     sendNotification: vi.fn(async () => {}),
+    pendingWithdrawalsPage: vi.fn(async () => ({ items: [], cursor: undefined })),
+    withdrawalFacts: vi.fn(async () => ({ user: null, block: null, method: null, identifierOwner: null, sameAddress: [], referral: null, returnPoints: undefined })),
+    payWithdrawal: vi.fn(async () => {
+      throw new Error('payWithdrawal is not faked in this test');
+    }),
+    cancelWithdrawal: vi.fn(async () => {
+      throw new Error('cancelWithdrawal is not faked in this test');
+    }),
+    pendingReferralPaymentsPage: vi.fn(async () => ({ items: [], cursor: undefined })),
+    referralPaymentFacts: vi.fn(async () => ({ request: null, inviter: null })),
+    payReferralPayment: vi.fn(async () => {
+      throw new Error('payReferralPayment is not faked in this test');
+    }),
+    rejectReferralPayment: vi.fn(async () => {
+      throw new Error('rejectReferralPayment is not faked in this test');
+    }),
+    withdrawalsPerDay: vi.fn(async () => []),
+    pendingTotals: vi.fn(async () => ({ withdrawals: { count: 0, points: 0 }, referralPayments: { count: 0, points: 0 } })),
     usersCounter: vi.fn(async () => 0),
     signUpsPerDay: vi.fn(async () => []),
   };

@@ -1,0 +1,56 @@
+import { describe, expect, it, vi } from 'vitest';
+import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { ReferralPaymentsScreen } from './referral_payments_screen';
+import { Timestamp } from '../models/timestamp';
+import { UsersVorna } from '../models/users_vorna';
+import { ReferralPaymentModelVorna } from '../wallets/models/referral_payment_model_vorna';
+import { WithdrawRequestModelVorna } from '../wallets/models/withdraw_request_model_vorna';
+import { liveRecordOf } from '../services/operator_records_vorna';
+import { fakeOperator, renderConsole } from '../../tests/helpers/fake_console_services';
+
+const ID = 'bob2026-03-01T10:00:00.000';
+
+function setUp(points: number) {
+  const map = { uid: 'bob', points, referredBy: 'alice', status: 'pending', time: Timestamp.fromMillis(0) };
+  const payment = ReferralPaymentModelVorna.fromMap(map);
+  const operator = fakeOperator({
+    pendingReferralPaymentsPage: vi.fn(async () => ({ items: [{ id: ID, ...liveRecordOf(map, ReferralPaymentModelVorna.fromMap) }], cursor: undefined })),
+    referralPaymentFacts: vi.fn(async () => ({
+      request: liveRecordOf({ status: 'paid' }, WithdrawRequestModelVorna.fromMap),
+      inviter: liveRecordOf({ name: 'Alice', email: 'alice@example.com' }, UsersVorna.fromMap),
+    })),
+    payReferralPayment: vi.fn(async () => ({ now: true, record: payment.withStatus('paid') })),
+    rejectReferralPayment: vi.fn(async () => ({ now: true, record: payment.withStatus('rejected') })),
+  });
+  renderConsole(<ReferralPaymentsScreen />, { operator });
+  return operator;
+}
+
+describe('the referral payments screen', () => {
+  it('pays the commission rounded down after asking, saying what the withdrawal is', async () => {
+    const operator = setUp(4990.7);
+    const row = await screen.findByRole('article', { name: `Referral payment ${ID}` });
+    expect(within(row).getByRole('row', { name: 'credit 0.00004990 SOL (4990 points)' })).toBeTruthy();
+    await within(row).findByRole('row', { name: 'withdrawal paid' });
+    await userEvent.click(within(row).getByRole('button', { name: 'Pay' }));
+    const dialog = screen.getByRole('alertdialog');
+    expect(dialog.textContent).toContain('Pay the commission to Alice · alice@example.com?');
+    expect(dialog.textContent).toContain('0.00004990 SOL (4990 points) go to the inviter’s balance');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Pay' }));
+    expect(operator.payReferralPayment).toHaveBeenCalledWith(ID);
+    expect((await screen.findByRole('status')).textContent).toBe('Paid: 0.00004990 SOL (4990 points) credited to Alice · alice@example.com.');
+  });
+
+  it('refuses paying a commission below one point, naming it, and rejects it after asking', async () => {
+    const operator = setUp(0.4);
+    await userEvent.click(await screen.findByRole('button', { name: 'Pay' }));
+    expect(screen.getByRole('alert').textContent).toBe('"points": the commission is less than one point; reject it instead');
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Reject' }));
+    await userEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Reject' }));
+    expect(operator.rejectReferralPayment).toHaveBeenCalledWith(ID);
+    expect(operator.payReferralPayment).not.toHaveBeenCalled();
+    expect((await screen.findByRole('status')).textContent).toBe('Rejected; nothing credited.');
+  });
+});

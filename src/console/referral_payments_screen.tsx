@@ -1,0 +1,166 @@
+// Referral payments: the pending commissions, oldest first, each with its withdrawal and inviter; "Pay"
+// credits the inviter's points with a history entry in one batch, "Reject" closes it without a credit.
+import { useEffect, useMemo, useState } from 'react';
+import type { ListedDocument, MoveOutcome, ReferralPaymentFacts } from '../services/operator_services_vorna';
+import type { ReferralPaymentModelVorna } from '../wallets/models/referral_payment_model_vorna';
+import { PagedListHolder } from '../providers/paged_list_holder';
+import { PagedListView } from '../widgets/paged_list_view';
+import { errorText } from '../utils/error_text';
+import { useConsoleServices } from './console_services';
+import { ResultLine, type Result } from './console_form';
+import { useConfirm } from './confirm_dialog';
+import { describeValue, type FieldErrors } from './record_form';
+import { commissionCheck, pointsText } from './withdrawals_form';
+
+const PAGE_SIZE = 15;
+
+type Entry = ListedDocument<ReferralPaymentModelVorna>;
+
+export function ReferralPaymentsScreen() {
+  const { operator } = useConsoleServices();
+  const [version, setVersion] = useState(0);
+  const list = useMemo(
+    () => new PagedListHolder((after: unknown, n) => operator.pendingReferralPaymentsPage(after, n), PAGE_SIZE),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- version only asks for a fresh holder
+    [operator, version],
+  );
+  useEffect(() => () => list.dispose(), [list]);
+  return (
+    <section className="console-screen" aria-labelledby="referral-payments-title">
+      <h1 id="referral-payments-title">Referral payments</h1>
+      <div className="console-actions">
+        <p className="console-hint">Pending commissions, oldest first; each is credited in whole points, rounded down.</p>
+        <button type="button" onClick={() => setVersion((v) => v + 1)}>
+          Reload
+        </button>
+      </div>
+      <PagedListView
+        holder={list}
+        className="console-queue"
+        label="Pending referral payments"
+        emptyText="No pending referral payments."
+        itemKey={(p) => p.id}
+        renderItem={(p) => <PaymentRow entry={p} />}
+      />
+    </section>
+  );
+}
+
+function PaymentRow({ entry }: { entry: Entry }) {
+  const { operator } = useConsoleServices();
+  const [facts, setFacts] = useState<ReferralPaymentFacts | null>(null);
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const [result, setResult] = useState<Result>(null);
+  const [done, setDone] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const { dialog, ask } = useConfirm();
+  const raw = entry.raw;
+  const credit = entry.record?.creditPoints ?? 0;
+
+  useEffect(() => {
+    let current = true;
+    operator.referralPaymentFacts(entry).then(
+      (f) => current && setFacts(f),
+      (e: unknown) => current && setResult({ kind: 'error', text: `Cannot read the withdrawal and the inviter: ${errorText(e)}` }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [operator, entry]);
+
+  const inviter = facts?.inviter ? `${describeValue(facts.inviter.raw.name)} · ${describeValue(facts.inviter.raw.email)}` : describeValue(raw.referredBy);
+  const requestStatus = facts ? (facts.request ? describeValue(facts.request.raw.status) : 'no such request') : '…';
+
+  const report = (outcome: MoveOutcome<ReferralPaymentModelVorna>, wanted: string, text: string) => {
+    setDone(outcome.record.status ?? '');
+    if (outcome.now) setResult({ kind: 'ok', text });
+    else setResult({ kind: outcome.record.status === wanted ? 'ok' : 'error', text: `Nothing written now: the payment was already ${describeValue(outcome.record.status)}.` });
+  };
+
+  const act = async (action: () => Promise<void>) => {
+    setBusy(true);
+    setResult(null);
+    try {
+      await action();
+    } catch (e) {
+      setResult({ kind: 'error', text: `Not done: ${errorText(e)}` });
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const pay = async () => {
+    const known = entry.record ? commissionCheck(credit) : { points: `"points": ${entry.problem ?? 'unreadable'}` };
+    setErrors(known);
+    if (Object.keys(known).length > 0) return;
+    const lines = [`${pointsText(credit)} go to the inviter’s balance, with a history entry.`, `The withdrawal it was earned on is ${requestStatus}.`];
+    if (!(await ask(`Pay the commission to ${inviter}?`, lines, 'Pay'))) return;
+    await act(async () => report(await operator.payReferralPayment(entry.id), 'paid', `Paid: ${pointsText(credit)} credited to ${inviter}.`));
+  };
+
+  const reject = async () => {
+    setErrors({});
+    if (!(await ask(`Reject the commission of ${inviter}?`, ['Nothing is credited, and the payment cannot be paid later.'], 'Reject'))) return;
+    await act(async () => report(await operator.rejectReferralPayment(entry.id), 'rejected', 'Rejected; nothing credited.'));
+  };
+
+  return (
+    <article className={`console-request${done ? ' processed' : ''}`} aria-label={`Referral payment ${entry.id}`}>
+      <h2>
+        {inviter} · {typeof raw.points === 'number' ? `${raw.points} points` : describeValue(raw.points)}
+      </h2>
+      {entry.problem && (
+        <div className="console-warning" role="alert">
+          The app cannot read this payment: {entry.problem}.
+        </div>
+      )}
+      <table className="console-table console-record">
+        <tbody>
+          <tr>
+            <th scope="row">id</th>
+            <td>{entry.id}</td>
+          </tr>
+          <tr>
+            <th scope="row">time</th>
+            <td>{describeValue(raw.time)}</td>
+          </tr>
+          <tr>
+            <th scope="row">invitee (uid)</th>
+            <td>{describeValue(raw.uid)}</td>
+          </tr>
+          <tr>
+            <th scope="row">inviter (referredBy)</th>
+            <td>{describeValue(raw.referredBy)}</td>
+          </tr>
+          <tr>
+            <th scope="row">credit</th>
+            <td>{pointsText(credit)}</td>
+          </tr>
+          <tr>
+            <th scope="row">withdrawal</th>
+            <td>{requestStatus}</td>
+          </tr>
+        </tbody>
+      </table>
+      {errors.points && (
+        <p className="console-error" role="alert">
+          {errors.points}
+        </p>
+      )}
+      {done ? (
+        <p className="console-done">Now {done}.</p>
+      ) : (
+        <div className="console-actions">
+          <button type="button" className="primary" disabled={busy} onClick={() => void pay()}>
+            Pay
+          </button>
+          <button type="button" className="danger" disabled={busy} onClick={() => void reject()}>
+            Reject
+          </button>
+        </div>
+      )}
+      <ResultLine result={result} />
+      {dialog}
+    </article>
+  );
+}

@@ -1,0 +1,138 @@
+import { describe, expect, it, vi } from 'vitest';
+import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { WithdrawalsScreen } from './withdrawals_screen';
+import { Timestamp } from '../models/timestamp';
+import { UsersVorna } from '../models/users_vorna';
+import { BlockedUserModelVorna } from '../models/blocked_user_model_vorna';
+import { WithdrawRequestModelVorna } from '../wallets/models/withdraw_request_model_vorna';
+import { ReferralPaymentModelVorna } from '../wallets/models/referral_payment_model_vorna';
+import { liveRecordOf } from '../services/operator_records_vorna';
+import type { WithdrawalFacts } from '../services/operator_services_vorna';
+import { fakeOperator, renderConsole } from '../../tests/helpers/fake_console_services';
+
+const ID = 'bob2026-03-01T10:00:00.000';
+const requestMap = {
+  name: 'Bob', points: 49_900, time: Timestamp.fromMillis(0), method: 'FaucetPay', status: 'pending', walletAddress: 'bob@pay.test',
+  uid: 'bob', clicks: 12, country: 'Germany', methodId: 'faucetpay',
+};
+const entry = { id: ID, ...liveRecordOf(requestMap, WithdrawRequestModelVorna.fromMap) };
+const pending = WithdrawRequestModelVorna.fromMap(requestMap);
+
+function facts(patch: Partial<WithdrawalFacts> = {}): WithdrawalFacts {
+  return {
+    user: liveRecordOf({ uid: 'bob', points: 250, status: true }, UsersVorna.fromMap),
+    block: null,
+    method: null,
+    identifierOwner: null,
+    sameAddress: [],
+    referral: { id: ID, ...liveRecordOf({ uid: 'bob', points: 4990.5, referredBy: 'alice', status: 'pending' }, ReferralPaymentModelVorna.fromMap) },
+    returnPoints: 50_000,
+    ...patch,
+  };
+}
+
+function setUp(f: WithdrawalFacts = facts(), overrides: Parameters<typeof fakeOperator>[0] = {}) {
+  const operator = fakeOperator({
+    pendingWithdrawalsPage: vi.fn(async () => ({ items: [entry], cursor: undefined })),
+    withdrawalFacts: vi.fn(async () => f),
+    payWithdrawal: vi.fn(async (_id: string, code: string) => ({ now: true, record: pending.paid(code) })),
+    cancelWithdrawal: vi.fn(async (_id: string, back: boolean) => ({ now: true, record: pending.cancelled(), returned: back })),
+    ...overrides,
+  });
+  renderConsole(<WithdrawalsScreen />, { operator });
+  return operator;
+}
+
+const confirm = async (label: string) => userEvent.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name: label }));
+
+describe('the withdrawals screen', () => {
+  it('shows a pending request with the balance, clicks, country and the referral payment beside it', async () => {
+    setUp();
+    const row = await screen.findByRole('article', { name: `Request ${ID}` });
+    expect(within(row).getByRole('heading').textContent).toBe('Bob (bob) · 0.00049900 SOL (49900 points)');
+    expect((await within(row).findByTestId('balance')).textContent).toBe('0.00000250 SOL (250 points)');
+    expect(within(row).getByRole('row', { name: 'clicks 12' })).toBeTruthy();
+    expect(within(row).getByRole('row', { name: 'country Germany' })).toBeTruthy();
+    expect(within(row).getByText('Referral payment: 4990.5 points to alice, pending')).toBeTruthy();
+    expect(within(row).getByTestId('hints').textContent).toBe('No double-account hints.');
+  });
+
+  it('lists the double-account hints', async () => {
+    setUp(
+      facts({
+        identifierOwner: 'carol',
+        sameAddress: [{ id: 'carol-req', uid: 'carol', status: 'paid' }],
+        block: liveRecordOf({ uid: 'bob', reason: 'Double Account' }, BlockedUserModelVorna.fromMap),
+      }),
+    );
+    const hints = await screen.findByRole('list', { name: 'Double-account hints' });
+    expect([...hints.querySelectorAll('li')].map((l) => l.textContent)).toEqual([
+      'The account is blocked: Double Account.',
+      'The identifier belongs to another account: carol.',
+      'Another account (carol) asked for a payout to the same identifier: request carol-req, paid.',
+    ]);
+  });
+
+  it('names a bad gift-card code and writes nothing; pays with a good one after asking', async () => {
+    const operator = setUp();
+    const code = await screen.findByLabelText('code');
+    await userEvent.type(code, 'GIFT 1');
+    await userEvent.click(screen.getByRole('button', { name: 'Paid' }));
+    expect(screen.getByText('"code" may not contain spaces or line breaks')).toBeTruthy();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+
+    await userEvent.clear(code);
+    await userEvent.type(code, 'GIFT-1');
+    await userEvent.click(screen.getByRole('button', { name: 'Paid' }));
+    expect(screen.getByRole('alertdialog').textContent).toContain('Gift-card code: GIFT-1');
+    await confirm('Paid');
+    expect(operator.payWithdrawal).toHaveBeenCalledWith(ID, 'GIFT-1');
+    expect((await screen.findByRole('status')).textContent).toBe('Paid with the gift-card code GIFT-1.');
+    expect(screen.getByTestId('request-done').textContent).toBe('Now paid.');
+  });
+
+  it.each<[string, boolean, string]>([
+    ['with the points returned', true, 'Cancelled; 0.00050000 SOL (50000 points) returned to the user.'],
+    ['without returning the points', false, 'Cancelled; no points returned.'],
+  ])('cancels %s after asking', async (_case, back, text) => {
+    const operator = setUp();
+    await screen.findByTestId('balance');
+    if (back) await userEvent.click(screen.getByRole('switch', { name: 'return the points' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Cancelled' }));
+    expect(screen.getByRole('alertdialog').textContent).toContain(back ? '0.00050000 SOL (50000 points) go back' : 'No points go back');
+    await confirm('Cancelled');
+    expect(operator.cancelWithdrawal).toHaveBeenCalledWith(ID, back);
+    expect((await screen.findByRole('status')).textContent).toBe(text);
+  });
+
+  it('refuses returning the points when the method’s fee is unknown, naming the field', async () => {
+    const operator = setUp(facts({ returnPoints: undefined }));
+    await screen.findByTestId('balance');
+    await userEvent.click(screen.getByRole('switch', { name: 'return the points' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Cancelled' }));
+    expect(screen.getByRole('alert').textContent).toContain('"return the points": the payout method "faucetpay" cannot be read');
+    expect(operator.cancelWithdrawal).not.toHaveBeenCalled();
+  });
+
+  it('writes nothing when the question is answered Cancel', async () => {
+    const operator = setUp();
+    await userEvent.click(await screen.findByRole('button', { name: 'Paid' }));
+    await userEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Cancel' }));
+    expect(operator.payWithdrawal).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    [
+      'a request already paid (an earlier attempt landed)',
+      async () => ({ now: false, record: pending.paid('GIFT-9') }),
+      'Nothing written now: the request was already paid with the gift-card code GIFT-9.',
+    ],
+    ['a refused commit', async () => Promise.reject(new Error('Missing or insufficient permissions.')), 'Not done: Missing or insufficient permissions.'],
+  ])('reports %s', async (_case, pay, text) => {
+    setUp(facts(), { payWithdrawal: vi.fn(pay) as never });
+    await userEvent.click(await screen.findByRole('button', { name: 'Paid' }));
+    await confirm('Paid');
+    expect((await screen.findByText(text)).className).toContain('console-result');
+  });
+});

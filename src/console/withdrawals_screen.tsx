@@ -1,0 +1,260 @@
+// Withdrawals: the pending requests, oldest first, each with the user's balance and history, clicks,
+// country, double-account hints and the referral payment beside it; "Paid" (with an optional gift-card
+// code) and "Cancelled" (optionally returning the points), each one batch with the user's copy.
+import { useEffect, useMemo, useState } from 'react';
+import type { ListedDocument, MoveOutcome, WithdrawalFacts } from '../services/operator_services_vorna';
+import type { WithdrawRequestModelVorna } from '../wallets/models/withdraw_request_model_vorna';
+import { PagedListHolder } from '../providers/paged_list_holder';
+import { PagedListView } from '../widgets/paged_list_view';
+import { errorText } from '../utils/error_text';
+import { useConsoleServices } from './console_services';
+import { FieldGroup, ResultLine, SwitchField, TextField, type Result } from './console_form';
+import { useConfirm } from './confirm_dialog';
+import { describeValue, type FieldErrors } from './record_form';
+import { giftCardCodeFromForm, pointsText, returnFromForm } from './withdrawals_form';
+
+const PAGE_SIZE = 10;
+const HISTORY_PAGE_SIZE = 10;
+
+type Entry = ListedDocument<WithdrawRequestModelVorna>;
+
+export function WithdrawalsScreen() {
+  const { operator } = useConsoleServices();
+  // Bumped by "Reload": the queue is read again from its start.
+  const [version, setVersion] = useState(0);
+  const queue = useMemo(
+    () => new PagedListHolder((after: unknown, n) => operator.pendingWithdrawalsPage(after, n), PAGE_SIZE),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- version only asks for a fresh holder
+    [operator, version],
+  );
+  useEffect(() => () => queue.dispose(), [queue]);
+  return (
+    <section className="console-screen" aria-labelledby="withdrawals-title">
+      <h1 id="withdrawals-title">Withdrawals</h1>
+      <div className="console-actions">
+        <p className="console-hint">Pending requests, oldest first. Processed ones stay here, marked, until the list is reloaded.</p>
+        <button type="button" onClick={() => setVersion((v) => v + 1)}>
+          Reload
+        </button>
+      </div>
+      <PagedListView
+        holder={queue}
+        className="console-queue"
+        label="Pending withdrawals"
+        emptyText="No pending withdrawals."
+        itemKey={(r) => r.id}
+        renderItem={(r) => <WithdrawalRow entry={r} />}
+      />
+    </section>
+  );
+}
+
+function WithdrawalRow({ entry }: { entry: Entry }) {
+  const { operator } = useConsoleServices();
+  const [facts, setFacts] = useState<WithdrawalFacts | null>(null);
+  const [factsError, setFactsError] = useState<string | null>(null);
+  const [code, setCode] = useState('');
+  // Off at first: a cancelled request is often a cheat's, and money moves only when asked for.
+  const [returnPoints, setReturnPoints] = useState(false);
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const [result, setResult] = useState<Result>(null);
+  const [done, setDone] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [showHistory, setShowHistory] = useState(false);
+  const { dialog, ask } = useConfirm();
+  const raw = entry.raw;
+  const r = entry.record;
+
+  useEffect(() => {
+    let current = true;
+    operator.withdrawalFacts(entry).then(
+      (f) => current && setFacts(f),
+      (e: unknown) => current && setFactsError(errorText(e)),
+    );
+    return () => {
+      current = false;
+    };
+  }, [operator, entry]);
+
+  const who = `${describeValue(raw.name)} (${describeValue(raw.uid)})`;
+  const payout = typeof raw.points === 'number' ? pointsText(raw.points) : describeValue(raw.points);
+
+  const report = (outcome: MoveOutcome<WithdrawRequestModelVorna>, wanted: string, text: string) => {
+    const now = outcome.record;
+    setDone(now.status ?? '');
+    if (outcome.now) {
+      setResult({ kind: 'ok', text });
+      return;
+    }
+    const code = now.code ? ` with the gift-card code ${now.code}` : '';
+    const returned = outcome.returned ? ', its points returned' : '';
+    setResult({
+      kind: now.status === wanted ? 'ok' : 'error',
+      text: `Nothing written now: the request was already ${describeValue(now.status)}${code}${returned}.`,
+    });
+  };
+
+  const act = async (action: () => Promise<void>) => {
+    setBusy(true);
+    setResult(null);
+    try {
+      await action();
+    } catch (e) {
+      setResult({ kind: 'error', text: `Not done: ${errorText(e)}` });
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const pay = async () => {
+    const checked = giftCardCodeFromForm(code);
+    if (checked.errors) {
+      setErrors(checked.errors);
+      return;
+    }
+    setErrors({});
+    const codeLine = checked.code === '' ? 'No gift-card code.' : `Gift-card code: ${checked.code} (the user sees it in the history).`;
+    if (!(await ask(`Mark the request of ${who} paid?`, [`Payout: ${payout} by ${describeValue(raw.method)} to ${describeValue(raw.walletAddress)}`, codeLine], 'Paid'))) return;
+    await act(async () => {
+      const outcome = await operator.payWithdrawal(entry.id, checked.code);
+      report(outcome, 'paid', checked.code === '' ? 'Paid, without a gift-card code.' : `Paid with the gift-card code ${checked.code}.`);
+    });
+  };
+
+  const cancel = async () => {
+    const points = facts?.returnPoints;
+    const known = returnFromForm(returnPoints, points, r?.methodId ?? (typeof raw.methodId === 'string' ? raw.methodId : undefined));
+    if (Object.keys(known).length > 0) {
+      setErrors(known);
+      return;
+    }
+    setErrors({});
+    const back = returnPoints && points !== undefined ? `${pointsText(points)} go back to the user’s balance (the payout and the method’s fee), with a history entry.` : 'No points go back to the user.';
+    if (!(await ask(`Cancel the request of ${who}?`, [`Payout: ${payout}`, back], 'Cancelled'))) return;
+    await act(async () => {
+      const outcome = await operator.cancelWithdrawal(entry.id, returnPoints);
+      report(outcome, 'Cancelled', outcome.returned && points !== undefined ? `Cancelled; ${pointsText(points)} returned to the user.` : 'Cancelled; no points returned.');
+    });
+  };
+
+  return (
+    <article className={`console-request${done ? ' processed' : ''}`} aria-label={`Request ${entry.id}`}>
+      <h2>
+        {who} · {payout}
+      </h2>
+      {entry.problem && (
+        <div className="console-warning" role="alert">
+          The app cannot read this request: {entry.problem}.
+        </div>
+      )}
+      <table className="console-table console-record">
+        <tbody>
+          <Row k="id" v={entry.id} />
+          <Row k="time" v={describeValue(raw.time)} />
+          <Row k="method" v={`${describeValue(raw.method)} (${describeValue(raw.methodId)})`} />
+          <Row k="walletAddress" v={describeValue(raw.walletAddress)} />
+          <Row k="clicks" v={describeValue(raw.clicks)} />
+          <Row k="country" v={describeValue(raw.country)} />
+          <Row k="successClaims" v={describeValue(raw.successClaims)} />
+          <Row k="isValidRequest" v={describeValue(raw.isValidRequest)} />
+        </tbody>
+      </table>
+      <FactsView facts={facts} error={factsError} />
+      {done ? (
+        <p className="console-done" data-testid="request-done">
+          Now {done}.
+        </p>
+      ) : (
+        <div className="console-request-actions">
+          <FieldGroup title="Paid">
+            <TextField label="code" hint="The gift-card code, if the payout is one; leave empty for none." value={code} onChange={setCode} error={errors.code} />
+            <button type="button" className="primary" disabled={busy} onClick={() => void pay()}>
+              Paid
+            </button>
+          </FieldGroup>
+          <FieldGroup title="Cancelled">
+            <SwitchField
+              label="return the points"
+              hint={facts?.returnPoints !== undefined ? `${pointsText(facts.returnPoints)}: the payout and the method’s fee.` : undefined}
+              checked={returnPoints}
+              onChange={setReturnPoints}
+              error={errors.returnPoints}
+            />
+            <button type="button" className="danger" disabled={busy || !facts} onClick={() => void cancel()}>
+              Cancelled
+            </button>
+          </FieldGroup>
+        </div>
+      )}
+      <ResultLine result={result} />
+      <button type="button" aria-expanded={showHistory} onClick={() => setShowHistory((s) => !s)}>
+        {showHistory ? 'Hide the balance history' : 'Show the balance history'}
+      </button>
+      {showHistory && typeof raw.uid === 'string' && <History uid={raw.uid} />}
+      {dialog}
+    </article>
+  );
+}
+
+function Row({ k, v }: { k: string; v: string }) {
+  return (
+    <tr>
+      <th scope="row">{k}</th>
+      <td>{v}</td>
+    </tr>
+  );
+}
+
+function FactsView({ facts, error }: { facts: WithdrawalFacts | null; error: string | null }) {
+  if (error) return <p role="alert">Cannot read the account beside the request: {error}</p>;
+  if (!facts) return <p className="console-loading">Reading the account…</p>;
+  const hints: string[] = [];
+  if (facts.block) hints.push(`The account is blocked: ${describeValue(facts.block.raw.reason)}.`);
+  if (facts.user && facts.user.raw.status === false) hints.push('The account’s status is false (blocked).');
+  if (facts.identifierOwner) hints.push(`The identifier belongs to another account: ${facts.identifierOwner}.`);
+  for (const s of facts.sameAddress) hints.push(`Another account (${s.uid}) asked for a payout to the same identifier: request ${s.id}, ${s.status}.`);
+  const balance = facts.user ? (typeof facts.user.raw.points === 'number' ? pointsText(facts.user.raw.points) : describeValue(facts.user.raw.points)) : 'no user record';
+  const referral = facts.referral
+    ? `${describeValue(facts.referral.raw.points)} points to ${describeValue(facts.referral.raw.referredBy)}, ${describeValue(facts.referral.raw.status)}`
+    : 'none';
+  return (
+    <div className="console-facts">
+      <p>
+        Balance now: <span data-testid="balance">{balance}</span>
+      </p>
+      <p>Referral payment: {referral}</p>
+      {facts.method === null && <p className="console-error">The payout method of this request no longer exists.</p>}
+      {hints.length === 0 ? (
+        <p data-testid="hints">No double-account hints.</p>
+      ) : (
+        <ul className="console-warning-list" data-testid="hints" aria-label="Double-account hints">
+          {hints.map((h) => (
+            <li key={h}>{h}</li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}
+
+function History({ uid }: { uid: string }) {
+  const { operator } = useConsoleServices();
+  const holder = useMemo(() => new PagedListHolder((after: unknown, n) => operator.pointsHistoryPage(uid, after, n), HISTORY_PAGE_SIZE), [operator, uid]);
+  useEffect(() => () => holder.dispose(), [holder]);
+  return (
+    <PagedListView
+      holder={holder}
+      className="console-history"
+      label="Balance history"
+      emptyText="No points credited yet."
+      itemKey={(h) => h.id}
+      renderItem={(h) => (
+        <div className="console-list-row">
+          <span>{describeValue(h.raw.time)}</span>
+          <span>{describeValue(h.raw.event)}</span>
+          <span>{typeof h.raw.points === 'number' ? `${h.raw.points} points` : describeValue(h.raw.points)}</span>
+        </div>
+      )}
+    />
+  );
+}

@@ -1,0 +1,97 @@
+// Referral payments for the operator console: the pending ones, oldest first, each with its withdrawal and
+// inviter; paying one (the inviter's points and a history entry in one batch) or rejecting it.
+import { collection, doc, getDoc, getDocs, increment, limit, orderBy, query, serverTimestamp, startAfter, where, writeBatch, type DocumentSnapshot } from 'firebase/firestore';
+import { paths, safeId } from './db_paths';
+import type { OperatorContext } from './operator_context';
+import { liveRecordOf, type LiveRecord } from './operator_records_vorna';
+import type { ListedDocument } from './operator_users_vorna';
+import type { MoveOutcome } from './operator_withdrawals_vorna';
+import type { ListPage } from '../providers/paged_list_holder';
+import { UsersVorna } from '../models/users_vorna';
+import { PointsCreditModelVorna } from '../models/points_credit_model_vorna';
+import { PAYMENT_PAID, PAYMENT_PENDING, PAYMENT_REJECTED, ReferralPaymentModelVorna } from '../wallets/models/referral_payment_model_vorna';
+import { WithdrawRequestModelVorna } from '../wallets/models/withdraw_request_model_vorna';
+import { showDebugPrint } from '../utils/debug_log';
+
+export async function pendingReferralPaymentsPage(
+  ctx: OperatorContext,
+  after: unknown,
+  pageSize: number,
+): Promise<ListPage<ListedDocument<ReferralPaymentModelVorna>, unknown>> {
+  const parts = [
+    where('status', '==', PAYMENT_PENDING),
+    orderBy('time', 'asc'),
+    ...(after ? [startAfter(after as DocumentSnapshot)] : []),
+    limit(pageSize),
+  ];
+  const snap = await getDocs(query(collection(ctx.db, paths.referralPayments), ...parts));
+  return {
+    items: snap.docs.map((d) => ({ id: d.id, ...liveRecordOf(d.data(), ReferralPaymentModelVorna.fromMap) })),
+    cursor: snap.docs[snap.docs.length - 1],
+  };
+}
+
+/** What stands beside a payment: the withdrawal it was earned on, and the inviter who is paid. */
+export interface ReferralPaymentFacts {
+  request: LiveRecord<WithdrawRequestModelVorna> | null;
+  inviter: LiveRecord<UsersVorna> | null;
+}
+
+export async function referralPaymentFacts(ctx: OperatorContext, payment: ListedDocument<ReferralPaymentModelVorna>): Promise<ReferralPaymentFacts> {
+  const inviter = typeof payment.raw.referredBy === 'string' && payment.raw.referredBy !== '' ? safeId(payment.raw.referredBy) : null;
+  const [requestSnap, inviterSnap] = await Promise.all([
+    getDoc(doc(ctx.db, paths.withdrawRequest(safeId(payment.id)))),
+    inviter ? getDoc(doc(ctx.db, paths.user(inviter))) : null,
+  ]);
+  return {
+    request: requestSnap.exists() ? liveRecordOf(requestSnap.data(), WithdrawRequestModelVorna.fromMap) : null,
+    inviter: inviterSnap?.exists() ? liveRecordOf(inviterSnap.data(), UsersVorna.fromMap) : null,
+  };
+}
+
+async function readPayment(ctx: OperatorContext, id: string): Promise<ReferralPaymentModelVorna> {
+  const snap = await getDoc(doc(ctx.db, paths.referralPayment(id)));
+  if (!snap.exists()) throw new Error(`the referral payment ${id} does not exist`);
+  return ReferralPaymentModelVorna.fromMap(snap.data());
+}
+
+/** As the withdrawals' moves: a failed commit is read back, and a payment no longer pending reported as it is. */
+async function commitMove(ctx: OperatorContext, id: string, payment: ReferralPaymentModelVorna, write: () => Promise<void>): Promise<MoveOutcome<ReferralPaymentModelVorna>> {
+  if (!payment.isPending) return { now: false, record: payment };
+  try {
+    await write();
+  } catch (e) {
+    const now = await readPayment(ctx, id).catch(() => null);
+    if (now && !now.isPending) return { now: false, record: now };
+    throw e;
+  }
+  return { now: true, record: await readPayment(ctx, id) };
+}
+
+/** Credits the inviter with the commission rounded down to whole points, with a history entry, in one batch. */
+export async function payReferralPayment(ctx: OperatorContext, paymentId: string): Promise<MoveOutcome<ReferralPaymentModelVorna>> {
+  const id = safeId(paymentId);
+  const payment = await readPayment(ctx, id);
+  return commitMove(ctx, id, payment, async () => {
+    const inviter = safeId(payment.referredBy ?? '');
+    if (payment.creditPoints < 1) throw new Error('the commission is less than one point: reject it instead');
+    const credit = PointsCreditModelVorna.commissionOf(id, payment.creditPoints);
+    const batch = writeBatch(ctx.db);
+    batch.update(doc(ctx.db, paths.referralPayment(id)), payment.withStatus(PAYMENT_PAID).moveMap());
+    batch.set(doc(ctx.db, `${paths.pointsHistory(inviter)}/${credit.entryId}`), { ...credit.toMap(), time: serverTimestamp() });
+    batch.update(doc(ctx.db, paths.user(inviter)), { points: increment(credit.points ?? 0), lastCreditId: credit.entryId });
+    await batch.commit();
+    showDebugPrint('Referral payment paid');
+  });
+}
+
+export async function rejectReferralPayment(ctx: OperatorContext, paymentId: string): Promise<MoveOutcome<ReferralPaymentModelVorna>> {
+  const id = safeId(paymentId);
+  const payment = await readPayment(ctx, id);
+  return commitMove(ctx, id, payment, async () => {
+    const batch = writeBatch(ctx.db);
+    batch.update(doc(ctx.db, paths.referralPayment(id)), payment.withStatus(PAYMENT_REJECTED).moveMap());
+    await batch.commit();
+    showDebugPrint('Referral payment rejected');
+  });
+}

@@ -1,0 +1,255 @@
+// Withdrawal requests for the operator console: the pending queue, what speaks for or against each request
+// (balance, block, identifier held by another account, other accounts' requests to the same identifier, the
+// referral payment), paying or cancelling one (the request and the user's copy in one batch, a cancellation
+// optionally returning the points), and the overview's withdrawal figures.
+import {
+  collection,
+  count,
+  doc,
+  getAggregateFromServer,
+  getDoc,
+  getDocs,
+  increment,
+  limit,
+  orderBy,
+  query,
+  serverTimestamp,
+  startAfter,
+  sum,
+  Timestamp,
+  where,
+  writeBatch,
+  type DocumentSnapshot,
+} from 'firebase/firestore';
+import { paths, safeId } from './db_paths';
+import type { OperatorContext } from './operator_context';
+import { liveRecordOf, type LiveRecord } from './operator_records_vorna';
+import type { ListedDocument } from './operator_users_vorna';
+import { payoutIdKey } from './payout_ids_vorna';
+import type { ListPage } from '../providers/paged_list_holder';
+import { UsersVorna } from '../models/users_vorna';
+import { BlockedUserModelVorna } from '../models/blocked_user_model_vorna';
+import { PointsCreditModelVorna } from '../models/points_credit_model_vorna';
+import { WithdrawRequestModelVorna, REQUEST_PENDING } from '../wallets/models/withdraw_request_model_vorna';
+import { WithdrawMethodsModelVorna } from '../wallets/models/withdraw_methods_model_vorna';
+import { ReferralPaymentModelVorna } from '../wallets/models/referral_payment_model_vorna';
+import { showDebugPrint } from '../utils/debug_log';
+import { dayId } from '../utils/date_ids';
+
+/** The pending requests, oldest first. */
+export async function pendingWithdrawalsPage(
+  ctx: OperatorContext,
+  after: unknown,
+  pageSize: number,
+): Promise<ListPage<ListedDocument<WithdrawRequestModelVorna>, unknown>> {
+  const parts = [
+    where('status', '==', REQUEST_PENDING),
+    orderBy('time', 'asc'),
+    ...(after ? [startAfter(after as DocumentSnapshot)] : []),
+    limit(pageSize),
+  ];
+  const snap = await getDocs(query(collection(ctx.db, paths.withdrawRequests), ...parts));
+  return {
+    items: snap.docs.map((d) => ({ id: d.id, ...liveRecordOf(d.data(), WithdrawRequestModelVorna.fromMap) })),
+    cursor: snap.docs[snap.docs.length - 1],
+  };
+}
+
+/** Another request to the same identifier, from another account. */
+export interface SameAddressRequest {
+  id: string;
+  uid: string;
+  status: string;
+}
+
+/** What the operator weighs before paying a request. */
+export interface WithdrawalFacts {
+  /** The requester's record; null when it is gone. */
+  user: LiveRecord<UsersVorna> | null;
+  block: LiveRecord<BlockedUserModelVorna> | null;
+  /** The payout method the request names; null when it is gone. */
+  method: LiveRecord<WithdrawMethodsModelVorna> | null;
+  /** The account that holds the request's identifier, when that is not the requester. */
+  identifierOwner: string | null;
+  sameAddress: SameAddressRequest[];
+  /** The inviter's commission on this request (the same id). */
+  referral: ListedDocument<ReferralPaymentModelVorna> | null;
+  /** What a cancellation returns: the payout and the method's fee; undefined when the fee is unknown. */
+  returnPoints: number | undefined;
+}
+
+const SAME_ADDRESS_LIMIT = 20;
+
+export async function withdrawalFacts(ctx: OperatorContext, request: ListedDocument<WithdrawRequestModelVorna>): Promise<WithdrawalFacts> {
+  const raw = request.raw;
+  const uid = typeof raw.uid === 'string' ? safeId(raw.uid) : null;
+  const methodId = typeof raw.methodId === 'string' ? safeId(raw.methodId) : null;
+  const address = typeof raw.walletAddress === 'string' ? raw.walletAddress : '';
+  const [userSnap, blockSnap, methodSnap, paymentSnap, sameSnap] = await Promise.all([
+    uid ? getDoc(doc(ctx.db, paths.user(uid))) : null,
+    uid ? getDoc(doc(ctx.db, paths.blockedUser(uid))) : null,
+    methodId ? getDoc(doc(ctx.db, `${paths.withdrawalMethods}/${methodId}`)) : null,
+    getDoc(doc(ctx.db, paths.referralPayment(safeId(request.id)))),
+    address !== '' ? getDocs(query(collection(ctx.db, paths.withdrawRequests), where('walletAddress', '==', address), limit(SAME_ADDRESS_LIMIT))) : null,
+  ]);
+  const method = methodSnap?.exists() ? liveRecordOf(methodSnap.data(), (m) => WithdrawMethodsModelVorna.fromJson(m, methodId ?? undefined)) : null;
+  let identifierOwner: string | null = null;
+  const field = method?.record?.id;
+  if (field && address !== '') {
+    const owner: unknown = (await getDoc(doc(ctx.db, paths.payoutId(await payoutIdKey(field, address))))).get('uid');
+    if (typeof owner === 'string' && owner !== uid) identifierOwner = owner;
+  }
+  const payout = request.record?.points;
+  const fee = method ? (method.record ? (method.record.fee ?? 0) : undefined) : undefined;
+  return {
+    user: userSnap?.exists() ? liveRecordOf(userSnap.data(), UsersVorna.fromMap) : null,
+    block: blockSnap?.exists() ? liveRecordOf(blockSnap.data(), BlockedUserModelVorna.fromMap) : null,
+    method,
+    identifierOwner,
+    sameAddress: (sameSnap?.docs ?? [])
+      .filter((d) => d.id !== request.id && d.get('uid') !== uid)
+      .map((d) => ({ id: d.id, uid: String(d.get('uid')), status: String(d.get('status')) })),
+    referral: paymentSnap.exists() ? { id: paymentSnap.id, ...liveRecordOf(paymentSnap.data(), ReferralPaymentModelVorna.fromMap) } : null,
+    returnPoints: payout !== undefined && fee !== undefined ? payout + fee : undefined,
+  };
+}
+
+/**
+ * How a move ended: written now, or not written because the request had already left "pending" (another
+ * operator, or an earlier attempt whose answer was lost); `request` is the request as it is now.
+ */
+export interface MoveOutcome<T> {
+  now: boolean;
+  record: T;
+  /** For a cancellation: whether the points were returned (a return entry exists). */
+  returned?: boolean;
+}
+
+async function readRequest(ctx: OperatorContext, id: string): Promise<WithdrawRequestModelVorna> {
+  const snap = await getDoc(doc(ctx.db, paths.withdrawRequest(id)));
+  if (!snap.exists()) throw new Error(`the request ${id} does not exist`);
+  return WithdrawRequestModelVorna.fromMap(snap.data());
+}
+
+async function hasReturnEntry(ctx: OperatorContext, uid: string, id: string): Promise<boolean> {
+  return (await getDoc(doc(ctx.db, `${paths.pointsHistory(uid)}/${PointsCreditModelVorna.returnEntryId(id)}`))).exists();
+}
+
+/**
+ * Commits the move; a refused or failed commit is read back first, since it may be the retry of one that
+ * already landed: a request no longer pending is reported as it is, anything else fails.
+ */
+async function commitMove(
+  ctx: OperatorContext,
+  id: string,
+  request: WithdrawRequestModelVorna,
+  write: () => Promise<void>,
+): Promise<MoveOutcome<WithdrawRequestModelVorna>> {
+  const uid = safeId(request.uid ?? '');
+  if (!request.isPending) return { now: false, record: request, returned: await hasReturnEntry(ctx, uid, id) };
+  try {
+    await write();
+  } catch (e) {
+    const now = await readRequest(ctx, id).catch(() => null);
+    if (now && !now.isPending) return { now: false, record: now, returned: await hasReturnEntry(ctx, uid, id) };
+    throw e;
+  }
+  return { now: true, record: await readRequest(ctx, id), returned: await hasReturnEntry(ctx, uid, id) };
+}
+
+/** Paid, with the gift-card code (empty for none): the request and the user's copy in one batch. */
+export async function payWithdrawal(ctx: OperatorContext, requestId: string, code: string): Promise<MoveOutcome<WithdrawRequestModelVorna>> {
+  const id = safeId(requestId);
+  const request = await readRequest(ctx, id);
+  const uid = safeId(request.uid ?? '');
+  return commitMove(ctx, id, request, async () => {
+    const move = request.paid(code).moveMap();
+    const batch = writeBatch(ctx.db);
+    batch.update(doc(ctx.db, paths.withdrawRequest(id)), move);
+    batch.update(doc(ctx.db, paths.transaction(uid, id)), move);
+    await batch.commit();
+    showDebugPrint('Withdrawal paid');
+  });
+}
+
+/**
+ * Cancelled: the request and the user's copy, and with `returnPoints` the user's points back in the same
+ * batch: the payout and the fee of the method the request names, as the method states it now.
+ */
+export async function cancelWithdrawal(ctx: OperatorContext, requestId: string, returnPoints: boolean): Promise<MoveOutcome<WithdrawRequestModelVorna>> {
+  const id = safeId(requestId);
+  const request = await readRequest(ctx, id);
+  const uid = safeId(request.uid ?? '');
+  let credit: PointsCreditModelVorna | null = null;
+  if (returnPoints && request.isPending) {
+    const methodId = safeId(request.methodId ?? '');
+    const snap = await getDoc(doc(ctx.db, `${paths.withdrawalMethods}/${methodId}`));
+    if (!snap.exists()) throw new Error(`the payout method "${methodId}" no longer exists, so its fee is unknown: cancel without returning the points`);
+    const method = WithdrawMethodsModelVorna.fromJson(snap.data(), methodId);
+    credit = PointsCreditModelVorna.returnOf(id, (request.points ?? 0) + (method.fee ?? 0));
+  }
+  return commitMove(ctx, id, request, async () => {
+    const move = request.cancelled().moveMap();
+    const batch = writeBatch(ctx.db);
+    batch.update(doc(ctx.db, paths.withdrawRequest(id)), move);
+    batch.update(doc(ctx.db, paths.transaction(uid, id)), move);
+    if (credit) {
+      batch.set(doc(ctx.db, `${paths.pointsHistory(uid)}/${credit.entryId}`), { ...credit.toMap(), time: serverTimestamp() });
+      batch.update(doc(ctx.db, paths.user(uid)), { points: increment(credit.points ?? 0), lastCreditId: credit.entryId });
+    }
+    await batch.commit();
+    showDebugPrint(credit ? 'Withdrawal cancelled, points returned' : 'Withdrawal cancelled');
+  });
+}
+
+// ---------- the overview's figures ----------
+
+/** One day's withdrawal requests, by the day they were made on the console's calendar. */
+export interface DayWithdrawals {
+  /** dd-MM-yyyy, as the day statistics are named. */
+  day: string;
+  count: number;
+  points: number;
+}
+
+/** The requests of the last `days` days (today included), oldest first, days without any as zero. */
+export async function withdrawalsPerDay(ctx: OperatorContext, days: number, now: Date = new Date()): Promise<DayWithdrawals[]> {
+  const first = new Date(now.getFullYear(), now.getMonth(), now.getDate() - (days - 1));
+  const out: DayWithdrawals[] = [];
+  const byDay = new Map<string, DayWithdrawals>();
+  for (let i = 0; i < days; i++) {
+    const entry = { day: dayId(new Date(first.getFullYear(), first.getMonth(), first.getDate() + i)), count: 0, points: 0 };
+    out.push(entry);
+    byDay.set(entry.day, entry);
+  }
+  const snap = await getDocs(query(collection(ctx.db, paths.withdrawRequests), where('time', '>=', Timestamp.fromDate(first)), orderBy('time', 'asc')));
+  for (const d of snap.docs) {
+    const time: unknown = d.get('time');
+    const points: unknown = d.get('points');
+    if (!(time instanceof Timestamp)) continue;
+    const entry = byDay.get(dayId(time.toDate()));
+    if (!entry) continue;
+    entry.count += 1;
+    if (typeof points === 'number') entry.points += points;
+  }
+  return out;
+}
+
+/** A count of pending documents and the sum of their points. */
+export interface PendingTotal {
+  count: number;
+  points: number;
+}
+
+export async function pendingTotal(ctx: OperatorContext, collectionPath: string): Promise<PendingTotal> {
+  const snap = await getAggregateFromServer(query(collection(ctx.db, collectionPath), where('status', '==', REQUEST_PENDING)), {
+    count: count(),
+    points: sum('points'),
+  });
+  return { count: snap.data().count, points: snap.data().points ?? 0 };
+}
+
+export async function pendingTotals(ctx: OperatorContext): Promise<{ withdrawals: PendingTotal; referralPayments: PendingTotal }> {
+  const [withdrawals, referralPayments] = await Promise.all([pendingTotal(ctx, paths.withdrawRequests), pendingTotal(ctx, paths.referralPayments)]);
+  return { withdrawals, referralPayments };
+}

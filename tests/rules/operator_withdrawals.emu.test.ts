@@ -1,0 +1,303 @@
+// The operator's moves of withdrawal requests and referral payments against firestore.rules: each passes
+// for an account with the operator claim, built by the record classes the console uses; each is refused
+// to a user and to forged claims, and each single tampering of a money-moving batch is refused.
+import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
+import { Timestamp, doc, getDoc, increment, serverTimestamp, setDoc, updateDoc, writeBatch, type Firestore } from 'firebase/firestore';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { WithdrawRequestModelVorna } from '../../src/wallets/models/withdraw_request_model_vorna';
+import { ReferralPaymentModelVorna } from '../../src/wallets/models/referral_payment_model_vorna';
+import { PointsCreditModelVorna } from '../../src/models/points_credit_model_vorna';
+import { ROOT, alice, bob, clearFirestore, newUserRecord, read, seed, setUpRulesEnv, signedIn, signedInWithClaims, type Account } from './rules_helpers';
+
+setUpRulesEnv();
+
+const operatorAccount: Account = { uid: 'op', email: 'operator@vorna.local', name: 'Vorna Operator', photo: null };
+const asOperator = () => signedInWithClaims(operatorAccount, { operator: true });
+/** Who must be refused every operator write: a user, and tokens whose claim is not exactly `operator: true`. */
+const notOperators: [string, () => Firestore][] = [
+  ['a user', () => signedIn(alice)],
+  ['the requester itself', () => signedIn(bob)],
+  ['a token with operator "true" as text', () => signedInWithClaims(alice, { operator: 'true' })],
+  ['a token with operator false', () => signedInWithClaims(alice, { operator: false })],
+  ['a token with an admin claim instead', () => signedInWithClaims(alice, { admin: true })],
+];
+
+const ID = `${bob.uid}2026-03-01T10:00:00.000`;
+const FEE = 100;
+const PAYOUT = 50_000;
+const BALANCE = 700;
+const COMMISSION = 5_010.7;
+const REQUEST_PATH = `${ROOT}/Withdraw_Requests/${ID}`;
+const COPY_PATH = `${ROOT}/Users/${bob.uid}/Transactions/${ID}`;
+const PAYMENT_PATH = `${ROOT}/Referral_Payments/${ID}`;
+const BOB = `${ROOT}/Users/${bob.uid}`;
+const ALICE = `${ROOT}/Users/${alice.uid}`;
+const RETURN_ID = PointsCreditModelVorna.returnEntryId(ID);
+const COMMISSION_ID = PointsCreditModelVorna.commissionEntryId(ID);
+
+// One moment for the request and its copy, which hold the same fields.
+const WHEN = Timestamp.fromMillis(Date.now() - 3_600_000);
+
+/** A pending request as the withdrawal batch leaves it (bob, invited by alice). */
+function requestMap(): Record<string, unknown> {
+  return {
+    name: bob.name, profilePhoto: null, points: PAYOUT, successClaims: 1, time: WHEN, method: 'FaucetPay', status: 'pending',
+    referredBy: alice.uid, walletAddress: 'bob@faucetpay.test', uid: bob.uid, lastWithdrawal: WHEN, title: 'Withdrawal to FaucetPay',
+    clicks: 12, country: 'Germany', version: 10512, symbol: 'SOL', appName: 'Vorna Faucet', idToken: 'token-bob', isValidRequest: 1,
+    methodId: 'faucetpay',
+  };
+}
+
+const request = () => WithdrawRequestModelVorna.fromMap(requestMap());
+const payment = () => ReferralPaymentModelVorna.fromMap({ uid: bob.uid, points: COMMISSION, referredBy: alice.uid, status: 'pending', time: Timestamp.now() });
+const stamp = (m: Record<string, unknown>) => ({ ...m, time: serverTimestamp() });
+
+beforeEach(async () => {
+  await clearFirestore();
+  const now = Timestamp.now();
+  const record = (a: Account, referredBy = '') => ({ ...newUserRecord(a, referredBy), createdOn: now, lastLogin: now, nextPayment: now });
+  await seed(async (db) => {
+    await setDoc(doc(db, ROOT, 'Withdrawal_Methods', 'faucetpay'), { id: 'faucetPayId', method: 'FaucetPay', fee: FEE, status: true, working: true });
+    await setDoc(doc(db, BOB), { ...record(bob, alice.uid), points: BALANCE });
+    await setDoc(doc(db, ALICE), { ...record(alice), points: BALANCE });
+    await setDoc(doc(db, REQUEST_PATH), requestMap());
+    await setDoc(doc(db, COPY_PATH), requestMap());
+    await setDoc(doc(db, PAYMENT_PATH), payment().toMap());
+  });
+});
+
+// ---------- withdrawal requests ----------
+
+interface Move {
+  request: Record<string, unknown> | null;
+  copy: Record<string, unknown> | null;
+  copyUid: string;
+  /** The return of a cancellation: the history entry and the record's side. */
+  entry: Record<string, unknown> | null;
+  entryId: string;
+  entryUid: string;
+  user: Record<string, unknown> | null;
+}
+
+function payMove(code = 'GIFT-1'): Move {
+  const m = request().paid(code).moveMap();
+  return { request: m, copy: m, copyUid: bob.uid, entry: null, entryId: RETURN_ID, entryUid: bob.uid, user: null };
+}
+
+function cancelMove(withReturn: boolean): Move {
+  const m = request().cancelled().moveMap();
+  const credit = PointsCreditModelVorna.returnOf(ID, PAYOUT + FEE);
+  return {
+    request: m,
+    copy: m,
+    copyUid: bob.uid,
+    entry: withReturn ? stamp(credit.toMap()) : null,
+    entryId: credit.entryId,
+    entryUid: bob.uid,
+    user: withReturn ? { points: increment(PAYOUT + FEE), lastCreditId: credit.entryId } : null,
+  };
+}
+
+function commit(db: Firestore, m: Move) {
+  const b = writeBatch(db);
+  if (m.request) b.update(doc(db, REQUEST_PATH), m.request);
+  if (m.copy) b.update(doc(db, `${ROOT}/Users/${m.copyUid}/Transactions/${ID}`), m.copy);
+  if (m.entry) b.set(doc(db, `${ROOT}/Users/${m.entryUid}/PointsHistory/${m.entryId}`), m.entry);
+  if (m.user) b.update(doc(db, `${ROOT}/Users/${m.entryUid}`), m.user);
+  return b.commit();
+}
+
+describe('paying and cancelling a withdrawal', () => {
+  it('an operator pays with a gift-card code: the request and its copy move together and stay equal', async () => {
+    await assertSucceeds(commit(asOperator(), payMove(' GIFT-1 ')));
+    const after = await read(REQUEST_PATH);
+    expect(after).toMatchObject({ status: 'paid', code: 'GIFT-1', points: PAYOUT });
+    expect(await read(COPY_PATH)).toEqual(after);
+    expect((await read(BOB))?.points).toBe(BALANCE);
+  });
+
+  it('an operator pays without a code', async () => {
+    await assertSucceeds(commit(asOperator(), payMove('')));
+    expect(await read(COPY_PATH)).toMatchObject({ status: 'paid', code: '' });
+  });
+
+  it('an operator cancels without returning: nothing else changes', async () => {
+    await assertSucceeds(commit(asOperator(), cancelMove(false)));
+    expect((await read(REQUEST_PATH))?.status).toBe('Cancelled');
+    expect((await read(BOB))?.points).toBe(BALANCE);
+  });
+
+  it('an operator cancels and returns the payout and the fee, with one history entry naming the request', async () => {
+    await assertSucceeds(commit(asOperator(), cancelMove(true)));
+    expect((await read(BOB))?.points).toBe(BALANCE + PAYOUT + FEE);
+    expect((await read(BOB))?.lastCreditId).toBe(RETURN_ID);
+    expect(PointsCreditModelVorna.fromMap((await read(`${BOB}/PointsHistory/${RETURN_ID}`)) ?? {}).requestId).toBe(ID);
+    expect(await read(COPY_PATH)).toEqual(await read(REQUEST_PATH));
+  });
+
+  it.each<[string, () => Move]>([
+    ['paid twice', () => payMove()],
+    ['cancelled after paying', () => cancelMove(false)],
+    ['returned after paying', () => cancelMove(true)],
+  ])('refuses a request already processed: %s', async (_case, second) => {
+    await assertSucceeds(commit(asOperator(), payMove()));
+    await assertFails(commit(asOperator(), second()));
+  });
+
+  it('refuses returning the points of a request cancelled before', async () => {
+    await assertSucceeds(commit(asOperator(), cancelMove(false)));
+    await assertFails(commit(asOperator(), cancelMove(true)));
+    expect((await read(BOB))?.points).toBe(BALANCE);
+  });
+
+  const withEntry = (patch: Record<string, unknown>) => (m: Move) => ({ ...m, entry: { ...m.entry, ...patch } });
+  const withUser = (patch: Record<string, unknown>) => (m: Move) => ({ ...m, user: { ...m.user, ...patch } });
+  const withBoth = (patch: Record<string, unknown>) => (m: Move) => ({ ...m, request: { ...m.request, ...patch }, copy: { ...m.copy, ...patch } });
+
+  it.each<[string, () => Move, (m: Move) => Move]>([
+    ['the copy left out', () => payMove(), (m) => ({ ...m, copy: null })],
+    ['the request left out', () => payMove(), (m) => ({ ...m, request: null })],
+    ['a copy with another code', () => payMove(), (m) => ({ ...m, copy: { ...m.copy, code: 'OTHER' } })],
+    ['a copy with another status', () => payMove(), (m) => ({ ...m, copy: { ...m.copy, status: 'Cancelled', code: '' } })],
+    ['"Paid" spelled otherwise', () => payMove(), withBoth({ status: 'Paid' })],
+    ['a status of no lifecycle', () => payMove(), withBoth({ status: 'approved' })],
+    ['back to pending', () => payMove(), withBoth({ status: 'pending' })],
+    ['a code that is a number', () => payMove(), withBoth({ code: 123 })],
+    ['a cancellation with a code', () => cancelMove(false), withBoth({ code: 'GIFT' })],
+    ['the payout changed too', () => payMove(), withBoth({ points: 1 })],
+    ['a field of its own', () => payMove(), withBoth({ paidBy: 'op' })],
+    ['the copy under another account', () => payMove(), (m) => ({ ...m, copyUid: alice.uid })],
+    ['points credited to a paid request', () => payMove(), (m) => ({ ...cancelMove(true), request: m.request, copy: m.copy })],
+    ['a return of the payout without the fee', () => cancelMove(true), (m) => withUser({ points: increment(PAYOUT) })(withEntry({ points: PAYOUT })(m))],
+    ['a return of more than the entry says', () => cancelMove(true), withUser({ points: increment(PAYOUT + FEE + 1) })],
+    ['an entry of another amount than the return', () => cancelMove(true), withEntry({ points: PAYOUT + FEE + 1 })],
+    ['an entry naming another request', () => cancelMove(true), withEntry({ requestId: `${bob.uid}2026-01-01T00:00:00.000` })],
+    ['an entry naming a payment as well', () => cancelMove(true), withEntry({ paymentId: ID })],
+    ['an entry with the phone’s time', () => cancelMove(true), withEntry({ time: Timestamp.now() })],
+    ['an entry with another event', () => cancelMove(true), withEntry({ event: 'Daily Bonus' })],
+    ['an entry with a key of its own', () => cancelMove(true), withEntry({ note: 'x' })],
+    ['an entry under another id', () => cancelMove(true), (m) => ({ ...m, entryId: 'another', user: { ...m.user, lastCreditId: 'another' } })],
+    ['the points without the entry', () => cancelMove(true), (m) => ({ ...m, entry: null })],
+    ['the entry without the points', () => cancelMove(true), (m) => ({ ...m, user: null })],
+    ['the record changed beside the points', () => cancelMove(true), withUser({ clicks: 5 })],
+    ['the return to another account', () => cancelMove(true), (m) => ({ ...m, entryUid: alice.uid })],
+  ])('refuses a move with %s', async (_case, honest, spoil) => {
+    await assertFails(commit(asOperator(), spoil(honest())));
+    expect((await read(REQUEST_PATH))?.status).toBe('pending');
+    expect((await read(BOB))?.points).toBe(BALANCE);
+  });
+
+  it('refuses a second entry of the same return, written over the first', async () => {
+    await assertSucceeds(commit(asOperator(), cancelMove(true)));
+    await seed((db) => updateDoc(doc(db, REQUEST_PATH), { status: 'pending' }).then(() => updateDoc(doc(db, COPY_PATH), { status: 'pending' })));
+    await assertFails(commit(asOperator(), cancelMove(true)));
+  });
+
+  it.each(notOperators)('refuses paying, cancelling and returning to %s', async (_who, db) => {
+    await assertFails(commit(db(), payMove()));
+    await assertFails(commit(db(), cancelMove(false)));
+    await assertFails(commit(db(), cancelMove(true)));
+  });
+});
+
+// ---------- referral payments ----------
+
+interface PaymentMove {
+  payment: Record<string, unknown> | null;
+  entry: Record<string, unknown> | null;
+  entryId: string;
+  entryUid: string;
+  user: Record<string, unknown> | null;
+}
+
+function payPayment(): PaymentMove {
+  const credit = PointsCreditModelVorna.commissionOf(ID, payment().creditPoints);
+  return {
+    payment: payment().withStatus('paid').moveMap(),
+    entry: stamp(credit.toMap()),
+    entryId: credit.entryId,
+    entryUid: alice.uid,
+    user: { points: increment(credit.points ?? 0), lastCreditId: credit.entryId },
+  };
+}
+
+function commitPayment(db: Firestore, m: PaymentMove) {
+  const b = writeBatch(db);
+  if (m.payment) b.update(doc(db, PAYMENT_PATH), m.payment);
+  if (m.entry) b.set(doc(db, `${ROOT}/Users/${m.entryUid}/PointsHistory/${m.entryId}`), m.entry);
+  if (m.user) b.update(doc(db, `${ROOT}/Users/${m.entryUid}`), m.user);
+  return b.commit();
+}
+
+const reject = (db: Firestore) => updateDoc(doc(db, PAYMENT_PATH), payment().withStatus('rejected').moveMap());
+
+describe('paying and rejecting a referral payment', () => {
+  it('an operator pays: the inviter gains the commission rounded down, with one entry naming the payment', async () => {
+    await assertSucceeds(commitPayment(asOperator(), payPayment()));
+    expect((await read(PAYMENT_PATH))?.status).toBe('paid');
+    expect((await read(ALICE))?.points).toBe(BALANCE + Math.floor(COMMISSION));
+    expect(PointsCreditModelVorna.fromMap((await read(`${ALICE}/PointsHistory/${COMMISSION_ID}`)) ?? {}).paymentId).toBe(ID);
+  });
+
+  it('an operator rejects: nothing is credited', async () => {
+    await assertSucceeds(reject(asOperator()));
+    expect((await read(PAYMENT_PATH))?.status).toBe('rejected');
+    expect((await read(ALICE))?.points).toBe(BALANCE);
+  });
+
+  it.each<[string, (db: Firestore) => Promise<unknown>]>([
+    ['paid twice', (db) => commitPayment(db, payPayment())],
+    ['rejected after paying', (db) => reject(db)],
+  ])('refuses a payment already processed: %s', async (_case, second) => {
+    await assertSucceeds(commitPayment(asOperator(), payPayment()));
+    await assertFails(second(asOperator()));
+    expect((await read(ALICE))?.points).toBe(BALANCE + Math.floor(COMMISSION));
+  });
+
+  it('refuses paying a rejected payment', async () => {
+    await assertSucceeds(reject(asOperator()));
+    await assertFails(commitPayment(asOperator(), payPayment()));
+  });
+
+  const withEntry = (patch: Record<string, unknown>) => (m: PaymentMove) => ({ ...m, entry: { ...m.entry, ...patch } });
+  const credited = Math.floor(COMMISSION);
+
+  it.each<[string, (m: PaymentMove) => PaymentMove]>([
+    ['the commission rounded up', (m) => ({ ...withEntry({ points: credited + 1 })(m), user: { ...m.user, points: increment(credited + 1) } })],
+    ['the points raised by more than the entry', (m) => ({ ...m, user: { ...m.user, points: increment(credited + 1) } })],
+    ['the entry without the points', (m) => ({ ...m, user: null })],
+    ['the points without the entry', (m) => ({ ...m, entry: null })],
+    ['"paid" without the credit', (m) => ({ ...m, entry: null, user: null })],
+    ['the credit while the payment stays pending', (m) => ({ ...m, payment: null })],
+    ['the credit to the invitee instead', (m) => ({ ...m, entryUid: bob.uid })],
+    ['an entry naming a request as well', withEntry({ requestId: ID })],
+    ['an entry with another event', withEntry({ event: 'Withdrawal returned' })],
+    ['an entry with a key of its own', withEntry({ note: 'x' })],
+    ['a status of no lifecycle', (m) => ({ ...m, payment: { status: 'Paid' } })],
+    ['the payment’s amount changed too', (m) => ({ ...m, payment: { ...m.payment, points: 1 } })],
+  ])('refuses a payment with %s', async (_case, spoil) => {
+    await assertFails(commitPayment(asOperator(), spoil(payPayment())));
+    expect((await read(PAYMENT_PATH))?.status).toBe('pending');
+    expect((await read(ALICE))?.points).toBe(BALANCE);
+  });
+
+  it('refuses a rejection that changes more than the status', async () => {
+    await assertFails(updateDoc(doc(asOperator(), PAYMENT_PATH), { status: 'rejected', referredBy: 'op' }));
+  });
+
+  it.each(notOperators)('refuses paying and rejecting to %s', async (_who, db) => {
+    await assertFails(commitPayment(db(), payPayment()));
+    await assertFails(reject(db()));
+  });
+});
+
+describe('what the withdrawal screens read', () => {
+  it.each<[string, string]>([
+    ['a request', REQUEST_PATH],
+    ['a referral payment', PAYMENT_PATH],
+    ['a history entry, to see whether a return landed', `${BOB}/PointsHistory/${RETURN_ID}`],
+  ])('an operator reads %s; a user may not', async (_what, path) => {
+    await assertSucceeds(getDoc(doc(asOperator(), path)));
+    await assertFails(getDoc(doc(signedIn(alice), path)));
+  });
+});
