@@ -1,7 +1,7 @@
 // Coupons: every coupon with its redemptions and points given out; a new coupon, switching one off or on,
 // a new end, and the accounts that redeemed one on a calendar day. Only the switch and the end of a stored
 // coupon are ever written: the counters belong to the app's redemptions.
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { CouponModelVorna } from '../models/coupon_model_vorna';
 import type { CouponClaimers, CouponEntry } from '../services/operator_services_vorna';
 import { errorText } from '../utils/error_text';
@@ -9,6 +9,7 @@ import { pointInDecimal } from '../utils/points_text';
 import { useConsoleServices } from './console_services';
 import { FieldGroup, ResultLine, SwitchField, TextField, type Result } from './console_form';
 import { useConfirm } from './confirm_dialog';
+import { useConsoleAction, useLoaded } from './console_hooks';
 import {
   claimDayOfDate,
   couponFromForm,
@@ -27,49 +28,20 @@ const isExpired = (c: CouponModelVorna, now: Date) => (c.validTill?.toMillis() ?
 
 export function CouponsScreen() {
   const { operator } = useConsoleServices();
-  const [coupons, setCoupons] = useState<CouponEntry[] | null>(null);
+  const loaded = useLoaded(useCallback(() => operator.listCoupons(), [operator]));
   const [selected, setSelected] = useState<string | null>(null);
   const [form, setForm] = useState<CouponForm>(() => emptyCouponForm(new Date()));
   const [errors, setErrors] = useState<FieldErrors>({});
-  const [result, setResult] = useState<Result>(null);
   const [formResult, setFormResult] = useState<Result>(null);
-  const [busy, setBusy] = useState(false);
+  // Every write and "Reload" read the list again.
+  const { busy, result, run } = useConsoleAction(loaded.reload);
   const { dialog, ask } = useConfirm();
 
-  // Bumped after every write and by "Reload": the list is read again from the database.
-  const [version, setVersion] = useState(0);
-  useEffect(() => {
-    let current = true;
-    operator.listCoupons().then(
-      (list) => current && setCoupons(list),
-      (e: unknown) => current && setResult({ kind: 'error', text: `Cannot read the coupons: ${errorText(e)}` }),
-    );
-    return () => {
-      current = false;
-    };
-  }, [operator, version]);
-
-  if (!coupons) return <p className="console-loading">{result?.text ?? 'Loading the coupons…'}</p>;
+  const coupons = loaded.value;
+  if (!coupons) return <p className="console-loading">{loaded.error ? `Cannot read the coupons: ${loaded.error}` : 'Loading the coupons…'}</p>;
 
   const now = new Date();
   const set = <K extends keyof CouponForm>(key: K, value: CouponForm[K]) => setForm({ ...form, [key]: value });
-
-  // A success is reported under the list; a failure where the operator acted.
-  const run = async (action: () => Promise<unknown>, done: string, reportFailure: (r: Result) => void = setResult) => {
-    setBusy(true);
-    setResult(null);
-    try {
-      await action();
-      setResult({ kind: 'ok', text: done });
-      setVersion((v) => v + 1);
-      return true;
-    } catch (e) {
-      reportFailure({ kind: 'error', text: `Not saved: ${errorText(e)}` });
-      return false;
-    } finally {
-      setBusy(false);
-    }
-  };
 
   const create = async () => {
     setFormResult(null);
@@ -174,14 +146,14 @@ export function CouponsScreen() {
       </table>
       {coupons.length === 0 && <p>No coupons yet.</p>}
       <div className="console-actions">
-        <button type="button" disabled={busy} onClick={() => setVersion((v) => v + 1)}>
+        <button type="button" disabled={busy} onClick={loaded.reload}>
           Reload
         </button>
       </div>
-      <ResultLine result={result} />
+      <ResultLine result={loaded.error ? { kind: 'error', text: `Cannot read the coupons: ${loaded.error}` } : result} />
       {chosen && (
         <CouponDetails
-          key={`${chosen.id}-${version}`}
+          key={`${chosen.id}-${loaded.version}`}
           entry={chosen}
           busy={busy}
           onNewEnd={async (record) => {

@@ -1,12 +1,12 @@
 // Games: the drag-and-drop cards in the app's order (by document id), added, edited, switched off and
 // reordered; every card written through the card's record class.
-import { useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { DragAndDropGameModelVorna } from '../games/drag_and_drop/models/drag_and_drop_game_model_vorna';
 import type { GameCardEntry, OrderedCard } from '../services/operator_services_vorna';
-import { errorText } from '../utils/error_text';
 import { useConsoleServices } from './console_services';
 import { ResultLine, type Result } from './console_form';
 import { useConfirm } from './confirm_dialog';
+import { useConsoleAction, useLoaded, useOrdering } from './console_hooks';
 import { GameEditor } from './game_editor';
 import { emptyGameForm, gameCardFromForm, gameFormOf, takenTimerNames, type GameCardForm } from './games_form';
 import { changedKeys, describeValue, type FieldErrors } from './record_form';
@@ -17,68 +17,34 @@ const NEW_CARD_ID = 'new-card';
 
 export function GamesScreen() {
   const { operator } = useConsoleServices();
-  const [cards, setCards] = useState<GameCardEntry[] | null>(null);
-  const [methodFields, setMethodFields] = useState<string[]>([]);
-  const [order, setOrder] = useState<string[]>([]);
+  const load = useCallback(
+    async () => {
+      const [cards, methodFields] = await Promise.all([operator.listGameCards(), operator.payoutMethodFields()]);
+      return { cards, methodFields };
+    },
+    [operator],
+  );
+  const loaded = useLoaded(load);
   const [editing, setEditing] = useState<Editing>(null);
   const [errors, setErrors] = useState<FieldErrors>({});
-  const [result, setResult] = useState<Result>(null);
   const [editorResult, setEditorResult] = useState<Result>(null);
-  const [busy, setBusy] = useState(false);
+  // Every write is followed by a fresh read of the list.
+  const { busy, result, setResult, run } = useConsoleAction(loaded.reload);
+  const { order, move, reordered, reset: resetOrder } = useOrdering(
+    loaded.value?.cards.map((c) => c.id) ?? [],
+    () => setResult(null),
+  );
   const { dialog, ask } = useConfirm();
 
-  // Bumped after every write: the list is read again from the database.
-  const [version, setVersion] = useState(0);
-  useEffect(() => {
-    let current = true;
-    Promise.all([operator.listGameCards(), operator.payoutMethodFields()]).then(
-      ([list, fields]) => {
-        if (!current) return;
-        setCards(list);
-        setOrder(list.map((c) => c.id));
-        setMethodFields(fields);
-      },
-      (e: unknown) => current && setResult({ kind: 'error', text: `Cannot read the game cards: ${errorText(e)}` }),
-    );
-    return () => {
-      current = false;
-    };
-  }, [operator, version]);
-
-  if (!cards) return <p className="console-loading">{result?.text ?? 'Loading the game cards…'}</p>;
+  if (!loaded.value) return <p className="console-loading">{loaded.error ? `Cannot read the game cards: ${loaded.error}` : 'Loading the game cards…'}</p>;
+  const { cards, methodFields } = loaded.value;
 
   const byId = new Map(cards.map((c) => [c.id, c]));
   const unreadable = cards.filter((c) => !c.record);
-  const reordered = order.some((id, i) => cards[i]?.id !== id);
   const ordered = (extra?: DragAndDropGameModelVorna): OrderedCard[] => [
     ...order.map((id) => ({ currentId: id, card: byId.get(id)?.record as DragAndDropGameModelVorna })),
     ...(extra ? [{ card: extra }] : []),
   ];
-
-  // A success is reported under the list; a failure where the operator acted.
-  const run = async (action: () => Promise<unknown>, done: string, reportFailure: (r: Result) => void = setResult) => {
-    setBusy(true);
-    setResult(null);
-    try {
-      await action();
-      setResult({ kind: 'ok', text: done });
-      setVersion((v) => v + 1);
-      return true;
-    } catch (e) {
-      reportFailure({ kind: 'error', text: `Not saved: ${errorText(e)}` });
-      return false;
-    } finally {
-      setBusy(false);
-    }
-  };
-
-  const move = (i: number, by: -1 | 1) => {
-    const next = [...order];
-    const [id] = next.splice(i, 1);
-    next.splice(i + by, 0, id as string);
-    setOrder(next);
-    setResult(null);
-  };
 
   const saveOrder = async () => {
     const titles = order.map((id, i) => `${i + 1}. ${String(byId.get(id)?.record?.title ?? id)}`);
@@ -209,13 +175,13 @@ export function GamesScreen() {
             <button type="button" className="primary" disabled={busy || unreadable.length > 0} onClick={() => void saveOrder()}>
               Save order
             </button>
-            <button type="button" disabled={busy} onClick={() => setOrder(cards.map((c) => c.id))}>
+            <button type="button" disabled={busy} onClick={resetOrder}>
               Reset order
             </button>
           </>
         )}
       </div>
-      <ResultLine result={result} />
+      <ResultLine result={loaded.error ? { kind: 'error', text: `Cannot read the game cards: ${loaded.error}` } : result} />
       {editing && (
         <GameEditor
           key={editing.kind === 'edit' ? editing.entry.id : NEW_CARD_ID}

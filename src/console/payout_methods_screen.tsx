@@ -1,12 +1,12 @@
 // Payout methods: every method in the app's order (by `index`), added, edited, reordered, listed or not
 // (`status`) and open or under maintenance (`working`); every method written through the method's record class.
-import { useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { PayoutMethodEntry, PayoutMethodSwitch } from '../services/operator_services_vorna';
-import { errorText } from '../utils/error_text';
 import { pointInDecimal } from '../utils/points_text';
 import { useConsoleServices } from './console_services';
 import { FieldGroup, ResultLine, SwitchField, TextField, type Result } from './console_form';
 import { useConfirm } from './confirm_dialog';
+import { useConsoleAction, useLoaded, useOrdering } from './console_hooks';
 import { emptyMethodForm, methodFormOf, methodFromForm, storedMethodProblems, takenIdFields, type MethodKey, type PayoutMethodForm } from './payout_methods_form';
 import { changedKeys, describeValue, type FieldErrors } from './record_form';
 
@@ -21,66 +21,30 @@ const titleOf = (e: PayoutMethodEntry) => (typeof e.raw.title === 'string' && e.
 
 export function PayoutMethodsScreen() {
   const { operator } = useConsoleServices();
-  const [methods, setMethods] = useState<PayoutMethodEntry[] | null>(null);
-  const [timers, setTimers] = useState<{ card: string; field: string }[]>([]);
-  const [order, setOrder] = useState<string[]>([]);
+  const load = useCallback(async () => {
+    const [methods, cards] = await Promise.all([operator.listPayoutMethods(), operator.listGameCards()]);
+    const timers = cards.flatMap((c) => (typeof c.raw.timerTitle === 'string' ? [{ card: c.id, field: c.raw.timerTitle }] : []));
+    return { methods, timers };
+  }, [operator]);
+  const loaded = useLoaded(load);
   const [editing, setEditing] = useState<Editing>(null);
   const [errors, setErrors] = useState<FieldErrors>({});
-  const [result, setResult] = useState<Result>(null);
   const [editorResult, setEditorResult] = useState<Result>(null);
-  const [busy, setBusy] = useState(false);
+  // Every write is followed by a fresh read of the list.
+  const { busy, result, setResult, run } = useConsoleAction(loaded.reload);
+  const { order, move, reordered, reset: resetOrder } = useOrdering(
+    loaded.value?.methods.map((m) => m.id) ?? [],
+    () => setResult(null),
+  );
   const { dialog, ask } = useConfirm();
 
-  // Bumped after every write: the list is read again from the database.
-  const [version, setVersion] = useState(0);
-  useEffect(() => {
-    let current = true;
-    Promise.all([operator.listPayoutMethods(), operator.listGameCards()]).then(
-      ([list, cards]) => {
-        if (!current) return;
-        setMethods(list);
-        setOrder(list.map((m) => m.id));
-        setTimers(cards.flatMap((c) => (typeof c.raw.timerTitle === 'string' ? [{ card: c.id, field: c.raw.timerTitle }] : [])));
-      },
-      (e: unknown) => current && setResult({ kind: 'error', text: `Cannot read the payout methods: ${errorText(e)}` }),
-    );
-    return () => {
-      current = false;
-    };
-  }, [operator, version]);
-
-  if (!methods) return <p className="console-loading">{result?.text ?? 'Loading the payout methods…'}</p>;
+  if (!loaded.value) return <p className="console-loading">{loaded.error ? `Cannot read the payout methods: ${loaded.error}` : 'Loading the payout methods…'}</p>;
+  const { methods, timers } = loaded.value;
 
   const byId = new Map(methods.map((m) => [m.id, m]));
   const unreadable = methods.filter((m) => !m.record);
   const problems = new Map(methods.map((m) => [m.id, m.record ? storedMethodProblems(m.raw) : []]));
   const flawed = methods.filter((m) => m.record && (problems.get(m.id)?.length ?? 0) > 0);
-  const reordered = order.some((id, i) => methods[i]?.id !== id);
-
-  // A success is reported under the list; a failure where the operator acted.
-  const run = async (action: () => Promise<unknown>, done: string, reportFailure: (r: Result) => void = setResult) => {
-    setBusy(true);
-    setResult(null);
-    try {
-      await action();
-      setResult({ kind: 'ok', text: done });
-      setVersion((v) => v + 1);
-      return true;
-    } catch (e) {
-      reportFailure({ kind: 'error', text: `Not saved: ${errorText(e)}` });
-      return false;
-    } finally {
-      setBusy(false);
-    }
-  };
-
-  const move = (i: number, by: -1 | 1) => {
-    const next = [...order];
-    const [id] = next.splice(i, 1);
-    next.splice(i + by, 0, id as string);
-    setOrder(next);
-    setResult(null);
-  };
 
   const saveOrder = async () => {
     if (unreadable.length > 0 || flawed.length > 0) {
@@ -217,13 +181,13 @@ export function PayoutMethodsScreen() {
             <button type="button" className="primary" disabled={busy} onClick={() => void saveOrder()}>
               Save order
             </button>
-            <button type="button" disabled={busy} onClick={() => setOrder(methods.map((m) => m.id))}>
+            <button type="button" disabled={busy} onClick={resetOrder}>
               Reset order
             </button>
           </>
         )}
       </div>
-      <ResultLine result={result} />
+      <ResultLine result={loaded.error ? { kind: 'error', text: `Cannot read the payout methods: ${loaded.error}` } : result} />
       {editing && (
         <PayoutMethodEditor
           key={editing.kind === 'edit' ? editing.entry.id : 'new-method'}

@@ -1,14 +1,14 @@
 // Referral payments: the pending commissions, oldest first, each with its withdrawal and inviter; "Pay"
 // credits the inviter's points with a history entry in one batch, "Reject" closes it without a credit.
-import { useEffect, useMemo, useState } from 'react';
-import type { ListedDocument, MoveOutcome, ReferralPaymentFacts } from '../services/operator_services_vorna';
+import { useCallback, useState } from 'react';
+import type { ListedDocument, MoveOutcome } from '../services/operator_services_vorna';
 import type { ReferralPaymentModelVorna } from '../wallets/models/referral_payment_model_vorna';
-import { PagedListHolder } from '../providers/paged_list_holder';
 import { PagedListView } from '../widgets/paged_list_view';
 import { errorText } from '../utils/error_text';
 import { useConsoleServices } from './console_services';
 import { ResultLine, type Result } from './console_form';
 import { useConfirm } from './confirm_dialog';
+import { useLoaded, useReloadablePagedList } from './console_hooks';
 import { describeValue, type FieldErrors } from './record_form';
 import { commissionCheck, pointsText } from './withdrawals_form';
 
@@ -18,19 +18,16 @@ type Entry = ListedDocument<ReferralPaymentModelVorna>;
 
 export function ReferralPaymentsScreen() {
   const { operator } = useConsoleServices();
-  const [version, setVersion] = useState(0);
-  const list = useMemo(
-    () => new PagedListHolder((after: unknown, n) => operator.pendingReferralPaymentsPage(after, n), PAGE_SIZE),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- version only asks for a fresh holder
-    [operator, version],
+  const { holder: list, reload } = useReloadablePagedList(
+    useCallback((after: unknown, n: number) => operator.pendingReferralPaymentsPage(after, n), [operator]),
+    PAGE_SIZE,
   );
-  useEffect(() => () => list.dispose(), [list]);
   return (
     <section className="console-screen" aria-labelledby="referral-payments-title">
       <h1 id="referral-payments-title">Referral payments</h1>
       <div className="console-actions">
         <p className="console-hint">Pending commissions, oldest first; each is credited in whole points, rounded down.</p>
-        <button type="button" onClick={() => setVersion((v) => v + 1)}>
+        <button type="button" onClick={reload}>
           Reload
         </button>
       </div>
@@ -48,7 +45,7 @@ export function ReferralPaymentsScreen() {
 
 function PaymentRow({ entry }: { entry: Entry }) {
   const { operator } = useConsoleServices();
-  const [facts, setFacts] = useState<ReferralPaymentFacts | null>(null);
+  const { value: facts, error: factsError } = useLoaded(useCallback(() => operator.referralPaymentFacts(entry), [operator, entry]));
   const [errors, setErrors] = useState<FieldErrors>({});
   const [result, setResult] = useState<Result>(null);
   const [done, setDone] = useState<string | null>(null);
@@ -57,16 +54,6 @@ function PaymentRow({ entry }: { entry: Entry }) {
   const raw = entry.raw;
   const credit = entry.record?.creditPoints ?? 0;
 
-  useEffect(() => {
-    let current = true;
-    operator.referralPaymentFacts(entry).then(
-      (f) => current && setFacts(f),
-      (e: unknown) => current && setResult({ kind: 'error', text: `Cannot read the withdrawal and the inviter: ${errorText(e)}` }),
-    );
-    return () => {
-      current = false;
-    };
-  }, [operator, entry]);
 
   const inviter = facts?.inviter ? `${describeValue(facts.inviter.raw.name)} · ${describeValue(facts.inviter.raw.email)}` : describeValue(raw.referredBy);
   const requestStatus = facts ? (facts.request ? describeValue(facts.request.raw.status) : 'no such request') : '…';
@@ -159,7 +146,7 @@ function PaymentRow({ entry }: { entry: Entry }) {
           </button>
         </div>
       )}
-      <ResultLine result={result} />
+      <ResultLine result={result ?? (factsError ? { kind: 'error', text: `Cannot read the withdrawal and the inviter: ${factsError}` } : null)} />
       {dialog}
     </article>
   );

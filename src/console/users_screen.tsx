@@ -1,10 +1,8 @@
 // Users: an account found by e-mail or id, with its record, history, transactions and block state; block
 // and unblock (the block record and `status` together); a message to its inbox.
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { USER_FIELDS } from '../models/users_vorna';
-import type { BlockedUserModelVorna } from '../models/blocked_user_model_vorna';
-import type { LiveRecord, UserEntry } from '../services/operator_services_vorna';
-import { PagedListHolder } from '../providers/paged_list_holder';
+import type { UserEntry } from '../services/operator_services_vorna';
 import { PagedListView } from '../widgets/paged_list_view';
 import { errorText } from '../utils/error_text';
 import { pointInDecimal } from '../utils/points_text';
@@ -12,6 +10,8 @@ import { useConsoleServices } from './console_services';
 import { FieldGroup, ResultLine, TextField, type Result } from './console_form';
 import { useConfirm } from './confirm_dialog';
 import { describeValue, type FieldErrors } from './record_form';
+import { PointsHistoryList } from './points_history_list';
+import { useConsoleAction, useLoaded, useReloadablePagedList } from './console_hooks';
 import { OPERATOR_BLOCK_REASON, blockFromForm, notificationFromForm } from './users_form';
 
 const PAGE_SIZE = 15;
@@ -70,61 +70,34 @@ export function UsersScreen() {
 
 function UserDetail({ uid }: { uid: string }) {
   const { operator } = useConsoleServices();
-  // undefined while it loads, null once it is known to be gone.
-  const [user, setUser] = useState<UserEntry | null | undefined>(undefined);
-  const [block, setBlock] = useState<LiveRecord<BlockedUserModelVorna> | null | undefined>(undefined);
+  const loaded = useLoaded(
+    useCallback(async () => {
+      const [list, block] = await Promise.all([operator.findUsers(uid), operator.blockState(uid)]);
+      return { user: list[0] ?? null, block };
+    }, [operator, uid]),
+  );
   const [reason, setReason] = useState(OPERATOR_BLOCK_REASON);
   const [title, setTitle] = useState('');
   const [message, setMessage] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({});
-  const [result, setResult] = useState<Result>(null);
   const [sent, setSent] = useState<Result>(null);
-  const [busy, setBusy] = useState(false);
+  // Every write is followed by a fresh read of the account.
+  const { busy, result, run } = useConsoleAction(loaded.reload, 'Not done');
   const { dialog, ask } = useConfirm();
 
-  // Bumped after every write: the account is read again from the database.
-  const [version, setVersion] = useState(0);
-  useEffect(() => {
-    let current = true;
-    Promise.all([operator.findUsers(uid), operator.blockState(uid)]).then(
-      ([list, b]) => {
-        if (!current) return;
-        setUser(list[0] ?? null);
-        setBlock(b);
-      },
-      (e: unknown) => current && setResult({ kind: 'error', text: `Cannot read the account: ${errorText(e)}` }),
-    );
-    return () => {
-      current = false;
-    };
-  }, [operator, uid, version]);
+  const { holder: transactions } = useReloadablePagedList(
+    useCallback((after: unknown, n: number) => operator.transactionsPage(uid, after, n), [operator, uid]),
+    PAGE_SIZE,
+  );
 
-  const history = useMemo(() => new PagedListHolder((after: unknown, n) => operator.pointsHistoryPage(uid, after, n), PAGE_SIZE), [operator, uid]);
-  const transactions = useMemo(() => new PagedListHolder((after: unknown, n) => operator.transactionsPage(uid, after, n), PAGE_SIZE), [operator, uid]);
-  useEffect(() => () => history.dispose(), [history]);
-  useEffect(() => () => transactions.dispose(), [transactions]);
-
+  if (!loaded.value) return <p className="console-loading">{loaded.error ? `Cannot read the account: ${loaded.error}` : 'Loading the account…'}</p>;
+  const { user, block } = loaded.value;
   if (user === null) return <p role="alert">The account {uid} has no user record.</p>;
-  if (user === undefined || block === undefined) return <p className="console-loading">{result?.text ?? 'Loading the account…'}</p>;
 
   const name = describeValue(user.raw.name);
   const email = describeValue(user.raw.email);
   const blocked = block !== null || user.raw.status === false;
   const outside = Object.keys(user.raw).filter((k) => !(k in USER_FIELDS));
-
-  const act = async (action: () => Promise<void>, done: string) => {
-    setBusy(true);
-    setResult(null);
-    try {
-      await action();
-      setResult({ kind: 'ok', text: done });
-      setVersion((v) => v + 1);
-    } catch (e) {
-      setResult({ kind: 'error', text: `Not done: ${errorText(e)}` });
-    } finally {
-      setBusy(false);
-    }
-  };
 
   const doBlock = async () => {
     const checked = blockFromForm(uid, reason);
@@ -134,12 +107,12 @@ function UserDetail({ uid }: { uid: string }) {
     }
     setErrors({});
     if (!(await ask(`Block ${email}?`, [`Reason: ${checked.record.reason ?? ''}`, 'The account’s status becomes false and a block record is written: the app shows it blocked at once.'], 'Block'))) return;
-    await act(() => operator.blockUser(checked.record), `${email} is blocked.`);
+    await run(() => operator.blockUser(checked.record), `${email} is blocked.`);
   };
 
   const doUnblock = async () => {
     if (!(await ask(`Unblock ${email}?`, ['The account’s status becomes true and its block record is removed.'], 'Unblock'))) return;
-    await act(() => operator.unblockUser(uid), `${email} is unblocked.`);
+    await run(() => operator.unblockUser(uid), `${email} is unblocked.`);
   };
 
   const send = async () => {
@@ -219,20 +192,7 @@ function UserDetail({ uid }: { uid: string }) {
         <ResultLine result={sent} />
       </FieldGroup>
       <FieldGroup title="History">
-        <PagedListView
-          holder={history}
-          label="History"
-          emptyText="No points credited yet."
-          itemKey={(h) => h.id}
-          renderItem={(h) => (
-            <div className="console-list-row">
-              <span>{describeValue(h.raw.time)}</span>
-              <span>{describeValue(h.raw.event)}</span>
-              <span>{typeof h.raw.points === 'number' ? `${h.raw.points} points` : describeValue(h.raw.points)}</span>
-              {h.problem && <span className="console-error">{h.problem}</span>}
-            </div>
-          )}
-        />
+        <PointsHistoryList uid={uid} pageSize={PAGE_SIZE} label="History" />
       </FieldGroup>
       <FieldGroup title="Transactions">
         <PagedListView

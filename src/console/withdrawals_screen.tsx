@@ -1,15 +1,16 @@
 // Withdrawals: the pending requests, oldest first, each with the user's balance and history, clicks,
 // country, double-account hints and the referral payment beside it; "Paid" (with an optional gift-card
 // code) and "Cancelled" (optionally returning the points), each one batch with the user's copy.
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { ListedDocument, MoveOutcome, WithdrawalFacts } from '../services/operator_services_vorna';
 import type { WithdrawRequestModelVorna } from '../wallets/models/withdraw_request_model_vorna';
-import { PagedListHolder } from '../providers/paged_list_holder';
 import { PagedListView } from '../widgets/paged_list_view';
 import { errorText } from '../utils/error_text';
 import { useConsoleServices } from './console_services';
 import { FieldGroup, ResultLine, SwitchField, TextField, type Result } from './console_form';
 import { useConfirm } from './confirm_dialog';
+import { useLoaded, useReloadablePagedList } from './console_hooks';
+import { PointsHistoryList } from './points_history_list';
 import { describeValue, type FieldErrors } from './record_form';
 import { giftCardCodeFromForm, pointsText, returnFromForm } from './withdrawals_form';
 
@@ -20,20 +21,16 @@ type Entry = ListedDocument<WithdrawRequestModelVorna>;
 
 export function WithdrawalsScreen() {
   const { operator } = useConsoleServices();
-  // Bumped by "Reload": the queue is read again from its start.
-  const [version, setVersion] = useState(0);
-  const queue = useMemo(
-    () => new PagedListHolder((after: unknown, n) => operator.pendingWithdrawalsPage(after, n), PAGE_SIZE),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- version only asks for a fresh holder
-    [operator, version],
+  const { holder: queue, reload } = useReloadablePagedList(
+    useCallback((after: unknown, n: number) => operator.pendingWithdrawalsPage(after, n), [operator]),
+    PAGE_SIZE,
   );
-  useEffect(() => () => queue.dispose(), [queue]);
   return (
     <section className="console-screen" aria-labelledby="withdrawals-title">
       <h1 id="withdrawals-title">Withdrawals</h1>
       <div className="console-actions">
         <p className="console-hint">Pending requests, oldest first. Processed ones stay here, marked, until the list is reloaded.</p>
-        <button type="button" onClick={() => setVersion((v) => v + 1)}>
+        <button type="button" onClick={reload}>
           Reload
         </button>
       </div>
@@ -51,8 +48,7 @@ export function WithdrawalsScreen() {
 
 function WithdrawalRow({ entry }: { entry: Entry }) {
   const { operator } = useConsoleServices();
-  const [facts, setFacts] = useState<WithdrawalFacts | null>(null);
-  const [factsError, setFactsError] = useState<string | null>(null);
+  const { value: facts, error: factsError } = useLoaded(useCallback(() => operator.withdrawalFacts(entry), [operator, entry]));
   const [code, setCode] = useState('');
   // Off at first: a cancelled request is often a cheat's, and money moves only when asked for.
   const [returnPoints, setReturnPoints] = useState(false);
@@ -65,16 +61,6 @@ function WithdrawalRow({ entry }: { entry: Entry }) {
   const raw = entry.raw;
   const r = entry.record;
 
-  useEffect(() => {
-    let current = true;
-    operator.withdrawalFacts(entry).then(
-      (f) => current && setFacts(f),
-      (e: unknown) => current && setFactsError(errorText(e)),
-    );
-    return () => {
-      current = false;
-    };
-  }, [operator, entry]);
 
   const who = `${describeValue(raw.name)} (${describeValue(raw.uid)})`;
   const payout = typeof raw.points === 'number' ? pointsText(raw.points) : describeValue(raw.points);
@@ -190,7 +176,7 @@ function WithdrawalRow({ entry }: { entry: Entry }) {
       <button type="button" aria-expanded={showHistory} onClick={() => setShowHistory((s) => !s)}>
         {showHistory ? 'Hide the balance history' : 'Show the balance history'}
       </button>
-      {showHistory && typeof raw.uid === 'string' && <History uid={raw.uid} />}
+      {showHistory && typeof raw.uid === 'string' && <PointsHistoryList uid={raw.uid} pageSize={HISTORY_PAGE_SIZE} label="Balance history" />}
       {dialog}
     </article>
   );
@@ -234,27 +220,5 @@ function FactsView({ facts, error }: { facts: WithdrawalFacts | null; error: str
         </ul>
       )}
     </div>
-  );
-}
-
-function History({ uid }: { uid: string }) {
-  const { operator } = useConsoleServices();
-  const holder = useMemo(() => new PagedListHolder((after: unknown, n) => operator.pointsHistoryPage(uid, after, n), HISTORY_PAGE_SIZE), [operator, uid]);
-  useEffect(() => () => holder.dispose(), [holder]);
-  return (
-    <PagedListView
-      holder={holder}
-      className="console-history"
-      label="Balance history"
-      emptyText="No points credited yet."
-      itemKey={(h) => h.id}
-      renderItem={(h) => (
-        <div className="console-list-row">
-          <span>{describeValue(h.raw.time)}</span>
-          <span>{describeValue(h.raw.event)}</span>
-          <span>{typeof h.raw.points === 'number' ? `${h.raw.points} points` : describeValue(h.raw.points)}</span>
-        </div>
-      )}
-    />
   );
 }
