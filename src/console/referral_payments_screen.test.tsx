@@ -11,13 +11,13 @@ import { fakeOperator, renderConsole } from '../../tests/helpers/fake_console_se
 
 const ID = 'bob2026-03-01T10:00:00.000';
 
-function setUp(points: number) {
+function setUp(points: number, withdrawal = 'paid') {
   const map = { uid: 'bob', points, referredBy: 'alice', status: 'pending', time: Timestamp.fromMillis(0) };
   const payment = ReferralPaymentModelVorna.fromMap(map);
   const operator = fakeOperator({
     pendingReferralPaymentsPage: vi.fn(async () => ({ items: [{ id: ID, ...liveRecordOf(map, ReferralPaymentModelVorna.fromMap) }], cursor: undefined })),
     referralPaymentFacts: vi.fn(async () => ({
-      request: liveRecordOf({ status: 'paid' }, WithdrawRequestModelVorna.fromMap),
+      request: liveRecordOf({ status: withdrawal }, WithdrawRequestModelVorna.fromMap),
       inviter: liveRecordOf({ name: 'Alice', email: 'alice@example.com' }, UsersVorna.fromMap),
     })),
     payReferralPayment: vi.fn(async () => ({ now: true, record: payment.withStatus('paid') })),
@@ -37,6 +37,7 @@ describe('the referral payments screen', () => {
     const dialog = screen.getByRole('alertdialog');
     expect(dialog.textContent).toContain('Pay the commission to Alice · alice@example.com?');
     expect(dialog.textContent).toContain('0.00004990 SOL (4990 points) go to the inviter’s balance');
+    expect(dialog.textContent).not.toContain('cancelled');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Pay' }));
     expect(operator.payReferralPayment).toHaveBeenCalledWith(ID);
     expect((await screen.findByRole('status')).textContent).toBe('Paid: 0.00004990 SOL (4990 points) credited to Alice · alice@example.com.');
@@ -52,5 +53,13 @@ describe('the referral payments screen', () => {
     expect(operator.rejectReferralPayment).toHaveBeenCalledWith(ID);
     expect(operator.payReferralPayment).not.toHaveBeenCalled();
     expect((await screen.findByRole('status')).textContent).toBe('Rejected; nothing credited.');
+  });
+
+  it('warns before paying the commission of a cancelled withdrawal', async () => {
+    setUp(5000, 'Cancelled');
+    const row = await screen.findByRole('article', { name: `Referral payment ${ID}` });
+    await within(row).findByRole('row', { name: 'withdrawal Cancelled' });
+    await userEvent.click(within(row).getByRole('button', { name: 'Pay' }));
+    expect(screen.getByRole('alertdialog').textContent).toContain('That withdrawal was cancelled: its commission is normally rejected.');
   });
 });

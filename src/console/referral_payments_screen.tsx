@@ -54,7 +54,6 @@ function PaymentRow({ entry }: { entry: Entry }) {
   const raw = entry.raw;
   const credit = entry.record?.creditPoints ?? 0;
 
-
   const inviter = facts?.inviter ? `${describeValue(facts.inviter.raw.name)} · ${describeValue(facts.inviter.raw.email)}` : describeValue(raw.referredBy);
   const requestStatus = facts ? (facts.request ? describeValue(facts.request.raw.status) : 'no such request') : '…';
 
@@ -81,6 +80,8 @@ function PaymentRow({ entry }: { entry: Entry }) {
     setErrors(known);
     if (Object.keys(known).length > 0) return;
     const lines = [`${pointsText(credit)} go to the inviter’s balance, with a history entry.`, `The withdrawal it was earned on is ${requestStatus}.`];
+    // Paying is still allowed (the operator may have reasons), but rarely meant.
+    if (facts?.request?.raw.status === 'Cancelled') lines.push('That withdrawal was cancelled: its commission is normally rejected.');
     if (!(await ask(`Pay the commission to ${inviter}?`, lines, 'Pay'))) return;
     await act(async () => report(await operator.payReferralPayment(entry.id), 'paid', `Paid: ${pointsText(credit)} credited to ${inviter}.`));
   };
