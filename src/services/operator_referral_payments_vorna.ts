@@ -56,7 +56,14 @@ async function readPayment(ctx: OperatorContext, id: string): Promise<ReferralPa
 }
 
 /** As the withdrawals' moves: a failed commit is read back, and a payment no longer pending reported as it is. */
-async function commitMove(ctx: OperatorContext, id: string, payment: ReferralPaymentModelVorna, write: () => Promise<void>): Promise<MoveOutcome<ReferralPaymentModelVorna>> {
+async function commitMove(
+  ctx: OperatorContext,
+  id: string,
+  payment: ReferralPaymentModelVorna,
+  /** The payment as the write leaves it. */
+  after: ReferralPaymentModelVorna,
+  write: () => Promise<void>,
+): Promise<MoveOutcome<ReferralPaymentModelVorna>> {
   if (!payment.isPending) return { now: false, record: payment };
   try {
     await write();
@@ -65,19 +72,21 @@ async function commitMove(ctx: OperatorContext, id: string, payment: ReferralPay
     if (now && !now.isPending) return { now: false, record: now };
     throw e;
   }
-  return { now: true, record: await readPayment(ctx, id) };
+  // Landed: told from what was written, so that a failing read afterwards cannot turn it into a failure.
+  return { now: true, record: after };
 }
 
 /** Credits the inviter with the commission rounded down to whole points, with a history entry, in one batch. */
 export async function payReferralPayment(ctx: OperatorContext, paymentId: string): Promise<MoveOutcome<ReferralPaymentModelVorna>> {
   const id = safeId(paymentId);
   const payment = await readPayment(ctx, id);
-  return commitMove(ctx, id, payment, async () => {
+  const paid = payment.withStatus(PAYMENT_PAID);
+  return commitMove(ctx, id, payment, paid, async () => {
     const inviter = safeId(payment.referredBy ?? '');
     if (payment.creditPoints < 1) throw new Error('the commission is less than one point: reject it instead');
     const credit = PointsCreditModelVorna.commissionOf(id, payment.creditPoints);
     const batch = writeBatch(ctx.db);
-    batch.update(doc(ctx.db, paths.referralPayment(id)), payment.withStatus(PAYMENT_PAID).moveMap());
+    batch.update(doc(ctx.db, paths.referralPayment(id)), paid.moveMap());
     batch.set(doc(ctx.db, `${paths.pointsHistory(inviter)}/${credit.entryId}`), { ...credit.toMap(), time: serverTimestamp() });
     batch.update(doc(ctx.db, paths.user(inviter)), { points: increment(credit.points ?? 0), lastCreditId: credit.entryId });
     await batch.commit();
@@ -88,9 +97,10 @@ export async function payReferralPayment(ctx: OperatorContext, paymentId: string
 export async function rejectReferralPayment(ctx: OperatorContext, paymentId: string): Promise<MoveOutcome<ReferralPaymentModelVorna>> {
   const id = safeId(paymentId);
   const payment = await readPayment(ctx, id);
-  return commitMove(ctx, id, payment, async () => {
+  const rejected = payment.withStatus(PAYMENT_REJECTED);
+  return commitMove(ctx, id, payment, rejected, async () => {
     const batch = writeBatch(ctx.db);
-    batch.update(doc(ctx.db, paths.referralPayment(id)), payment.withStatus(PAYMENT_REJECTED).moveMap());
+    batch.update(doc(ctx.db, paths.referralPayment(id)), rejected.moveMap());
     await batch.commit();
     showDebugPrint('Referral payment rejected');
   });

@@ -143,6 +143,8 @@ async function commitMove(
   ctx: OperatorContext,
   id: string,
   request: WithdrawRequestModelVorna,
+  /** The request as the write leaves it, and whether it returns the points. */
+  after: { record: WithdrawRequestModelVorna; returned: boolean },
   write: () => Promise<void>,
 ): Promise<MoveOutcome<WithdrawRequestModelVorna>> {
   const uid = safeId(request.uid ?? '');
@@ -154,7 +156,8 @@ async function commitMove(
     if (now && !now.isPending) return { now: false, record: now, returned: await hasReturnEntry(ctx, uid, id) };
     throw e;
   }
-  return { now: true, record: await readRequest(ctx, id), returned: await hasReturnEntry(ctx, uid, id) };
+  // Landed: told from what was written, so that a failing read afterwards cannot turn it into a failure.
+  return { now: true, ...after };
 }
 
 /** Paid, with the gift-card code (empty for none): the request and the user's copy in one batch. */
@@ -162,8 +165,9 @@ export async function payWithdrawal(ctx: OperatorContext, requestId: string, cod
   const id = safeId(requestId);
   const request = await readRequest(ctx, id);
   const uid = safeId(request.uid ?? '');
-  return commitMove(ctx, id, request, async () => {
-    const move = request.paid(code).moveMap();
+  const paid = request.paid(code);
+  return commitMove(ctx, id, request, { record: paid, returned: false }, async () => {
+    const move = paid.moveMap();
     const batch = writeBatch(ctx.db);
     batch.update(doc(ctx.db, paths.withdrawRequest(id)), move);
     batch.update(doc(ctx.db, paths.transaction(uid, id)), move);
@@ -188,8 +192,9 @@ export async function cancelWithdrawal(ctx: OperatorContext, requestId: string, 
     const method = WithdrawMethodsModelVorna.fromJson(snap.data(), methodId);
     credit = PointsCreditModelVorna.returnOf(id, (request.points ?? 0) + (method.fee ?? 0));
   }
-  return commitMove(ctx, id, request, async () => {
-    const move = request.cancelled().moveMap();
+  const cancelled = request.cancelled();
+  return commitMove(ctx, id, request, { record: cancelled, returned: credit !== null }, async () => {
+    const move = cancelled.moveMap();
     const batch = writeBatch(ctx.db);
     batch.update(doc(ctx.db, paths.withdrawRequest(id)), move);
     batch.update(doc(ctx.db, paths.transaction(uid, id)), move);
