@@ -6,6 +6,7 @@ import { UsersVorna } from '../models/users_vorna';
 import { BlockedUserModelVorna } from '../models/blocked_user_model_vorna';
 import { Timestamp } from '../models/timestamp';
 import { liveRecordOf } from '../services/operator_records_vorna';
+import { WithdrawRequestModelVorna } from '../wallets/models/withdraw_request_model_vorna';
 import type { UserEntry } from '../services/operator_services_vorna';
 import { fakeOperator, renderConsole } from '../../tests/helpers/fake_console_services';
 
@@ -14,8 +15,12 @@ const user = (status: boolean): UserEntry => ({
   ...liveRecordOf({ uid: 'u1', name: 'Ann', email: 'ann@example.com', points: 150000000, status, shapesGameTimer: Timestamp.fromMillis(0) }, UsersVorna.fromMap),
 });
 
-function setUp(blocked: boolean) {
+function setUp(blocked: boolean, transactions: Record<string, unknown>[] = []) {
   const operator = fakeOperator({
+    transactionsPage: vi.fn(async () => ({
+      items: transactions.map((t, i) => ({ id: `t${i}`, ...liveRecordOf(t, WithdrawRequestModelVorna.fromMap) })),
+      cursor: undefined,
+    })),
     findUsers: vi.fn(async () => [user(!blocked)]),
     blockState: vi.fn(async () =>
       blocked ? liveRecordOf({ uid: 'u1', reason: 'Double Account', time: Timestamp.now() }, BlockedUserModelVorna.fromMap) : null,
@@ -75,5 +80,18 @@ describe('the users screen', () => {
     renderConsole(<UsersScreen />, { operator: fakeOperator() });
     await find('nobody@example.com');
     expect(await screen.findByText('No account has the e-mail or id "nobody@example.com".')).toBeTruthy();
+  });
+
+  it('lists the withdrawals with amount, status and gift-card code, and names a copy the record cannot read', async () => {
+    setUp(false, [
+      { title: 'Withdrawal to FaucetPay', points: 50000, status: 'paid', code: 'GIFT-1' },
+      { title: 'Withdrawal to Binance', points: 'lots', status: 'pending' },
+    ]);
+    await find('ann@example.com');
+    const list = await screen.findByRole('list', { name: 'Transactions' });
+    const rows = await within(list).findAllByRole('listitem');
+    expect(rows[0]?.textContent).toContain('0.00050000 SOL (50000 points)');
+    expect(rows[0]?.textContent).toContain('paid · code GIFT-1');
+    expect(rows[1]?.textContent).toContain('"points"');
   });
 });

@@ -6,6 +6,7 @@ import type { UserEntry } from '../services/operator_services_vorna';
 import { PagedListView } from '../widgets/paged_list_view';
 import { errorText } from '../utils/error_text';
 import { pointInDecimal } from '../utils/points_text';
+import { pointsText } from './withdrawals_form';
 import { useConsoleServices } from './console_services';
 import { FieldGroup, ResultLine, TextField, type Result } from './console_form';
 import { useConfirm } from './confirm_dialog';
@@ -202,8 +203,15 @@ function UserDetail({ uid }: { uid: string }) {
           itemKey={(t) => t.id}
           renderItem={(t) => (
             <div className="console-list-row">
-              <span>{t.id}</span>
-              <span>{Object.entries(t.raw).map(([k, v]) => `${k}: ${describeValue(v)}`).join(' · ')}</span>
+              <span>{describeValue(t.raw.time)}</span>
+              <span>{describeValue(t.raw.title)}</span>
+              <span>{typeof t.raw.points === 'number' ? pointsText(t.raw.points) : describeValue(t.raw.points)}</span>
+              <span>
+                {describeValue(t.raw.status)}
+                {typeof t.raw.code === 'string' && t.raw.code.trim() !== '' ? ` · code ${t.raw.code}` : ''}
+              </span>
+              <span className="console-hint">{t.id}</span>
+              {t.problem && <span className="console-error">{t.problem}</span>}
             </div>
           )}
         />

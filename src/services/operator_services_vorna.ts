@@ -9,7 +9,6 @@ import type { BlockedUserModelVorna } from '../models/blocked_user_model_vorna';
 import type { NotificationModelVorna } from '../models/notification_model_vorna';
 import type { PointsHistoryModelVorna } from '../models/points_history_model_vorna';
 import type { DragAndDropGameModelVorna } from '../games/drag_and_drop/models/drag_and_drop_game_model_vorna';
-import type { KeyValueMap } from '../models/convert';
 import type { ListPage } from '../providers/paged_list_holder';
 import type { RecordSource } from './firestore_services_vorna';
 import type { OperatorContext } from './operator_context';
@@ -153,7 +152,7 @@ export class OperatorServicesVorna {
     return (await users()).pointsHistoryPage(await this.context(), uid, after, pageSize);
   }
 
-  async transactionsPage(uid: string, after: unknown, pageSize: number): Promise<ListPage<ListedDocument<KeyValueMap>, unknown>> {
+  async transactionsPage(uid: string, after: unknown, pageSize: number): Promise<ListPage<ListedDocument<WithdrawRequestModelVorna>, unknown>> {
     return (await users()).transactionsPage(await this.context(), uid, after, pageSize);
   }
 

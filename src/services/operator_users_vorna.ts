@@ -22,6 +22,7 @@ import type { ListPage } from '../providers/paged_list_holder';
 import type { KeyValueMap } from '../models/convert';
 import { UsersVorna } from '../models/users_vorna';
 import { PointsHistoryModelVorna } from '../models/points_history_model_vorna';
+import { WithdrawRequestModelVorna } from '../wallets/models/withdraw_request_model_vorna';
 import { BlockedUserModelVorna } from '../models/blocked_user_model_vorna';
 import type { NotificationModelVorna } from '../models/notification_model_vorna';
 import { showDebugPrint } from '../utils/debug_log';
@@ -82,9 +83,9 @@ export function pointsHistoryPage(ctx: OperatorContext, uid: string, after: unkn
   return pageOf(ctx, paths.pointsHistory(safeId(uid)), PointsHistoryModelVorna.fromMap, after, pageSize);
 }
 
-/** The account's withdrawal copies, newest first, as stored. */
+/** The account's withdrawal copies, newest first, with what the request's record makes of each. */
 export function transactionsPage(ctx: OperatorContext, uid: string, after: unknown, pageSize: number) {
-  return pageOf(ctx, paths.transactions(safeId(uid)), (m) => m, after, pageSize);
+  return pageOf(ctx, paths.transactions(safeId(uid)), WithdrawRequestModelVorna.fromMap, after, pageSize);
 }
 
 /** The block record, or null when the account is not blocked. */
