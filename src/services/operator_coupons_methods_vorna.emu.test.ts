@@ -2,25 +2,17 @@
 // Firebase handles as an account with the operator claim: what they write converts with the app's record
 // classes and reaches the app's own redemption and withdrawal list.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signOut as authSignOut } from 'firebase/auth';
 import { Timestamp } from 'firebase/firestore';
-import { OperatorServicesVorna } from './operator_services_vorna';
-import { OperatorAuthServicesVorna } from './operator_auth_services_vorna';
 import { CouponCodeTakenError } from './operator_coupons_vorna';
-import { consoleAuth } from './operator_firebase';
-import { consoleDb } from './operator_firebase_db';
-import { authHandle } from './firebase_app';
-import { emulatorIdToken } from '../platform/google_sign_in/account_chooser_store';
-import type { GoogleSignInAdapter } from '../platform/google_sign_in/types';
 import { CouponModelVorna } from '../models/coupon_model_vorna';
 import { SolAmountModelVorna } from '../models/sol_amount_model_vorna';
 import { WithdrawMethodsModelVorna } from '../wallets/models/withdraw_methods_model_vorna';
 import { couponClaimDayId } from '../utils/date_ids';
 import { emulatorServices } from '../../tests/helpers/emulator_services';
 import { fakePlatform } from '../../tests/helpers/fake_platform';
+import { emulatorConsole } from '../../tests/helpers/emulator_console';
 import { signUpNewAccount } from '../../tests/helpers/emulator_account';
 import { deleteRestDocument, listRestDocuments, patchRestDocument, type RestDocument } from '../../tests/helpers/emulator_rest';
-import { setOperatorClaim } from '../../dev/lib/operator_claim.mjs';
 
 const ROOT = 'Vorna_Faucet/Vorna_Faucet_1';
 const METHODS = `${ROOT}/Withdrawal_Methods`;
@@ -29,16 +21,8 @@ const DAY_MS = 24 * 3_600_000;
 
 const platform = fakePlatform({ versionName: '2.1', buildNumber: '3', networkTime: new Date() });
 const app = emulatorServices(platform).firestore;
+const { operator, grantClaim, signIn: signInConsole, signOutAll } = emulatorConsole(OPERATOR);
 
-const googleSignIn: GoogleSignInAdapter = {
-  mode: 'tokens',
-  pickAccount: async () => ({ idToken: await emulatorIdToken(OPERATOR) }),
-  isSignedIn: async () => true,
-  disconnect: async () => {},
-  signOut: async () => {},
-};
-const auth = new OperatorAuthServicesVorna({ auth: consoleAuth, googleSignIn });
-const operator = new OperatorServicesVorna({ database: async () => consoleDb(), auth: consoleAuth });
 
 const created: string[] = [];
 let savedMethods: RestDocument[];
@@ -52,11 +36,7 @@ const couponOf = (code: string, amount: number) =>
   });
 
 beforeAll(async () => {
-  // The app's default Firebase app first: it is made only when no app exists yet, and the console's is one.
-  authHandle();
-  const host = process.env.FIREBASE_AUTH_EMULATOR_HOST;
-  if (!host) throw new Error('FIREBASE_AUTH_EMULATOR_HOST must point at the Auth emulator');
-  await setOperatorClaim({ ...OPERATOR, projectId: 'demo-vorna', authEmulatorHost: host });
+  await grantClaim();
   savedMethods = await listRestDocuments(METHODS);
 });
 
@@ -65,14 +45,8 @@ afterAll(async () => {
   for (const id of created) await deleteRestDocument(`Coupons/${id}`);
   for (const d of await listRestDocuments(METHODS)) await deleteRestDocument(`${METHODS}/${d.name.split('/').pop()}`);
   for (const d of savedMethods) await patchRestDocument(`${METHODS}/${d.name.split('/').pop()}`, d.fields);
-  await authSignOut(consoleAuth());
-  await authSignOut(authHandle());
+  await signOutAll();
 });
-
-async function signInConsole(): Promise<void> {
-  await authSignOut(consoleAuth());
-  expect(await auth.signIn()).toBe(true);
-}
 
 describe('coupons', () => {
   it('creates a coupon the app redeems, refuses its code a second time, counts the redemption and lists the day’s claimer', async () => {

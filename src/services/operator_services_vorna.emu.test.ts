@@ -2,15 +2,7 @@
 // as an account with the operator claim: every document they write converts with the app's record classes
 // and reaches the app's own reads.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signOut as authSignOut } from 'firebase/auth';
-import { OperatorServicesVorna } from './operator_services_vorna';
-import { OperatorAuthServicesVorna } from './operator_auth_services_vorna';
-import { consoleAuth } from './operator_firebase';
-import { consoleDb } from './operator_firebase_db';
-import { authHandle } from './firebase_app';
 import type { RecordSource } from './firestore_services_vorna';
-import { emulatorIdToken } from '../platform/google_sign_in/account_chooser_store';
-import type { GoogleSignInAdapter } from '../platform/google_sign_in/types';
 import { GeneralDataModelVorna } from '../models/general_data_model_vorna';
 import { RedPacketModel } from '../models/red_packet_model';
 import { BlockedUserModelVorna } from '../models/blocked_user_model_vorna';
@@ -19,9 +11,9 @@ import { DragAndDropGameModelVorna } from '../games/drag_and_drop/models/drag_an
 import { dayId } from '../utils/date_ids';
 import { emulatorServices } from '../../tests/helpers/emulator_services';
 import { fakePlatform } from '../../tests/helpers/fake_platform';
+import { emulatorConsole } from '../../tests/helpers/emulator_console';
 import { signUpNewAccount } from '../../tests/helpers/emulator_account';
 import { deleteRestDocument, getRestDocument, listRestDocuments, patchRestDocument, type RestDocument } from '../../tests/helpers/emulator_rest';
-import { setOperatorClaim } from '../../dev/lib/operator_claim.mjs';
 
 const ROOT = 'Vorna_Faucet/Vorna_Faucet_1';
 const GAMES = `${ROOT}/Games/drag_and_drop/Games`;
@@ -30,23 +22,8 @@ const OPERATOR = { email: `console-operator-${Date.now()}@example.com`, name: 'C
 
 const platform = fakePlatform({ versionName: '2.1', buildNumber: '3', networkTime: new Date() });
 const app = emulatorServices(platform).firestore;
+const { operator, auth, grantClaim, signIn: signInConsole, signOutAll } = emulatorConsole(OPERATOR);
 
-let chosen = OPERATOR;
-const googleSignIn: GoogleSignInAdapter = {
-  mode: 'tokens',
-  pickAccount: async () => ({ idToken: await emulatorIdToken(chosen) }),
-  isSignedIn: async () => true,
-  disconnect: async () => {},
-  signOut: async () => {},
-};
-const auth = new OperatorAuthServicesVorna({ auth: consoleAuth, googleSignIn });
-const operator = new OperatorServicesVorna({ database: async () => consoleDb(), auth: consoleAuth });
-
-async function signInConsole(account: { email: string; name: string }): Promise<void> {
-  chosen = account;
-  await authSignOut(consoleAuth());
-  expect(await auth.signIn()).toBe(true);
-}
 
 /** The first value a source gives that passes `wanted` (a cached one may come before the server's). */
 function first<T>(source: RecordSource<T>, wanted: (v: T) => boolean = () => true): Promise<T> {
@@ -76,11 +53,7 @@ let savedRedPacket: RestDocument | null;
 let savedGames: RestDocument[];
 
 beforeAll(async () => {
-  // The app's default Firebase app first: it is made only when no app exists yet, and the console's is one.
-  authHandle();
-  const host = process.env.FIREBASE_AUTH_EMULATOR_HOST;
-  if (!host) throw new Error('FIREBASE_AUTH_EMULATOR_HOST must point at the Auth emulator');
-  await setOperatorClaim({ ...OPERATOR, projectId: 'demo-vorna', authEmulatorHost: host });
+  await grantClaim();
   savedSettings = await getRestDocument(ROOT);
   savedRedPacket = await getRestDocument(RED_PACKET);
   savedGames = await listRestDocuments(GAMES);
@@ -92,8 +65,7 @@ afterAll(async () => {
   if (savedRedPacket) await patchRestDocument(RED_PACKET, savedRedPacket.fields);
   for (const d of await listRestDocuments(GAMES)) await deleteRestDocument(`${GAMES}/${d.name.split('/').pop()}`);
   for (const d of savedGames) await patchRestDocument(`${GAMES}/${d.name.split('/').pop()}`, d.fields);
-  await authSignOut(consoleAuth());
-  await authSignOut(authHandle());
+  await signOutAll();
 });
 
 describe('console sign-in', () => {

@@ -2,22 +2,14 @@
 // withdrawal batch wrote are paid, cancelled (with the points back) and their commissions paid or rejected,
 // signed in as an account with the operator claim; the app then reads each result back.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signOut as authSignOut } from 'firebase/auth';
-import { OperatorServicesVorna } from './operator_services_vorna';
-import { OperatorAuthServicesVorna } from './operator_auth_services_vorna';
-import { consoleAuth } from './operator_firebase';
-import { consoleDb } from './operator_firebase_db';
-import { authHandle } from './firebase_app';
 import { payoutIdKey } from './payout_ids_vorna';
 import { withdrawalIdTime } from './withdrawals_vorna';
-import { emulatorIdToken } from '../platform/google_sign_in/account_chooser_store';
-import type { GoogleSignInAdapter } from '../platform/google_sign_in/types';
 import { dayId } from '../utils/date_ids';
 import { emulatorServices } from '../../tests/helpers/emulator_services';
 import { fakePlatform } from '../../tests/helpers/fake_platform';
+import { emulatorConsole } from '../../tests/helpers/emulator_console';
 import { signUpNewAccount } from '../../tests/helpers/emulator_account';
-import { getRestDocument, patchRestDocument } from '../../tests/helpers/emulator_rest';
-import { setOperatorClaim } from '../../dev/lib/operator_claim.mjs';
+import { getRestDocument, patchFields, patchRestDocument } from '../../tests/helpers/emulator_rest';
 
 const ROOT = 'Vorna_Faucet/Vorna_Faucet_1';
 const METHOD = `${ROOT}/Withdrawal_Methods/faucetpay`;
@@ -28,20 +20,7 @@ const COMMISSION = AMOUNT * (10 / 100);
 
 const platform = fakePlatform({ versionName: '2.1', buildNumber: '3', networkTime: new Date() });
 const app = emulatorServices(platform).firestore;
-const googleSignIn: GoogleSignInAdapter = {
-  mode: 'tokens',
-  pickAccount: async () => ({ idToken: await emulatorIdToken(OPERATOR) }),
-  isSignedIn: async () => true,
-  disconnect: async () => {},
-  signOut: async () => {},
-};
-const consoleSignIn = new OperatorAuthServicesVorna({ auth: consoleAuth, googleSignIn });
-const operator = new OperatorServicesVorna({ database: async () => consoleDb(), auth: consoleAuth });
-
-function patchFields(path: string, fields: Record<string, Record<string, unknown>>) {
-  const mask = Object.keys(fields).map((f) => `updateMask.fieldPaths=${f}`).join('&');
-  return patchRestDocument(`${path}?${mask}`, fields);
-}
+const { operator, grantClaim, signIn: signInConsole, signOutAll } = emulatorConsole(OPERATOR);
 
 const pointsOf = async (uid: string) => Number((await getRestDocument(`${ROOT}/Users/${uid}`))?.fields.points?.integerValue);
 
@@ -67,21 +46,16 @@ let savedFee: Record<string, unknown> | undefined;
 let inviter = '';
 
 beforeAll(async () => {
-  authHandle();
-  const host = process.env.FIREBASE_AUTH_EMULATOR_HOST;
-  if (!host) throw new Error('FIREBASE_AUTH_EMULATOR_HOST must point at the Auth emulator');
-  await setOperatorClaim({ ...OPERATOR, projectId: 'demo-vorna', authEmulatorHost: host });
+  await grantClaim();
   savedFee = (await getRestDocument(METHOD))?.fields.fee;
   await patchFields(METHOD, { fee: { integerValue: String(FEE) } });
   inviter = await signUpNewAccount(platform, 'inviter');
-  await authSignOut(consoleAuth());
-  expect(await consoleSignIn.signIn()).toBe(true);
+  await signInConsole();
 });
 
 afterAll(async () => {
   if (savedFee) await patchFields(METHOD, { fee: savedFee });
-  await authSignOut(consoleAuth());
-  await authSignOut(authHandle());
+  await signOutAll();
 });
 
 describe('the withdrawal queue', () => {

@@ -7,7 +7,7 @@ import { Timestamp } from './firestore_types';
 import { emulatorServices } from '../../tests/helpers/emulator_services';
 import { fakePlatform } from '../../tests/helpers/fake_platform';
 import { signUpNewAccount } from '../../tests/helpers/emulator_account';
-import { getRestDocument, listRestDocuments, patchRestDocument } from '../../tests/helpers/emulator_rest';
+import { getRestDocument, listRestDocuments, patchFields, patchRestDocument } from '../../tests/helpers/emulator_rest';
 
 const ROOT = 'Vorna_Faucet/Vorna_Faucet_1';
 const platform = fakePlatform({ networkTime: new Date() });
@@ -21,8 +21,7 @@ function newUser(tag: string): Promise<string> {
 
 /** Sets record fields as the operator's tools would, leaving the rest. */
 function patchUser(uid: string, fields: Record<string, Record<string, unknown>>) {
-  const mask = Object.keys(fields).map((f) => `updateMask.fieldPaths=${f}`).join('&');
-  return patchRestDocument(`${ROOT}/Users/${uid}?${mask}`, fields);
+  return patchFields(`${ROOT}/Users/${uid}`, fields);
 }
 
 afterEach(async () => {

@@ -1,6 +1,6 @@
 // Shared steps of the browser journeys.
 import { expect, type Page } from '@playwright/test';
-import { listRestDocuments, patchRestDocument, type RestDocument, type RestValue } from '../helpers/emulator_rest';
+import { listRestDocuments, patchFields, type RestDocument } from '../helpers/emulator_rest';
 
 export const ROOT = 'Vorna_Faucet/Vorna_Faucet_1';
 
@@ -93,10 +93,7 @@ export const HUB = {
 // ---------- withdrawals ----------
 
 /** Sets record fields as the operator's tools would, leaving the rest. */
-export function patchFields(path: string, fields: Record<string, RestValue>) {
-  const mask = Object.keys(fields).map((f) => `updateMask.fieldPaths=${f}`).join('&');
-  return patchRestDocument(`${path}?${mask}`, fields);
-}
+export { patchFields };
 
 /** From the home screen to the FaucetPay redeem page. */
 export async function openFaucetPay(page: Page) {

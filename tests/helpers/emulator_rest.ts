@@ -37,6 +37,12 @@ export async function patchRestDocument(path: string, fields: Record<string, Res
   if (!res.ok) throw new Error(`PATCH ${path}: ${res.status} ${await res.text()}`);
 }
 
+/** Sets only the given fields of a document, leaving the rest, as an operator's tools would. */
+export function patchFields(path: string, fields: Record<string, RestValue>, projectId = PROJECT_ID): Promise<void> {
+  const mask = Object.keys(fields).map((f) => `updateMask.fieldPaths=${encodeURIComponent(f)}`).join('&');
+  return patchRestDocument(`${path}?${mask}`, fields, projectId);
+}
+
 export async function deleteRestDocument(path: string, projectId = PROJECT_ID): Promise<void> {
   const res = await fetch(`${base(projectId)}/${path}`, { method: 'DELETE', headers: { Authorization: 'Bearer owner' } });
   if (!res.ok) throw new Error(`DELETE ${path}: ${res.status}`);
