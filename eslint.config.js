@@ -29,6 +29,14 @@ export default tseslint.config(
     },
   },
   {
+    // Rules tests take assertFails from their helpers, which refuses a denial that came from an engine limit.
+    files: ['tests/rules/**/*.ts'],
+    ignores: ['tests/rules/rules_helpers.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [{ name: '@firebase/rules-unit-testing', importNames: ['assertFails'], message: 'Use assertFails from ./rules_helpers.' }] }],
+    },
+  },
+  {
     // Layers that point one way, and no two files that import each other (tests may reach anywhere).
     files: ['src/**/*.{ts,tsx}', 'tests/fixtures/lint/**/*.ts'],
     ignores: ['src/**/*.test.{ts,tsx}'],

@@ -34,7 +34,7 @@ export const GENERAL_DATA_FIELDS = {
 };
 
 /** Keys the app no longer uses, still type-tested so a malformed settings document fails as a whole. */
-const CHECKED_ONLY = {
+export const SETTINGS_CHECKED_ONLY_FIELDS = {
   lastNotified: readTimestamp,
   blocked: readBoolean,
   ads2: readBoolean,
@@ -63,7 +63,7 @@ export type GeneralDataModelVornaFields = FieldsOf<typeof GENERAL_DATA_FIELDS>;
 
 export class GeneralDataModelVorna extends recordClass(GENERAL_DATA_FIELDS) {
   static fromMap(map: KeyValueMap): GeneralDataModelVorna {
-    const all = readFields({ ...CHECKED_ONLY, ...GENERAL_DATA_FIELDS }, map, READ_ORDER);
+    const all = readFields({ ...SETTINGS_CHECKED_ONLY_FIELDS, ...GENERAL_DATA_FIELDS }, map, READ_ORDER);
     const kept: Record<string, unknown> = {};
     for (const key of Object.keys(GENERAL_DATA_FIELDS)) kept[key] = all[key as keyof typeof all];
     return new GeneralDataModelVorna(kept as GeneralDataModelVornaFields);

@@ -1,5 +1,4 @@
 // Checks the claim batch against firestore.rules: honest claims are credited, tampered ones change nothing.
-import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import {
   FieldPath,
   Timestamp,
@@ -16,7 +15,7 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ROOT, alice, bob, clearFirestore, newUserRecord, read, seed, signedIn, setUpRulesEnv } from './rules_helpers';
+import { assertFails, assertSucceeds, ROOT, alice, bob, clearFirestore, newUserRecord, read, seed, signedIn, setUpRulesEnv } from './rules_helpers';
 
 setUpRulesEnv();
 

@@ -1,6 +1,5 @@
 // Checks the coupon redemption batch and the referral reads and writes against firestore.rules: honest
 // batches pass, each one tampered with in one place is refused and changes nothing.
-import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import {
   Timestamp,
   collection,
@@ -19,7 +18,7 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ROOT, alice, bob, clearFirestore, newUserRecord, read, seed, signedIn, setUpRulesEnv, type Account } from './rules_helpers';
+import { assertFails, assertSucceeds, ROOT, alice, bob, clearFirestore, newUserRecord, read, seed, signedIn, setUpRulesEnv, type Account } from './rules_helpers';
 
 setUpRulesEnv();
 

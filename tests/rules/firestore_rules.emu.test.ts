@@ -1,5 +1,4 @@
 // Checks firestore.rules against the Firestore emulator: the writes the app makes pass, tampered ones fail.
-import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import {
   Timestamp,
   collection,
@@ -21,6 +20,8 @@ import {
 } from 'firebase/firestore';
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
+  assertFails,
+  assertSucceeds,
   DAY_MS,
   ROOT,
   alice,

@@ -1,7 +1,6 @@
 // The operator console's writes against firestore.rules: each passes for an account with the operator
 // claim, built by the same record classes the console uses, and each is refused to a user, to a token whose
 // claim is not exactly `operator: true`, and when one thing in it is tampered with.
-import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import {
   Timestamp,
   collection,
@@ -25,7 +24,7 @@ import { BlockedUserModelVorna } from '../../src/models/blocked_user_model_vorna
 import { NotificationModelVorna } from '../../src/models/notification_model_vorna';
 import { DragAndDropGameModelVorna } from '../../src/games/drag_and_drop/models/drag_and_drop_game_model_vorna';
 import { plainSeedDocuments } from '../../dev/seed.mjs';
-import { ROOT, alice, bob, clearFirestore, newUserRecord, read, seed, setUpRulesEnv, signedIn, signedInWithClaims, type Account } from './rules_helpers';
+import { assertFails, assertSucceeds, ROOT, alice, bob, clearFirestore, newUserRecord, read, seed, setUpRulesEnv, signedIn, signedInWithClaims, type Account } from './rules_helpers';
 
 setUpRulesEnv();
 

@@ -1,7 +1,6 @@
 // The console's coupon and payout-method writes against firestore.rules: each passes for an account with
 // the operator claim, built by the record classes the console uses; each is refused to a user and to
 // tokens whose claim is not exactly `operator: true`, and when one thing in it is tampered with.
-import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import {
   Timestamp,
   collection,
@@ -22,7 +21,7 @@ import { CouponModelVorna } from '../../src/models/coupon_model_vorna';
 import { SolAmountModelVorna } from '../../src/models/sol_amount_model_vorna';
 import { WithdrawMethodsModelVorna } from '../../src/wallets/models/withdraw_methods_model_vorna';
 import { plainSeedDocuments } from '../../dev/seed.mjs';
-import { ROOT, alice, clearFirestore, read, seed, setUpRulesEnv, signedIn, signedInWithClaims, type Account } from './rules_helpers';
+import { assertFails, assertSucceeds, ROOT, alice, clearFirestore, read, seed, setUpRulesEnv, signedIn, signedInWithClaims, type Account } from './rules_helpers';
 
 setUpRulesEnv();
 

@@ -1,13 +1,12 @@
 // The operator's moves of withdrawal requests and referral payments against firestore.rules: each passes
 // for an account with the operator claim, built by the record classes the console uses; each is refused
 // to a user and to forged claims, and each single tampering of a money-moving batch is refused.
-import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import { Timestamp, doc, getDoc, increment, serverTimestamp, setDoc, updateDoc, writeBatch, type Firestore } from 'firebase/firestore';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { WithdrawRequestModelVorna } from '../../src/wallets/models/withdraw_request_model_vorna';
 import { ReferralPaymentModelVorna } from '../../src/wallets/models/referral_payment_model_vorna';
 import { PointsCreditModelVorna } from '../../src/models/points_credit_model_vorna';
-import { ROOT, alice, bob, clearFirestore, newUserRecord, read, seed, setUpRulesEnv, signedIn, signedInWithClaims, type Account } from './rules_helpers';
+import { assertFails, assertSucceeds, ROOT, alice, bob, clearFirestore, newUserRecord, read, seed, setUpRulesEnv, signedIn, signedInWithClaims, type Account } from './rules_helpers';
 
 setUpRulesEnv();
 

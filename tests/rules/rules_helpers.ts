@@ -1,6 +1,12 @@
 // Shared set-up of the rules tests: one test environment per test file, accounts, and the new-account record.
 import { readFileSync } from 'node:fs';
-import { initializeTestEnvironment, type RulesTestContext, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import {
+  assertFails as rulesAssertFails,
+  assertSucceeds,
+  initializeTestEnvironment,
+  type RulesTestContext,
+  type RulesTestEnvironment,
+} from '@firebase/rules-unit-testing';
 import { Timestamp, doc, getDoc, serverTimestamp, setLogLevel, type DocumentData, type Firestore } from 'firebase/firestore';
 import { afterAll, beforeAll } from 'vitest';
 
@@ -31,6 +37,42 @@ export function setUpRulesEnv(): void {
   afterAll(async () => {
     await env?.cleanup();
   });
+}
+
+export { assertSucceeds };
+
+// The emulator names the expression limit outright. A lookup over the limit reads "Service call error" with
+// the function and the path, as does a get() of a missing document: exists() never fails on a missing one,
+// so an exists() named there, or a get() of a document that is there, is the lookup limit.
+const EXPRESSION_LIMIT = /maximum of \d+ expressions/i;
+const SERVICE_CALL = /Service call error\. Function: \[(\w+)\], Argument: \[path_value \{([\s\S]*?)\n\}\n\]/g;
+
+function pathOf(segments: string): string {
+  const parts = [...segments.matchAll(/simple: "([^"]*)"/g)].map((m) => m[1] ?? '');
+  return parts.slice(3).join('/');
+}
+
+async function limitIn(message: string): Promise<string | undefined> {
+  if (EXPRESSION_LIMIT.test(message)) return 'the limit of evaluated expressions';
+  for (const m of message.matchAll(SERVICE_CALL)) {
+    const fn = m[1] ?? '';
+    const path = pathOf(m[2] ?? '');
+    if (fn === 'exists' || fn === 'existsAfter') return `the lookup limit (${fn} of ${path})`;
+    if (fn === 'get' && path !== '' && (await read(path)) !== undefined) return `the lookup limit (get of ${path}, which exists)`;
+  }
+  return undefined;
+}
+
+/**
+ * Expects the write to be refused by one of the rules' own checks, and returns the refusal's text; a
+ * refusal that came from an engine limit fails the test, since it would hide which check was meant to refuse.
+ */
+export async function assertFails(attempt: Promise<unknown>): Promise<string> {
+  const error: unknown = await rulesAssertFails(attempt);
+  const message = error instanceof Error ? error.message : String(error);
+  const limit = await limitIn(message);
+  if (limit) throw new Error(`refused by ${limit}, not by a check of the rules:\n${message}`);
+  return message;
 }
 
 export function clearFirestore(): Promise<void> {

@@ -1,7 +1,6 @@
 // Checks payout identifiers, double-account blocks and the withdrawal batch against firestore.rules: the
 // honest writes pass, each single tampering is refused and changes nothing.
 import { createHash } from 'node:crypto';
-import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import {
   Timestamp,
   deleteDoc,
@@ -17,7 +16,7 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ROOT, alice, bob, clearFirestore, newUserRecord, read, seed, signedIn, setUpRulesEnv } from './rules_helpers';
+import { assertFails, assertSucceeds, ROOT, alice, bob, clearFirestore, newUserRecord, read, seed, signedIn, setUpRulesEnv } from './rules_helpers';
 
 setUpRulesEnv();
 

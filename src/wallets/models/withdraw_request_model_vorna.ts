@@ -46,6 +46,12 @@ export const REQUEST_CANCELLED = 'Cancelled';
 /** The keys the operator's move along the lifecycle writes; nothing else of the request changes. */
 export const REQUEST_MOVE_KEYS = ['status', 'code'] as const;
 
+/** Keys the withdrawal batch leaves out: `network` when the method has none, `code` until the operator pays. */
+const REQUEST_ABSENT_AT_CREATION: readonly string[] = ['network', 'code'];
+
+/** The keys of a request as the withdrawal batch writes it (with `network` when the method has one). */
+export const REQUEST_CREATION_KEYS: readonly string[] = Object.keys(WITHDRAW_REQUEST_FIELDS).filter((k) => !REQUEST_ABSENT_AT_CREATION.includes(k));
+
 export class WithdrawRequestModelVorna extends recordClass(WITHDRAW_REQUEST_FIELDS) {
   static fromMap(map: KeyValueMap): WithdrawRequestModelVorna {
     return new WithdrawRequestModelVorna(readFields(WITHDRAW_REQUEST_FIELDS, map));

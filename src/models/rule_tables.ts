@@ -1,0 +1,43 @@
+// What the security rules take from the record tables: each document's key lists and the limits on what
+// users type. The rules builder (scripts/build_rules.ts) writes them into firestore.rules, so a key or a
+// limit is written once, here or in its record's field table.
+import { USER_FIELDS, BATCH_POINTER_FIELDS } from './users_vorna';
+import { GENERAL_DATA_FIELDS, SETTINGS_CHECKED_ONLY_FIELDS } from './general_data_model_vorna';
+import { COUPON_FIELDS } from './coupon_model_vorna';
+import { COUPON_CLAIMER_FIELDS } from './coupon_claimer_model_vorna';
+import { BLOCKED_USER_FIELDS } from './blocked_user_model_vorna';
+import { POINTS_CREDIT_FIELDS } from './points_credit_model_vorna';
+import { NOTIFICATION_FIELDS } from './notification_model_vorna';
+import { RED_PACKET_FIELDS } from './red_packet_model';
+import { HOME_BANNER_FIELDS } from './home_banner_model';
+import { TEXT_LIMITS } from './text_limits';
+import { REQUEST_CREATION_KEYS, REQUEST_MOVE_KEYS } from '../wallets/models/withdraw_request_model_vorna';
+import { REFERRAL_PAYMENT_FIELDS } from '../wallets/models/referral_payment_model_vorna';
+import { WITHDRAW_METHOD_FIELDS } from '../wallets/models/withdraw_methods_model_vorna';
+
+export const RULE_KEY_LISTS: Readonly<Record<string, readonly string[]>> = {
+  userRecord: Object.keys(USER_FIELDS),
+  batchPointers: Object.keys(BATCH_POINTER_FIELDS),
+  settingsRecord: Object.keys(GENERAL_DATA_FIELDS),
+  settingsCheckedOnly: Object.keys(SETTINGS_CHECKED_ONLY_FIELDS),
+  homeBanner: Object.keys(HOME_BANNER_FIELDS),
+  redPacket: Object.keys(RED_PACKET_FIELDS),
+  coupon: Object.keys(COUPON_FIELDS),
+  couponClaimer: Object.keys(COUPON_CLAIMER_FIELDS),
+  blockRecord: Object.keys(BLOCKED_USER_FIELDS),
+  operatorCredit: Object.keys(POINTS_CREDIT_FIELDS),
+  notification: Object.keys(NOTIFICATION_FIELDS),
+  payoutMethod: Object.keys(WITHDRAW_METHOD_FIELDS),
+  withdrawRequest: REQUEST_CREATION_KEYS,
+  withdrawRequestMove: REQUEST_MOVE_KEYS,
+  referralPayment: Object.keys(REFERRAL_PAYMENT_FIELDS),
+};
+
+export const RULE_VALUES: Readonly<Record<string, number | string>> = {
+  maxNameSize: TEXT_LIMITS.name,
+  maxPhotoSize: TEXT_LIMITS.photo,
+  maxPayoutIdSize: TEXT_LIMITS.payoutId,
+  maxLinkSize: TEXT_LIMITS.link,
+  maxGiftCodeSize: TEXT_LIMITS.giftCode,
+  maxCouponCodeSize: TEXT_LIMITS.couponCode,
+};
