@@ -65,7 +65,7 @@ function fill(source: string, name: string): string {
     }
     const value = RULE_VALUES[key];
     if (value === undefined) throw new Error(`${name}: ${whole} names no value`);
-    return typeof value === 'string' ? `'${value}'` : String(value);
+    return typeof value === 'string' ? `'${value.replace(/[\\']/g, (c) => '\\' + c)}'` : String(value);
   });
 }
 

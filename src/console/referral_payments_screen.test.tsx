@@ -55,11 +55,13 @@ describe('the referral payments screen', () => {
     expect((await screen.findByRole('status')).textContent).toBe('Rejected; nothing credited.');
   });
 
-  it('warns before paying the commission of a cancelled withdrawal', async () => {
-    setUp(5000, 'Cancelled');
+  it.each(['Cancelled', 'pending'])('pays nothing on a withdrawal that is %s, and says why', async (status) => {
+    const operator = setUp(5000, status);
     const row = await screen.findByRole('article', { name: `Referral payment ${ID}` });
-    await within(row).findByRole('row', { name: 'withdrawal Cancelled' });
+    await within(row).findByRole('row', { name: `withdrawal ${status}` });
     await userEvent.click(within(row).getByRole('button', { name: 'Pay' }));
-    expect(screen.getByRole('alertdialog').textContent).toContain('That withdrawal was cancelled: its commission is normally rejected.');
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(within(row).getByRole('alert').textContent).toContain(`Not paid: the withdrawal it was earned on is ${status}.`);
+    expect(operator.payReferralPayment).not.toHaveBeenCalled();
   });
 });

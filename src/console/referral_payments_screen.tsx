@@ -3,6 +3,7 @@
 import { useCallback, useState } from 'react';
 import type { ListedDocument, MoveOutcome } from '../services/operator_services_vorna';
 import type { ReferralPaymentModelVorna } from '../wallets/models/referral_payment_model_vorna';
+import { REQUEST_PAID } from '../wallets/models/withdraw_request_model_vorna';
 import { PagedListView } from '../widgets/paged_list_view';
 import { errorText } from '../utils/error_text';
 import { useConsoleServices } from './console_services';
@@ -79,9 +80,12 @@ function PaymentRow({ entry }: { entry: Entry }) {
     const known = entry.record ? commissionCheck(credit) : { points: `"points": ${entry.problem ?? 'unreadable'}` };
     setErrors(known);
     if (Object.keys(known).length > 0) return;
+    // A commission is earned by a paid withdrawal only; the server refuses it otherwise.
+    if (facts && facts.request?.raw.status !== REQUEST_PAID) {
+      setResult({ kind: 'error', text: `Not paid: the withdrawal it was earned on is ${requestStatus}. A commission is paid once its withdrawal is paid; reject it if that withdrawal was cancelled.` });
+      return;
+    }
     const lines = [`${pointsText(credit)} go to the inviter’s balance, with a history entry.`, `The withdrawal it was earned on is ${requestStatus}.`];
-    // Paying is still allowed (the operator may have reasons), but rarely meant.
-    if (facts?.request?.raw.status === 'Cancelled') lines.push('That withdrawal was cancelled: its commission is normally rejected.');
     if (!(await ask(`Pay the commission to ${inviter}?`, lines, 'Pay'))) return;
     await act(async () => report(await operator.payReferralPayment(entry.id), 'paid', `Paid: ${pointsText(credit)} credited to ${inviter}.`));
   };

@@ -1,7 +1,7 @@
 // The settings screen's form: every kept field of the general settings record, from the stored map and
 // back to a record through the model's own conversion.
 import type { KeyValueMap } from '../models/convert';
-import { GENERAL_DATA_FIELDS, GeneralDataModelVorna } from '../models/general_data_model_vorna';
+import { COUPON_DAY_OFFSET_RANGE, GENERAL_DATA_FIELDS, GeneralDataModelVorna } from '../models/general_data_model_vorna';
 import { checkRecord, fieldErrors, formToMap, isAddressOrEmpty, textOf, type Checked, type FieldErrors, type FieldKind } from './record_form';
 
 export type SettingsKey = Exclude<keyof typeof GENERAL_DATA_FIELDS, 'homeScreenMsg'>;
@@ -26,6 +26,7 @@ const KINDS: Record<SettingsKey, FieldKind> = {
   withdrawTimer: 'number',
   minActivity: 'number',
   basePoints: 'number',
+  couponDayUtcOffset: 'number',
 };
 
 export const SETTINGS_HINTS: Record<SettingsKey | 'homeScreenMsg', string> = {
@@ -44,6 +45,8 @@ export const SETTINGS_HINTS: Record<SettingsKey | 'homeScreenMsg', string> = {
   binanceCouponTutorial: 'Tutorial for Binance gift-card coupons.',
   binanceRedPacketTutorialLink: 'Tutorial for Binance red packets.',
   withdrawBlockMsg: 'Shown on every home screen while not empty.',
+  couponDayUtcOffset:
+    'The zone of the coupon day, in minutes east of UTC (0 UTC, 330 India, -300 New York in winter); each user redeems a coupon once per day of that zone. Empty: UTC.',
   homeScreenMsg: 'Announcement on: title and body only. Off: the red-packet offer under the title.',
 };
 
@@ -102,6 +105,12 @@ function rangeErrors(r: GeneralDataModelVorna): FieldErrors {
   need('withdrawTimer', (r.withdrawTimer ?? 0) >= 0, 'should be 0 or more hours');
   need('referralCommission', (r.referralCommission ?? 0) >= 0 && (r.referralCommission ?? 0) <= 100, 'should be a percentage from 0 to 100');
   for (const key of SETTINGS_LINKS) need(key, isAddressOrEmpty(r[key]), 'should be an http(s) address or empty');
+  const offset = r.couponDayUtcOffset;
+  need(
+    'couponDayUtcOffset',
+    offset === undefined || (offset >= COUPON_DAY_OFFSET_RANGE.min && offset <= COUPON_DAY_OFFSET_RANGE.max),
+    `should be whole minutes from ${COUPON_DAY_OFFSET_RANGE.min} to ${COUPON_DAY_OFFSET_RANGE.max}, or empty`,
+  );
   return e;
 }
 

@@ -109,6 +109,7 @@ export function SettingsScreen() {
             }),
           )}
         </FieldGroup>
+        <FieldGroup title="Coupons">{text('couponDayUtcOffset', { numeric: true, hint: SETTINGS_HINTS.couponDayUtcOffset })}</FieldGroup>
         <FieldGroup title="Links">{SETTINGS_LINKS.map((key) => text(key))}</FieldGroup>
         <FieldGroup title="Withdrawal notice">{text('withdrawBlockMsg', { multiline: true })}</FieldGroup>
         <FieldGroup title="Home banner message">

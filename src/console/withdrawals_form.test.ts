@@ -14,14 +14,10 @@ describe('the checks of the withdrawal actions', () => {
   it.each<[string, boolean, number | undefined, string[]]>([
     ['no return', false, undefined, []],
     ['a return with the fee known', true, 50_100, []],
-    ['a return whose method cannot be read', true, undefined, ['returnPoints']],
+    ['a return of a request without its fee', true, undefined, ['returnPoints']],
     ['a return of a decimal sum', true, 100.5, ['returnPoints']],
   ])('checks %s', (_case, wanted, points, fields) => {
-    expect(Object.keys(returnFromForm(wanted, points, 'faucetpay'))).toEqual(fields);
-  });
-
-  it('names the method whose fee is unknown', () => {
-    expect(returnFromForm(true, undefined, 'gone').returnPoints).toContain('"gone"');
+    expect(Object.keys(returnFromForm(wanted, points))).toEqual(fields);
   });
 
   it.each([[0, ['points']], [0.9, ['points']], [1, []]] as const)('a commission credit of %s', (credit, fields) => {

@@ -1,10 +1,11 @@
 // The checks of the withdrawal and referral-payment actions before anything is written: each failure
 // names its field, and the texts of the confirmations and result lines.
+import { TEXT_LIMITS } from '../models/text_limits';
 import { pointInDecimal } from '../utils/points_text';
 import type { FieldErrors } from './record_form';
 
 /** The server takes gift-card codes up to this length. */
-export const CODE_MAX = 200;
+export const CODE_MAX = TEXT_LIMITS.giftCode;
 
 /** A gift-card code as typed: trimmed; empty means none. */
 export function giftCardCodeFromForm(text: string): { code: string; errors?: undefined } | { code?: undefined; errors: FieldErrors } {
@@ -14,15 +15,17 @@ export function giftCardCodeFromForm(text: string): { code: string; errors?: und
   return { code };
 }
 
+/** Why a request cannot have its points returned: it was written before requests kept their fee. */
+export const NO_FEE_TEXT =
+  'This request was written before requests kept the fee they took, so the points cannot be returned here: cancel it without a return, and credit the user by other means if that is due.';
+
 /**
- * A cancellation that returns the points needs the method's fee: the amount is the payout and the fee.
- * `returnPoints` is undefined when the method is gone or unreadable.
+ * A cancellation that returns the points returns what the withdrawal took: the payout and the fee the
+ * request keeps. `returnPoints` is undefined for a request without its fee.
  */
-export function returnFromForm(wanted: boolean, returnPoints: number | undefined, methodId: string | undefined): FieldErrors {
+export function returnFromForm(wanted: boolean, returnPoints: number | undefined): FieldErrors {
   if (!wanted) return {};
-  if (returnPoints === undefined) {
-    return { returnPoints: `"return the points": the payout method "${methodId ?? ''}" cannot be read, so its fee is unknown; cancel without returning` };
-  }
+  if (returnPoints === undefined) return { returnPoints: `"return the points": ${NO_FEE_TEXT}` };
   if (!Number.isInteger(returnPoints) || returnPoints < 1) {
     return { returnPoints: `"return the points": ${returnPoints} is not a whole number of points above 0` };
   }

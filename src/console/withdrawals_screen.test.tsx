@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { WithdrawalsScreen } from './withdrawals_screen';
+import { NO_FEE_TEXT } from './withdrawals_form';
 import { Timestamp } from '../models/timestamp';
 import { UsersVorna } from '../models/users_vorna';
 import { BlockedUserModelVorna } from '../models/blocked_user_model_vorna';
@@ -106,13 +107,15 @@ describe('the withdrawals screen', () => {
     expect((await screen.findByRole('status')).textContent).toBe(text);
   });
 
-  it('refuses returning the points when the method’s fee is unknown, naming the field', async () => {
+  it('offers no return for a request that does not keep its fee, and says why; it can still be cancelled', async () => {
     const operator = setUp(facts({ returnPoints: undefined }));
     await screen.findByTestId('balance');
-    await userEvent.click(screen.getByRole('switch', { name: 'return the points' }));
+    const back = screen.getByRole('switch', { name: 'return the points' });
+    expect((back as HTMLInputElement).disabled).toBe(true);
+    expect(screen.getByText(NO_FEE_TEXT)).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: 'Cancelled' }));
-    expect(screen.getByRole('alert').textContent).toContain('"return the points": the payout method "faucetpay" cannot be read');
-    expect(operator.cancelWithdrawal).not.toHaveBeenCalled();
+    await confirm('Cancelled');
+    expect(operator.cancelWithdrawal).toHaveBeenCalledWith(ID, false);
   });
 
   it('writes nothing when the question is answered Cancel', async () => {

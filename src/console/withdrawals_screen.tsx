@@ -12,7 +12,8 @@ import { useConfirm } from './confirm_dialog';
 import { useLoaded, useReloadablePagedList } from './console_hooks';
 import { PointsHistoryList } from './points_history_list';
 import { describeValue, type FieldErrors } from './record_form';
-import { giftCardCodeFromForm, pointsText, returnFromForm } from './withdrawals_form';
+import { NO_FEE_TEXT, giftCardCodeFromForm, pointsText, returnFromForm } from './withdrawals_form';
+import { PAYMENT_PENDING } from '../wallets/models/referral_payment_model_vorna';
 
 const PAGE_SIZE = 10;
 const HISTORY_PAGE_SIZE = 10;
@@ -59,7 +60,6 @@ function WithdrawalRow({ entry }: { entry: Entry }) {
   const [showHistory, setShowHistory] = useState(false);
   const { dialog, ask } = useConfirm();
   const raw = entry.raw;
-  const r = entry.record;
 
 
   const who = `${describeValue(raw.name)} (${describeValue(raw.uid)})`;
@@ -109,17 +109,20 @@ function WithdrawalRow({ entry }: { entry: Entry }) {
 
   const cancel = async () => {
     const points = facts?.returnPoints;
-    const known = returnFromForm(returnPoints, points, r?.methodId ?? (typeof raw.methodId === 'string' ? raw.methodId : undefined));
+    const known = returnFromForm(returnPoints, points);
     if (Object.keys(known).length > 0) {
       setErrors(known);
       return;
     }
     setErrors({});
-    const back = returnPoints && points !== undefined ? `${pointsText(points)} go back to the user’s balance (the payout and the method’s fee), with a history entry.` : 'No points go back to the user.';
-    if (!(await ask(`Cancel the request of ${who}?`, [`Payout: ${payout}`, back], 'Cancelled'))) return;
+    const back = returnPoints && points !== undefined ? `${pointsText(points)} go back to the user’s balance (the payout and the fee it took), with a history entry.` : 'No points go back to the user.';
+    const lines = [`Payout: ${payout}`, back];
+    if (facts?.referral?.raw.status === PAYMENT_PENDING) lines.push('Its pending referral commission is rejected with it: a cancelled withdrawal earns none.');
+    if (!(await ask(`Cancel the request of ${who}?`, lines, 'Cancelled'))) return;
     await act(async () => {
       const outcome = await operator.cancelWithdrawal(entry.id, returnPoints);
-      report(outcome, 'Cancelled', outcome.returned && points !== undefined ? `Cancelled; ${pointsText(points)} returned to the user.` : 'Cancelled; no points returned.');
+      const commission = outcome.commissionRejected ? ' Its referral commission was rejected.' : '';
+      report(outcome, 'Cancelled', (outcome.returned && points !== undefined ? `Cancelled; ${pointsText(points)} returned to the user.` : 'Cancelled; no points returned.') + commission);
     });
   };
 
@@ -161,8 +164,9 @@ function WithdrawalRow({ entry }: { entry: Entry }) {
           <FieldGroup title="Cancelled">
             <SwitchField
               label="return the points"
-              hint={facts?.returnPoints !== undefined ? `${pointsText(facts.returnPoints)}: the payout and the method’s fee.` : undefined}
+              hint={facts ? (facts.returnPoints !== undefined ? `${pointsText(facts.returnPoints)}: the payout and the fee it took.` : NO_FEE_TEXT) : undefined}
               checked={returnPoints}
+              disabled={facts ? facts.returnPoints === undefined : false}
               onChange={setReturnPoints}
               error={errors.returnPoints}
             />

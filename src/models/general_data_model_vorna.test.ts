@@ -5,7 +5,7 @@ import { GeneralDataModelVorna } from './general_data_model_vorna';
 const KEPT = [
   'appStatus', 'ads1', 'binanceCouponTutorial', 'binanceRedPacketTutorialLink', 'withdrawBlockMsg', 'withdrawStatus',
   'appVersion', 'timerBaseWithdrawal', 'telegramGroupLink', 'youtubeLink', 'facebookGroupLink', 'referralCommission',
-  'withdrawTimer', 'minActivity', 'homeScreenMsg', 'basePoints',
+  'withdrawTimer', 'minActivity', 'homeScreenMsg', 'basePoints', 'couponDayUtcOffset',
 ];
 
 const kept = {
@@ -25,6 +25,7 @@ const kept = {
   withdrawTimer: 24,
   minActivity: 10,
   homeScreenMsg: { title: 'Hi', body: 'News', status: true },
+  couponDayUtcOffset: 330,
 };
 
 const notKept = {
@@ -88,6 +89,7 @@ describe('GeneralDataModelVorna', () => {
     ['youtubeLink', 5],
     ['homeScreenMsg', 'Welcome!'],
     ['homeScreenMsg', ['a']],
+    ['couponDayUtcOffset', 5.5],
   ])('fromMap throws when %s is %o', (key, value) => {
     expect(() => GeneralDataModelVorna.fromMap({ ...doc, [key]: value })).toThrow(`"${key}"`);
   });
@@ -123,6 +125,7 @@ describe('GeneralDataModelVorna', () => {
       minActivity: 10,
       homeScreenMsg: null,
       basePoints: 0,
+      couponDayUtcOffset: null,
     });
   });
 });

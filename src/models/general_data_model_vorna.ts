@@ -1,5 +1,5 @@
 // The operator's general settings: the root document Vorna_Faucet/Vorna_Faucet_1.
-import { type KeyValueMap, readBoolean, readMap, readNumber, readText, readTimestamp } from './convert';
+import { type KeyValueMap, readBoolean, readMap, readNumber, readText, readTimestamp, readWholeNumber } from './convert';
 import { HomeBannerModel } from './home_banner_model';
 import { type FieldsOf, nestedReader, readFields, recordClass } from './record';
 
@@ -31,7 +31,15 @@ export const GENERAL_DATA_FIELDS = {
   homeScreenMsg: nestedReader(readMap, HomeBannerModel.fromJson),
   /** Base amount of a game or scratch-card win, in points. */
   basePoints: readNumber,
+  /**
+   * Where a coupon's day begins: minutes east of UTC of the one calendar every redemption is counted on,
+   * whatever the phone's zone (absent: UTC).
+   */
+  couponDayUtcOffset: readWholeNumber,
 };
+
+/** The range of real time zones, UTC-12 to UTC+14, in minutes. */
+export const COUPON_DAY_OFFSET_RANGE = { min: -720, max: 840 } as const;
 
 /** Keys the app no longer uses, still type-tested so a malformed settings document fails as a whole. */
 export const SETTINGS_CHECKED_ONLY_FIELDS = {
@@ -56,7 +64,7 @@ const READ_ORDER = [
   'binanceRedPacketTutorialLink', 'newApp', 'withdrawBlockMsg', 'withdrawStatus', 'appVersion', 'timerBaseWithdrawal',
   'approved', 'autoWithdrawal', 'telegramGroupLink', 'facebookGroupLink', 'youtubeLink', 'email', 'dailyBonusAmount',
   'referralCommission', 'minimumWithdrawal', 'withdrawTimer', 'basePoints', 'promotionalBonus', 'referReward',
-  'perUserPromoLink', 'homeScreenMsg',
+  'perUserPromoLink', 'homeScreenMsg', 'couponDayUtcOffset',
 ];
 
 export type GeneralDataModelVornaFields = FieldsOf<typeof GENERAL_DATA_FIELDS>;

@@ -2,7 +2,7 @@
 // users type. The rules builder (scripts/build_rules.ts) writes them into firestore.rules, so a key or a
 // limit is written once, here or in its record's field table.
 import { USER_FIELDS, BATCH_POINTER_FIELDS } from './users_vorna';
-import { GENERAL_DATA_FIELDS, SETTINGS_CHECKED_ONLY_FIELDS } from './general_data_model_vorna';
+import { COUPON_DAY_OFFSET_RANGE, GENERAL_DATA_FIELDS, SETTINGS_CHECKED_ONLY_FIELDS } from './general_data_model_vorna';
 import { COUPON_FIELDS } from './coupon_model_vorna';
 import { COUPON_CLAIMER_FIELDS } from './coupon_claimer_model_vorna';
 import { BLOCKED_USER_FIELDS } from './blocked_user_model_vorna';
@@ -11,6 +11,7 @@ import { NOTIFICATION_FIELDS } from './notification_model_vorna';
 import { RED_PACKET_FIELDS } from './red_packet_model';
 import { HOME_BANNER_FIELDS } from './home_banner_model';
 import { TEXT_LIMITS } from './text_limits';
+import { WELCOME_NOTIFICATION_ID, WELCOME_TEXTS } from './notification_model_vorna';
 import { REQUEST_CREATION_KEYS, REQUEST_MOVE_KEYS } from '../wallets/models/withdraw_request_model_vorna';
 import { REFERRAL_PAYMENT_FIELDS } from '../wallets/models/referral_payment_model_vorna';
 import { WITHDRAW_METHOD_FIELDS } from '../wallets/models/withdraw_methods_model_vorna';
@@ -40,4 +41,13 @@ export const RULE_VALUES: Readonly<Record<string, number | string>> = {
   maxLinkSize: TEXT_LIMITS.link,
   maxGiftCodeSize: TEXT_LIMITS.giftCode,
   maxCouponCodeSize: TEXT_LIMITS.couponCode,
+  maxPushTokenSize: TEXT_LIMITS.pushToken,
+  maxCountrySize: TEXT_LIMITS.country,
+  minCouponDayOffset: COUPON_DAY_OFFSET_RANGE.min,
+  maxCouponDayOffset: COUPON_DAY_OFFSET_RANGE.max,
+  welcomeId: WELCOME_NOTIFICATION_ID,
+  welcomeTitleStart: WELCOME_TEXTS.titleStart,
+  welcomeMessageStart: WELCOME_TEXTS.messageStart,
+  welcomeMessageEnd: WELCOME_TEXTS.messageEnd,
+  welcomeNoName: WELCOME_TEXTS.noName,
 };

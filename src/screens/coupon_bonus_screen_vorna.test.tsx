@@ -6,16 +6,17 @@ import { StatusMsgModelVorna } from '../models/status_msg_model_vorna';
 import type { GeneralDataModelVornaFields } from '../models/general_data_model_vorna';
 import { toastOverlay } from '../utils/toast_overlay';
 import { fakeServices } from '../../tests/helpers/fake_services';
-import { loadedSettings, renderSession } from '../../tests/helpers/render_session';
+import { loadedSettings, renderSession, userRecord } from '../../tests/helpers/render_session';
+import type { UsersVornaFields } from '../models/users_vorna';
 import { describeStack } from '../../tests/helpers/render_stack';
 
 const result = (status: boolean, message: string) => new StatusMsgModelVorna({ status, message });
 
-function renderCoupon(answer: () => Promise<StatusMsgModelVorna>, general: GeneralDataModelVornaFields = {}) {
+function renderCoupon(answer: () => Promise<StatusMsgModelVorna>, general: GeneralDataModelVornaFields = {}, user: UsersVornaFields = {}) {
   const services = fakeServices({ firestore: { applyCouponDailyBonus: vi.fn(answer) } });
   const interstitial = vi.spyOn(services.ads, 'showApLovinInterstitialAds').mockResolvedValue();
   const loadAll = vi.spyOn(services.ads, 'loadAllAds');
-  const r = renderSession(<p>home screen beneath</p>, { general: loadedSettings(general), services });
+  const r = renderSession(<p>home screen beneath</p>, { general: loadedSettings(general), user: userRecord(user), services });
   act(() => r.stack.push(<CouponBonusScreenVorna />));
   return { ...r, apply: services.firestore.applyCouponDailyBonus, interstitial, loadAll };
 }
@@ -49,11 +50,11 @@ describe('CouponBonusScreenVorna', () => {
   it.each([
     ['  VORNA100 ', 'VORNA100'],
     ['   ', ''],
-  ])('sends %j trimmed, as %j', async (typed, sent) => {
-    const r = renderCoupon(async () => result(false, 'Invalid Coupon Code'));
+  ])('sends %j trimmed, as %j, with the record’s name and picture and the coupon day’s zone', async (typed, sent) => {
+    const r = renderCoupon(async () => result(false, 'Invalid Coupon Code'), { couponDayUtcOffset: 330 }, { name: 'Ada', profilePhoto: 'https://img.test/ada.png' });
     await userEvent.type(field(), typed);
     await userEvent.click(screen.getByRole('button', { name: 'Claim' }));
-    await waitFor(() => expect(r.apply).toHaveBeenCalledWith(sent));
+    await waitFor(() => expect(r.apply).toHaveBeenCalledWith(sent, { name: 'Ada', profilePhoto: 'https://img.test/ada.png', couponDayUtcOffset: 330 }));
   });
 
   it('holds a "Please Wait..." dialog that a tap outside does not close until the answer comes', async () => {

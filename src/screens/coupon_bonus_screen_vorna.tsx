@@ -3,7 +3,7 @@ import { History } from 'lucide-react';
 import { FaFacebook, FaTelegramPlane } from 'react-icons/fa';
 import { useBackHandler, usePageStack } from '../navigation/navigator';
 import { useServices } from '../providers/services_context';
-import { useGeneralData } from '../providers/session_records';
+import { useGeneralData, useUserRecord } from '../providers/session_records';
 import { pointInDecimal } from '../utils/points_text';
 import { showDebugPrint } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';
@@ -27,6 +27,7 @@ export function CouponBonusScreenVorna() {
   const stack = usePageStack();
   const { firestore, ads, tools } = useServices();
   const general = useGeneralData();
+  const user = useUserRecord();
   const [code, setCode] = useState('');
   const [validated, setValidated] = useState(false);
 
@@ -48,7 +49,11 @@ export function CouponBonusScreenVorna() {
     let status = false;
     let message = 'Fail';
     try {
-      const result = await firestore.applyCouponDailyBonus(code.trim());
+      const result = await firestore.applyCouponDailyBonus(code.trim(), {
+        name: user.name,
+        profilePhoto: user.profilePhoto,
+        couponDayUtcOffset: general.couponDayUtcOffset,
+      });
       status = result.status === true;
       message = result.message ?? 'Fail';
     } catch (e) {

@@ -16,6 +16,8 @@ import { paths, safeId } from './db_paths';
 import type { FirestoreServicesVorna } from './firestore_services_vorna';
 import { Timestamp } from './firestore_types';
 import { UsersVorna } from '../models/users_vorna';
+import { WELCOME_NOTIFICATION_ID, welcomeNotification } from '../models/notification_model_vorna';
+import { TEXT_LIMITS, clipText } from '../models/text_limits';
 import type { Platform } from '../platform';
 import { showDebugPrint } from '../utils/debug_log';
 import { versionNumber } from '../utils/version_number';
@@ -35,14 +37,6 @@ async function installedVersion(platform: Platform): Promise<number> {
 
 const CREATION_BACKDATE_MS = 90_000 * 1000;
 
-export function welcomeNotification(name: string | null | undefined) {
-  const shown = name ?? 'null';
-  return {
-    title: 'Welcome ' + shown,
-    message: `Congratulations ${shown} on Creating Account at Vorna Faucet App. You Just joined a Vorna Faucet , the community for Solana Faucets. Now Claim your Solana and enjoy the App .`,
-  };
-}
-
 export async function checkIfUserAlreadyExist(ctx: AccountRecordsContext, credential: UserCredential): Promise<boolean> {
   const found = await getDocs(query(collection(ctx.db, paths.users), where('email', '==', credential.user.email)));
   showDebugPrint('Doc Length (Email check  ' + found.size);
@@ -57,8 +51,9 @@ export async function addToNewDb(
 ): Promise<UsersVorna> {
   const { platform } = ctx;
   const token = await platform.push.getToken();
-  const country = await ctx.firestore.getCountryForSignup();
-  if (country === undefined) throw new Error('the country of the new user is unknown');
+  const found = await ctx.firestore.getCountryForSignup();
+  if (found === undefined) throw new Error('the country of the new user is unknown');
+  const country = clipText(found, TEXT_LIMITS.country);
   const version = await installedVersion(platform);
   const networkNow = await platform.networkTime.now();
   showDebugPrint('The Country of the new User is ' + country);
@@ -102,7 +97,7 @@ export async function addToNewDb(
   const serverNow = serverTimestamp();
   batch.set(doc(database, paths.user(uid)), { ...record.toMap(), createdOn: serverNow, lastLogin: serverNow, nextPayment: serverNow });
   batch.set(doc(database, paths.root), { users: increment(1) }, { merge: true });
-  batch.set(doc(collection(database, paths.notifications(uid))), { ...welcomeNotification(account.displayName), time: serverNow });
+  batch.set(doc(database, paths.notifications(uid), WELCOME_NOTIFICATION_ID), { ...welcomeNotification(account.displayName), time: serverNow });
   batch.set(
     doc(database, paths.userStatics(dayId(networkNow))),
     { date: networkStamp, total: increment(1) },
@@ -119,7 +114,8 @@ export async function addToNewDb(
     });
     batch.set(
       doc(database, paths.referralChallenge(referralMonthId(networkNow), referrerDoc)),
-      { date: networkStamp, total: increment(1), name: referrerName },
+      // The inviter's name comes with the link: cut to what the server takes, so a long one cannot stop the sign-up.
+      { date: networkStamp, total: increment(1), name: clipText(referrerName, TEXT_LIMITS.name) },
       { merge: true },
     );
   }

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { signOut as authSignOut } from 'firebase/auth';
 import { authHandle } from './firebase_app';
 import { COUPON_MESSAGES } from './coupons_vorna';
-import { couponClaimDayId } from '../utils/date_ids';
+import { couponDayIdAt } from '../utils/date_ids';
 import { emulatorServices } from '../../tests/helpers/emulator_services';
 import { fakePlatform } from '../../tests/helpers/fake_platform';
 import { signUpNewAccount } from '../../tests/helpers/emulator_account';
@@ -12,6 +12,8 @@ import { getRestDocument, listRestDocuments, patchRestDocument, type RestValue }
 const ROOT = 'Vorna_Faucet/Vorna_Faucet_1';
 const DAY_MS = 86_400_000;
 const platform = fakePlatform({ networkTime: new Date() });
+// The accounts' name as their record holds it (the chooser's accounts have no picture); the seeded coupon day is UTC.
+const REDEEMER = { name: 'coupon' };
 const services = emulatorServices(platform).firestore;
 
 let serial = 0;
@@ -52,7 +54,7 @@ describe('applyCouponDailyBonus', () => {
     const uid = await newUser();
     const c = await coupon();
     const before = await user(uid);
-    expect(outcome(await services.applyCouponDailyBonus(c.code))).toEqual([true, '1500']);
+    expect(outcome(await services.applyCouponDailyBonus(c.code, REDEEMER))).toEqual([true, '1500']);
 
     // Only the balance moves (and the name of the history entry behind it); clicks and timers stay.
     const { points, lastClaimId, ...rest } = await user(uid);
@@ -68,13 +70,13 @@ describe('applyCouponDailyBonus', () => {
       { integerValue: '1' },
       { mapValue: { fields: { SOL: { integerValue: '1' } } } },
     ]);
-    const day = couponClaimDayId(platform.networkTime.time);
+    const day = couponDayIdAt(platform.networkTime.time, 0);
     expect(day).toMatch(/^\d{1,2}-\d{1,2}-\d{4}-Solana_Claimed_Users$/);
     const claimer = await getRestDocument(`Coupons/${c.id}/${day}/${uid}`);
     expect(claimer?.fields).toMatchObject({ uid: { stringValue: uid }, email: { stringValue: expect.stringMatching(/@example\.com$/) }, name: { stringValue: 'coupon' } });
 
     expect(await services.checkAlreadyCouponClaim(c.id)).toBe(true);
-    expect(outcome(await services.applyCouponDailyBonus(c.code))).toEqual([false, COUPON_MESSAGES.alreadyClaimed]);
+    expect(outcome(await services.applyCouponDailyBonus(c.code, REDEEMER))).toEqual([false, COUPON_MESSAGES.alreadyClaimed]);
     expect((await user(uid)).points).toEqual({ integerValue: '1500' });
     expect(counters(await couponFields(c.id))).toEqual(counters(f));
     expect(await listRestDocuments(`${ROOT}/Users/${uid}/PointsHistory`)).toHaveLength(1);
@@ -88,7 +90,7 @@ describe('applyCouponDailyBonus', () => {
   ])('%s gives its answer and writes nothing', async (_case, codeOf, message) => {
     const uid = await newUser();
     const code = await codeOf();
-    expect(outcome(await services.applyCouponDailyBonus(code))).toEqual([false, message]);
+    expect(outcome(await services.applyCouponDailyBonus(code, REDEEMER))).toEqual([false, message]);
     expect((await user(uid)).points).toEqual({ integerValue: '0' });
     expect(await listRestDocuments(`${ROOT}/Users/${uid}/PointsHistory`)).toEqual([]);
   });
@@ -98,21 +100,21 @@ describe('applyCouponDailyBonus', () => {
     const validTill = new Date(Date.now() + 60_000);
     const c = await coupon({ validTill });
     platform.networkTime.time = validTill;
-    expect(outcome(await services.applyCouponDailyBonus(c.code))).toEqual([true, '1500']);
+    expect(outcome(await services.applyCouponDailyBonus(c.code, REDEEMER))).toEqual([true, '1500']);
   });
 
   it('a redemption on an earlier day does not stand in the way of today’s', async () => {
     const uid = await newUser();
     const c = await coupon();
-    const yesterday = couponClaimDayId(new Date(Date.now() - DAY_MS));
+    const yesterday = couponDayIdAt(new Date(Date.now() - DAY_MS), 0);
     await patchRestDocument(`Coupons/${c.id}/${yesterday}/${uid}`, { uid: { stringValue: uid } });
-    expect(outcome(await services.applyCouponDailyBonus(c.code))).toEqual([true, '1500']);
+    expect(outcome(await services.applyCouponDailyBonus(c.code, REDEEMER))).toEqual([true, '1500']);
   });
 
   it('of two overlapping redemptions by one user, one is credited and the other answers "Coupon Already Claimed"', async () => {
     const uid = await newUser();
     const c = await coupon();
-    const answers = await Promise.all([services.applyCouponDailyBonus(c.code), services.applyCouponDailyBonus(c.code)]);
+    const answers = await Promise.all([services.applyCouponDailyBonus(c.code, REDEEMER), services.applyCouponDailyBonus(c.code, REDEEMER)]);
     expect(answers.map(outcome).sort()).toEqual([[false, COUPON_MESSAGES.alreadyClaimed], [true, '1500']]);
     expect((await user(uid)).points).toEqual({ integerValue: '1500' });
     expect((await couponFields(c.id)).totalUser).toEqual({ integerValue: '1' });
@@ -124,7 +126,7 @@ describe('applyCouponDailyBonus', () => {
     const now = platform.networkTime.now;
     platform.networkTime.now = async () => Promise.reject(new Error('time server unreachable'));
     try {
-      expect(outcome(await services.applyCouponDailyBonus(c.code))).toEqual([false, COUPON_MESSAGES.fail]);
+      expect(outcome(await services.applyCouponDailyBonus(c.code, REDEEMER))).toEqual([false, COUPON_MESSAGES.fail]);
     } finally {
       platform.networkTime.now = now;
     }

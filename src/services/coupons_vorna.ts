@@ -1,10 +1,9 @@
-// Coupon codes: redeeming one once per calendar day (network time, the phone's time zone) in one batch.
+// Coupon codes: redeeming one once per coupon day (network time, in the one zone the settings name) in one batch.
 import {
   collection,
   doc,
-  getDoc,
   getDocFromServer,
-  getDocs,
+  getDocsFromServer,
   increment,
   limit,
   query,
@@ -17,7 +16,7 @@ import { paths, safeId } from './db_paths';
 import { signedInUid, type DatabaseContext } from './database_context';
 import { Timestamp } from './firestore_types';
 import { StatusMsgModelVorna } from '../models/status_msg_model_vorna';
-import { couponClaimDayId } from '../utils/date_ids';
+import { couponDayIdAt } from '../utils/date_ids';
 import { showDebugPrint } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';
 
@@ -30,30 +29,40 @@ export const COUPON_MESSAGES = {
 
 const outcome = (status: boolean, message: string) => new StatusMsgModelVorna({ status, message });
 
+/** Who redeems, as the session's records hold it: the claimer entry copies the user record. */
+export interface CouponRedeemer {
+  name?: string;
+  profilePhoto?: string;
+  /** The settings' `couponDayUtcOffset`: the zone of the coupon day, in minutes east of UTC. */
+  couponDayUtcOffset?: number;
+}
+
 /**
  * Redeems the code: the first active coupon with it, unless expired or already redeemed today, credits its
  * amount in one batch (coupon counters, today's claimer entry, the user's points, a history entry). Never
- * rejects: a failed read or write answers "Fail".
+ * rejects: a failed read or write answers "Fail". The coupon is read from the server: an answer from the
+ * phone's cache (empty while offline) would call a good code invalid.
  */
-export async function applyCouponDailyBonus(ctx: DatabaseContext, code: string): Promise<StatusMsgModelVorna> {
+export async function applyCouponDailyBonus(ctx: DatabaseContext, code: string, by: CouponRedeemer = {}): Promise<StatusMsgModelVorna> {
   try {
-    return await redeem(ctx, code);
+    return await redeem(ctx, code, by);
   } catch (e) {
     showDebugPrint('Coupon: ' + errorText(e));
     return outcome(false, COUPON_MESSAGES.fail);
   }
 }
 
-async function redeem(ctx: DatabaseContext, code: string): Promise<StatusMsgModelVorna> {
+async function redeem(ctx: DatabaseContext, code: string, by: CouponRedeemer): Promise<StatusMsgModelVorna> {
   // One document is all the screen uses, and the rules allow no more.
-  const found = await getDocs(
+  const found = await getDocsFromServer(
     query(collection(ctx.db, paths.coupons), where('status', '==', true), where('coupon_code', '==', code), limit(1)),
   );
   const coupon = found.docs[0];
   if (!coupon) return outcome(false, COUPON_MESSAGES.invalid);
 
   const now = await ctx.networkTime.now();
-  const claimDay = couponClaimDayId(now);
+  const offset = by.couponDayUtcOffset ?? 0;
+  const claimDay = couponDayIdAt(now, offset);
   const validTill: unknown = coupon.get('validTill');
   if (!(validTill instanceof Timestamp)) throw new Error('the coupon has no valid "validTill"');
   if (validTill.toMillis() - now.getTime() < 0) return outcome(false, COUPON_MESSAGES.expired);
@@ -63,7 +72,7 @@ async function redeem(ctx: DatabaseContext, code: string): Promise<StatusMsgMode
     throw new Error('the coupon\'s amount is not a whole number of points');
   }
   const couponId = safeId(coupon.id);
-  if (await checkAlreadyCouponClaim(ctx, couponId)) return outcome(false, COUPON_MESSAGES.alreadyClaimed);
+  if (await checkAlreadyCouponClaim(ctx, couponId, offset)) return outcome(false, COUPON_MESSAGES.alreadyClaimed);
 
   const uid = safeId(signedInUid(ctx));
   const account = ctx.auth.currentUser;
@@ -78,7 +87,7 @@ async function redeem(ctx: DatabaseContext, code: string): Promise<StatusMsgMode
   );
   batch.set(
     claimerRef,
-    { uid, email: account?.email ?? null, name: account?.displayName ?? null, profilePhoto: account?.photoURL ?? null },
+    { uid, email: account?.email ?? null, name: by.name ?? null, profilePhoto: by.profilePhoto ?? null },
     { merge: true },
   );
   // lastClaimId names the history entry, so that the rules can find the coupon and the day behind the credit.
@@ -117,10 +126,10 @@ async function afterRefusedCommit(
   return outcome(false, COUPON_MESSAGES.fail);
 }
 
-/** Whether the signed-in account is in today's claimers of the coupon (network time, read afresh). */
-export async function checkAlreadyCouponClaim(ctx: DatabaseContext, couponId: string): Promise<boolean> {
+/** Whether the signed-in account is in today's claimers of the coupon (network time, read afresh, on the server). */
+export async function checkAlreadyCouponClaim(ctx: DatabaseContext, couponId: string, couponDayUtcOffset = 0): Promise<boolean> {
   showDebugPrint(couponId);
-  const claimDay = couponClaimDayId(await ctx.networkTime.now());
-  const snap = await getDoc(doc(ctx.db, paths.couponClaimer(safeId(couponId), claimDay, safeId(signedInUid(ctx)))));
+  const claimDay = couponDayIdAt(await ctx.networkTime.now(), couponDayUtcOffset);
+  const snap = await getDocFromServer(doc(ctx.db, paths.couponClaimer(safeId(couponId), claimDay, safeId(signedInUid(ctx)))));
   return snap.exists();
 }

@@ -14,6 +14,7 @@ import type { ReferredUsersModelVorna } from '../models/referred_users_model_vor
 import type { ListPage } from '../providers/paged_list_holder';
 import type { WithdrawMethodsModelVorna } from '../wallets/models/withdraw_methods_model_vorna';
 import type { TransactionsPage, WithdrawRequestInput } from './withdrawals_vorna';
+import type { CouponRedeemer } from './coupons_vorna';
 import type { DatabaseContext } from './database_context';
 import type { InboxEntry, NotificationsCursor } from './notifications_vorna';
 import { paths, safeId } from './db_paths';
@@ -110,13 +111,13 @@ export class FirestoreServicesVorna {
   // ---------- coupons ----------
 
   /** Redeems a coupon code; the outcome's message is the amount on success. Never rejects. */
-  async applyCouponDailyBonus(code: string): Promise<StatusMsgModelVorna> {
-    return (await coupons()).applyCouponDailyBonus(await this.context(), code);
+  async applyCouponDailyBonus(code: string, by?: CouponRedeemer): Promise<StatusMsgModelVorna> {
+    return (await coupons()).applyCouponDailyBonus(await this.context(), code, by);
   }
 
-  /** Whether the signed-in user is in today's claimers of the coupon. */
-  async checkAlreadyCouponClaim(couponId: string): Promise<boolean> {
-    return (await coupons()).checkAlreadyCouponClaim(await this.context(), couponId);
+  /** Whether the signed-in user is in today's claimers of the coupon (the coupon day of that zone). */
+  async checkAlreadyCouponClaim(couponId: string, couponDayUtcOffset?: number): Promise<boolean> {
+    return (await coupons()).checkAlreadyCouponClaim(await this.context(), couponId, couponDayUtcOffset);
   }
 
   // ---------- referrals ----------

@@ -7,7 +7,7 @@ import { CouponCodeTakenError } from './operator_coupons_vorna';
 import { CouponModelVorna } from '../models/coupon_model_vorna';
 import { SolAmountModelVorna } from '../models/sol_amount_model_vorna';
 import { WithdrawMethodsModelVorna } from '../wallets/models/withdraw_methods_model_vorna';
-import { couponClaimDayId } from '../utils/date_ids';
+import { couponDayIdAt } from '../utils/date_ids';
 import { emulatorServices } from '../../tests/helpers/emulator_services';
 import { fakePlatform } from '../../tests/helpers/fake_platform';
 import { emulatorConsole } from '../../tests/helpers/emulator_console';
@@ -61,14 +61,14 @@ describe('coupons', () => {
 
     const uid = await signUpNewAccount(platform, 'console-coupon');
     platform.networkTime.time = new Date();
-    expect(await app.applyCouponDailyBonus(code)).toMatchObject({ status: true, message: '1500' });
+    expect(await app.applyCouponDailyBonus(code, { name: 'console-coupon' })).toMatchObject({ status: true, message: '1500' });
 
     const after = (await operator.listCoupons()).find((c) => c.id === id)?.record;
     expect([after?.totalUser, after?.points?.SOL, after?.Claimers?.SOL]).toEqual([1, 1500, 1]);
-    const claimers = await operator.couponClaimers(id, couponClaimDayId(platform.networkTime.time));
+    const claimers = await operator.couponClaimers(id, couponDayIdAt(platform.networkTime.time, 0));
     expect(claimers.total).toBe(1);
     expect(claimers.items.map((m) => [m.id, m.record?.uid])).toEqual([[uid, uid]]);
-    expect((await operator.couponClaimers(id, couponClaimDayId(new Date(Date.now() - 3 * DAY_MS)))).total).toBe(0);
+    expect((await operator.couponClaimers(id, couponDayIdAt(new Date(Date.now() - 3 * DAY_MS), 0))).total).toBe(0);
   });
 
   it('switches a coupon off (the app answers as for an unknown code) and on with a later end, keeping the counters', async () => {
@@ -81,7 +81,7 @@ describe('coupons', () => {
 
     await signUpNewAccount(platform, 'console-coupon-off');
     platform.networkTime.time = new Date();
-    expect(await app.applyCouponDailyBonus(code)).toMatchObject({ status: false, message: 'Invalid Coupon Code' });
+    expect(await app.applyCouponDailyBonus(code, { name: 'console-coupon-off' })).toMatchObject({ status: false, message: 'Invalid Coupon Code' });
 
     await signInConsole();
     const later = Timestamp.fromMillis(Date.now() + 30 * DAY_MS);

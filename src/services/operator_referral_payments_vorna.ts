@@ -10,7 +10,7 @@ import type { ListPage } from '../providers/paged_list_holder';
 import { UsersVorna } from '../models/users_vorna';
 import { PointsCreditModelVorna } from '../models/points_credit_model_vorna';
 import { PAYMENT_PAID, PAYMENT_PENDING, PAYMENT_REJECTED, ReferralPaymentModelVorna } from '../wallets/models/referral_payment_model_vorna';
-import { WithdrawRequestModelVorna } from '../wallets/models/withdraw_request_model_vorna';
+import { REQUEST_PAID, WithdrawRequestModelVorna } from '../wallets/models/withdraw_request_model_vorna';
 import { showDebugPrint } from '../utils/debug_log';
 
 export async function pendingReferralPaymentsPage(
@@ -55,7 +55,10 @@ async function readPayment(ctx: OperatorContext, id: string): Promise<ReferralPa
   return ReferralPaymentModelVorna.fromMap(snap.data());
 }
 
-/** As the withdrawals' moves: a failed commit is read back, and a payment no longer pending reported as it is. */
+/**
+ * As the withdrawals' moves: a failed commit is read back; a payment where this move puts it is this move
+ * done (its answer was lost), one moved otherwise is reported as it is.
+ */
 async function commitMove(
   ctx: OperatorContext,
   id: string,
@@ -69,14 +72,17 @@ async function commitMove(
     await write();
   } catch (e) {
     const now = await readPayment(ctx, id).catch(() => null);
-    if (now && !now.isPending) return { now: false, record: now };
+    if (now && !now.isPending) return now.status === after.status ? { now: true, record: after } : { now: false, record: now };
     throw e;
   }
   // Landed: told from what was written, so that a failing read afterwards cannot turn it into a failure.
   return { now: true, record: after };
 }
 
-/** Credits the inviter with the commission rounded down to whole points, with a history entry, in one batch. */
+/**
+ * Credits the inviter with the commission rounded down to whole points, with a history entry, in one batch;
+ * only once the withdrawal it was earned on (the request with the same id) has been paid.
+ */
 export async function payReferralPayment(ctx: OperatorContext, paymentId: string): Promise<MoveOutcome<ReferralPaymentModelVorna>> {
   const id = safeId(paymentId);
   const payment = await readPayment(ctx, id);
@@ -84,6 +90,11 @@ export async function payReferralPayment(ctx: OperatorContext, paymentId: string
   return commitMove(ctx, id, payment, paid, async () => {
     const inviter = safeId(payment.referredBy ?? '');
     if (payment.creditPoints < 1) throw new Error('the commission is less than one point: reject it instead');
+    const request = await getDoc(doc(ctx.db, paths.withdrawRequest(id)));
+    const status: unknown = request.get('status');
+    if (status !== REQUEST_PAID) {
+      throw new Error(`its withdrawal is ${request.exists() ? `"${String(status)}"` : 'gone'}: a commission is paid only on a paid withdrawal`);
+    }
     const credit = PointsCreditModelVorna.commissionOf(id, payment.creditPoints);
     const batch = writeBatch(ctx.db);
     batch.update(doc(ctx.db, paths.referralPayment(id)), paid.moveMap());

@@ -3,6 +3,7 @@
 // signed in as an account with the operator claim; the app then reads each result back.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { payoutIdKey } from './payout_ids_vorna';
+import { NO_FEE_RECORDED, readBackMove } from './operator_withdrawals_vorna';
 import { withdrawalIdTime } from './withdrawals_vorna';
 import { dayId } from '../utils/date_ids';
 import { emulatorServices } from '../../tests/helpers/emulator_services';
@@ -34,12 +35,21 @@ async function withdrawal(tag: string, inviter: string): Promise<{ uid: string; 
   const deviceNow = new Date();
   platform.networkTime.time = new Date();
   const ok = await app.addWithdrawRequestInBatch({
+    name: tag, profilePhoto: undefined,
     clicks: 12, country: 'Localland', referredBy: inviter, successClaims: 0, fee: FEE, method: 'FaucetPay', network: 'SOL', methodId: 'faucetpay',
     idToken: await app.getFieldValue('idToken'), lastWithdrawal: await app.getTimeStampFieldValue(), commission: COMMISSION, amount: AMOUNT,
     walletAddress: address, hours: 24, version: 10512, deviceNow,
   });
   expect(ok).toBe(true);
   return { uid, id: uid + withdrawalIdTime(deviceNow), address };
+}
+
+/** A pending request as the console lists it. */
+async function pendingEntry(id: string) {
+  const page = await operator.pendingWithdrawalsPage(undefined, 500);
+  const entry = page.items.find((r) => r.id === id);
+  if (!entry) throw new Error(`${id} is not among the pending requests`);
+  return entry;
 }
 
 let savedFee: Record<string, unknown> | undefined;
@@ -117,10 +127,45 @@ describe('paying and cancelling', () => {
     expect(await pointsOf(uid)).toBe(AMOUNT);
   });
 
-  it('cancels without returning: the balance stays', async () => {
+  it('cancels without returning: the balance stays, and the pending commission is rejected with it and cannot be paid', async () => {
     const { uid, id } = await withdrawal('kept', inviter);
+    expect(await operator.cancelWithdrawal(id, false)).toMatchObject({ now: true, returned: false, commissionRejected: true });
+    expect(await pointsOf(uid)).toBe(0);
+    expect((await getRestDocument(`${ROOT}/Referral_Payments/${id}`))?.fields.status).toEqual({ stringValue: 'rejected' });
+    const start = await pointsOf(inviter);
+    expect(await operator.payReferralPayment(id)).toMatchObject({ now: false, record: { status: 'rejected' } });
+    expect(await pointsOf(inviter)).toBe(start);
+  });
+
+  it('returns what the request took, whatever the method’s fee has become since', async () => {
+    const { uid, id } = await withdrawal('fee-raised', inviter);
+    await patchFields(METHOD, { fee: { integerValue: String(FEE + 4_900) } });
+    try {
+      expect((await operator.withdrawalFacts(await pendingEntry(id))).returnPoints).toBe(AMOUNT);
+      expect(await operator.cancelWithdrawal(id, true)).toMatchObject({ now: true, returned: true });
+    } finally {
+      await patchFields(METHOD, { fee: { integerValue: String(FEE) } });
+    }
+    expect(await pointsOf(uid)).toBe(AMOUNT);
+  });
+
+  it('cancels a request that does not keep its fee only without a return, and says why', async () => {
+    const { uid, id } = await withdrawal('no-fee', inviter);
+    for (const path of [`${ROOT}/Withdraw_Requests/${id}`, `${ROOT}/Users/${uid}/Transactions/${id}`]) await patchRestDocument(`${path}?updateMask.fieldPaths=fee`, {});
+    await expect(operator.cancelWithdrawal(id, true)).rejects.toThrow(NO_FEE_RECORDED);
     expect(await operator.cancelWithdrawal(id, false)).toMatchObject({ now: true, returned: false });
     expect(await pointsOf(uid)).toBe(0);
+  });
+
+  it('after a refused commit, tells its own move that landed from another operator’s', async () => {
+    const { uid, id } = await withdrawal('read-back', inviter);
+    const ctx = await operator.context();
+    const request = (await pendingEntry(id)).record!;
+    expect(await readBackMove(ctx, id, uid, { record: request.cancelled(), returned: false })).toBeNull();
+    await operator.payWithdrawal(id, 'GIFT-7');
+    expect(await readBackMove(ctx, id, uid, { record: request.paid('GIFT-7'), returned: false })).toMatchObject({ now: true, record: { status: 'paid', code: 'GIFT-7' } });
+    expect(await readBackMove(ctx, id, uid, { record: request.paid('GIFT-8'), returned: false })).toMatchObject({ now: false, record: { code: 'GIFT-7' } });
+    expect(await readBackMove(ctx, id, uid, { record: request.cancelled(), returned: true })).toMatchObject({ now: false, record: { status: 'paid' } });
   });
 
   it('refuses an id that names no request', async () => {
@@ -140,6 +185,10 @@ describe('referral payments', () => {
     expect(facts.request?.record?.status).toBe('pending');
     expect(facts.inviter?.record?.uid).toBe(inviter);
 
+    // A commission is paid once its withdrawal is.
+    await expect(operator.payReferralPayment(paid.id)).rejects.toThrow('a commission is paid only on a paid withdrawal');
+    expect(await pointsOf(inviter)).toBe(start);
+    await operator.payWithdrawal(paid.id, '');
     expect((await operator.payReferralPayment(paid.id)).now).toBe(true);
     expect(await pointsOf(inviter)).toBe(start + Math.floor(COMMISSION));
     const history = await operator.pointsHistoryPage(inviter, undefined, 15);

@@ -32,7 +32,7 @@ import { BlockedUserModelVorna } from '../models/blocked_user_model_vorna';
 import { PointsCreditModelVorna } from '../models/points_credit_model_vorna';
 import { WithdrawRequestModelVorna, REQUEST_PENDING } from '../wallets/models/withdraw_request_model_vorna';
 import { WithdrawMethodsModelVorna } from '../wallets/models/withdraw_methods_model_vorna';
-import { ReferralPaymentModelVorna } from '../wallets/models/referral_payment_model_vorna';
+import { PAYMENT_PENDING, PAYMENT_REJECTED, ReferralPaymentModelVorna } from '../wallets/models/referral_payment_model_vorna';
 import { showDebugPrint } from '../utils/debug_log';
 import { dayId } from '../utils/date_ids';
 
@@ -74,7 +74,7 @@ export interface WithdrawalFacts {
   sameAddress: SameAddressRequest[];
   /** The inviter's commission on this request (the same id). */
   referral: ListedDocument<ReferralPaymentModelVorna> | null;
-  /** What a cancellation returns: the payout and the method's fee; undefined when the fee is unknown. */
+  /** What a cancellation returns: the payout and the fee the request took; undefined for a request without its fee. */
   returnPoints: number | undefined;
 }
 
@@ -99,8 +99,6 @@ export async function withdrawalFacts(ctx: OperatorContext, request: ListedDocum
     const owner: unknown = (await getDoc(doc(ctx.db, paths.payoutId(await payoutIdKey(field, address))))).get('uid');
     if (typeof owner === 'string' && owner !== uid) identifierOwner = owner;
   }
-  const payout = request.record?.points;
-  const fee = method ? (method.record ? (method.record.fee ?? 0) : undefined) : undefined;
   return {
     user: userSnap?.exists() ? liveRecordOf(userSnap.data(), UsersVorna.fromMap) : null,
     block: blockSnap?.exists() ? liveRecordOf(blockSnap.data(), BlockedUserModelVorna.fromMap) : null,
@@ -110,20 +108,27 @@ export async function withdrawalFacts(ctx: OperatorContext, request: ListedDocum
       .filter((d) => d.id !== request.id && d.get('uid') !== uid)
       .map((d) => ({ id: d.id, uid: String(d.get('uid')), status: String(d.get('status')) })),
     referral: paymentSnap.exists() ? { id: paymentSnap.id, ...liveRecordOf(paymentSnap.data(), ReferralPaymentModelVorna.fromMap) } : null,
-    returnPoints: payout !== undefined && fee !== undefined ? payout + fee : undefined,
+    returnPoints: request.record?.returnPoints,
   };
 }
 
 /**
- * How a move ended: written now, or not written because the request had already left "pending" (another
- * operator, or an earlier attempt whose answer was lost); `request` is the request as it is now.
+ * How a move ended: written now (also when its answer was lost and the read-back finds this very move), or
+ * not written because the request had already been moved otherwise (by another operator); `record` is the
+ * request as it is now.
  */
 export interface MoveOutcome<T> {
   now: boolean;
   record: T;
   /** For a cancellation: whether the points were returned (a return entry exists). */
   returned?: boolean;
+  /** For a cancellation: whether the request's pending referral payment was rejected with it. */
+  commissionRejected?: boolean;
 }
+
+/** Why a request written before requests kept their fee is cancelled without a return. */
+export const NO_FEE_RECORDED =
+  'this request was written before requests kept the fee they took, so what it took is not known: cancel it without returning the points, and credit the user by other means if that is due';
 
 async function readRequest(ctx: OperatorContext, id: string): Promise<WithdrawRequestModelVorna> {
   const snap = await getDoc(doc(ctx.db, paths.withdrawRequest(id)));
@@ -135,16 +140,38 @@ async function hasReturnEntry(ctx: OperatorContext, uid: string, id: string): Pr
   return (await getDoc(doc(ctx.db, `${paths.pointsHistory(uid)}/${PointsCreditModelVorna.returnEntryId(id)}`))).exists();
 }
 
+/** The same place on the lifecycle: the status and the code; a request holds both or neither. */
+function sameMove(a: WithdrawRequestModelVorna, b: WithdrawRequestModelVorna): boolean {
+  return a.status === b.status && (a.code ?? '') === (b.code ?? '');
+}
+
+/** What a move wants to leave behind: the request, whether its points went back, whether its commission was rejected. */
+export interface MoveResult {
+  record: WithdrawRequestModelVorna;
+  returned: boolean;
+  commissionRejected?: boolean;
+}
+
 /**
- * Commits the move; a refused or failed commit is read back first, since it may be the retry of one that
- * already landed: a request no longer pending is reported as it is, anything else fails.
+ * After a refused or failed commit: how the request stands. Moved where this move puts it (and returned
+ * exactly when this move returns), it is this move, whose answer was lost: done. Moved otherwise, another
+ * operator's move is reported as it is. Still pending (or unreadable): null, the move failed.
  */
+export async function readBackMove(ctx: OperatorContext, id: string, uid: string, after: MoveResult): Promise<MoveOutcome<WithdrawRequestModelVorna> | null> {
+  const now = await readRequest(ctx, id).catch(() => null);
+  if (!now || now.isPending) return null;
+  const returned = await hasReturnEntry(ctx, uid, id).catch(() => undefined);
+  if (returned === undefined) return null;
+  if (sameMove(now, after.record) && returned === after.returned) return { now: true, ...after };
+  return { now: false, record: now, returned };
+}
+
+/** Commits the move; a refused or failed commit is read back, since it may be the resend of this very move. */
 async function commitMove(
   ctx: OperatorContext,
   id: string,
   request: WithdrawRequestModelVorna,
-  /** The request as the write leaves it, and whether it returns the points. */
-  after: { record: WithdrawRequestModelVorna; returned: boolean },
+  after: MoveResult,
   write: () => Promise<void>,
 ): Promise<MoveOutcome<WithdrawRequestModelVorna>> {
   const uid = safeId(request.uid ?? '');
@@ -152,8 +179,8 @@ async function commitMove(
   try {
     await write();
   } catch (e) {
-    const now = await readRequest(ctx, id).catch(() => null);
-    if (now && !now.isPending) return { now: false, record: now, returned: await hasReturnEntry(ctx, uid, id) };
+    const outcome = await readBackMove(ctx, id, uid, after);
+    if (outcome) return outcome;
     throw e;
   }
   // Landed: told from what was written, so that a failing read afterwards cannot turn it into a failure.
@@ -177,8 +204,10 @@ export async function payWithdrawal(ctx: OperatorContext, requestId: string, cod
 }
 
 /**
- * Cancelled: the request and the user's copy, and with `returnPoints` the user's points back in the same
- * batch: the payout and the fee of the method the request names, as the method states it now.
+ * Cancelled: the request and the user's copy, its referral payment rejected while it is pending (a
+ * cancelled withdrawal earns no commission), and with `returnPoints` the user's points back in the same
+ * batch: exactly what the withdrawal took, the payout and the fee the request keeps. A request written
+ * before requests kept their fee cannot be returned this way.
  */
 export async function cancelWithdrawal(ctx: OperatorContext, requestId: string, returnPoints: boolean): Promise<MoveOutcome<WithdrawRequestModelVorna>> {
   const id = safeId(requestId);
@@ -186,18 +215,20 @@ export async function cancelWithdrawal(ctx: OperatorContext, requestId: string, 
   const uid = safeId(request.uid ?? '');
   let credit: PointsCreditModelVorna | null = null;
   if (returnPoints && request.isPending) {
-    const methodId = safeId(request.methodId ?? '');
-    const snap = await getDoc(doc(ctx.db, `${paths.withdrawalMethods}/${methodId}`));
-    if (!snap.exists()) throw new Error(`the payout method "${methodId}" no longer exists, so its fee is unknown: cancel without returning the points`);
-    const method = WithdrawMethodsModelVorna.fromJson(snap.data(), methodId);
-    credit = PointsCreditModelVorna.returnOf(id, (request.points ?? 0) + (method.fee ?? 0));
+    const back = request.returnPoints;
+    if (back === undefined) throw new Error(NO_FEE_RECORDED);
+    credit = PointsCreditModelVorna.returnOf(id, back);
   }
+  const paymentRef = doc(ctx.db, paths.referralPayment(id));
+  const payment = request.isPending ? await getDoc(paymentRef) : null;
+  const rejectCommission = payment?.exists() === true && payment.get('status') === PAYMENT_PENDING;
   const cancelled = request.cancelled();
-  return commitMove(ctx, id, request, { record: cancelled, returned: credit !== null }, async () => {
+  return commitMove(ctx, id, request, { record: cancelled, returned: credit !== null, commissionRejected: rejectCommission }, async () => {
     const move = cancelled.moveMap();
     const batch = writeBatch(ctx.db);
     batch.update(doc(ctx.db, paths.withdrawRequest(id)), move);
     batch.update(doc(ctx.db, paths.transaction(uid, id)), move);
+    if (rejectCommission) batch.update(paymentRef, new ReferralPaymentModelVorna({ status: PAYMENT_REJECTED }).moveMap());
     if (credit) {
       batch.set(doc(ctx.db, `${paths.pointsHistory(uid)}/${credit.entryId}`), { ...credit.toMap(), time: serverTimestamp() });
       batch.update(doc(ctx.db, paths.user(uid)), { points: increment(credit.points ?? 0), lastCreditId: credit.entryId });

@@ -81,19 +81,26 @@ describe('withdrawal batch and history', () => {
     const lastWithdrawal = await services.getTimeStampFieldValue();
     // The empty merge before the batch sends nothing.
     await services.addSingleWalletAddress({});
-    const ok = await services.addWithdrawRequestInBatch({
+    const input = {
+      name: 'payee', profilePhoto: undefined,
       clicks: 12, country: 'Localland', referredBy: 'someReferrer', successClaims: 0, fee: 0, method: 'FaucetPay', network: 'SOL',
       methodId: 'faucetpay', idToken: await services.getFieldValue('idToken'), lastWithdrawal, commission: 50000 * (10 / 100),
       amount: 50000, walletAddress: address, hours: 24, version: 10512, deviceNow: new Date(2024, 4, 1, 13, 45, 12, 345),
-    });
-    expect(ok).toBe(true);
+    };
+    expect(await services.addWithdrawRequestInBatch(input)).toBe(true);
+    // The same batch again, as the SDK resends one whose answer was lost: the server refuses it, and the
+    // record naming the request tells that it landed.
+    expect(await services.addWithdrawRequestInBatch(input)).toBe(true);
     const id = uid + '2024-05-01T13:45:12.345';
     const user = (await getRestDocument(`${ROOT}/Users/${uid}`))!.fields;
     expect(user).toMatchObject({ points: { integerValue: '0' }, clicks: { integerValue: '0' }, successClaims: { integerValue: '1' } });
     expect(Date.parse(user.nextPayment!.timestampValue as string) - Date.parse(user.lastWithdrawal!.timestampValue as string)).toBe(24 * 3_600_000);
     expect(await services.getNextPaymentDate()).toBe(Date.parse(user.nextPayment!.timestampValue as string));
     const request = (await getRestDocument(`${ROOT}/Withdraw_Requests/${id}`))!.fields;
-    expect(request).toMatchObject({ status: { stringValue: 'pending' }, points: { integerValue: '50000' }, methodId: { stringValue: 'faucetpay' } });
+    expect(request).toMatchObject({
+      status: { stringValue: 'pending' }, points: { integerValue: '50000' }, fee: { integerValue: '0' }, methodId: { stringValue: 'faucetpay' },
+      name: { stringValue: 'payee' }, profilePhoto: { nullValue: null },
+    });
     expect((await getRestDocument(`${ROOT}/Users/${uid}/Transactions/${id}`))!.fields).toEqual(request);
     expect((await getRestDocument(`${ROOT}/Referral_Payments/${id}`))!.fields.points).toEqual({ integerValue: '5000' });
     const month = `${now.getMonth() + 1}_${now.getFullYear()}`;
@@ -103,6 +110,7 @@ describe('withdrawal batch and history', () => {
     expect(page.items.map((t) => [t.title, t.status, t.points, t.code])).toEqual([['Withdrawal to FaucetPay', 'pending', 50000, '']]);
     // A second request at once is refused by the server: nothing left, no activities, the timer running.
     expect(await services.addWithdrawRequestInBatch({
+      name: 'payee', profilePhoto: undefined,
       clicks: 0, country: 'Localland', referredBy: 'someReferrer', successClaims: 1, fee: 0, method: 'FaucetPay', network: 'SOL',
       methodId: 'faucetpay', idToken: await services.getFieldValue('idToken'), lastWithdrawal: await services.getTimeStampFieldValue(),
       commission: 5000, amount: 50000, walletAddress: address, hours: 24, version: 10512,

@@ -3,6 +3,7 @@ import {
   collection,
   doc,
   getDoc,
+  getDocFromServer,
   getDocs,
   increment,
   limit,
@@ -12,6 +13,7 @@ import {
   startAfter,
   where,
   writeBatch,
+  type DocumentReference,
   type DocumentSnapshot,
   type QueryConstraint,
 } from 'firebase/firestore';
@@ -21,6 +23,7 @@ import { signedInUid, type DatabaseContext } from './database_context';
 import { Timestamp } from './firestore_types';
 import { WithdrawMethodsModelVorna } from '../wallets/models/withdraw_methods_model_vorna';
 import { LastTransactionModelVorna } from '../wallets/models/last_transaction_model_vorna';
+import { REQUEST_PENDING, WithdrawRequestModelVorna } from '../wallets/models/withdraw_request_model_vorna';
 import { monthlyChallengeId } from '../utils/date_ids';
 import { showDebugPrint } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';
@@ -75,6 +78,9 @@ export function withdrawalIdTime(d: Date): string {
 
 /** What the withdrawal batch is built from: the user record and the method as read, and the screen's sums. */
 export interface WithdrawRequestInput {
+  /** The account's name and picture as the user record holds them (the requests copy the record). */
+  name: string | undefined;
+  profilePhoto: string | undefined;
   clicks: number;
   country: string | undefined;
   referredBy: string | undefined;
@@ -100,25 +106,31 @@ export interface WithdrawRequestInput {
 
 /**
  * Writes the withdrawal in one batch: the month's activity entry, the request, the referral payment when
- * the user was referred, the request's copy in Transactions and the user record. True once committed.
+ * the user was referred, the request's copy in Transactions and the user record. True once committed:
+ * also when the commit is refused because it is the resend of one that landed, which the record's
+ * `lastWithdrawId` tells.
  */
 export async function addWithdrawRequestInBatch(ctx: DatabaseContext, w: WithdrawRequestInput): Promise<boolean> {
   showDebugPrint(String(w.hours));
+  let userRef: DocumentReference | undefined;
+  let id: string | undefined;
   try {
     const now = await ctx.networkTime.now();
     const user = ctx.auth.currentUser;
     const uid = signedInUid(ctx);
-    const id = safeId(uid + withdrawalIdTime(w.deviceNow ?? new Date()));
+    id = safeId(uid + withdrawalIdTime(w.deviceNow ?? new Date()));
     const referredBy = w.referredBy ?? '';
     const nowMs = now.getTime();
-    const request: Record<string, unknown> = {
-      name: user?.displayName ?? null,
-      profilePhoto: user?.photoURL ?? null,
-      points: w.amount - (w.fee ?? 0),
+    const fee = w.fee ?? 0;
+    // Through the record's conversion, so that a value of the wrong type is caught here and named.
+    const record = WithdrawRequestModelVorna.fromMap({
+      name: w.name ?? null,
+      profilePhoto: w.profilePhoto ?? null,
+      points: w.amount - fee,
+      fee,
       successClaims: w.successClaims,
-      time: serverTimestamp(),
       method: w.method ?? null,
-      status: 'pending',
+      status: REQUEST_PENDING,
       referredBy,
       walletAddress: w.walletAddress.trim(),
       uid,
@@ -132,15 +144,16 @@ export async function addWithdrawRequestInBatch(ctx: DatabaseContext, w: Withdra
       idToken: w.idToken,
       isValidRequest: Math.sign(nowMs - w.lastWithdrawal.toMillis()),
       methodId: w.methodId,
-      ...(w.network !== undefined ? { network: w.network } : {}),
-    };
+      network: w.network ?? null,
+    });
+    const request = { ...record.creationMap(), time: serverTimestamp() };
     const batch = writeBatch(ctx.db);
     batch.set(
       doc(ctx.db, paths.monthlyParticipant(monthlyChallengeId(now), uid)),
       {
-        name: user?.displayName ?? null,
+        name: w.name ?? null,
         country: w.country ?? null,
-        profilePhoto: user?.photoURL ?? null,
+        profilePhoto: w.profilePhoto ?? null,
         email: user?.email ?? null,
         uid,
         clicks: increment(1),
@@ -159,7 +172,8 @@ export async function addWithdrawRequestInBatch(ctx: DatabaseContext, w: Withdra
       });
     }
     batch.set(doc(ctx.db, paths.transaction(uid, id)), request);
-    batch.update(doc(ctx.db, paths.user(safeId(uid))), {
+    userRef = doc(ctx.db, paths.user(safeId(uid)));
+    batch.update(userRef, {
       points: increment(-w.amount),
       clicks: 0,
       successClaims: increment(1),
@@ -169,6 +183,16 @@ export async function addWithdrawRequestInBatch(ctx: DatabaseContext, w: Withdra
     });
     await batch.commit();
     return true;
+  } catch (e) {
+    showDebugPrint('Error: ' + errorText(e));
+    return userRef !== undefined && id !== undefined && (await landed(userRef, id));
+  }
+}
+
+/** Whether the server's copy of the record names this request: then the batch landed, whatever the answer was. */
+async function landed(userRef: DocumentReference, id: string): Promise<boolean> {
+  try {
+    return (await getDocFromServer(userRef)).get('lastWithdrawId') === id;
   } catch (e) {
     showDebugPrint('Error: ' + errorText(e));
     return false;

@@ -138,6 +138,8 @@ export function AmountRedeemVorna({ method }: { method: WithdrawMethodsModelVorn
       return;
     }
     const result = await firestore.addWithdrawRequestInBatch({
+      name: u.name,
+      profilePhoto: u.profilePhoto,
       clicks: u.clicks ?? 0,
       country: u.country,
       referredBy: u.referredBy,

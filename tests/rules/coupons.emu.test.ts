@@ -18,6 +18,7 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { couponDayIdAt } from '../../src/utils/date_ids';
 import { assertFails, assertSucceeds, ROOT, alice, bob, clearFirestore, newUserRecord, read, seed, signedIn, setUpRulesEnv, type Account } from './rules_helpers';
 
 setUpRulesEnv();
@@ -27,10 +28,8 @@ const ALICE = `${ROOT}/Users/alice`;
 const COUPON = 'Coupons/c100';
 
 /** The claimers collection of the calendar date at UTC + `hours` now, as a phone in that zone names it. */
-const claimDayIn = (hours: number) => {
-  const d = new Date(Date.now() + hours * HOUR_MS);
-  return `${d.getUTCDate()}-${d.getUTCMonth() + 1}-${d.getUTCFullYear()}-Solana_Claimed_Users`;
-};
+const claimDayIn = (hours: number) => couponDayIdAt(new Date(), hours * 60);
+// The coupon day of the settings below: UTC, the one calendar every redemption counts on.
 const TODAY = claimDayIn(0);
 
 function coupon(fields: Record<string, unknown> = {}): Record<string, unknown> {
@@ -89,6 +88,7 @@ async function commitRedemption(r: Redemption): Promise<void> {
 }
 
 const setCoupon = (fields: Record<string, unknown>, id = 'c100') => seed((db) => setDoc(doc(db, 'Coupons', id), coupon(fields)));
+const setCouponDay = (minutes: number) => seed((db) => updateDoc(doc(db, ROOT), { couponDayUtcOffset: minutes }));
 
 beforeEach(async () => {
   await clearFirestore();
@@ -120,11 +120,19 @@ describe('coupon redemption', () => {
     ['a coupon redeemed two days ago', () => seed((db) => setDoc(doc(db, COUPON, claimDayIn(-48), 'alice'), { uid: 'alice' })), () => redemption()],
     ['another coupon on the same day', () => commitRedemption(redemption()), () => redemption(1500, 'c2')],
     ['an account without name or photo', async () => {}, () => redemption(1000, 'c100', bob)],
-    ['the date of the far west (UTC-12)', async () => {}, () => ({ ...redemption(), ...day(claimDayIn(-12)) })],
-    ['the date of the far east (UTC+14)', async () => {}, () => ({ ...redemption(), ...day(claimDayIn(14)) })],
+    ['the coupon day of another zone the operator set (UTC+5:30)', () => setCouponDay(330), () => ({ ...redemption(), ...day(claimDayIn(5.5)) })],
+    ['the coupon day of the far west the operator set', () => setCouponDay(-720), () => ({ ...redemption(), ...day(claimDayIn(-12)) })],
+    ['the coupon day of the far east the operator set', () => setCouponDay(840), () => ({ ...redemption(), ...day(claimDayIn(14)) })],
+    ['UTC when the operator’s zone is out of range', () => setCouponDay(5000), () => redemption()],
   ])('allows %s', async (_case, before, make) => {
     await before();
     await assertSucceeds(commitRedemption(make()));
+  });
+
+  it('counts one redemption per coupon day: of today’s, yesterday’s and tomorrow’s date, only today’s lands', async () => {
+    await assertSucceeds(commitRedemption(redemption()));
+    for (const other of [claimDayIn(-24), claimDayIn(24)]) await assertFails(commitRedemption({ ...redemption(), ...day(other) }));
+    expect((await read(ALICE))?.points).toBe(1300);
   });
 
   it('a second redemption on the same day is refused, also while the first is under way', async () => {
@@ -151,6 +159,13 @@ describe('coupon redemption', () => {
     ['another uid in the claimer entry', (r) => (r.claimer!.uid = bob.uid)],
     ['another e-mail in the claimer entry', (r) => (r.claimer!.email = bob.email)],
     ['an extra key in the claimer entry', (r) => (r.claimer!.points = 1)],
+    ['another name in the claimer entry', (r) => (r.claimer!.name = 'x'.repeat(300_000))],
+    ['another photo in the claimer entry', (r) => (r.claimer!.profilePhoto = 'https://img.example/other.png')],
+    // A phone may name the day of its own zone; only the coupon day's date counts.
+    ['yesterday’s date', (r) => Object.assign(r, day(claimDayIn(-24)))],
+    ['tomorrow’s date', (r) => Object.assign(r, day(claimDayIn(24)))],
+    ['the date of the far west while the coupon day is of the far east', (r) => setCouponDay(840).then(() => Object.assign(r, day(claimDayIn(-12))))],
+    ['the date of the far east while the coupon day is of the far west', (r) => setCouponDay(-720).then(() => Object.assign(r, day(claimDayIn(14))))],
     ['a day two days ago', (r) => Object.assign(r, day(claimDayIn(-48)))],
     ['a day two days ahead', (r) => Object.assign(r, day(claimDayIn(48)))],
     ['a day with leading zeros', (r) => Object.assign(r, day('0' + TODAY))],

@@ -19,6 +19,7 @@ import {
   type WriteBatch,
 } from 'firebase/firestore';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { WELCOME_NOTIFICATION_ID, welcomeNotification } from '../../src/models/notification_model_vorna';
 import {
   assertFails,
   assertSucceeds,
@@ -75,6 +76,12 @@ interface Tamper {
   challengeFor?: string;
   referralCreatedOn?: unknown;
   noticeTime?: unknown;
+  /** The welcome message's id and texts, or a second message beside it. */
+  notice?: { id?: string; title?: string; message?: string };
+  alsoNotice?: boolean;
+  referrerName?: string;
+  /** Every network-time moment of the batch moved by this many milliseconds. */
+  networkOffsetMs?: number;
   dayDate?: unknown;
   /** The phone's UTC offset in hours; its local calendar otherwise. */
   zone?: number;
@@ -87,21 +94,23 @@ interface Tamper {
 
 /** The new-account batch, written the way the account service writes it. */
 function newAccountBatch(db: Firestore, account: Account, referrer?: Referrer, tamper: Tamper = {}): WriteBatch {
-  const networkNow = Timestamp.now();
+  const offset = tamper.networkOffsetMs ?? 0;
+  const networkNow = Timestamp.fromMillis(Date.now() + offset);
+  const dayAgo = Timestamp.fromMillis(Date.now() + offset - DAY_MS);
+  const networkTimers = offset === 0 ? {} : { nextDailyLoginBonus: dayAgo, lastWithdrawal: dayAgo };
   const today = new Date();
   const day = tamper.day ?? (tamper.zone === undefined ? dayId(today) : dayIdIn(tamper.zone));
   const month = tamper.month ?? (tamper.zone === undefined ? monthId(today) : monthIdIn(tamper.zone));
   const userRef = doc(db, ROOT, 'Users', account.uid);
   const batch = writeBatch(db);
   const zoneToday = tamper.zone === undefined ? {} : { today: inZone(tamper.zone).getUTCDate() };
-  const record = { ...newUserRecord(account, referrer?.id ?? ''), ...zoneToday, ...tamper.user };
+  const record = { ...newUserRecord(account, referrer?.id ?? ''), ...zoneToday, ...networkTimers, ...tamper.user };
   batch.set(userRef, Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined)));
   batch.set(doc(db, ROOT), { users: increment(tamper.usersStep ?? 1), ...tamper.settings }, { merge: true });
-  batch.set(doc(collection(userRef, 'Notifications')), {
-    title: `Welcome ${account.name}`,
-    message: `Congratulations ${account.name} on Creating Account at Vorna Faucet App.`,
-    time: tamper.noticeTime ?? serverTimestamp(),
-  });
+  const welcome = { ...welcomeNotification(account.name), time: tamper.noticeTime ?? serverTimestamp() };
+  const { id: noticeId = WELCOME_NOTIFICATION_ID, ...noticeTexts } = tamper.notice ?? {};
+  batch.set(doc(userRef, 'Notifications', noticeId), { ...welcome, ...noticeTexts });
+  if (tamper.alsoNotice) batch.set(doc(collection(userRef, 'Notifications')), welcome);
   for (const d of tamper.alsoDay ? [day, tamper.alsoDay] : [day]) {
     batch.set(
       doc(db, ROOT, 'User_Statics', d),
@@ -120,7 +129,7 @@ function newAccountBatch(db: Firestore, account: Account, referrer?: Referrer, t
     for (const m of tamper.alsoMonth ? [month, tamper.alsoMonth] : [month]) {
       batch.set(
         doc(db, ROOT, 'ReferralChallenge', m, 'Challenge', tamper.challengeFor ?? referrer.id),
-        { date: networkNow, total: increment(tamper.totalStep ?? 1), name: referrer.name },
+        { date: networkNow, total: increment(tamper.totalStep ?? 1), name: tamper.referrerName ?? referrer.name },
         { merge: true },
       );
     }
@@ -186,11 +195,12 @@ describe('new-account batch', () => {
     await seed((db) => deleteDoc(doc(db, ROOT, 'Users', 'alice')));
     await assertSucceeds(newAccountBatch(signedIn(alice), alice, bobAsReferrer).commit());
 
-    // The record is new, so the account is counted anew, welcomed again and credited to its referrer again.
+    // The record is new, so the account is counted anew, welcomed again (its one welcome message written
+    // anew) and credited to its referrer again.
     expect((await read(ROOT))?.users).toBe(7);
     expect((await read(`${ROOT}/User_Statics/${dayId(new Date())}`))?.total).toBe(2);
     expect(await read(`${ROOT}/ReferralChallenge/${monthId(new Date())}/Challenge/bob`)).toMatchObject({ total: 2 });
-    expect((await inboxPage(signedIn(alice), 'alice')).size).toBe(2);
+    expect((await inboxPage(signedIn(alice), 'alice')).size).toBe(1);
     expect(await read(`${ROOT}/Users/bob/Referral/alice`)).toMatchObject({ uid: 'alice' });
   });
 
@@ -261,10 +271,26 @@ describe('new-account batch', () => {
     ['the referral entry under another referrer', { referralFor: 'dave' }, bobAsReferrer],
     ['the challenge of another referrer', { challengeFor: 'dave' }, bobAsReferrer],
     ['a referral entry with a device time', { referralCreatedOn: Timestamp.now() }, bobAsReferrer],
+    ['network time ten minutes behind', { networkOffsetMs: -600_000 }],
+    ['network time ten minutes ahead', { networkOffsetMs: 600_000 }],
+    ['a second welcome message', { alsoNotice: true }],
+    ['the welcome message under another id', { notice: { id: 'hello' } }],
+    ['a welcome title of its own', { notice: { title: 'Welcome to the jackpot' } }],
+    ['a welcome message of its own', { notice: { message: 'Visit https://example.test for more coins' } }],
+    ['the welcome message for another name', { notice: { ...welcomeNotification('Mallory') } }],
+    ['a name other than the account’s', { user: { name: 'Mallory' } }],
+    ['a photo other than the account’s', { user: { profilePhoto: 'https://img.example/other.png' } }],
+    ['a country of 300 KB', { user: { country: 'x'.repeat(300_000) } }],
+    ['an inviter’s name of 300 KB', { referrerName: 'x'.repeat(300_000) }, bobAsReferrer],
   ])('is refused with %s', async (_case, tamper, referrer) => {
     const batch = newAccountBatch(signedIn(alice), alice, referrer, tamper);
     await assertFails(batch.commit());
     expect(await read(`${ROOT}/Users/alice`)).toBeUndefined();
+  });
+
+  it('is refused for an account whose name is longer than a name may be, even as its token carries it', async () => {
+    const long = { ...alice, name: 'x'.repeat(1000) };
+    await assertFails(newAccountBatch(signedIn(long), long).commit());
   });
 
   it('is refused when the signed-in address is not verified', async () => {

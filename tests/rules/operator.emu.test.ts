@@ -87,12 +87,21 @@ describe('general settings', () => {
     ['the account counter', { users: 100 }],
     ['a key the record only type-tests', { perUserPromoLink: 5 }],
     ['a key of no record', { newSwitch: true }],
+    ['a coupon day beyond UTC+14', { couponDayUtcOffset: 841 }],
+    ['a coupon day beyond UTC-12', { couponDayUtcOffset: -721 }],
+    ['a coupon day in fractions of a minute', { couponDayUtcOffset: 330.5 }],
+    ['a coupon day as text', { couponDayUtcOffset: '330' }],
   ])('refuses %s', async (_case, patch) => {
     await assertFails(updateDoc(doc(asOperator(), ROOT), settingsWith(patch)));
   });
 
-  it('accepts the settings without a banner message', async () => {
-    await assertSucceeds(updateDoc(doc(asOperator(), ROOT), settingsWith({ homeScreenMsg: null })));
+  it.each<[string, Record<string, unknown>]>([
+    ['without a banner message', { homeScreenMsg: null }],
+    ['without a coupon day (UTC)', { couponDayUtcOffset: null }],
+    ['with the coupon day of India', { couponDayUtcOffset: 330 }],
+    ['with the coupon day of the far west', { couponDayUtcOffset: -720 }],
+  ])('accepts the settings %s', async (_case, patch) => {
+    await assertSucceeds(updateDoc(doc(asOperator(), ROOT), settingsWith(patch)));
   });
 
   it('lets an operator remove a key the record only type-tests, and nothing else with it', async () => {

@@ -1,11 +1,13 @@
 // The operator's moves of withdrawal requests and referral payments against firestore.rules: each passes
 // for an account with the operator claim, built by the record classes the console uses; each is refused
 // to a user and to forged claims, and each single tampering of a money-moving batch is refused.
-import { Timestamp, doc, getDoc, increment, serverTimestamp, setDoc, updateDoc, writeBatch, type Firestore } from 'firebase/firestore';
+import { Timestamp, deleteDoc, doc, getDoc, increment, serverTimestamp, setDoc, updateDoc, writeBatch, type Firestore } from 'firebase/firestore';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { WithdrawRequestModelVorna } from '../../src/wallets/models/withdraw_request_model_vorna';
 import { ReferralPaymentModelVorna } from '../../src/wallets/models/referral_payment_model_vorna';
 import { PointsCreditModelVorna } from '../../src/models/points_credit_model_vorna';
+import { WithdrawMethodsModelVorna } from '../../src/wallets/models/withdraw_methods_model_vorna';
+import { plainSeedDocuments } from '../../dev/seed.mjs';
 import { assertFails, assertSucceeds, ROOT, alice, bob, clearFirestore, newUserRecord, read, seed, setUpRulesEnv, signedIn, signedInWithClaims, type Account } from './rules_helpers';
 
 setUpRulesEnv();
@@ -40,7 +42,7 @@ const WHEN = Timestamp.fromMillis(Date.now() - 3_600_000);
 /** A pending request as the withdrawal batch leaves it (bob, invited by alice). */
 function requestMap(): Record<string, unknown> {
   return {
-    name: bob.name, profilePhoto: null, points: PAYOUT, successClaims: 1, time: WHEN, method: 'FaucetPay', status: 'pending',
+    name: bob.name, profilePhoto: null, points: PAYOUT, fee: FEE, successClaims: 1, time: WHEN, method: 'FaucetPay', status: 'pending',
     referredBy: alice.uid, walletAddress: 'bob@faucetpay.test', uid: bob.uid, lastWithdrawal: WHEN, title: 'Withdrawal to FaucetPay',
     clicks: 12, country: 'Germany', version: 10512, symbol: 'SOL', appName: 'Vorna Faucet', idToken: 'token-bob', isValidRequest: 1,
     methodId: 'faucetpay',
@@ -50,13 +52,14 @@ function requestMap(): Record<string, unknown> {
 const request = () => WithdrawRequestModelVorna.fromMap(requestMap());
 const payment = () => ReferralPaymentModelVorna.fromMap({ uid: bob.uid, points: COMMISSION, referredBy: alice.uid, status: 'pending', time: Timestamp.now() });
 const stamp = (m: Record<string, unknown>) => ({ ...m, time: serverTimestamp() });
+const seededFaucetPay = () => ({ ...(plainSeedDocuments()[`${ROOT}/Withdrawal_Methods/faucetpay`] as Record<string, unknown>) });
 
 beforeEach(async () => {
   await clearFirestore();
   const now = Timestamp.now();
   const record = (a: Account, referredBy = '') => ({ ...newUserRecord(a, referredBy), createdOn: now, lastLogin: now, nextPayment: now });
   await seed(async (db) => {
-    await setDoc(doc(db, ROOT, 'Withdrawal_Methods', 'faucetpay'), { id: 'faucetPayId', method: 'FaucetPay', fee: FEE, status: true, working: true });
+    await setDoc(doc(db, ROOT, 'Withdrawal_Methods', 'faucetpay'), { ...seededFaucetPay(), fee: FEE });
     await setDoc(doc(db, BOB), { ...record(bob, alice.uid), points: BALANCE });
     await setDoc(doc(db, ALICE), { ...record(alice), points: BALANCE });
     await setDoc(doc(db, REQUEST_PATH), requestMap());
@@ -71,6 +74,8 @@ interface Move {
   request: Record<string, unknown> | null;
   copy: Record<string, unknown> | null;
   copyUid: string;
+  /** A cancellation's rejection of the request's pending referral payment. */
+  payment: Record<string, unknown> | null;
   /** The return of a cancellation: the history entry and the record's side. */
   entry: Record<string, unknown> | null;
   entryId: string;
@@ -80,7 +85,7 @@ interface Move {
 
 function payMove(code = 'GIFT-1'): Move {
   const m = request().paid(code).moveMap();
-  return { request: m, copy: m, copyUid: bob.uid, entry: null, entryId: RETURN_ID, entryUid: bob.uid, user: null };
+  return { request: m, copy: m, copyUid: bob.uid, payment: null, entry: null, entryId: RETURN_ID, entryUid: bob.uid, user: null };
 }
 
 function cancelMove(withReturn: boolean): Move {
@@ -90,6 +95,7 @@ function cancelMove(withReturn: boolean): Move {
     request: m,
     copy: m,
     copyUid: bob.uid,
+    payment: payment().withStatus('rejected').moveMap(),
     entry: withReturn ? stamp(credit.toMap()) : null,
     entryId: credit.entryId,
     entryUid: bob.uid,
@@ -101,6 +107,7 @@ function commit(db: Firestore, m: Move) {
   const b = writeBatch(db);
   if (m.request) b.update(doc(db, REQUEST_PATH), m.request);
   if (m.copy) b.update(doc(db, `${ROOT}/Users/${m.copyUid}/Transactions/${ID}`), m.copy);
+  if (m.payment) b.update(doc(db, PAYMENT_PATH), m.payment);
   if (m.entry) b.set(doc(db, `${ROOT}/Users/${m.entryUid}/PointsHistory/${m.entryId}`), m.entry);
   if (m.user) b.update(doc(db, `${ROOT}/Users/${m.entryUid}`), m.user);
   return b.commit();
@@ -120,9 +127,39 @@ describe('paying and cancelling a withdrawal', () => {
     expect(await read(COPY_PATH)).toMatchObject({ status: 'paid', code: '' });
   });
 
-  it('an operator cancels without returning: nothing else changes', async () => {
+  it('an operator cancels without returning: the pending commission is rejected with it, nothing else changes', async () => {
     await assertSucceeds(commit(asOperator(), cancelMove(false)));
     expect((await read(REQUEST_PATH))?.status).toBe('Cancelled');
+    expect((await read(PAYMENT_PATH))?.status).toBe('rejected');
+    expect((await read(BOB))?.points).toBe(BALANCE);
+  });
+
+  it('cancels a request whose commission was dealt with already, leaving the commission', async () => {
+    await seed((db) => updateDoc(doc(db, PAYMENT_PATH), { status: 'rejected' }));
+    await assertSucceeds(commit(asOperator(), { ...cancelMove(true), payment: null }));
+    expect((await read(BOB))?.points).toBe(BALANCE + PAYOUT + FEE);
+  });
+
+  it.each<[string, number]>([
+    ['raised', FEE + 4_900],
+    ['lowered', 0],
+  ])('returns the fee the request took after the operator %s the method’s fee, and nothing else', async (_case, now) => {
+    const edited = WithdrawMethodsModelVorna.fromJson({ ...seededFaucetPay(), fee: now }).toJson();
+    await assertSucceeds(setDoc(doc(asOperator(), ROOT, 'Withdrawal_Methods', 'faucetpay'), edited));
+    const atToday = cancelMove(true);
+    await assertFails(commit(asOperator(), { ...atToday, entry: { ...atToday.entry, points: PAYOUT + now }, user: { ...atToday.user, points: increment(PAYOUT + now) } }));
+    await assertSucceeds(commit(asOperator(), cancelMove(true)));
+    expect((await read(BOB))?.points).toBe(BALANCE + PAYOUT + FEE);
+  });
+
+  it('cancels a request written without its fee only without a return', async () => {
+    await seed(async (db) => {
+      const { fee: _fee, ...old } = requestMap();
+      await setDoc(doc(db, REQUEST_PATH), old);
+      await setDoc(doc(db, COPY_PATH), old);
+    });
+    await assertFails(commit(asOperator(), cancelMove(true)));
+    await assertSucceeds(commit(asOperator(), cancelMove(false)));
     expect((await read(BOB))?.points).toBe(BALANCE);
   });
 
@@ -180,6 +217,8 @@ describe('paying and cancelling a withdrawal', () => {
     ['the entry without the points', () => cancelMove(true), (m) => ({ ...m, user: null })],
     ['the record changed beside the points', () => cancelMove(true), withUser({ clicks: 5 })],
     ['the return to another account', () => cancelMove(true), (m) => ({ ...m, entryUid: alice.uid })],
+    ['a cancellation leaving its commission pending', () => cancelMove(false), (m) => ({ ...m, payment: null })],
+    ['a cancellation paying its commission', () => cancelMove(false), (m) => ({ ...m, payment: { status: 'paid' } })],
   ])('refuses a move with %s', async (_case, honest, spoil) => {
     await assertFails(commit(asOperator(), spoil(honest())));
     expect((await read(REQUEST_PATH))?.status).toBe('pending');
@@ -189,7 +228,7 @@ describe('paying and cancelling a withdrawal', () => {
   it('refuses a second entry of the same return, written over the first', async () => {
     await assertSucceeds(commit(asOperator(), cancelMove(true)));
     await seed((db) => updateDoc(doc(db, REQUEST_PATH), { status: 'pending' }).then(() => updateDoc(doc(db, COPY_PATH), { status: 'pending' })));
-    await assertFails(commit(asOperator(), cancelMove(true)));
+    await assertFails(commit(asOperator(), { ...cancelMove(true), payment: null }));
   });
 
   it.each(notOperators)('refuses paying, cancelling and returning to %s', async (_who, db) => {
@@ -231,6 +270,27 @@ function commitPayment(db: Firestore, m: PaymentMove) {
 const reject = (db: Firestore) => updateDoc(doc(db, PAYMENT_PATH), payment().withStatus('rejected').moveMap());
 
 describe('paying and rejecting a referral payment', () => {
+  // A commission is paid on a paid withdrawal.
+  beforeEach(() => seed((db) => updateDoc(doc(db, REQUEST_PATH), { status: 'paid', code: '' })));
+
+  it.each<[string, Record<string, unknown> | null]>([
+    ['still pending', { status: 'pending' }],
+    ['cancelled', { status: 'Cancelled', code: '' }],
+    ['gone', null],
+  ])('refuses paying the commission of a withdrawal %s', async (_case, state) => {
+    await seed((db) => (state ? updateDoc(doc(db, REQUEST_PATH), state) : deleteDoc(doc(db, REQUEST_PATH))));
+    await assertFails(commitPayment(asOperator(), payPayment()));
+    expect((await read(ALICE))?.points).toBe(BALANCE);
+    await assertSucceeds(reject(asOperator()));
+  });
+
+  it('refuses paying a commission once the operator has cancelled its withdrawal, which rejected it', async () => {
+    await seed((db) => updateDoc(doc(db, REQUEST_PATH), { status: 'pending' }));
+    await assertSucceeds(commit(asOperator(), cancelMove(true)));
+    await assertFails(commitPayment(asOperator(), payPayment()));
+    expect((await read(ALICE))?.points).toBe(BALANCE);
+  });
+
   it('an operator pays: the inviter gains the commission rounded down, with one entry naming the payment', async () => {
     await assertSucceeds(commitPayment(asOperator(), payPayment()));
     expect((await read(PAYMENT_PATH))?.status).toBe('paid');

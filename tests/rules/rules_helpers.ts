@@ -96,13 +96,23 @@ function dbOf(ctx: RulesTestContext): Firestore {
   return ctx.firestore() as unknown as Firestore;
 }
 
+/** The claims of the account's ID token: its address, and its name and picture when it has them. */
+function tokenOf(account: Account, emailVerified = true): Record<string, unknown> {
+  return {
+    email: account.email,
+    email_verified: emailVerified,
+    ...(account.name !== null ? { name: account.name } : {}),
+    ...(account.photo !== null ? { picture: account.photo } : {}),
+  };
+}
+
 export function signedIn(account: Account, emailVerified = true): Firestore {
-  return dbOf(rulesEnv().authenticatedContext(account.uid, { email: account.email, email_verified: emailVerified }));
+  return dbOf(rulesEnv().authenticatedContext(account.uid, tokenOf(account, emailVerified)));
 }
 
 /** An account whose ID token carries these custom claims as well (the operator's: `{ operator: true }`). */
 export function signedInWithClaims(account: Account, claims: Record<string, unknown>): Firestore {
-  return dbOf(rulesEnv().authenticatedContext(account.uid, { email: account.email, email_verified: true, ...claims }));
+  return dbOf(rulesEnv().authenticatedContext(account.uid, { ...tokenOf(account), ...claims }));
 }
 
 export function signedOut(): Firestore {

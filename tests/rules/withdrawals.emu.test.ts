@@ -62,7 +62,7 @@ function withdrawal(amount = 50_000, referredBy = 'bob', hours = 24): Withdrawal
   const now = Date.now();
   const d = new Date(now);
   const request: Record<string, unknown> = {
-    name: 'Alice', profilePhoto: alice.photo, points: amount - 100, successClaims: 0, time: serverTimestamp(),
+    name: 'Alice', profilePhoto: alice.photo, points: amount - 100, fee: 100, successClaims: 0, time: serverTimestamp(),
     method: 'FaucetPay', status: 'pending', referredBy, walletAddress: 'alice@pay.test', uid: 'alice',
     lastWithdrawal: LAST_WITHDRAWAL, title: 'Withdrawal to FaucetPay', clicks: 12, country: 'Germany', version: 10512,
     symbol: 'SOL', appName: 'Vorna Faucet', idToken: 'token-alice', isValidRequest: 1, methodId: 'faucetpay', network: 'SOL',
@@ -235,6 +235,12 @@ describe('withdrawal batch', () => {
     ['a larger amount taken than requested', (w) => (w.user.points = increment(-49_000))],
     ['more requested than the balance', (w) => Object.assign(w.user, { points: increment(-60_000) }, (w.request.points = 59_900), (w.copy!.points = 59_900))],
     ['the fee left out', (w) => ((w.request.points = 50_000), (w.copy!.points = 50_000))],
+    ['a fee below the method’s, the payout raised by as much', (w) => Object.assign(w, { request: { ...w.request, points: 50_000, fee: 0 } }, { copy: { ...w.request, points: 50_000, fee: 0 } })],
+    ['a fee above the method’s, the payout lowered by as much', (w) => Object.assign(w, { request: { ...w.request, points: 49_000, fee: 1000 } }, { copy: { ...w.request, points: 49_000, fee: 1000 } })],
+    ['no fee on the request', (w) => (delete w.request.fee, delete w.copy!.fee)],
+    ['the fee as text', (w) => ((w.request.fee = '100'), (w.copy!.fee = '100'))],
+    ['a name other than the record’s', (w) => ((w.request.name = 'Mallory'), (w.copy!.name = 'Mallory'))],
+    ['a photo address other than the record’s', (w) => ((w.request.profilePhoto = 'https://img.example/x.png'), (w.copy!.profilePhoto = 'https://img.example/x.png'))],
     ['an amount below the minimum', () => setAlice({ points: 900 })],
     ['a wallet address other than the stored one', (w) => ((w.request.walletAddress = 'bob@pay.test'), (w.copy!.walletAddress = 'bob@pay.test'))],
     ['a stored identifier whose entry is another account’s', () => seed((db) => setDoc(doc(db, entryPath('faucetPayId', 'alice@pay.test')), { uid: 'bob' }))],
@@ -275,6 +281,13 @@ describe('withdrawal batch', () => {
     const w = withdrawal(50_000, '');
     w.referral = { uid: 'alice', points: 5000, referredBy: 'bob', status: 'pending', time: serverTimestamp() };
     await assertFails(commitWithdrawal(signedIn(alice), w));
+  });
+
+  it('refuses a referral payment written later under the id of a request that had none', async () => {
+    await setAlice({ referredBy: '' });
+    const w = withdrawal(50_000, '');
+    await assertSucceeds(commitWithdrawal(signedIn(alice), w));
+    await assertFails(setDoc(doc(signedIn(alice), ROOT, 'Referral_Payments', w.id), { uid: 'alice', points: 5000, referredBy: 'bob', status: 'pending', time: serverTimestamp() }));
   });
 
   it('after the commit the owner reads its requests but changes or deletes none', async () => {

@@ -8,6 +8,11 @@ export const WITHDRAW_REQUEST_FIELDS = {
   profilePhoto: readText,
   /** The net payout in points (the method's fee already taken off). */
   points: readWholeNumber,
+  /**
+   * The fee the withdrawal took, in points: the balance dropped by `points` + `fee`, which is what a
+   * cancellation returns. Requests written before the field was added lack it.
+   */
+  fee: readWholeNumber,
   successClaims: readWholeNumber,
   /** The server's time of the withdrawal batch. */
   time: readTimestamp,
@@ -68,6 +73,22 @@ export class WithdrawRequestModelVorna extends recordClass(WITHDRAW_REQUEST_FIEL
 
   cancelled(): WithdrawRequestModelVorna {
     return new WithdrawRequestModelVorna({ ...this.fields(), status: REQUEST_CANCELLED, code: '' });
+  }
+
+  /**
+   * The request as the withdrawal batch writes it: the keys of a new request (null for an absent value),
+   * `network` only when the method has one, and `time` for the caller to stamp.
+   */
+  creationMap(): KeyValueMap {
+    const all = this.toMap();
+    const out: KeyValueMap = Object.fromEntries(REQUEST_CREATION_KEYS.map((k) => [k, all[k] ?? null]));
+    if (this.network !== undefined) out.network = this.network;
+    return out;
+  }
+
+  /** What a cancellation returns: the payout and the fee it took; undefined for a request without its fee. */
+  get returnPoints(): number | undefined {
+    return this.points === undefined || this.fee === undefined ? undefined : this.points + this.fee;
   }
 
   /** The part of the record the operator's move writes, in key order. */
