@@ -23,6 +23,7 @@ export const CONSOLE_SCREENS: readonly ConsoleScreen[] = [
   screen('payout-methods', 'Payout methods', async () => (await import('./payout_methods_screen')).PayoutMethodsScreen),
   screen('withdrawals', 'Withdrawals', async () => (await import('./withdrawals_screen')).WithdrawalsScreen),
   screen('referral-payments', 'Referral payments', async () => (await import('./referral_payments_screen')).ReferralPaymentsScreen),
+  screen('double-accounts', 'Double accounts', async () => (await import('./double_accounts_screen')).DoubleAccountsScreen),
   screen('users', 'Users', async () => (await import('./users_screen')).UsersScreen),
 ];
 

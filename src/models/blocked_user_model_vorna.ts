@@ -15,6 +15,9 @@ export const BLOCKED_USER_FIELDS = {
   method: readText,
 };
 
+/** The reason of the block an account writes itself when its payout identifier is another account's. */
+export const DOUBLE_ACCOUNT_REASON = 'Double Account';
+
 export type BlockedUserModelVornaFields = FieldsOf<typeof BLOCKED_USER_FIELDS>;
 
 export class BlockedUserModelVorna extends recordClass(BLOCKED_USER_FIELDS) {

@@ -41,6 +41,7 @@ export const USER_FIELDS = {
 export const BATCH_POINTER_FIELDS: Readonly<Record<string, string>> = {
   lastClaimId: 'the claim batch',
   lastPayoutField: 'the payout identifier save',
+  lastPayoutMethod: 'the payout identifier save',
   lastWithdrawId: 'the withdrawal batch',
   lastCreditId: 'the console’s credits',
 };

@@ -14,6 +14,7 @@ export const paths = {
   userStatics: (day: string) => `${ROOT}/User_Statics/${day}`,
   referralChallenge: (month: string, referrer: string) => `${ROOT}/ReferralChallenge/${month}/Challenge/${referrer}`,
   blockedUser: (uid: string) => `${ROOT}/Blocked_Users/${uid}`,
+  blockedUsers: `${ROOT}/Blocked_Users`,
   redPacket: 'Red_Packet_Coupon_Code/welcome',
   // Coupons and referrals.
   coupons: 'Coupons',

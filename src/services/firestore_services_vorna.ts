@@ -172,8 +172,8 @@ export class FirestoreServicesVorna {
   }
 
   /** Stores one payout identifier with its lookup entry; a failure is logged and goes to the caller. */
-  async addWalletAddress(fields: Record<string, string>): Promise<void> {
-    await (await payoutIds()).addWalletAddress(await this.context(), fields);
+  async addWalletAddress(fields: Record<string, string>, methodId: string): Promise<void> {
+    await (await payoutIds()).addWalletAddress(await this.context(), fields, methodId);
   }
 
   async addSingleWalletAddress(fields: Record<string, unknown>): Promise<void> {

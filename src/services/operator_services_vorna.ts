@@ -25,10 +25,12 @@ import type { WithdrawRequestModelVorna } from '../wallets/models/withdraw_reque
 import type { ReferralPaymentModelVorna } from '../wallets/models/referral_payment_model_vorna';
 import type { DayWithdrawals, MoveOutcome, PendingTotal, WithdrawalFacts, SameAddressRequest } from './operator_withdrawals_vorna';
 import type { ReferralPaymentFacts } from './operator_referral_payments_vorna';
+import type { DoubleAccountFacts, ResolveOutcome } from './operator_blocks_vorna';
 
 export type { LiveRecord, GameCardEntry, OrderedCard, ListedDocument, UserEntry, DaySignUps };
 export type { CouponClaimers, CouponEntry, PayoutMethodEntry, PayoutMethodSwitch };
 export type { DayWithdrawals, MoveOutcome, PendingTotal, WithdrawalFacts, SameAddressRequest, ReferralPaymentFacts };
+export type { DoubleAccountFacts, ResolveOutcome };
 
 export interface OperatorServicesDeps {
   /** The console's database handle; its code loads on the first call. */
@@ -44,6 +46,7 @@ const coupons = () => import('./operator_coupons_vorna');
 const methods = () => import('./operator_methods_vorna');
 const withdrawals = () => import('./operator_withdrawals_vorna');
 const referralPayments = () => import('./operator_referral_payments_vorna');
+const blocks = () => import('./operator_blocks_vorna');
 
 /** Database operations of the console; holds no state that matters. */
 export class OperatorServicesVorna {
@@ -166,6 +169,21 @@ export class OperatorServicesVorna {
 
   async unblockUser(uid: string): Promise<void> {
     await (await users()).unblockUser(await this.context(), uid);
+  }
+
+  // ---------- double accounts ----------
+
+  async doubleAccountBlocksPage(after: unknown, pageSize: number): Promise<ListPage<ListedDocument<BlockedUserModelVorna>, unknown>> {
+    return (await blocks()).doubleAccountBlocksPage(await this.context(), after, pageSize);
+  }
+
+  async doubleAccountFacts(entry: ListedDocument<BlockedUserModelVorna>): Promise<DoubleAccountFacts> {
+    return (await blocks()).doubleAccountFacts(await this.context(), entry);
+  }
+
+  /** Unblocks the account and releases the identifier from the other account, in one batch. */
+  async resolveDoubleAccount(blockedUid: string): Promise<ResolveOutcome> {
+    return (await blocks()).resolveDoubleAccount(await this.context(), blockedUid);
   }
 
   async sendNotification(uid: string, message: NotificationModelVorna): Promise<void> {

@@ -30,7 +30,7 @@ async function withdrawal(tag: string, inviter: string): Promise<{ uid: string; 
   platform.networkTime.time = new Date();
   const uid = await signUpNewAccount(platform, tag);
   const address = `${tag}-${Date.now()}@pay.test`;
-  await app.addWalletAddress({ faucetPayId: address });
+  await app.addWalletAddress({ faucetPayId: address }, 'faucetpay');
   await patchFields(`${ROOT}/Users/${uid}`, { points: { integerValue: String(AMOUNT) }, clicks: { integerValue: '12' }, referredBy: { stringValue: inviter } });
   const deviceNow = new Date();
   platform.networkTime.time = new Date();

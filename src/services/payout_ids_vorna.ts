@@ -2,14 +2,17 @@
 // Payout_Ids keyed by the field and a hash of the value and holding only the owner's uid. The entry is what
 // the double-account search reads: nobody may read another user's record, and the entry tells nothing to
 // anyone who does not already know the identifier.
-import { doc, getDoc, serverTimestamp, setDoc, writeBatch } from 'firebase/firestore';
+import { doc, getDoc, getDocFromServer, serverTimestamp, setDoc, writeBatch } from 'firebase/firestore';
 import { paths, safeId } from './db_paths';
 import { signedInUid, type DatabaseContext } from './database_context';
+import { DOUBLE_ACCOUNT_REASON } from '../models/blocked_user_model_vorna';
 import { showDebugPrint } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';
 
 /** The field that names, in the record, which identifier the last save wrote (the server finds its entry so). */
 export const LAST_PAYOUT_FIELD = 'lastPayoutField';
+/** The payout method whose identifier the last save wrote: the server holds the field to being that method's. */
+export const LAST_PAYOUT_METHOD = 'lastPayoutMethod';
 
 /** Upper-case hex of SHA-256 over the UTF-8 text, as the security rules compute it. */
 export async function sha256Hex(text: string): Promise<string> {
@@ -23,18 +26,27 @@ export async function payoutIdKey(field: string, value: string): Promise<string>
 }
 
 /**
- * Stores one identifier (a map of one field) in the signed-in user's record, with its entry, in one batch.
- * An empty map writes nothing. The server refuses an identifier whose entry belongs to someone else.
+ * Stores one identifier (a map of one field) of the payout method `methodId` in the signed-in user's record,
+ * with its entry, in one batch; the entry of the value it replaces, when it is the user's, goes in the same
+ * batch, so that an account holds one entry per field. An empty map writes nothing. The server refuses an
+ * identifier whose entry belongs to someone else, and a field that is not the method's identifier field.
  */
-export async function addWalletAddress(ctx: DatabaseContext, fields: Record<string, string>): Promise<void> {
+export async function addWalletAddress(ctx: DatabaseContext, fields: Record<string, string>, methodId: string): Promise<void> {
   const entries = Object.entries(fields);
   if (entries.length === 0) return;
   if (entries.length > 1) throw new Error('one identifier per save');
   const [field, value] = entries[0]!;
   const uid = signedInUid(ctx);
+  const userRef = doc(ctx.db, paths.user(safeId(uid)));
+  const old: unknown = (await getDocFromServer(userRef)).get(field);
   const batch = writeBatch(ctx.db);
-  batch.set(doc(ctx.db, paths.user(safeId(uid))), { [field]: value, [LAST_PAYOUT_FIELD]: field }, { merge: true });
+  batch.set(userRef, { [field]: value, [LAST_PAYOUT_FIELD]: field, [LAST_PAYOUT_METHOD]: safeId(methodId) }, { merge: true });
   batch.set(doc(ctx.db, paths.payoutId(await payoutIdKey(field, value))), { uid });
+  if (typeof old === 'string' && old !== '' && old !== value) {
+    const oldRef = doc(ctx.db, paths.payoutId(await payoutIdKey(field, old)));
+    const oldEntry = await getDocFromServer(oldRef);
+    if (oldEntry.exists() && oldEntry.get('uid') === uid) batch.delete(oldRef);
+  }
   try {
     await batch.commit();
   } catch (e) {
@@ -75,7 +87,7 @@ export async function blockDoubleAccount(ctx: DatabaseContext, withdrawAddress: 
   batch.set(doc(ctx.db, paths.blockedUser(safeId(uid))), {
     uid,
     time: serverTimestamp(),
-    reason: 'Double Account',
+    reason: DOUBLE_ACCOUNT_REASON,
     withdrawAddress,
     anotherUid,
     method: methodId,

@@ -8,6 +8,7 @@ import { emulatorServices } from '../../tests/helpers/emulator_services';
 import { fakePlatform } from '../../tests/helpers/fake_platform';
 import { signUpNewAccount } from '../../tests/helpers/emulator_account';
 import { getRestDocument, listRestDocuments, patchFields, patchRestDocument } from '../../tests/helpers/emulator_rest';
+import { payoutIdKey } from './payout_ids_vorna';
 
 const ROOT = 'Vorna_Faucet/Vorna_Faucet_1';
 const platform = fakePlatform({ networkTime: new Date() });
@@ -47,7 +48,7 @@ describe('payout identifiers', () => {
   it('a saved identifier is found by another account, which then blocks itself; its owner is not a double', async () => {
     const address = unique('owner');
     const owner = await newUser('owner');
-    await services.addWalletAddress({ faucetPayId: address });
+    await services.addWalletAddress({ faucetPayId: address }, 'faucetpay');
     expect((await getRestDocument(`${ROOT}/Users/${owner}`))?.fields.faucetPayId).toEqual({ stringValue: address });
     expect(await services.getFieldValue('faucetPayId')).toBe(address);
     expect(await services.checkIfDoubleAccount('faucetPayId', address, 'Your FaucetPay')).toBe('');
@@ -56,7 +57,7 @@ describe('payout identifiers', () => {
     expect(await services.checkIfDoubleAccount('faucetPayId', address, 'Your FaucetPay')).toBe(owner);
     expect(await services.checkIfDoubleAccount('faucetPayId', '', 'Your FaucetPay')).toBe('');
     // Its own save of the same identifier is refused: the entry is the owner's.
-    await expect(services.addWalletAddress({ faucetPayId: address })).rejects.toThrow();
+    await expect(services.addWalletAddress({ faucetPayId: address }, 'faucetpay')).rejects.toThrow();
     await services.blockDoubleAccount(' ' + address.toUpperCase(), 'faucetPayId', owner);
     expect((await getRestDocument(`${ROOT}/Users/${second}`))?.fields.status).toEqual({ booleanValue: false });
     const block = (await getRestDocument(`${ROOT}/Blocked_Users/${second}`))!.fields;
@@ -70,11 +71,31 @@ describe('payout identifiers', () => {
   });
 });
 
+describe('changing an identifier', () => {
+  it('releases the old value’s entry in the same save, so that another account may save it', async () => {
+    const first = unique('first');
+    const later = unique('later');
+    const owner = await newUser('changer');
+    await services.addWalletAddress({ faucetPayId: first }, 'faucetpay');
+    await services.addWalletAddress({ faucetPayId: later }, 'faucetpay');
+    expect((await getRestDocument(`${ROOT}/Payout_Ids/${await payoutIdKey('faucetPayId', first)}`))).toBeNull();
+    expect((await getRestDocument(`${ROOT}/Payout_Ids/${await payoutIdKey('faucetPayId', later)}`))?.fields.uid).toEqual({ stringValue: owner });
+    await newUser('taker');
+    expect(await services.checkIfDoubleAccount('faucetPayId', first, 'Your FaucetPay')).toBe('');
+    await services.addWalletAddress({ faucetPayId: first }, 'faucetpay');
+  });
+
+  it('refuses a field that is not the named method’s identifier field', async () => {
+    await newUser('wrong-field');
+    await expect(services.addWalletAddress({ binanceId: '123456789' }, 'faucetpay')).rejects.toThrow();
+  });
+});
+
 describe('withdrawal batch and history', () => {
   it('writes the five documents, and the history reads the copy back', async () => {
     const address = unique('payee');
     const uid = await newUser('payee');
-    await services.addWalletAddress({ faucetPayId: address });
+    await services.addWalletAddress({ faucetPayId: address }, 'faucetpay');
     await patchUser(uid, { points: { integerValue: '50000' }, clicks: { integerValue: '12' }, referredBy: { stringValue: 'someReferrer' } });
     const now = new Date();
     platform.networkTime.time = now;

@@ -116,7 +116,7 @@ describe('AmountRedeemVorna', () => {
     await saveIdentifier('  Ann@Pay.TEST ');
     await waitFor(() => expect(toasts()).toContain('Your Details has been Updated Successfully'));
     expect(r.firestore.checkIfValidFaucetPay).toHaveBeenCalledWith('Ann@Pay.TEST');
-    expect(r.firestore.addWalletAddress).toHaveBeenCalledWith({ faucetPayId: 'ann@pay.test' });
+    expect(r.firestore.addWalletAddress).toHaveBeenCalledWith({ faucetPayId: 'ann@pay.test' }, 'faucetpay');
     expect(screen.queryByText('If You use any others addresses, you will lost your funds permanently')).toBeNull();
     press();
     await screen.findByText('Withdrawal Requested Successfully');
@@ -205,7 +205,7 @@ describe('UserInfoWidget on the redemption screen', () => {
     expect(toastOverlay.loading).toBe(false);
     check.mockResolvedValue(true as never);
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
-    await waitFor(() => expect(r.firestore.addWalletAddress).toHaveBeenCalledWith({ faucetPayId: 'ann@pay.test' }));
+    await waitFor(() => expect(r.firestore.addWalletAddress).toHaveBeenCalledWith({ faucetPayId: 'ann@pay.test' }, 'faucetpay'));
   });
 
   it('the stored value again is "Nothing to update" and writes nothing', async () => {

@@ -196,6 +196,7 @@ export function AmountRedeemVorna({ method }: { method: WithdrawMethodsModelVorn
             network={method.network ?? ''}
             suffixLabel="Edit"
             id={method.id}
+            methodId={method.docId}
             tutorialLink={method.tutorialLink}
             emailAllowed={flags.emailAllowed}
             addressAllowed={flags.addressAllowed}

@@ -9,6 +9,7 @@ import { showDebugPrint } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';
 import { kHeadTextStyle } from '../utils/styles';
 import { DesignFormVorna } from '../widgets/design_form_vorna';
+import { TEXT_LIMITS } from '../models/text_limits';
 import type { PayoutIdEditState } from './payout_id_edit_state';
 import { CHECK_UNAVAILABLE_TEXT, SAVE_UNAVAILABLE_TEXT, payoutIdError } from './payout_id_checks';
 import type { UserInfoWidgetProps } from './user_info_widget';
@@ -84,11 +85,11 @@ export function PayoutIdEditDialog(p: PayoutIdEditDialogProps) {
       }
     }
     showDebugPrint('Not Double Account');
-    if (t === '' || p.id === undefined) {
+    if (t === '' || p.id === undefined || p.methodId === undefined) {
       tools.showToasts('No data to update');
     } else {
       try {
-        await firestore.addWalletAddress({ [p.id]: v });
+        await firestore.addWalletAddress({ [p.id]: v }, p.methodId);
         state.setDisplayText(v);
         tools.showToasts('Your Details has been Updated Successfully');
         p.onSaved?.(v);
@@ -112,7 +113,7 @@ export function PayoutIdEditDialog(p: PayoutIdEditDialogProps) {
             hintText={p.title}
             fillColor="#9e9e9e"
             keyboardType={p.binancePayAllowed ? 'tel' : 'text'}
-            maxLength={p.binancePayAllowed ? 24 : undefined}
+            maxLength={p.binancePayAllowed ? 24 : TEXT_LIMITS.payoutId}
           />
           <button type="button" className="payout-id-paste" onClick={() => void paste()}>
             Paste

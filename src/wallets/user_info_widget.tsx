@@ -19,6 +19,8 @@ export interface UserInfoWidgetProps {
   suffixLabel: string;
   /** The user-record field that holds the identifier. */
   id: string | undefined;
+  /** The method's document id: the server holds the field to being that method's identifier field. */
+  methodId: string | undefined;
   tutorialLink: string | undefined;
   emailAllowed: boolean;
   addressAllowed: boolean;

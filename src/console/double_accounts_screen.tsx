@@ -1,0 +1,142 @@
+// Double accounts: every block the app's double-account search made, newest first, with the blocked account,
+// the other account that holds the identifier and the identifier itself. An owner whose identifier someone
+// else saved first is blocked when it saves its own: "Unblock and release" undoes that in one batch. An
+// account that is the other account of several blocks is flagged: that is what squatting looks like.
+import { useCallback, useState } from 'react';
+import type { ListedDocument } from '../services/operator_services_vorna';
+import type { BlockedUserModelVorna } from '../models/blocked_user_model_vorna';
+import type { UsersVorna } from '../models/users_vorna';
+import type { LiveRecord } from '../services/operator_records_vorna';
+import { PagedListView } from '../widgets/paged_list_view';
+import { errorText } from '../utils/error_text';
+import { useConsoleServices } from './console_services';
+import { ResultLine, type Result } from './console_form';
+import { useConfirm } from './confirm_dialog';
+import { useLoaded, useReloadablePagedList } from './console_hooks';
+import { describeValue } from './record_form';
+
+const PAGE_SIZE = 15;
+
+type Entry = ListedDocument<BlockedUserModelVorna>;
+
+export function DoubleAccountsScreen() {
+  const { operator } = useConsoleServices();
+  const { holder: list, reload } = useReloadablePagedList(
+    useCallback((after: unknown, n: number) => operator.doubleAccountBlocksPage(after, n), [operator]),
+    PAGE_SIZE,
+  );
+  return (
+    <section className="console-screen" aria-labelledby="double-accounts-title">
+      <h1 id="double-accounts-title">Double accounts</h1>
+      <div className="console-actions">
+        <p className="console-hint">
+          Accounts the app blocked because another account had saved the same payout identifier first, newest first.
+        </p>
+        <button type="button" onClick={reload}>
+          Reload
+        </button>
+      </div>
+      <PagedListView
+        holder={list}
+        className="console-queue"
+        label="Double-account blocks"
+        emptyText="No double-account blocks."
+        itemKey={(b) => b.id}
+        renderItem={(b) => <BlockRow entry={b} />}
+      />
+    </section>
+  );
+}
+
+function accountText(record: LiveRecord<UsersVorna> | null | undefined, uid: string): string {
+  if (record === undefined) return `${uid} (reading…)`;
+  if (record === null) return `${uid} (no record)`;
+  return `${describeValue(record.raw.name)} · ${describeValue(record.raw.email)} · ${uid}`;
+}
+
+function BlockRow({ entry }: { entry: Entry }) {
+  const { operator } = useConsoleServices();
+  const { value: facts, error: factsError } = useLoaded(useCallback(() => operator.doubleAccountFacts(entry), [operator, entry]));
+  const [result, setResult] = useState<Result>(null);
+  const [done, setDone] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const { dialog, ask } = useConfirm();
+  const raw = entry.raw;
+  const otherUid = typeof raw.anotherUid === 'string' ? raw.anotherUid : '';
+  const field = describeValue(raw.method);
+  const blocked = accountText(facts?.blocked, entry.id);
+  const other = accountText(facts?.other, otherUid);
+  const squatter = (facts?.otherInBlocks ?? 0) > 1;
+
+  const resolve = async () => {
+    const lines = [`${blocked} is unblocked: its status goes back on and the block record is removed.`];
+    if (facts?.otherHolds || facts?.entryOwner === otherUid) {
+      lines.push(`The identifier ${describeValue(facts?.value)} is taken from ${other}: its ${field} is emptied and the identifier is free for its owner to save.`);
+    } else {
+      lines.push(`${other} no longer holds the identifier: nothing is taken from it.`);
+    }
+    if (!(await ask('Unblock and release the identifier?', lines, 'Unblock and release'))) return;
+    setBusy(true);
+    setResult(null);
+    try {
+      const outcome = await operator.resolveDoubleAccount(entry.id);
+      setDone(true);
+      setResult(
+        outcome.now
+          ? { kind: 'ok', text: outcome.released ? 'Unblocked; the identifier was released from the other account.' : 'Unblocked; nothing was released.' }
+          : { kind: 'ok', text: 'Nothing written now: the block had been lifted already.' },
+      );
+    } catch (e) {
+      setResult({ kind: 'error', text: `Not done: ${errorText(e)}` });
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <article className={`console-request${done ? ' processed' : ''}`} aria-label={`Double-account block ${entry.id}`}>
+      <h2>{blocked}</h2>
+      {entry.problem && (
+        <div className="console-warning" role="alert">
+          The app cannot read this block: {entry.problem}.
+        </div>
+      )}
+      {squatter && (
+        <div className="console-warning" role="alert">
+          The other account stands in {facts?.otherInBlocks} double-account blocks: it may be saving other people’s identifiers.
+        </div>
+      )}
+      <table className="console-table console-record">
+        <tbody>
+          <Row k="blocked account" v={blocked} />
+          <Row k="other account (anotherUid)" v={other} />
+          <Row k="identifier field (method)" v={field} />
+          <Row k="identifier as typed (withdrawAddress)" v={describeValue(raw.withdrawAddress)} />
+          <Row k="identifier held now by" v={facts ? (facts.entryOwner ?? 'nobody') : '…'} />
+          <Row k="other account still holds it" v={facts ? (facts.otherHolds ? 'yes' : 'no') : '…'} />
+          <Row k="blocked at (time)" v={describeValue(raw.time)} />
+        </tbody>
+      </table>
+      {done ? (
+        <p className="console-done">Resolved.</p>
+      ) : (
+        <div className="console-actions">
+          <button type="button" className="primary" disabled={busy || !facts} onClick={() => void resolve()}>
+            Unblock and release
+          </button>
+        </div>
+      )}
+      <ResultLine result={result ?? (factsError ? { kind: 'error', text: `Cannot read the accounts: ${factsError}` } : null)} />
+      {dialog}
+    </article>
+  );
+}
+
+function Row({ k, v }: { k: string; v: string }) {
+  return (
+    <tr>
+      <th scope="row">{k}</th>
+      <td>{v}</td>
+    </tr>
+  );
+}
