@@ -3,6 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { HUB, adsReady, newUserOnHome, openFromHub, ROOT, signInWithNewAccount, topPage, uniqueEmail, waitForUserDoc } from './journey';
 import { getRestDocument, listRestDocuments } from '../helpers/emulator_rest';
+import { couponDayIdAt } from '../../src/utils/date_ids';
 
 async function closeAd(page: Page) {
   const ad = page.getByRole('dialog', { name: 'Advertisement' });
@@ -25,12 +26,9 @@ async function couponCounters() {
   return { points: sol(f.points), totalUser: int(f.totalUser), claimers: sol(f.Claimers) };
 }
 
-/** The claimers collection of the browser's calendar date. */
-async function browserClaimDay(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const d = new Date();
-    return `${d.getDate()}-${d.getMonth() + 1}-${d.getFullYear()}-Solana_Claimed_Users`;
-  });
+/** The claimers collection of today's coupon day: the seeded settings count coupon days in UTC. */
+function claimDayNow(): string {
+  return couponDayIdAt(new Date(), 0);
 }
 
 test('the hub shows a tile per active game in two columns', async ({ page }) => {
@@ -70,7 +68,7 @@ test('a new user redeems a coupon once a day; other codes give their answers', a
   const history = await listRestDocuments(`${ROOT}/Users/${uid}/PointsHistory`);
   expect(history.map((h) => [h.fields.event?.stringValue, h.fields.points?.integerValue])).toEqual([['Coupon', '1000']]);
   expect(await couponCounters()).toEqual({ points: before.points + 1000, totalUser: before.totalUser + 1, claimers: before.claimers + 1 });
-  const claimer = await getRestDocument(`Coupons/welcome100/${await browserClaimDay(page)}/${uid}`);
+  const claimer = await getRestDocument(`Coupons/welcome100/${claimDayNow()}/${uid}`);
   expect(claimer?.fields.uid).toEqual({ stringValue: uid });
 
   // "Ok" opens a new home page with the raised balance.
