@@ -29,6 +29,18 @@ export function localDateText(d: Date): string {
   return localMomentText(d).slice(0, 10);
 }
 
+/** Today's coupon day as a date input shows it: the date `utcOffsetMinutes` east of UTC, where every redemption counts. */
+export function couponDayText(now: Date, utcOffsetMinutes: number): string {
+  return new Date(now.getTime() + utcOffsetMinutes * 60_000).toISOString().slice(0, 10);
+}
+
+/** "UTC+5:30", "UTC-12", "UTC". */
+export function zoneText(utcOffsetMinutes: number): string {
+  if (utcOffsetMinutes === 0) return 'UTC';
+  const m = Math.abs(utcOffsetMinutes);
+  return `UTC${utcOffsetMinutes < 0 ? '-' : '+'}${Math.floor(m / 60)}${m % 60 ? `:${two(m % 60)}` : ''}`;
+}
+
 /** A new coupon's form: on, ending at the end of the day a week from now. */
 export function emptyCouponForm(now: Date): CouponForm {
   const end = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 7, 23, 59);

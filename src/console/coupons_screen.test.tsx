@@ -2,9 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CouponsScreen } from './coupons_screen';
-import { localDateText, localMomentText } from './coupons_form';
+import { couponDayText, localMomentText } from './coupons_form';
 import { CouponModelVorna } from '../models/coupon_model_vorna';
-import { couponClaimDayId } from '../utils/date_ids';
+import { couponDayIdAt } from '../utils/date_ids';
+import { GeneralDataModelVorna } from '../models/general_data_model_vorna';
 import { liveRecordOf } from '../services/operator_records_vorna';
 import type { CouponEntry } from '../services/operator_services_vorna';
 import { fakeOperator, renderConsole, seededDocument } from '../../tests/helpers/fake_console_services';
@@ -88,17 +89,20 @@ describe('the coupons screen', () => {
     expect(await screen.findByText('The coupon VORNA100 is switched off.')).toBeTruthy();
   });
 
-  it('lists the claimers of the operator’s today, and of another day picked', async () => {
+  it('lists the claimers of today’s coupon day in the settings’ zone, and of another day picked', async () => {
     const couponClaimers = vi.fn(async (_id: string, claimDay: string) => ({
       claimDay,
       total: 1,
       items: [{ id: 'u1', raw: { uid: 'u1', email: 'a@example.com', name: 'Ann' }, exists: true }],
     }));
-    setUp({ couponClaimers });
+    // The far east's coupon day, a date ahead of UTC's for most of the day.
+    const settings = liveRecordOf({ couponDayUtcOffset: 840 }, GeneralDataModelVorna.fromMap);
+    setUp({ couponClaimers, watchGeneralData: vi.fn(() => ({ listen: (onData: (r: typeof settings) => void) => (onData(settings), () => {}) })) });
     await userEvent.click(await screen.findByRole('button', { name: 'Details of VORNA100' }));
     const panel = screen.getByRole('region', { name: 'Coupon VORNA100 in detail' });
-    expect(await within(panel).findByText(`1 account redeemed VORNA100 on ${localDateText(new Date())}.`)).toBeTruthy();
-    expect(couponClaimers).toHaveBeenCalledWith('welcome100', couponClaimDayId(new Date()));
+    expect(await within(panel).findByText(`1 account redeemed VORNA100 on ${couponDayText(new Date(), 840)}.`)).toBeTruthy();
+    expect(couponClaimers).toHaveBeenCalledWith('welcome100', couponDayIdAt(new Date(), 840));
+    expect(within(panel).getByText(/the date in UTC\+14, the zone the settings name/)).toBeTruthy();
     expect(within(panel).getByRole('table', { name: 'Claimers' }).textContent).toContain('a@example.com');
     fireEvent.change(within(panel).getByLabelText('day', { exact: true }), { target: { value: '2026-03-05' } });
     expect(couponClaimers).toHaveBeenLastCalledWith('welcome100', '5-3-2026-Solana_Claimed_Users');

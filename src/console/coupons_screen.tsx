@@ -14,7 +14,8 @@ import {
   claimDayOfDate,
   couponFromForm,
   emptyCouponForm,
-  localDateText,
+  couponDayText,
+  zoneText,
   localMomentText,
   pointsInSol,
   withNewEnd,
@@ -214,7 +215,11 @@ function CouponDetails({ entry, busy, onNewEnd }: CouponDetailsProps) {
   const c = entry.record;
   const [end, setEnd] = useState(c?.validTill ? localMomentText(c.validTill.toDate()) : '');
   const [endError, setEndError] = useState<string | undefined>();
-  const [day, setDay] = useState(() => localDateText(new Date()));
+  // The coupon day of the settings' zone, until the operator picks another date.
+  const [offset, setOffset] = useState(0);
+  useEffect(() => operator.watchGeneralData().listen((s) => setOffset(s.record?.couponDayUtcOffset ?? 0), () => setOffset(0)), [operator]);
+  const [picked, setDay] = useState<string | null>(null);
+  const day = picked ?? couponDayText(new Date(), offset);
   // The last answer, with the day it is for: an answer for another day is not shown.
   const [answer, setAnswer] = useState<{ claimDay: string; list?: CouponClaimers; error?: string } | null>(null);
   const claimDay = claimDayOfDate(day);
@@ -273,7 +278,7 @@ function CouponDetails({ entry, busy, onNewEnd }: CouponDetailsProps) {
         <p>The app cannot read this coupon: {entry.problem}.</p>
       )}
       <FieldGroup title="Claimers of a day">
-        <TextField label="day" value={day} onChange={setDay} inputType="date" hint="The phone’s own calendar date decides a redemption’s day." />
+        <TextField label="day" value={day} onChange={setDay} inputType="date" hint={`A redemption counts on its coupon day: the date in ${zoneText(offset)}, the zone the settings name (couponDayUtcOffset).`} />
         <ResultLine result={claimersResult} />
         {claimers && (
           <>

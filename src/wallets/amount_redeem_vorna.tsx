@@ -14,7 +14,7 @@ import { PaymentTimerVorna } from '../widgets/payment_timer_vorna';
 import { DesignButtonVorna } from '../widgets/design_button_vorna';
 import { DesignTextVorna } from '../widgets/design_text_vorna';
 import type { WithdrawMethodsModelVorna } from './models/withdraw_methods_model_vorna';
-import { continueCheck, missingPayoutIdText, payoutIdTitle } from './redeem_checks';
+import { commissionOf, continueCheck, missingPayoutIdText, payoutIdTitle } from './redeem_checks';
 import { UserInfoWidget } from './user_info_widget';
 import bgImage from '../assets/images/bg_image.jpg';
 import './wallets.css';
@@ -130,7 +130,7 @@ export function AmountRedeemVorna({ method }: { method: WithdrawMethodsModelVorn
       );
       return;
     }
-    const commission = amount * ((s.referralCommission ?? 0) / 100);
+    const commission = commissionOf(amount, s.referralCommission);
     try {
       await firestore.addSingleWalletAddress({});
     } catch (e) {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { amountInPoints, continueCheck, missingPayoutIdText, payoutIdTitle, type ContinueInput, ALREADY_CLAIMED_TEXT, HOLD_TEXT } from './redeem_checks';
+import { COMMISSIONS } from '../../tests/fixtures/money_formulas';
+import { amountInPoints, commissionOf, continueCheck, missingPayoutIdText, payoutIdTitle, type ContinueInput, ALREADY_CLAIMED_TEXT, HOLD_TEXT } from './redeem_checks';
 import { WithdrawMethodsModelVorna } from './models/withdraw_methods_model_vorna';
 
 const ready: ContinueInput = {
@@ -36,5 +37,11 @@ describe('texts from the method', () => {
   ])('%s', (_case, fields, title, missing) => {
     expect(payoutIdTitle(method(fields))).toBe(title);
     expect(missingPayoutIdText(method(fields))).toBe(missing);
+  });
+});
+
+describe('commissionOf', () => {
+  it.each(COMMISSIONS)('of %d points at %d %% is %d, as the rules compute it', (amount, percent, commission) => {
+    expect(commissionOf(amount, percent)).toBe(commission);
   });
 });

@@ -21,6 +21,11 @@ export interface ContinueInput {
 export type ContinueResult = { kind: 'toast'; text: string; amount?: number } | { kind: 'request'; amount: number };
 
 /** The amount text as points: the decimal text times 10^8, to the nearest whole point. */
+/** The referrer's commission on a withdrawal of `amount` points: amount × (percentage ÷ 100), not rounded. */
+export function commissionOf(amount: number, percent: number | undefined): number {
+  return amount * ((percent ?? 0) / 100);
+}
+
 export function amountInPoints(text: string): number {
   return Math.round(Number.parseFloat(text) * 1e8);
 }

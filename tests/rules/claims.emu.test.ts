@@ -16,6 +16,7 @@ import {
 } from 'firebase/firestore';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { assertFails, assertSucceeds, ROOT, alice, bob, clearFirestore, newUserRecord, read, seed, signedIn, setUpRulesEnv } from './rules_helpers';
+import { GAME_TOPS, SCRATCH_TOPS } from '../fixtures/money_formulas';
 
 setUpRulesEnv();
 
@@ -184,6 +185,23 @@ describe('claim batch', () => {
     await seed((db) => setDoc(doc(db, ROOT), { appStatus: true }));
     const commit = commitClaim(signedIn(alice), claimBatch(claim));
     await (allowed ? assertSucceeds(commit) : assertFails(commit));
+  });
+});
+
+describe('the caps, from the tables the app’s draws are held to', () => {
+  it.each(SCRATCH_TOPS)('with base %d, a scratch amount of %d is credited and one point more is refused', async (base, top) => {
+    await seed((db) => setDoc(doc(db, ROOT), { appStatus: true, basePoints: base }));
+    await assertFails(commitClaim(signedIn(alice), claimBatch(dailyBonus(top + 1))));
+    await assertSucceeds(commitClaim(signedIn(alice), claimBatch(dailyBonus(top))));
+  });
+
+  it.each(GAME_TOPS)('with base %d and a card of %d points, a score of %d is credited and one point more is refused', async (base, points, top) => {
+    await seed(async (db) => {
+      await setDoc(doc(db, ROOT), { appStatus: true, basePoints: base });
+      await setDoc(doc(db, CARDS, 'shapes'), card('shapes', { title: 'Shapes', timerTitle: 'shapesGameTimer', points }));
+    });
+    await assertFails(commitClaim(signedIn(alice), claimBatch(shapes(top + 1))));
+    await assertSucceeds(commitClaim(signedIn(alice), claimBatch(shapes(top))));
   });
 });
 

@@ -17,6 +17,7 @@ import {
 } from 'firebase/firestore';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { assertFails, assertSucceeds, ROOT, alice, bob, clearFirestore, newUserRecord, read, seed, signedIn, signedInWithClaims, setUpRulesEnv } from './rules_helpers';
+import { COMMISSIONS } from '../fixtures/money_formulas';
 
 setUpRulesEnv();
 
@@ -383,6 +384,17 @@ describe('withdrawal batch', () => {
     await assertFails(commitWithdrawal(signedIn(alice), w));
     expect(await read(ALICE)).toEqual(before);
     expect(await read(`${ROOT}/Withdraw_Requests/${w.id}`)).toBeUndefined();
+  });
+
+  it.each(COMMISSIONS)('with %d points at %d %%, the commission %d is what the server takes, and no other', async (amount, percent, commission) => {
+    await seed((db) => setDoc(doc(db, ROOT), { ...SETTINGS, referralCommission: percent }));
+    await setAlice({ points: amount });
+    const spoiled = withdrawal(amount);
+    spoiled.referral!.points = commission + 0.5;
+    await assertFails(commitWithdrawal(signedIn(alice), spoiled));
+    const w = withdrawal(amount);
+    w.referral!.points = commission;
+    await assertSucceeds(commitWithdrawal(signedIn(alice), w));
   });
 
   it('refuses a referral payment for a user without referrer', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { leftColumn, markMatched, matchShare, shuffleInPlace } from './game_score';
+import { GAME_TOPS } from '../../../tests/fixtures/money_formulas';
 import { DragAndDropCharacterModelVorna } from './models/drag_and_drop_character_model_vorna';
 
 const chars = (...values: string[]) => values.map((value) => new DragAndDropCharacterModelVorna({ value, image: `${value}.svg` }));
@@ -51,5 +52,11 @@ describe('columns', () => {
     const card = chars('Sun', 'Moon');
     markMatched(card, card[1]!);
     expect(card.map((c) => c.isDropped)).toEqual([undefined, true]);
+  });
+});
+
+describe('the top score of a round', () => {
+  it.each(GAME_TOPS)('of base %d and a card of %d points is %d, as the rules cap it', (base, points, top) => {
+    expect(matchShare(base, points, 1, (bound) => bound - 1)).toBe(top);
   });
 });

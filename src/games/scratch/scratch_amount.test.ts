@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { drawScratchAmount } from './scratch_amount';
+import { SCRATCH_TOPS } from '../../../tests/fixtures/money_formulas';
 
 const JUST_BELOW_ONE = 1 - Number.EPSILON / 2;
 
@@ -20,4 +21,10 @@ describe('drawScratchAmount', () => {
       expect(drawScratchAmount(base, () => 0.5)).toBeUndefined();
     },
   );
+});
+
+describe('the top scratch amount', () => {
+  it.each(SCRATCH_TOPS)('of base %d is %d, as the rules cap it', (base, top) => {
+    expect(drawScratchAmount(base, () => JUST_BELOW_ONE)).toBe(top);
+  });
 });
