@@ -97,6 +97,7 @@ async function main() {
       // Only the browser tests use the built app.
       previewPort: stages.has('e2e') ? TEST_PORTS.preview : undefined,
       quiet: true,
+      besideAnother: true,
     });
     const devUrl = `http://127.0.0.1:${TEST_PORTS.vite}`;
     const previewUrl = `http://127.0.0.1:${TEST_PORTS.preview}`;

@@ -17,4 +17,6 @@ export function startStack(options?: {
   /** Also build the app and serve the bundle with `vite preview` on this port. */
   previewPort?: number;
   signal?: AbortSignal;
+  /** Runs beside another stack of the same checkout (npm start): Vite's one-process lock is bypassed. */
+  besideAnother?: boolean;
 }): Promise<Stack>;

@@ -54,7 +54,10 @@ export async function startStack({
   quiet = false,
   previewPort,
   signal,
+  besideAnother = false,
 } = {}) {
+  // Vite refuses a second dev server or build of the same project; the test stack's run on ports of their own.
+  const lockArgs = besideAnother ? ['--bypass-lock'] : [];
   const log = quiet ? () => {} : (line) => console.log(line);
   const stoppers = [];
   let stopping = false;
@@ -106,7 +109,7 @@ export async function startStack({
       VITE_FIRESTORE_EMULATOR_PORT: String(emulators.ports.firestore),
       VITE_STANDIN_BASE: standInBase,
     };
-    const vite = spawn(viteBin, ['--host', HOST, '--port', String(vitePort), '--strictPort'], {
+    const vite = spawn(viteBin, ['--host', HOST, '--port', String(vitePort), '--strictPort', ...lockArgs], {
       cwd: root,
       // No stdin: Vite's keyboard shortcuts would otherwise take the terminal.
       stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
@@ -125,9 +128,9 @@ export async function startStack({
       const outDir = mkdtempSync(join(tmpdir(), 'vorna-preview-'));
       stoppers.push(() => rmSync(outDir, { recursive: true, force: true }));
       log('Building the app for the preview…');
-      await runToEnd(viteBin, ['build', '--outDir', outDir, '--emptyOutDir'], appEnv);
+      await runToEnd(viteBin, ['build', '--outDir', outDir, '--emptyOutDir', ...lockArgs], appEnv);
       checkAbort();
-      const server = spawn(viteBin, ['preview', '--outDir', outDir, '--host', HOST, '--port', String(previewPort), '--strictPort'], {
+      const server = spawn(viteBin, ['preview', '--outDir', outDir, '--host', HOST, '--port', String(previewPort), '--strictPort', ...lockArgs], {
         cwd: root,
         stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
         detached: true,

@@ -40,6 +40,11 @@ export function writeFields<T extends FieldTable>(table: T, values: FieldsOf<T>)
   return out;
 }
 
+/** Some of a table's fields, readers and all: another record's view of the same document keeps no keys of its own. */
+export function pickFields<T extends FieldTable, K extends keyof T & string>(table: T, keys: readonly K[]): Pick<T, K> {
+  return Object.fromEntries(keys.map((k) => [k, table[k]])) as Pick<T, K>;
+}
+
 /** A reader for a nested record stored as a map under one key. */
 export function nestedReader<M>(read: (map: KeyValueMap, key: string) => KeyValueMap | undefined, build: (map: KeyValueMap) => M): FieldReader<M> {
   return (map, key) => {

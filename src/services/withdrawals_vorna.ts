@@ -24,6 +24,7 @@ import { Timestamp } from './firestore_types';
 import { WithdrawMethodsModelVorna } from '../wallets/models/withdraw_methods_model_vorna';
 import { LastTransactionModelVorna } from '../wallets/models/last_transaction_model_vorna';
 import { REQUEST_PENDING, WithdrawRequestModelVorna } from '../wallets/models/withdraw_request_model_vorna';
+import { PAYMENT_PENDING, ReferralPaymentModelVorna } from '../wallets/models/referral_payment_model_vorna';
 import { monthlyChallengeId } from '../utils/date_ids';
 import { showDebugPrint } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';
@@ -163,13 +164,8 @@ export async function addWithdrawRequestInBatch(ctx: DatabaseContext, w: Withdra
     );
     batch.set(doc(ctx.db, paths.withdrawRequest(id)), request);
     if (referredBy.trim() !== '') {
-      batch.set(doc(ctx.db, paths.referralPayment(id)), {
-        uid,
-        points: w.commission,
-        referredBy,
-        status: 'pending',
-        time: serverTimestamp(),
-      });
+      const payment = ReferralPaymentModelVorna.fromMap({ uid, points: w.commission, referredBy, status: PAYMENT_PENDING });
+      batch.set(doc(ctx.db, paths.referralPayment(id)), { ...payment.toMap(), time: serverTimestamp() });
     }
     batch.set(doc(ctx.db, paths.transaction(uid, id)), request);
     userRef = doc(ctx.db, paths.user(safeId(uid)));

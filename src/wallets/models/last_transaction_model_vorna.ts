@@ -1,21 +1,12 @@
 // One entry of the withdrawal history: a document of the user's Transactions (a request's copy).
-import { type KeyValueMap, readNumber, readText, readTimestamp } from '../../models/convert';
-import { type FieldsOf, type FieldReader, readFields, recordClass } from '../../models/record';
+import { type KeyValueMap, readNumber } from '../../models/convert';
+import { type FieldsOf, type FieldReader, pickFields, readFields, recordClass } from '../../models/record';
 import { showDebugPrint } from '../../utils/debug_log';
+import { WITHDRAW_REQUEST_FIELDS } from './withdraw_request_model_vorna';
 
+/** What the history shows of a request (the request's table keeps the keys): the net payout in any number. */
 export const LAST_TRANSACTION_FIELDS = {
-  /** When the request was committed (server time). */
-  time: readTimestamp,
-  name: readText,
-  title: readText,
-  profilePhoto: readText,
-  symbol: readText,
-  /** "pending" when written; the operator sets the others. */
-  status: readText,
-  method: readText,
-  /** A gift-card or red-packet code from the operator; empty when there is none. */
-  code: readText,
-  /** The net payout in points. */
+  ...pickFields(WITHDRAW_REQUEST_FIELDS, ['time', 'name', 'title', 'profilePhoto', 'symbol', 'status', 'method', 'code']),
   points: readNumber,
 };
 
