@@ -7,12 +7,12 @@ import type { ListedDocument } from '../services/operator_services_vorna';
 import type { BlockedUserModelVorna } from '../models/blocked_user_model_vorna';
 import type { UsersVorna } from '../models/users_vorna';
 import type { LiveRecord } from '../services/operator_records_vorna';
-import { PagedListView } from '../widgets/paged_list_view';
 import { errorText } from '../utils/error_text';
 import { useConsoleServices } from './console_services';
 import { ResultLine, type Result } from './console_form';
 import { useConfirm } from './confirm_dialog';
-import { useLoaded, useReloadablePagedList } from './console_hooks';
+import { useLoaded } from './console_hooks';
+import { QueueScreen, RecordRow as Row } from './queue_screen';
 import { describeValue } from './record_form';
 
 const PAGE_SIZE = 15;
@@ -21,30 +21,17 @@ type Entry = ListedDocument<BlockedUserModelVorna>;
 
 export function DoubleAccountsScreen() {
   const { operator } = useConsoleServices();
-  const { holder: list, reload } = useReloadablePagedList(
-    useCallback((after: unknown, n: number) => operator.doubleAccountBlocksPage(after, n), [operator]),
-    PAGE_SIZE,
-  );
   return (
-    <section className="console-screen" aria-labelledby="double-accounts-title">
-      <h1 id="double-accounts-title">Double accounts</h1>
-      <div className="console-actions">
-        <p className="console-hint">
-          Accounts the app blocked because another account had saved the same payout identifier first, newest first.
-        </p>
-        <button type="button" onClick={reload}>
-          Reload
-        </button>
-      </div>
-      <PagedListView
-        holder={list}
-        className="console-queue"
-        label="Double-account blocks"
-        emptyText="No double-account blocks."
-        itemKey={(b) => b.id}
-        renderItem={(b) => <BlockRow entry={b} />}
-      />
-    </section>
+    <QueueScreen
+      id="double-accounts"
+      title="Double accounts"
+      hint="Accounts the app blocked because another account had saved the same payout identifier first, newest first."
+      label="Double-account blocks"
+      emptyText="No double-account blocks."
+      pageSize={PAGE_SIZE}
+      load={useCallback((after: unknown, n: number) => operator.doubleAccountBlocksPage(after, n), [operator])}
+      renderItem={(b) => <BlockRow entry={b} />}
+    />
   );
 }
 
@@ -129,14 +116,5 @@ function BlockRow({ entry }: { entry: Entry }) {
       <ResultLine result={result ?? (factsError ? { kind: 'error', text: `Cannot read the accounts: ${factsError}` } : null)} />
       {dialog}
     </article>
-  );
-}
-
-function Row({ k, v }: { k: string; v: string }) {
-  return (
-    <tr>
-      <th scope="row">{k}</th>
-      <td>{v}</td>
-    </tr>
   );
 }

@@ -4,12 +4,12 @@ import { useCallback, useState } from 'react';
 import type { ListedDocument, MoveOutcome } from '../services/operator_services_vorna';
 import type { ReferralPaymentModelVorna } from '../wallets/models/referral_payment_model_vorna';
 import { REQUEST_PAID } from '../wallets/models/withdraw_request_model_vorna';
-import { PagedListView } from '../widgets/paged_list_view';
 import { errorText } from '../utils/error_text';
 import { useConsoleServices } from './console_services';
 import { ResultLine, type Result } from './console_form';
 import { useConfirm } from './confirm_dialog';
-import { useLoaded, useReloadablePagedList } from './console_hooks';
+import { useLoaded } from './console_hooks';
+import { QueueScreen, RecordRow as Row } from './queue_screen';
 import { describeValue, type FieldErrors } from './record_form';
 import { commissionCheck, pointsText } from './withdrawals_form';
 
@@ -19,28 +19,17 @@ type Entry = ListedDocument<ReferralPaymentModelVorna>;
 
 export function ReferralPaymentsScreen() {
   const { operator } = useConsoleServices();
-  const { holder: list, reload } = useReloadablePagedList(
-    useCallback((after: unknown, n: number) => operator.pendingReferralPaymentsPage(after, n), [operator]),
-    PAGE_SIZE,
-  );
   return (
-    <section className="console-screen" aria-labelledby="referral-payments-title">
-      <h1 id="referral-payments-title">Referral payments</h1>
-      <div className="console-actions">
-        <p className="console-hint">Pending commissions, oldest first; each is credited in whole points, rounded down.</p>
-        <button type="button" onClick={reload}>
-          Reload
-        </button>
-      </div>
-      <PagedListView
-        holder={list}
-        className="console-queue"
-        label="Pending referral payments"
-        emptyText="No pending referral payments."
-        itemKey={(p) => p.id}
-        renderItem={(p) => <PaymentRow entry={p} />}
-      />
-    </section>
+    <QueueScreen
+      id="referral-payments"
+      title="Referral payments"
+      hint="Pending commissions, oldest first; each is credited in whole points, rounded down, once its withdrawal is paid."
+      label="Pending referral payments"
+      emptyText="No pending referral payments."
+      pageSize={PAGE_SIZE}
+      load={useCallback((after: unknown, n: number) => operator.pendingReferralPaymentsPage(after, n), [operator])}
+      renderItem={(p) => <PaymentRow entry={p} />}
+    />
   );
 }
 
@@ -108,30 +97,12 @@ function PaymentRow({ entry }: { entry: Entry }) {
       )}
       <table className="console-table console-record">
         <tbody>
-          <tr>
-            <th scope="row">id</th>
-            <td>{entry.id}</td>
-          </tr>
-          <tr>
-            <th scope="row">time</th>
-            <td>{describeValue(raw.time)}</td>
-          </tr>
-          <tr>
-            <th scope="row">invitee (uid)</th>
-            <td>{describeValue(raw.uid)}</td>
-          </tr>
-          <tr>
-            <th scope="row">inviter (referredBy)</th>
-            <td>{describeValue(raw.referredBy)}</td>
-          </tr>
-          <tr>
-            <th scope="row">credit</th>
-            <td>{pointsText(credit)}</td>
-          </tr>
-          <tr>
-            <th scope="row">withdrawal</th>
-            <td>{requestStatus}</td>
-          </tr>
+          <Row k="id" v={entry.id} />
+          <Row k="time" v={describeValue(raw.time)} />
+          <Row k="invitee (uid)" v={describeValue(raw.uid)} />
+          <Row k="inviter (referredBy)" v={describeValue(raw.referredBy)} />
+          <Row k="credit" v={pointsText(credit)} />
+          <Row k="withdrawal" v={requestStatus} />
         </tbody>
       </table>
       {errors.points && (

@@ -4,12 +4,12 @@
 import { useCallback, useState } from 'react';
 import type { ListedDocument, MoveOutcome, WithdrawalFacts } from '../services/operator_services_vorna';
 import type { WithdrawRequestModelVorna } from '../wallets/models/withdraw_request_model_vorna';
-import { PagedListView } from '../widgets/paged_list_view';
 import { errorText } from '../utils/error_text';
 import { useConsoleServices } from './console_services';
 import { FieldGroup, ResultLine, SwitchField, TextField, type Result } from './console_form';
 import { useConfirm } from './confirm_dialog';
-import { useLoaded, useReloadablePagedList } from './console_hooks';
+import { useLoaded } from './console_hooks';
+import { QueueScreen, RecordRow as Row } from './queue_screen';
 import { PointsHistoryList } from './points_history_list';
 import { describeValue, type FieldErrors } from './record_form';
 import { NO_FEE_TEXT, giftCardCodeFromForm, pointsText, returnFromForm } from './withdrawals_form';
@@ -22,28 +22,17 @@ type Entry = ListedDocument<WithdrawRequestModelVorna>;
 
 export function WithdrawalsScreen() {
   const { operator } = useConsoleServices();
-  const { holder: queue, reload } = useReloadablePagedList(
-    useCallback((after: unknown, n: number) => operator.pendingWithdrawalsPage(after, n), [operator]),
-    PAGE_SIZE,
-  );
   return (
-    <section className="console-screen" aria-labelledby="withdrawals-title">
-      <h1 id="withdrawals-title">Withdrawals</h1>
-      <div className="console-actions">
-        <p className="console-hint">Pending requests, oldest first. Processed ones stay here, marked, until the list is reloaded.</p>
-        <button type="button" onClick={reload}>
-          Reload
-        </button>
-      </div>
-      <PagedListView
-        holder={queue}
-        className="console-queue"
-        label="Pending withdrawals"
-        emptyText="No pending withdrawals."
-        itemKey={(r) => r.id}
-        renderItem={(r) => <WithdrawalRow entry={r} />}
-      />
-    </section>
+    <QueueScreen
+      id="withdrawals"
+      title="Withdrawals"
+      hint="Pending requests, oldest first. Processed ones stay here, marked, until the list is reloaded."
+      label="Pending withdrawals"
+      emptyText="No pending withdrawals."
+      pageSize={PAGE_SIZE}
+      load={useCallback((after: unknown, n: number) => operator.pendingWithdrawalsPage(after, n), [operator])}
+      renderItem={(r) => <WithdrawalRow entry={r} />}
+    />
   );
 }
 
@@ -183,15 +172,6 @@ function WithdrawalRow({ entry }: { entry: Entry }) {
       {showHistory && typeof raw.uid === 'string' && <PointsHistoryList uid={raw.uid} pageSize={HISTORY_PAGE_SIZE} label="Balance history" />}
       {dialog}
     </article>
-  );
-}
-
-function Row({ k, v }: { k: string; v: string }) {
-  return (
-    <tr>
-      <th scope="row">{k}</th>
-      <td>{v}</td>
-    </tr>
   );
 }
 

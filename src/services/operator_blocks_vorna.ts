@@ -7,19 +7,14 @@ import {
   getCountFromServer,
   getDoc,
   getDocFromServer,
-  getDocs,
-  limit,
-  orderBy,
   query,
-  startAfter,
   where,
   writeBatch,
-  type DocumentSnapshot,
 } from 'firebase/firestore';
 import { paths, safeId } from './db_paths';
 import type { OperatorContext } from './operator_context';
 import { liveRecordOf, type LiveRecord } from './operator_records_vorna';
-import type { ListedDocument } from './operator_users_vorna';
+import { pageOf, type ListedDocument } from './operator_users_vorna';
 import { LAST_PAYOUT_FIELD, payoutIdKey } from './payout_ids_vorna';
 import type { ListPage } from '../providers/paged_list_holder';
 import { UsersVorna } from '../models/users_vorna';
@@ -27,22 +22,8 @@ import { BlockedUserModelVorna, DOUBLE_ACCOUNT_REASON } from '../models/blocked_
 import { showDebugPrint } from '../utils/debug_log';
 
 /** The double-account blocks, newest first. */
-export async function doubleAccountBlocksPage(
-  ctx: OperatorContext,
-  after: unknown,
-  pageSize: number,
-): Promise<ListPage<ListedDocument<BlockedUserModelVorna>, unknown>> {
-  const parts = [
-    where('reason', '==', DOUBLE_ACCOUNT_REASON),
-    orderBy('time', 'desc'),
-    ...(after ? [startAfter(after as DocumentSnapshot)] : []),
-    limit(pageSize),
-  ];
-  const snap = await getDocs(query(collection(ctx.db, paths.blockedUsers), ...parts));
-  return {
-    items: snap.docs.map((d) => ({ id: d.id, ...liveRecordOf(d.data(), BlockedUserModelVorna.fromMap) })),
-    cursor: snap.docs[snap.docs.length - 1],
-  };
+export function doubleAccountBlocksPage(ctx: OperatorContext, after: unknown, pageSize: number): Promise<ListPage<ListedDocument<BlockedUserModelVorna>, unknown>> {
+  return pageOf(ctx, paths.blockedUsers, BlockedUserModelVorna.fromMap, after, pageSize, { filter: ['reason', DOUBLE_ACCOUNT_REASON] });
 }
 
 /** What stands around one double-account block. */

@@ -1,10 +1,10 @@
 // Referral payments for the operator console: the pending ones, oldest first, each with its withdrawal and
 // inviter; paying one (the inviter's points and a history entry in one batch) or rejecting it.
-import { collection, doc, getDoc, getDocs, increment, limit, orderBy, query, serverTimestamp, startAfter, where, writeBatch, type DocumentSnapshot } from 'firebase/firestore';
+import { doc, getDoc, increment, serverTimestamp, writeBatch } from 'firebase/firestore';
 import { paths, safeId } from './db_paths';
 import type { OperatorContext } from './operator_context';
 import { liveRecordOf, type LiveRecord } from './operator_records_vorna';
-import type { ListedDocument } from './operator_users_vorna';
+import { pageOf, type ListedDocument } from './operator_users_vorna';
 import type { MoveOutcome } from './operator_withdrawals_vorna';
 import type { ListPage } from '../providers/paged_list_holder';
 import { UsersVorna } from '../models/users_vorna';
@@ -13,22 +13,8 @@ import { PAYMENT_PAID, PAYMENT_PENDING, PAYMENT_REJECTED, ReferralPaymentModelVo
 import { REQUEST_PAID, WithdrawRequestModelVorna } from '../wallets/models/withdraw_request_model_vorna';
 import { showDebugPrint } from '../utils/debug_log';
 
-export async function pendingReferralPaymentsPage(
-  ctx: OperatorContext,
-  after: unknown,
-  pageSize: number,
-): Promise<ListPage<ListedDocument<ReferralPaymentModelVorna>, unknown>> {
-  const parts = [
-    where('status', '==', PAYMENT_PENDING),
-    orderBy('time', 'asc'),
-    ...(after ? [startAfter(after as DocumentSnapshot)] : []),
-    limit(pageSize),
-  ];
-  const snap = await getDocs(query(collection(ctx.db, paths.referralPayments), ...parts));
-  return {
-    items: snap.docs.map((d) => ({ id: d.id, ...liveRecordOf(d.data(), ReferralPaymentModelVorna.fromMap) })),
-    cursor: snap.docs[snap.docs.length - 1],
-  };
+export function pendingReferralPaymentsPage(ctx: OperatorContext, after: unknown, pageSize: number): Promise<ListPage<ListedDocument<ReferralPaymentModelVorna>, unknown>> {
+  return pageOf(ctx, paths.referralPayments, ReferralPaymentModelVorna.fromMap, after, pageSize, { filter: ['status', PAYMENT_PENDING], oldestFirst: true });
 }
 
 /** What stands beside a payment: the withdrawal it was earned on, and the inviter who is paid. */

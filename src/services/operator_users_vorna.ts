@@ -63,14 +63,24 @@ export async function findUsers(ctx: OperatorContext, text: string): Promise<Use
   return snap.exists() ? [{ uid: snap.id, ...liveRecordOf(snap.data(), UsersVorna.fromMap) }] : [];
 }
 
-async function pageOf<T>(
+/**
+ * One page of a collection by `time` (newest first unless `oldestFirst`), with one equality filter if given;
+ * the cursor is the last document read.
+ */
+export async function pageOf<T>(
   ctx: OperatorContext,
   path: string,
   convert: (map: KeyValueMap) => T,
   after: unknown,
   pageSize: number,
+  { filter, oldestFirst = false }: { filter?: [field: string, value: string]; oldestFirst?: boolean } = {},
 ): Promise<ListPage<ListedDocument<T>, unknown>> {
-  const parts = [orderBy('time', 'desc'), ...(after ? [startAfter(after as DocumentSnapshot)] : []), limit(pageSize)];
+  const parts = [
+    ...(filter ? [where(filter[0], '==', filter[1])] : []),
+    orderBy('time', oldestFirst ? 'asc' : 'desc'),
+    ...(after ? [startAfter(after as DocumentSnapshot)] : []),
+    limit(pageSize),
+  ];
   const snap = await getDocs(query(collection(ctx.db, path), ...parts));
   return {
     items: snap.docs.map((d) => ({ id: d.id, ...liveRecordOf(d.data(), convert) })),

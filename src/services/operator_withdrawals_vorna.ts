@@ -14,17 +14,15 @@ import {
   orderBy,
   query,
   serverTimestamp,
-  startAfter,
   sum,
   Timestamp,
   where,
   writeBatch,
-  type DocumentSnapshot,
 } from 'firebase/firestore';
 import { paths, safeId } from './db_paths';
 import type { OperatorContext } from './operator_context';
 import { liveRecordOf, type LiveRecord } from './operator_records_vorna';
-import type { ListedDocument } from './operator_users_vorna';
+import { pageOf, type ListedDocument } from './operator_users_vorna';
 import { payoutIdKey } from './payout_ids_vorna';
 import type { ListPage } from '../providers/paged_list_holder';
 import { UsersVorna } from '../models/users_vorna';
@@ -37,22 +35,8 @@ import { showDebugPrint } from '../utils/debug_log';
 import { dayId } from '../utils/date_ids';
 
 /** The pending requests, oldest first. */
-export async function pendingWithdrawalsPage(
-  ctx: OperatorContext,
-  after: unknown,
-  pageSize: number,
-): Promise<ListPage<ListedDocument<WithdrawRequestModelVorna>, unknown>> {
-  const parts = [
-    where('status', '==', REQUEST_PENDING),
-    orderBy('time', 'asc'),
-    ...(after ? [startAfter(after as DocumentSnapshot)] : []),
-    limit(pageSize),
-  ];
-  const snap = await getDocs(query(collection(ctx.db, paths.withdrawRequests), ...parts));
-  return {
-    items: snap.docs.map((d) => ({ id: d.id, ...liveRecordOf(d.data(), WithdrawRequestModelVorna.fromMap) })),
-    cursor: snap.docs[snap.docs.length - 1],
-  };
+export function pendingWithdrawalsPage(ctx: OperatorContext, after: unknown, pageSize: number): Promise<ListPage<ListedDocument<WithdrawRequestModelVorna>, unknown>> {
+  return pageOf(ctx, paths.withdrawRequests, WithdrawRequestModelVorna.fromMap, after, pageSize, { filter: ['status', REQUEST_PENDING], oldestFirst: true });
 }
 
 /** Another request to the same identifier, from another account. */
