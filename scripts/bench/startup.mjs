@@ -1,5 +1,8 @@
 // The start-up half of the benchmark: the built app against a floor page, in Chromium.
-/** @returns {Promise<{ name: string, ratio: number, max: number, inputs: string }[]>} */
-export async function measureStartup() {
+/**
+ * @param {{ appUrl: string | undefined, env: Record<string, string>, ports: Record<string, number> }} _opts
+ * @returns {Promise<{ name: string, ratio: number, max: number, inputs: string }[]>}
+ */
+export async function measureStartup(_opts) {
   return [];
 }
