@@ -123,6 +123,8 @@ export async function addToNewDb(
     await batch.commit();
   } catch (e) {
     showDebugPrint('Fail!!! New User NOT Added');
+    // The record's times come from network time: a refusal may be an offset gone wrong, measured anew next time.
+    platform.networkTime.forget();
     // The caller must know: a signed-in account without a record cannot use the app.
     throw e;
   }

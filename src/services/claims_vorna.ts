@@ -58,6 +58,8 @@ export async function addPointsWon(ctx: DatabaseContext, c: ClaimRequest): Promi
       showDebugPrint('Claim already credited: ' + historyRef.id);
       return;
     }
+    // A refusal may be the server's times against a stale offset: the next try measures afresh.
+    ctx.networkTime.forget();
     throw e;
   }
 }

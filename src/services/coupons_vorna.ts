@@ -100,7 +100,9 @@ async function redeem(ctx: DatabaseContext, code: string, by: CouponRedeemer): P
   try {
     await batch.commit();
   } catch (e) {
-    return afterRefusedCommit(e, userRef, claimerRef, historyRef.id, amount);
+    const answer = await afterRefusedCommit(e, userRef, claimerRef, historyRef.id, amount);
+    if (answer.status !== true) ctx.networkTime.forget();
+    return answer;
   }
   return outcome(true, String(amount));
 }

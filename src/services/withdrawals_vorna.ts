@@ -181,7 +181,9 @@ export async function addWithdrawRequestInBatch(ctx: DatabaseContext, w: Withdra
     return true;
   } catch (e) {
     showDebugPrint('Error: ' + errorText(e));
-    return userRef !== undefined && id !== undefined && (await landed(userRef, id));
+    if (userRef !== undefined && id !== undefined && (await landed(userRef, id))) return true;
+    ctx.networkTime.forget();
+    return false;
   }
 }
 

@@ -93,6 +93,8 @@ export function fakePlatform(overrides: FakePlatformOptions = {}): FakePlatform 
   const networkTime: FakePlatform['networkTime'] = {
     time: overrides.networkTime ?? new Date('2024-01-01T00:00:00Z'),
     now: async () => new Date(networkTime.time),
+    refresh: async () => {},
+    forget: () => {},
   };
 
   const connectivity: FakePlatform['connectivity'] = {
