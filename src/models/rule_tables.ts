@@ -11,6 +11,7 @@ import { NOTIFICATION_FIELDS } from './notification_model_vorna';
 import { RED_PACKET_FIELDS } from './red_packet_model';
 import { HOME_BANNER_FIELDS } from './home_banner_model';
 import { TEXT_LIMITS } from './text_limits';
+import { COUNTER_SHARD_DIGITS } from './counter_shards';
 import { WELCOME_NOTIFICATION_ID, WELCOME_TEXTS } from './notification_model_vorna';
 import { REQUEST_CREATION_KEYS, REQUEST_MOVE_KEYS } from '../wallets/models/withdraw_request_model_vorna';
 import { REFERRAL_PAYMENT_FIELDS } from '../wallets/models/referral_payment_model_vorna';
@@ -43,6 +44,7 @@ export const RULE_VALUES: Readonly<Record<string, number | string>> = {
   maxCouponCodeSize: TEXT_LIMITS.couponCode,
   maxPushTokenSize: TEXT_LIMITS.pushToken,
   maxCountrySize: TEXT_LIMITS.country,
+  counterShardDigits: COUNTER_SHARD_DIGITS,
   minCouponDayOffset: COUPON_DAY_OFFSET_RANGE.min,
   maxCouponDayOffset: COUPON_DAY_OFFSET_RANGE.max,
   welcomeId: WELCOME_NOTIFICATION_ID,

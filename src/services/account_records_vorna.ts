@@ -13,6 +13,7 @@ import {
 } from 'firebase/firestore';
 import type { UserCredential } from 'firebase/auth';
 import { paths, safeId } from './db_paths';
+import { counterShardOf } from './payout_ids_vorna';
 import type { FirestoreServicesVorna } from './firestore_services_vorna';
 import { Timestamp } from './firestore_types';
 import { UsersVorna } from '../models/users_vorna';
@@ -93,13 +94,15 @@ export async function addToNewDb(
 
   showDebugPrint('Trying to save DAta');
   const database = ctx.db;
+  // The counters every sign-up raises are spread over shards: the account's own, so no document takes them all.
+  const shard = await counterShardOf(uid);
   const batch = writeBatch(database);
   const serverNow = serverTimestamp();
   batch.set(doc(database, paths.user(uid)), { ...record.toMap(), createdOn: serverNow, lastLogin: serverNow, nextPayment: serverNow });
-  batch.set(doc(database, paths.root), { users: increment(1) }, { merge: true });
+  batch.set(doc(database, paths.userCounter(shard)), { users: increment(1) }, { merge: true });
   batch.set(doc(database, paths.notifications(uid), WELCOME_NOTIFICATION_ID), { ...welcomeNotification(account.displayName), time: serverNow });
   batch.set(
-    doc(database, paths.userStatics(dayId(networkNow))),
+    doc(database, paths.userStaticsShard(dayId(networkNow), shard)),
     { date: networkStamp, total: increment(1) },
     { merge: true },
   );

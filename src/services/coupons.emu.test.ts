@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { signOut as authSignOut } from 'firebase/auth';
 import { authHandle } from './firebase_app';
 import { COUPON_MESSAGES } from './coupons_vorna';
+import { counterShardOf } from './payout_ids_vorna';
 import { couponDayIdAt } from '../utils/date_ids';
 import { emulatorServices } from '../../tests/helpers/emulator_services';
 import { fakePlatform } from '../../tests/helpers/fake_platform';
@@ -42,6 +43,8 @@ async function newUser(): Promise<string> {
 
 const user = async (uid: string) => (await getRestDocument(`${ROOT}/Users/${uid}`))!.fields;
 const couponFields = async (id: string) => (await getRestDocument(`Coupons/${id}`))!.fields;
+/** A coupon's counters in an account's shard, where its redemptions count. */
+const shardFields = async (id: string, uid: string) => (await getRestDocument(`Coupons/${id}/Counters/${await counterShardOf(uid)}`))?.fields ?? {};
 const counters = (f: Record<string, RestValue>) => [f.points, f.totalUser, f.Claimers];
 const outcome = (r: { status?: boolean; message?: string }) => [r.status, r.message];
 
@@ -64,11 +67,17 @@ describe('applyCouponDailyBonus', () => {
     const history = await listRestDocuments(`${ROOT}/Users/${uid}/PointsHistory`);
     expect(history.map((h) => [h.fields.event?.stringValue, h.fields.points?.integerValue])).toEqual([['Coupon', '1500']]);
     expect(history[0]!.fields.time?.timestampValue).toBeDefined();
-    const f = await couponFields(c.id);
+    const f = await shardFields(c.id, uid);
     expect(counters(f)).toEqual([
       { mapValue: { fields: { SOL: { integerValue: '1500' } } } },
       { integerValue: '1' },
       { mapValue: { fields: { SOL: { integerValue: '1' } } } },
+    ]);
+    // The coupon itself is only read: redemptions of one coupon do not queue behind each other.
+    expect(counters(await couponFields(c.id))).toEqual([
+      { mapValue: { fields: { SOL: { integerValue: '0' } } } },
+      { integerValue: '0' },
+      { mapValue: { fields: { SOL: { integerValue: '0' } } } },
     ]);
     const day = couponDayIdAt(platform.networkTime.time, 0);
     expect(day).toMatch(/^\d{1,2}-\d{1,2}-\d{4}-Solana_Claimed_Users$/);
@@ -78,7 +87,7 @@ describe('applyCouponDailyBonus', () => {
     expect(await services.checkAlreadyCouponClaim(c.id)).toBe(true);
     expect(outcome(await services.applyCouponDailyBonus(c.code, REDEEMER))).toEqual([false, COUPON_MESSAGES.alreadyClaimed]);
     expect((await user(uid)).points).toEqual({ integerValue: '1500' });
-    expect(counters(await couponFields(c.id))).toEqual(counters(f));
+    expect(counters(await shardFields(c.id, uid))).toEqual(counters(f));
     expect(await listRestDocuments(`${ROOT}/Users/${uid}/PointsHistory`)).toHaveLength(1);
   });
 
@@ -117,7 +126,7 @@ describe('applyCouponDailyBonus', () => {
     const answers = await Promise.all([services.applyCouponDailyBonus(c.code, REDEEMER), services.applyCouponDailyBonus(c.code, REDEEMER)]);
     expect(answers.map(outcome).sort()).toEqual([[false, COUPON_MESSAGES.alreadyClaimed], [true, '1500']]);
     expect((await user(uid)).points).toEqual({ integerValue: '1500' });
-    expect((await couponFields(c.id)).totalUser).toEqual({ integerValue: '1' });
+    expect((await shardFields(c.id, uid)).totalUser).toEqual({ integerValue: '1' });
   });
 
   it('answers "Fail" and writes nothing when network time cannot be had', async () => {

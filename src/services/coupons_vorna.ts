@@ -13,6 +13,7 @@ import {
   type DocumentReference,
 } from 'firebase/firestore';
 import { paths, safeId } from './db_paths';
+import { counterShardOf } from './payout_ids_vorna';
 import { signedInUid, type DatabaseContext } from './database_context';
 import { Timestamp } from './firestore_types';
 import { StatusMsgModelVorna } from '../models/status_msg_model_vorna';
@@ -80,8 +81,10 @@ async function redeem(ctx: DatabaseContext, code: string, by: CouponRedeemer): P
   const claimerRef = doc(ctx.db, paths.couponClaimer(couponId, claimDay, uid));
   const historyRef = doc(collection(ctx.db, paths.pointsHistory(uid)));
   const batch = writeBatch(ctx.db);
+  // The coupon's counters in the account's shard: every redemption of a coupon writing one document would
+  // make them wait for each other.
   batch.set(
-    doc(ctx.db, paths.coupon(couponId)),
+    doc(ctx.db, paths.couponCounter(couponId, await counterShardOf(uid))),
     { points: { SOL: increment(amount) }, totalUser: increment(1), Claimers: { SOL: increment(1) } },
     { merge: true },
   );

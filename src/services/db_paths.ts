@@ -12,6 +12,10 @@ export const paths = {
   dragAndDropGames: `${ROOT}/Games/drag_and_drop/Games`,
   referral: (referrer: string, uid: string) => `${ROOT}/Users/${referrer}/Referral/${uid}`,
   userStatics: (day: string) => `${ROOT}/User_Statics/${day}`,
+  /** A day's sign-ups of the accounts of one counter shard. */
+  userStaticsShard: (day: string, shard: string) => `${ROOT}/User_Statics/${day}_${shard}`,
+  userCounters: `${ROOT}/User_Counter`,
+  userCounter: (shard: string) => `${ROOT}/User_Counter/${shard}`,
   referralChallenge: (month: string, referrer: string) => `${ROOT}/ReferralChallenge/${month}/Challenge/${referrer}`,
   blockedUser: (uid: string) => `${ROOT}/Blocked_Users/${uid}`,
   blockedUsers: `${ROOT}/Blocked_Users`,
@@ -19,6 +23,8 @@ export const paths = {
   // Coupons and referrals.
   coupons: 'Coupons',
   coupon: (couponId: string) => `Coupons/${couponId}`,
+  couponCounters: (couponId: string) => `Coupons/${couponId}/Counters`,
+  couponCounter: (couponId: string, shard: string) => `Coupons/${couponId}/Counters/${shard}`,
   couponClaimer: (couponId: string, claimDay: string, uid: string) => `Coupons/${couponId}/${claimDay}/${uid}`,
   referrals: (referrer: string) => `${ROOT}/Users/${referrer}/Referral`,
   // Withdrawals and payout identifiers.

@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { signOut as authSignOut } from 'firebase/auth';
 import { FirebaseAuthServicesVorna, type UserCredential } from './firebase_auth_services_vorna';
 import { authHandle } from './firebase_app';
+import { counterShardOf } from './payout_ids_vorna';
 import { emulatorServices } from '../../tests/helpers/emulator_services';
 import { emulatorIdToken } from '../platform/google_sign_in/account_chooser_store';
 import { dayId, referralMonthId } from '../utils/date_ids';
@@ -35,8 +36,16 @@ async function signIn(email: string, name = 'Test Person', platform = platformFo
   return { auth, cred };
 }
 
+/** What a sum over the shards of a counter finds: the accounts counted, a day's sign-ups. */
+const total = (docs: { fields: Record<string, { integerValue?: unknown }> }[], field: string) =>
+  docs.reduce((n, d) => n + Number(d.fields[field]?.integerValue ?? 0), 0);
+
 async function usersCount(): Promise<number> {
-  return Number((await getRestDocument(ROOT))?.fields.users?.integerValue ?? 0);
+  return total(await listRestDocuments(`${ROOT}/User_Counter`), 'users');
+}
+
+async function daySignUps(day: string): Promise<number> {
+  return total((await listRestDocuments(`${ROOT}/User_Statics`)).filter((d) => d.name.split('/').pop()!.startsWith(day)), 'total');
 }
 
 beforeAll(() => {
@@ -54,7 +63,8 @@ describe('account creation', () => {
     const uid = cred.user.uid;
     expect(await auth.checkIfUserAlreadyExist(cred)).toBe(true);
     const before = await usersCount();
-    const statsBefore = Number((await getRestDocument(`${ROOT}/User_Statics/${dayId(NETWORK_NOW)}`))?.fields.total?.integerValue ?? 0);
+    const statsBefore = await daySignUps(dayId(NETWORK_NOW));
+    const settingsBefore = await getRestDocument(ROOT);
 
     await auth.addToNewDb(cred, '', '');
 
@@ -96,8 +106,10 @@ describe('account creation', () => {
       stringValue:
         'Congratulations Ada Lovelace on Creating Account at Vorna Faucet App. You Just joined a Vorna Faucet , the community for Solana Faucets. Now Claim your Solana and enjoy the App .',
     });
-    const stats = await getRestDocument(`${ROOT}/User_Statics/${dayId(NETWORK_NOW)}`);
-    expect(Number(stats!.fields.total!.integerValue)).toBe(statsBefore + 1);
+    expect(await daySignUps(dayId(NETWORK_NOW))).toBe(statsBefore + 1);
+    expect((await getRestDocument(`${ROOT}/User_Statics/${dayId(NETWORK_NOW)}_${await counterShardOf(uid)}`))?.fields.total).toBeDefined();
+    // The settings that every app streams are not written by a sign-up.
+    expect((await getRestDocument(ROOT))?.updateTime).toBe(settingsBefore?.updateTime);
     expect(await listRestDocuments(`${ROOT}/Users/${uid}/Referral`)).toHaveLength(0);
     expect(await auth.checkIfUserAlreadyExist(cred)).toBe(false);
   });

@@ -3,8 +3,10 @@
 import {
   collection,
   doc,
+  getAggregateFromServer,
   getCountFromServer,
   getDocs,
+  sum,
   limit,
   query,
   updateDoc,
@@ -35,10 +37,35 @@ export interface CouponClaimers {
 /** At most this many claimers of a day are listed; the count covers them all. */
 export const CLAIMERS_SHOWN = 100;
 
-/** Every coupon, the latest ending first. */
+/**
+ * A coupon's counters as they stand: what the coupon itself counted before the shards, and the sums of its
+ * shards (Counters/{shard}), where redemptions count now.
+ */
+async function withShardCounters(ctx: OperatorContext, id: string, entry: LiveRecord<CouponModelVorna>): Promise<LiveRecord<CouponModelVorna>> {
+  const c = entry.record;
+  if (!c) return entry;
+  const sums = (
+    await getAggregateFromServer(collection(ctx.db, paths.couponCounters(safeId(id))), {
+      points: sum('points.SOL'),
+      totalUser: sum('totalUser'),
+      claimers: sum('Claimers.SOL'),
+    })
+  ).data();
+  const record = new CouponModelVorna({
+    ...c.fields(),
+    points: SolAmountModelVorna.of((c.points?.SOL ?? 0) + (sums.points ?? 0)),
+    totalUser: (c.totalUser ?? 0) + (sums.totalUser ?? 0),
+    Claimers: SolAmountModelVorna.of((c.Claimers?.SOL ?? 0) + (sums.claimers ?? 0)),
+  });
+  return { ...entry, record };
+}
+
+/** Every coupon with its counters summed, the latest ending first. */
 export async function listCoupons(ctx: OperatorContext): Promise<CouponEntry[]> {
   const snap = await getDocs(collection(ctx.db, paths.coupons));
-  const entries = snap.docs.map((d) => ({ id: d.id, ...liveRecordOf(d.data(), CouponModelVorna.fromMap) }));
+  const entries = await Promise.all(
+    snap.docs.map(async (d) => ({ id: d.id, ...(await withShardCounters(ctx, d.id, liveRecordOf(d.data(), CouponModelVorna.fromMap))) })),
+  );
   const end = (e: CouponEntry) => e.record?.validTill?.toMillis() ?? -Infinity;
   return entries.sort((a, b) => end(b) - end(a) || a.id.localeCompare(b.id));
 }

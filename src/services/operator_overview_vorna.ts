@@ -1,14 +1,24 @@
-// The figures of the console's overview: the account counter and the sign-ups of the last days.
-import { collection, doc, getDoc, getDocs, limit, orderBy, query } from 'firebase/firestore';
+// The figures of the console's overview: the account counter and the sign-ups of the last days. Both are
+// counted over shards (one per group of accounts), so they are summed here.
+import { Timestamp, collection, doc, getAggregateFromServer, getDoc, getDocs, orderBy, query, sum, where } from 'firebase/firestore';
 import { paths } from './db_paths';
 import type { OperatorContext } from './operator_context';
 import { liveRecordOf } from './operator_records_vorna';
 import { UserStaticsModelVorna } from '../models/user_statics_model_vorna';
 
-/** The root document's `users` counter; undefined when it is missing or not a number. */
+/**
+ * The accounts counted: the shards of `User_Counter`, and the root document's old `users` counter, which
+ * counted the accounts made before the shards. Undefined when neither holds a count.
+ */
 export async function usersCounter(ctx: OperatorContext): Promise<number | undefined> {
-  const value: unknown = (await getDoc(doc(ctx.db, paths.root))).get('users');
-  return typeof value === 'number' ? value : undefined;
+  const [root, shards] = await Promise.all([
+    getDoc(doc(ctx.db, paths.root)),
+    getAggregateFromServer(collection(ctx.db, paths.userCounters), { users: sum('users') }),
+  ]);
+  const old: unknown = root.get('users');
+  const counted = shards.data().users ?? 0;
+  if (typeof old !== 'number' && counted === 0) return undefined;
+  return (typeof old === 'number' ? old : 0) + counted;
 }
 
 /** One day's sign-ups; `day` is the document id (dd-MM-yyyy). */
@@ -19,13 +29,22 @@ export interface DaySignUps {
   date: Date;
 }
 
-/** The most recent days with sign-ups, oldest first; a day the app could not read is left out. */
-export async function signUpsPerDay(ctx: OperatorContext, days: number): Promise<DaySignUps[]> {
-  const snap = await getDocs(query(collection(ctx.db, paths.userStaticsDays), orderBy('date', 'desc'), limit(days)));
-  const out: DaySignUps[] = [];
+/**
+ * The days with sign-ups among the last `days`, oldest first; a document the app could not read is left
+ * out. A day's total is the sum of its shards ("dd-MM-yyyy_<shard>") and of its total from before the
+ * shards ("dd-MM-yyyy").
+ */
+export async function signUpsPerDay(ctx: OperatorContext, days: number, now: Date = new Date()): Promise<DaySignUps[]> {
+  const since = Timestamp.fromMillis(now.getTime() - (days + 1) * 86_400_000);
+  const snap = await getDocs(query(collection(ctx.db, paths.userStaticsDays), where('date', '>=', since), orderBy('date', 'asc')));
+  const byDay = new Map<string, DaySignUps>();
   for (const d of snap.docs) {
     const r = liveRecordOf(d.data(), UserStaticsModelVorna.fromMap).record;
-    if (r?.date && r.total !== undefined) out.push({ day: d.id, total: r.total, date: r.date.toDate() });
+    if (!r?.date || r.total === undefined) continue;
+    const day = d.id.slice(0, 10);
+    const seen = byDay.get(day);
+    const date = r.date.toDate();
+    byDay.set(day, { day, total: (seen?.total ?? 0) + r.total, date: seen && seen.date > date ? seen.date : date });
   }
-  return out.reverse();
+  return [...byDay.values()].sort((a, b) => a.date.getTime() - b.date.getTime()).slice(-days);
 }

@@ -6,6 +6,7 @@ import { doc, getDoc, getDocFromServer, serverTimestamp, setDoc, writeBatch } fr
 import { paths, safeId } from './db_paths';
 import { signedInUid, type DatabaseContext } from './database_context';
 import { DOUBLE_ACCOUNT_REASON } from '../models/blocked_user_model_vorna';
+import { counterShardOfHash } from '../models/counter_shards';
 import { showDebugPrint } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';
 
@@ -18,6 +19,11 @@ export const LAST_PAYOUT_METHOD = 'lastPayoutMethod';
 export async function sha256Hex(text: string): Promise<string> {
   const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
   return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('').toUpperCase();
+}
+
+/** The counter shard an account counts in (see models/counter_shards). */
+export async function counterShardOf(uid: string): Promise<string> {
+  return counterShardOfHash(await sha256Hex(uid));
 }
 
 /** The entry's id: the field name, "_", and the hash of the value. */

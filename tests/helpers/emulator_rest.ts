@@ -11,6 +11,8 @@ export type RestValue = Record<string, unknown>;
 export interface RestDocument {
   name: string;
   fields: Record<string, RestValue>;
+  /** When the document was last written. */
+  updateTime?: string;
 }
 
 export async function getRestDocument(path: string, projectId = PROJECT_ID): Promise<RestDocument | null> {

@@ -19,13 +19,14 @@ import {
 } from 'firebase/firestore';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { couponDayIdAt } from '../../src/utils/date_ids';
-import { assertFails, assertSucceeds, ROOT, alice, bob, clearFirestore, newUserRecord, read, seed, signedIn, setUpRulesEnv, type Account } from './rules_helpers';
+import { assertFails, assertSucceeds, ROOT, alice, bob, clearFirestore, newUserRecord, otherShardOf, read, seed, shardOf, signedIn, setUpRulesEnv, type Account } from './rules_helpers';
 
 setUpRulesEnv();
 
 const HOUR_MS = 3_600_000;
 const ALICE = `${ROOT}/Users/alice`;
 const COUPON = 'Coupons/c100';
+const ALICE_SHARD = `${COUPON}/Counters/${shardOf('alice')}`;
 
 /** The claimers collection of the calendar date at UTC + `hours` now, as a phone in that zone names it. */
 const claimDayIn = (hours: number) => couponDayIdAt(new Date(), hours * 60);
@@ -52,7 +53,11 @@ interface Redemption {
   claimDay: string;
   claimerUid: string;
   historyId: string;
+  /** The coupon's counters in the account's shard (or another). */
   couponWrite: Record<string, unknown> | null;
+  counterShard: string;
+  /** The coupon's own counters, as redemptions raised them before the shards. */
+  ownCounters?: Record<string, unknown> | null;
   claimer: Record<string, unknown> | null;
   credit: Record<string, unknown> | null;
   history: Record<string, unknown> | null;
@@ -69,6 +74,7 @@ function redemption(amount = 1000, couponId = 'c100', account: Account = alice):
     claimerUid: account.uid,
     historyId,
     couponWrite: { points: { SOL: increment(amount) }, totalUser: increment(1), Claimers: { SOL: increment(1) } },
+    counterShard: shardOf(account.uid),
     claimer: { uid: account.uid, email: account.email, name: account.name, profilePhoto: account.photo },
     credit: { points: increment(amount), lastClaimId: historyId },
     history: { points: increment(amount), event: 'Coupon', time: serverTimestamp(), couponId, claimDay: TODAY },
@@ -80,7 +86,8 @@ async function commitRedemption(r: Redemption): Promise<void> {
   const db = signedIn(r.account);
   const batch = writeBatch(db);
   const user = doc(db, ROOT, 'Users', r.account.uid);
-  if (r.couponWrite) batch.set(doc(db, 'Coupons', r.couponId), r.couponWrite, { merge: true });
+  if (r.couponWrite) batch.set(doc(db, 'Coupons', r.couponId, 'Counters', r.counterShard), r.couponWrite, { merge: true });
+  if (r.ownCounters) batch.set(doc(db, 'Coupons', r.couponId), r.ownCounters, { merge: true });
   if (r.claimer) batch.set(doc(db, 'Coupons', r.couponId, r.claimDay, r.claimerUid), r.claimer, { merge: true });
   if (r.credit) batch.set(user, r.credit, { merge: true });
   if (r.history) batch.set(doc(user, 'PointsHistory', r.historyId), r.history, { merge: true });
@@ -106,7 +113,9 @@ describe('coupon redemption', () => {
   it('credits the amount, counts the redemption and records today’s claimer', async () => {
     const r = redemption();
     await assertSucceeds(commitRedemption(r));
-    expect(await read(COUPON)).toMatchObject({ points: { SOL: 6000 }, totalUser: 6, Claimers: { SOL: 6 }, per_claim: { SOL: 1000 } });
+    expect(await read(ALICE_SHARD)).toEqual({ points: { SOL: 1000 }, totalUser: 1, Claimers: { SOL: 1 } });
+    // The coupon itself is only read: what it counted before the shards stays.
+    expect(await read(COUPON)).toMatchObject({ points: { SOL: 5000 }, totalUser: 5, Claimers: { SOL: 5 }, per_claim: { SOL: 1000 } });
     expect(await read(`${COUPON}/${TODAY}/alice`)).toEqual({ uid: 'alice', email: alice.email, name: 'Alice', profilePhoto: alice.photo });
     expect(await read(ALICE)).toMatchObject({ points: 1300, clicks: 0, lastClaimId: r.historyId });
     const entry = await read(`${ALICE}/PointsHistory/${r.historyId}`);
@@ -139,14 +148,14 @@ describe('coupon redemption', () => {
     await assertSucceeds(commitRedemption(redemption()));
     await assertFails(commitRedemption(redemption()));
     expect((await read(ALICE))?.points).toBe(1300);
-    expect((await read(COUPON))?.totalUser).toBe(6);
+    expect((await read(ALICE_SHARD))?.totalUser).toBe(1);
   });
 
   it('of two overlapping batches built from the same check, only one lands', async () => {
     const [a, b] = await Promise.allSettled([commitRedemption(redemption()), commitRedemption(redemption())]);
     expect([a.status, b.status].sort()).toEqual(['fulfilled', 'rejected']);
     expect((await read(ALICE))?.points).toBe(1300);
-    expect(await read(COUPON)).toMatchObject({ points: { SOL: 6000 }, totalUser: 6, Claimers: { SOL: 6 } });
+    expect(await read(ALICE_SHARD)).toMatchObject({ points: { SOL: 1000 }, totalUser: 1, Claimers: { SOL: 1 } });
   });
 
   function day(claimDay: string): Partial<Redemption> {
@@ -188,6 +197,9 @@ describe('coupon redemption', () => {
     ['the coupon’s end moved', (r) => (r.couponWrite!.validTill = Timestamp.fromMillis(Date.now() + 1e10))],
     ['no coupon write', (r) => (r.couponWrite = null)],
     ['the counters of another coupon', (r) => (r.couponId = 'c2')],
+    ['the counters of another shard', (r) => (r.counterShard = otherShardOf('alice'))],
+    ['a counter shard out of range', (r) => (r.counterShard = 'ZZZ')],
+    ['the coupon’s own counters raised instead of the shard', (r) => Object.assign(r, { ownCounters: r.couponWrite, couponWrite: null })],
     // The user record and the history entry
     ['a larger amount credited', (r) => (r.credit!.points = increment(1001))],
     ['a larger amount everywhere', (r) => {
@@ -208,9 +220,10 @@ describe('coupon redemption', () => {
   ])('refuses %s', async (_case, tamper) => {
     const r = redemption();
     await tamper(r);
-    const before = { user: await read(ALICE), coupon: await read(`Coupons/${r.couponId}`) };
+    const shardPath = `Coupons/${r.couponId}/Counters/${r.counterShard}`;
+    const before = { user: await read(ALICE), coupon: await read(`Coupons/${r.couponId}`), shard: await read(shardPath) };
     await assertFails(commitRedemption(r));
-    expect({ user: await read(ALICE), coupon: await read(`Coupons/${r.couponId}`) }).toEqual(before);
+    expect({ user: await read(ALICE), coupon: await read(`Coupons/${r.couponId}`), shard: await read(shardPath) }).toEqual(before);
     expect(await read(`Coupons/${r.couponId}/${r.claimDay}/${r.claimerUid}`)).toBeUndefined();
   });
 

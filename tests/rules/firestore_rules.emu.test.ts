@@ -31,11 +31,13 @@ import {
   clearFirestore,
   dave,
   newUserRecord,
+  otherShardOf,
   read,
   seed,
   signedIn,
   signedOut,
   setUpRulesEnv,
+  shardOf,
   type Account,
 } from './rules_helpers';
 
@@ -70,6 +72,10 @@ interface Referrer {
 interface Tamper {
   user?: Record<string, unknown>;
   usersStep?: number;
+  /** The account counter's shard, another one beside it, and the day total's shard. */
+  counterShard?: string;
+  alsoCounterShard?: string;
+  dayShard?: string;
   settings?: Record<string, unknown>;
   totalStep?: number;
   referralFor?: string;
@@ -106,14 +112,18 @@ function newAccountBatch(db: Firestore, account: Account, referrer?: Referrer, t
   const zoneToday = tamper.zone === undefined ? {} : { today: inZone(tamper.zone).getUTCDate() };
   const record = { ...newUserRecord(account, referrer?.id ?? ''), ...zoneToday, ...networkTimers, ...tamper.user };
   batch.set(userRef, Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined)));
-  batch.set(doc(db, ROOT), { users: increment(tamper.usersStep ?? 1), ...tamper.settings }, { merge: true });
+  const shard = shardOf(account.uid);
+  for (const s of tamper.alsoCounterShard ? [tamper.counterShard ?? shard, tamper.alsoCounterShard] : [tamper.counterShard ?? shard]) {
+    batch.set(doc(db, ROOT, 'User_Counter', s), { users: increment(tamper.usersStep ?? 1) }, { merge: true });
+  }
+  if (tamper.settings) batch.set(doc(db, ROOT), tamper.settings, { merge: true });
   const welcome = { ...welcomeNotification(account.name), time: tamper.noticeTime ?? serverTimestamp() };
   const { id: noticeId = WELCOME_NOTIFICATION_ID, ...noticeTexts } = tamper.notice ?? {};
   batch.set(doc(userRef, 'Notifications', noticeId), { ...welcome, ...noticeTexts });
   if (tamper.alsoNotice) batch.set(doc(collection(userRef, 'Notifications')), welcome);
   for (const d of tamper.alsoDay ? [day, tamper.alsoDay] : [day]) {
     batch.set(
-      doc(db, ROOT, 'User_Statics', d),
+      doc(db, ROOT, 'User_Statics', `${d}_${tamper.dayShard ?? shard}`),
       { date: tamper.dayDate ?? networkNow, total: increment(tamper.totalStep ?? 1) },
       { merge: true },
     );
@@ -139,6 +149,10 @@ function newAccountBatch(db: Firestore, account: Account, referrer?: Referrer, t
 
 const bobAsReferrer: Referrer = { id: bob.uid, name: 'Bob' };
 
+/** The account counter's shard and a day total's shard of an account. */
+const counter = (uid: string) => `${ROOT}/User_Counter/${shardOf(uid)}`;
+const dayTotal = (day: string, uid: string) => `${ROOT}/User_Statics/${day}_${shardOf(uid)}`;
+
 /** One page of an inbox, as the inbox page reads it. */
 const inboxPage = (db: Firestore, uid: string, size = 10) =>
   getDocs(query(collection(db, ROOT, 'Users', uid, 'Notifications'), orderBy('time', 'desc'), limit(size)));
@@ -163,8 +177,10 @@ describe('new-account batch', () => {
     await assertSucceeds(newAccountBatch(db, alice).commit());
 
     expect((await read(`${ROOT}/Users/alice`))?.points).toBe(0);
-    expect((await read(ROOT))?.users).toBe(6);
-    expect((await read(`${ROOT}/User_Statics/${dayId(new Date())}`))?.total).toBe(1);
+    expect((await read(counter('alice')))?.users).toBe(1);
+    expect((await read(dayTotal(dayId(new Date()), 'alice')))?.total).toBe(1);
+    // The settings, which every app streams, are not written: their old counter stays as it was.
+    expect((await read(ROOT))?.users).toBe(5);
     expect((await inboxPage(db, 'alice')).size).toBe(1);
   });
 
@@ -176,14 +192,16 @@ describe('new-account batch', () => {
     expect(referral).toMatchObject({ uid: 'alice', email: alice.email, name: 'Alice' });
     expect(referral?.createdOn).toBeInstanceOf(Timestamp);
     expect(await read(`${ROOT}/ReferralChallenge/${monthId(new Date())}/Challenge/bob`)).toMatchObject({ total: 2, name: 'Bobby' });
-    expect((await read(`${ROOT}/User_Statics/${dayId(new Date())}`))?.total).toBe(2);
-    expect((await read(ROOT))?.users).toBe(7);
+    const both = [dayTotal(dayId(new Date()), 'alice'), dayTotal(dayId(new Date()), 'carol')];
+    const sum = async (paths: string[]) => (await Promise.all(paths.map(read))).reduce((n, d) => n + Number(d?.total ?? d?.users ?? 0), 0);
+    expect(await sum([...new Set(both)])).toBe(2);
+    expect(await sum([...new Set([counter('alice'), counter('carol')])])).toBe(2);
   });
 
-  it('counts the first account when the settings hold no counter yet', async () => {
-    await seed((db) => setDoc(doc(db, ROOT), { appStatus: true }));
+  it('adds to the shard’s count when the shard has counted others before', async () => {
+    await seed((db) => setDoc(doc(db, counter('alice')), { users: 41 }));
     await assertSucceeds(newAccountBatch(signedIn(alice), alice).commit());
-    expect((await read(ROOT))?.users).toBe(1);
+    expect((await read(counter('alice')))?.users).toBe(42);
   });
 
   it('accepts an account without display name or photo', async () => {
@@ -197,8 +215,8 @@ describe('new-account batch', () => {
 
     // The record is new, so the account is counted anew, welcomed again (its one welcome message written
     // anew) and credited to its referrer again.
-    expect((await read(ROOT))?.users).toBe(7);
-    expect((await read(`${ROOT}/User_Statics/${dayId(new Date())}`))?.total).toBe(2);
+    expect((await read(counter('alice')))?.users).toBe(2);
+    expect((await read(dayTotal(dayId(new Date()), 'alice')))?.total).toBe(2);
     expect(await read(`${ROOT}/ReferralChallenge/${monthId(new Date())}/Challenge/bob`)).toMatchObject({ total: 2 });
     expect((await inboxPage(signedIn(alice), 'alice')).size).toBe(1);
     expect(await read(`${ROOT}/Users/bob/Referral/alice`)).toMatchObject({ uid: 'alice' });
@@ -210,17 +228,17 @@ describe('new-account batch', () => {
     ['UTC', 0],
   ])('counts a sign-up on the day and month of a phone in %s', async (_zone, zone) => {
     await assertSucceeds(newAccountBatch(signedIn(alice), alice, bobAsReferrer, { zone }).commit());
-    expect((await read(`${ROOT}/User_Statics/${dayIdIn(zone)}`))?.total).toBe(1);
+    expect((await read(dayTotal(dayIdIn(zone), 'alice')))?.total).toBe(1);
     expect((await read(`${ROOT}/ReferralChallenge/${monthIdIn(zone)}/Challenge/bob`))?.total).toBe(1);
   });
 
   it('leaves the other candidate days’ totals as they are', async () => {
     const candidates = [dayIdIn(-12), dayIdIn(0), dayIdIn(12), dayIdIn(14)];
     await seed(async (db) => {
-      for (const d of candidates) await setDoc(doc(db, ROOT, 'User_Statics', d), { date: Timestamp.now(), total: 3 });
+      for (const d of candidates) await setDoc(doc(db, dayTotal(d, 'alice')), { date: Timestamp.now(), total: 3 });
     });
     await assertSucceeds(newAccountBatch(signedIn(alice), alice, undefined, { zone: 0 }).commit());
-    for (const d of candidates) expect((await read(`${ROOT}/User_Statics/${d}`))?.total).toBe(d === dayIdIn(0) ? 4 : 3);
+    for (const d of candidates) expect((await read(dayTotal(d, 'alice')))?.total).toBe(d === dayIdIn(0) ? 4 : 3);
   });
 
   it('takes a day bonus timer that trails by the commit’s latency', async () => {
@@ -266,7 +284,13 @@ describe('new-account batch', () => {
     ['a daily bonus timer a day further back', { user: { nextDailyLoginBonus: dayAgoMinus(24 * 3_600_000) } }],
     ['a last withdrawal of now', { user: { lastWithdrawal: Timestamp.now() } }],
     ['the counter raised by 2', { usersStep: 2 }],
-    ['a settings change next to the counter', { settings: { appStatus: false } }],
+    ['the counter of another shard', { counterShard: otherShardOf('alice') }],
+    ['two counter shards', { alsoCounterShard: otherShardOf('alice') }],
+    ['a counter shard out of range', { counterShard: 'ZZZ' }],
+    ['the day total of another shard', { dayShard: otherShardOf('alice') }],
+    ['a day total without its shard', { dayShard: '' }],
+    ['the old counter on the settings', { settings: { users: increment(1) } }],
+    ['a settings change in the batch', { settings: { appStatus: false } }],
     ['the day total raised by 2', { totalStep: 2 }],
     ['the referral entry under another referrer', { referralFor: 'dave' }, bobAsReferrer],
     ['the challenge of another referrer', { challengeFor: 'dave' }, bobAsReferrer],
@@ -304,7 +328,7 @@ describe('new-account batch', () => {
   it('cannot count the account twice in one batch', async () => {
     const db = signedIn(alice);
     const batch = newAccountBatch(db, alice);
-    batch.set(doc(db, ROOT), { users: increment(1) }, { merge: true });
+    batch.set(doc(db, counter('alice')), { users: increment(1) }, { merge: true });
     await assertFails(batch.commit());
   });
 
@@ -318,15 +342,16 @@ describe('new-account batch', () => {
 
 describe('counters and entries outside the new-account batch', () => {
   const now = new Date();
-  const dayTotal = (day: string) => (db: Firestore) =>
-    setDoc(doc(db, ROOT, 'User_Statics', day), { date: Timestamp.now(), total: increment(1) }, { merge: true });
+  const addToDay = (day: string) => (db: Firestore) =>
+    setDoc(doc(db, dayTotal(day, 'alice')), { date: Timestamp.now(), total: increment(1) }, { merge: true });
   const challenge = (month: string) => (db: Firestore) =>
     setDoc(doc(db, ROOT, 'ReferralChallenge', month, 'Challenge', 'bob'), { date: Timestamp.now(), total: increment(1), name: 'Bob' }, { merge: true });
 
   it.each<[string, (db: Firestore) => Promise<unknown>]>([
-    ['the account counter', (db) => setDoc(doc(db, ROOT), { users: increment(1) }, { merge: true })],
-    ['a new day total', dayTotal(dayId(now))],
-    ['an existing day total', dayTotal('01-01-2020')],
+    ['the account counter', (db) => setDoc(doc(db, counter('alice')), { users: increment(1) }, { merge: true })],
+    ['the old account counter on the settings', (db) => setDoc(doc(db, ROOT), { users: increment(1) }, { merge: true })],
+    ['a new day total', addToDay(dayId(now))],
+    ['an existing day total', addToDay('01-01-2020')],
     ['a referral entry', (db) => setDoc(doc(db, ROOT, 'Users/bob/Referral/alice'), { name: 'Alice', email: alice.email, uid: 'alice', profilePhoto: null, createdOn: serverTimestamp() })],
     ['a new challenge', challenge(monthId(now))],
     ['an existing challenge', challenge('1-2020')],
@@ -334,7 +359,7 @@ describe('counters and entries outside the new-account batch', () => {
   ])('%s is refused for an existing account', async (_case, write) => {
     await seed(async (db) => {
       await setDoc(doc(db, ROOT, 'Users', 'alice'), newUserRecord(alice, bob.uid));
-      await setDoc(doc(db, ROOT, 'User_Statics', '01-01-2020'), { date: Timestamp.now(), total: 3 });
+      await setDoc(doc(db, dayTotal('01-01-2020', 'alice')), { date: Timestamp.now(), total: 3 });
       await setDoc(doc(db, ROOT, 'ReferralChallenge/1-2020/Challenge/bob'), { date: Timestamp.now(), total: 1, name: 'Bob' });
     });
     await assertFails(write(signedIn(alice)));
@@ -345,7 +370,7 @@ describe('counters and entries outside the new-account batch', () => {
     const db = signedIn(alice);
     const batch = writeBatch(db);
     batch.update(doc(db, ROOT, 'Users', 'alice'), { idToken: 'x', today: 3, lastLogin: serverTimestamp(), version: 2 });
-    batch.set(doc(db, ROOT), { users: increment(1) }, { merge: true });
+    batch.set(doc(db, counter('alice')), { users: increment(1) }, { merge: true });
     await assertFails(batch.commit());
   });
 });

@@ -1,4 +1,5 @@
 // Shared set-up of the rules tests: one test environment per test file, accounts, and the new-account record.
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import {
   assertFails as rulesAssertFails,
@@ -9,11 +10,22 @@ import {
 } from '@firebase/rules-unit-testing';
 import { Timestamp, doc, getDoc, serverTimestamp, setLogLevel, type DocumentData, type Firestore } from 'firebase/firestore';
 import { afterAll, beforeAll } from 'vitest';
+import { counterShardOfHash } from '../../src/models/counter_shards';
 
 // Refused writes are what these tests expect; the SDK's warnings about them are noise.
 setLogLevel('silent');
 
 export const ROOT = 'Vorna_Faucet/Vorna_Faucet_1';
+
+/** The counter shard an account counts in, as the app and the rules name it. */
+export function shardOf(uid: string): string {
+  return counterShardOfHash(createHash('sha256').update(uid).digest('hex'));
+}
+
+/** A shard other than the account's. */
+export function otherShardOf(uid: string): string {
+  return shardOf(uid) === '00' ? '01' : '00';
+}
 export const DAY_MS = 90_000 * 1000;
 
 let env: RulesTestEnvironment | undefined;
