@@ -9,7 +9,7 @@ export default mergeConfig(
     test: {
       name: 'bench',
       environment: 'node',
-      include: ['bench/**/*.measure.ts'],
+      include: [process.env.VORNA_BENCH_ONLY ?? 'bench/**/*.measure.ts'],
       testTimeout: 600_000,
       hookTimeout: 120_000,
       fileParallelism: false,

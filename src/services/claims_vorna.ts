@@ -41,14 +41,24 @@ export async function addPointsWon(ctx: DatabaseContext, c: ClaimRequest): Promi
     ? doc(ctx.db, paths.pointsHistory(uid), safeId(c.claimId))
     : doc(collection(ctx.db, paths.pointsHistory(uid)));
   const batch = writeBatch(ctx.db);
-  // A field path, so that a timer name is one field whatever characters it holds.
-  batch.update(userRef, new FieldPath(c.timerTitle), Timestamp.fromMillis(now.getTime() + c.timer * 60_000), 'lastClaimId', historyRef.id);
+  // One write of the record (the server checks it once): a field path, so that a timer name is one field
+  // whatever characters it holds.
+  batch.update(
+    userRef,
+    new FieldPath(c.timerTitle),
+    Timestamp.fromMillis(now.getTime() + c.timer * 60_000),
+    'lastClaimId',
+    historyRef.id,
+    'points',
+    increment(c.points),
+    'clicks',
+    increment(1),
+  );
   batch.set(
     historyRef,
     { points: increment(c.points), event: c.title, time: serverTimestamp(), ...(c.gameId ? { gameId: c.gameId } : {}) },
     { merge: true },
   );
-  batch.set(userRef, { points: increment(c.points), clicks: increment(1) }, { merge: true });
   try {
     await batch.commit();
   } catch (e) {
