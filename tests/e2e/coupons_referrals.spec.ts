@@ -21,9 +21,11 @@ async function redeem(page: Page, typed: string) {
 const int = (v: unknown) => Number((v as { integerValue?: string } | undefined)?.integerValue ?? 0);
 const sol = (v: unknown) => int((v as { mapValue?: { fields?: { SOL?: unknown } } } | undefined)?.mapValue?.fields?.SOL);
 
+/** The coupon's counters as the console adds them up: its own fields and its counter shards. */
 async function couponCounters() {
-  const f = (await getRestDocument('Coupons/welcome100'))!.fields;
-  return { points: sol(f.points), totalUser: int(f.totalUser), claimers: sol(f.Claimers) };
+  const docs = [(await getRestDocument('Coupons/welcome100'))!, ...(await listRestDocuments('Coupons/welcome100/Counters'))];
+  const add = (pick: (f: Record<string, unknown>) => number) => docs.reduce((n, d) => n + pick(d.fields), 0);
+  return { points: add((f) => sol(f.points)), totalUser: add((f) => int(f.totalUser)), claimers: add((f) => sol(f.Claimers)) };
 }
 
 /** The claimers collection of today's coupon day: the seeded settings count coupon days in UTC. */
