@@ -95,6 +95,9 @@ export default defineConfig(({ mode }) => ({
       { find: /^lottie-react$/, replacement: 'lottie-react/build/index.es.js' },
       // The SVG-only player without expressions: our animations use neither, and it has no eval().
       { find: /^lottie-web$/, replacement: 'lottie-web/build/player/esm/lottie_light.min.js' },
+      // The database SDK bundles a regular-expression engine (about 45 KB gzip) for evaluating pipeline
+      // queries on the device; the app runs no pipelines, so it gets a stand-in that refuses.
+      { find: /^re2js$/, replacement: fileURLToPath(new URL('./src/config/no_pipeline_regex.ts', import.meta.url)) },
     ],
   },
   define: {
