@@ -1,4 +1,5 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import type { OutputBundle, OutputChunk } from 'rolldown';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -33,8 +34,60 @@ function loopbackPicturesOnEmulators(useEmulators: boolean): Plugin {
   };
 }
 
+/**
+ * Modules that start-up waits for before the first page in a browser (the simulated ad network). The page
+ * names their chunks itself, so that they arrive beside the entry instead of being asked for once it runs.
+ */
+const START_UP_IMPORTS = ['src/platform/ads/simulated.ts'];
+
+/**
+ * The app's page carries what its first screen needs: its stylesheets inline (no request holds up the first
+ * paint), so its launch screen can be shown at once (the dev server brings the styles with the code, so there
+ * it stays hidden), and the start-up chunks named beside the entry. An inlined stylesheet keeps a disabled
+ * link of its own name: never fetched, it tells Vite's loader, which adds a chunk's stylesheets when a page
+ * needs them, that those rules are on the page already.
+ */
+function firstScreenInPage(): Plugin {
+  let base = '/';
+  return {
+    name: 'vorna-first-screen-in-page',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle || !ctx.filename.endsWith('/index.html')) return html;
+        const bundle: OutputBundle = ctx.bundle;
+        const files = Object.values(bundle);
+        const chunkOf = (id: string) => {
+          const chunk = files.find((c): c is OutputChunk => c.type === 'chunk' && (c.facadeModuleId?.endsWith('/' + id) ?? false));
+          if (!chunk) throw new Error(`start-up module ${id} is not a chunk of the build`);
+          return chunk.fileName;
+        };
+        const inlined = html.replace(/<link rel="stylesheet" crossorigin href="([^"]+)">/g, (_tag, href: string) => {
+          const sheet = bundle[href.slice(base.length)];
+          if (sheet?.type !== 'asset') throw new Error(`no stylesheet ${href} in the build`);
+          return `<style>${String(sheet.source)}</style>\n    <link rel="stylesheet" crossorigin href="${href}" disabled>`;
+        });
+        const preloads = START_UP_IMPORTS.map((id) => `<link rel="modulepreload" crossorigin href="${base}${chunkOf(id)}">`);
+        const launch = '<div class="splash" data-launch-screen hidden>';
+        if (!inlined.includes(launch)) throw new Error('index.html has no hidden launch screen');
+        return inlined
+          .replace(launch, '<div class="splash" data-launch-screen>')
+          .replace('</head>', `  ${preloads.join('\n    ')}\n  </head>`);
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), loopbackPicturesOnEmulators(loadEnv(mode, process.cwd(), 'VITE_').VITE_USE_EMULATORS !== 'false')],
+  plugins: [
+    react(),
+    loopbackPicturesOnEmulators(loadEnv(mode, process.cwd(), 'VITE_').VITE_USE_EMULATORS !== 'false'),
+    firstScreenInPage(),
+  ],
   resolve: {
     alias: [
       // The package's "browser" field names its UMD build, whose default export the bundler hands over as
@@ -42,6 +95,9 @@ export default defineConfig(({ mode }) => ({
       { find: /^lottie-react$/, replacement: 'lottie-react/build/index.es.js' },
       // The SVG-only player without expressions: our animations use neither, and it has no eval().
       { find: /^lottie-web$/, replacement: 'lottie-web/build/player/esm/lottie_light.min.js' },
+      // The database SDK bundles a regular-expression engine (about 45 KB gzip) for evaluating pipeline
+      // queries on the device; the app runs no pipelines, so it gets a stand-in that refuses.
+      { find: /^re2js$/, replacement: fileURLToPath(new URL('./src/config/no_pipeline_regex.ts', import.meta.url)) },
     ],
   },
   define: {
@@ -50,6 +106,8 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     manifest: true,
+    // Pictures bigger than this are files of their own, fetched when a page shows them, not text in its code.
+    assetsInlineLimit: 1024,
     sourcemap: false,
     // The app, and the operator console as a page of its own (never loaded by the app).
     rolldownOptions: {

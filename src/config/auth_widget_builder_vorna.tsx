@@ -1,14 +1,10 @@
-import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { showDebugPrint } from '../utils/debug_log';
 import { useServices } from '../providers/services_context';
 import type { AuthSnapshot } from './auth_snapshot';
-import { PageLoading } from '../widgets/page_loading';
-import { preloadable, preloadWhenIdle } from '../widgets/preloadable';
+import { preloadWhenIdle } from '../widgets/preloadable';
 import { HomePageVorna } from './lazy_pages';
-
-// The signed-in session brings the database code; signed-out screens load without it, and fetch it while
-// the login screen is up, so that signing in goes straight to the splash page.
-const SignedInProviders = preloadable(() => import('./session_streams').then((m) => m.SignedInProviders));
+import { SignedInProviders } from './session_streams';
 
 /** Follows the authentication state; a signed-in user gets the session's holders and record streams. */
 export function AuthWidgetBuilderVorna({ builder }: { builder: (snapshot: AuthSnapshot) => ReactNode }) {
@@ -28,13 +24,14 @@ export function AuthWidgetBuilderVorna({ builder }: { builder: (snapshot: AuthSn
 
   const user = snapshot.user;
   const signedIn = user !== null;
-  // Signed out: the session's code for the sign-in to come; signed in: the home page, during the splash.
-  useEffect(() => preloadWhenIdle(signedIn ? HomePageVorna : SignedInProviders), [signedIn]);
+  // Signed in: the home page's code, during the splash. Signed out, nothing of the signed-in session's: its
+  // code and the database's come once someone signs in, while the splash is up.
+  useEffect(() => (signedIn ? preloadWhenIdle(HomePageVorna) : undefined), [signedIn]);
   if (!user) return <SignedOut key="signed-out">{builder(snapshot)}</SignedOut>;
   return (
-    <Suspense key={'signed-in:' + user.uid} fallback={<PageLoading />}>
-      <SignedInProviders uid={user.uid}>{builder(snapshot)}</SignedInProviders>
-    </Suspense>
+    <SignedInProviders key={'signed-in:' + user.uid} uid={user.uid}>
+      {builder(snapshot)}
+    </SignedInProviders>
   );
 }
 

@@ -1,11 +1,11 @@
-import { Suspense, useEffect } from 'react';
+import { Suspense, useContext, useEffect } from 'react';
 import { useAuthSnapshot } from './auth_snapshot';
 import { LoginScreenVorna } from '../screens/login_screen_vorna';
+import { SessionContext } from '../providers/session_records';
 import { showDebugPrint } from '../utils/debug_log';
 import { bgGradiant } from '../utils/styles';
 import { PageLoading } from '../widgets/page_loading';
 import { HomePageVorna } from './lazy_pages';
-
 
 /** The auth gate: the login screen or the home page once the state is known; a waiting screen before. */
 export function AuthWidgetVorna() {
@@ -15,15 +15,22 @@ export function AuthWidgetVorna() {
   }, [snapshot.connectionState]);
   if (snapshot.connectionState === 'active') {
     if (!snapshot.user) return <LoginScreenVorna />;
-    return (
-      <Suspense fallback={<PageLoading />}>
-        <HomePageVorna />
-      </Suspense>
-    );
+    return <SignedInHome />;
   }
   return (
     <div className="waiting-screen" style={bgGradiant} data-testid="auth-waiting">
       <div className="spinner red" role="progressbar" />
     </div>
+  );
+}
+
+/** The home page, once the session's records are there (their code comes with the sign-in, during the splash). */
+function SignedInHome() {
+  const session = useContext(SessionContext);
+  if (!session) return <PageLoading />;
+  return (
+    <Suspense fallback={<PageLoading />}>
+      <HomePageVorna />
+    </Suspense>
   );
 }

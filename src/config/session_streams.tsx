@@ -1,56 +1,63 @@
-// The signed-in session's live records, each with its placeholder, provided to every screen below.
+// The signed-in session's holders and live records, provided to every screen below.
 import { useEffect, useState, type ReactNode } from 'react';
-import { RecordStreamHolder, SessionContext } from '../providers/session_records';
+import { SessionContext, type SessionValues } from '../providers/session_records';
 import { CommonProvidersContext, CommonProvidersVorna } from '../providers/common_providers_vorna';
 import { ConnectivityContext, ConnectivityProviderVorna } from '../providers/connectivity_provider_vorna';
-import { UsersVorna } from '../models/users_vorna';
-import { GeneralDataModelVorna } from '../models/general_data_model_vorna';
-import { RedPacketModel } from '../models/red_packet_model';
 import { useServices } from '../providers/services_context';
-import { settings } from './settings';
 import { showDebugPrint } from '../utils/debug_log';
+import { errorText } from '../utils/error_text';
 
-/** The five values of a signed-in period, in their order; made anew for each period, ended with it. */
+type RecordStreamsModule = typeof import('./session_record_streams');
+
+const RETRY_MS = 2000;
+
+/**
+ * The record streams' code (with the database code it brings), fetched again after a failure, for as long as
+ * the session lasts: a sign-in while the network drops then waits instead of failing.
+ */
+async function loadRecordStreams(live: () => boolean): Promise<RecordStreamsModule | null> {
+  while (live()) {
+    try {
+      return await import('./session_record_streams');
+    } catch (e) {
+      showDebugPrint('Session records: ' + errorText(e));
+      await new Promise((r) => setTimeout(r, RETRY_MS));
+    }
+  }
+  return null;
+}
+
+/**
+ * The five values of a signed-in period, in their order; made anew for each period, ended with it. The
+ * holders are there at once, so the splash page needs no code beyond what is loaded; the three record streams
+ * follow when their code is in, and the auth gate waits for them before it shows the home page.
+ */
 export function SignedInProviders({ uid, children }: { uid: string; children: ReactNode }) {
   const { platform, firestore: db } = useServices();
-  const [values] = useState(() => {
-    return {
-      connectivity: new ConnectivityProviderVorna(platform.connectivity),
-      common: new CommonProvidersVorna(),
-      session: {
-        user: new RecordStreamHolder(db.getUserData(uid), UsersVorna.placeholder(new Date()), () =>
-          UsersVorna.placeholder(new Date()),
-        ),
-        general: new RecordStreamHolder(db.getGeneralData(), GeneralDataModelVorna.initialPlaceholder(), (e) => {
-          showDebugPrint('Catch Error Stream Provider: ' + String(e));
-          return GeneralDataModelVorna.errorPlaceholder();
-        }),
-        redPacket: new RecordStreamHolder(
-          db.getRedPacket(),
-          RedPacketModel.placeholder(new Date(), settings.placeholderRedPacketCode),
-          () => {
-            showDebugPrint('Catch Error From Get Red Packets');
-            return RedPacketModel.placeholder(new Date(), settings.placeholderRedPacketCode);
-          },
-        ),
-      },
+  const [holders] = useState(() => ({
+    connectivity: new ConnectivityProviderVorna(platform.connectivity),
+    common: new CommonProvidersVorna(),
+  }));
+  const [session, setSession] = useState<SessionValues | null>(null);
+  useEffect(() => () => holders.connectivity.dispose(), [holders]);
+  useEffect(() => {
+    let live = true;
+    let made: { session: SessionValues; dispose: (s: SessionValues) => void } | undefined;
+    void loadRecordStreams(() => live).then((m) => {
+      if (!m || !live) return;
+      made = { session: m.sessionRecordStreams(db, uid), dispose: m.disposeSessionRecords };
+      setSession(made.session);
+    });
+    return () => {
+      live = false;
+      made?.dispose(made.session);
     };
-  });
-  useEffect(
-    () => () => {
-      values.connectivity.dispose();
-      values.session.user.dispose();
-      values.session.general.dispose();
-      values.session.redPacket.dispose();
-    },
-    [values],
-  );
+  }, [db, uid]);
   return (
-    <ConnectivityContext.Provider value={values.connectivity}>
-      <CommonProvidersContext.Provider value={values.common}>
-        <SessionContext.Provider value={values.session}>{children}</SessionContext.Provider>
+    <ConnectivityContext.Provider value={holders.connectivity}>
+      <CommonProvidersContext.Provider value={holders.common}>
+        <SessionContext.Provider value={session}>{children}</SessionContext.Provider>
       </CommonProvidersContext.Provider>
     </ConnectivityContext.Provider>
   );
 }
-

@@ -6,7 +6,7 @@ import { useListenable } from '../utils/change_notifier';
 import { CommonProvidersContext } from '../providers/common_providers_vorna';
 import { errorText } from '../utils/error_text';
 import { HomeScreenVorna } from './home_screen_vorna';
-import { NoInternetVorna, preloadNoInternetAnimation } from './no_internet_vorna';
+import { NoInternetVorna } from './no_internet_vorna';
 
 export const PERMISSION_DELAY_MS = 5000;
 
@@ -37,8 +37,6 @@ export function HomePageVorna() {
         .catch((e: unknown) => tools.showDebugPrint(errorText(e)));
     }, PERMISSION_DELAY_MS);
     void connectivity.startMonitoring();
-    // While the network is still there: the offline page must be able to draw its animation without it.
-    preloadNoInternetAnimation().catch(() => {});
     return () => clearTimeout(timer);
   }, [platform, ads, tools, connectivity, common]);
 

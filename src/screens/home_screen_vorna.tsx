@@ -9,6 +9,8 @@ import { errorText } from '../utils/error_text';
 import { startReviewPromptMonitor } from '../utils/review_prompt_monitor';
 import { argb } from '../utils/constants_vorna';
 import { SettingsWidgetVorna } from '../widgets/settings_widget_vorna';
+import { preloadWhenIdle } from '../widgets/preloadable';
+import { preloadNoInternetAnimation } from './no_internet_vorna';
 import { GameHomeScreenVorna } from './game_home_screen_vorna';
 import { TopHomeBannerWidgetVorna } from './home_screen/top_home_banner_widget_vorna';
 import bgImage from '../assets/images/bg_image.jpg';
@@ -79,8 +81,16 @@ export function HomeScreenVorna() {
 function HomeScreenProper({ points, notice }: { points: number | undefined; notice: string | undefined }) {
   const stack = usePageStack();
   useBackHandler(() => {});
-  // The withdrawal screen's code is fetched ahead, so the points chip opens it at once.
-  useEffect(() => stack.preloadWhenIdle('WithdrawScreen'), [stack]);
+  // Once the balance is on screen and the device has a moment, and not before: the pages opened from here,
+  // so that they open at once, and the offline page's animation while the network is there to fetch it.
+  useEffect(() => {
+    const pages = stack.preloadWhenIdle('GamePage', 'ScratchPage', 'CouponBonus', 'ReferralPage', 'WithdrawScreen');
+    const animation = preloadWhenIdle({ preload: preloadNoInternetAnimation });
+    return () => {
+      pages();
+      animation();
+    };
+  }, [stack]);
   // A new colour at every redraw, never the last of the list (green).
   // eslint-disable-next-line react-hooks/purity -- the random pick per redraw is the intended look
   const noticeColor = multiColors[Math.floor(Math.random() * 3)];
