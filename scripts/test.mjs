@@ -8,10 +8,10 @@ import { installDependenciesIfNeeded, requirePrerequisites } from '../dev/lib/pr
 installDependenciesIfNeeded();
 
 const { spawn } = await import('node:child_process');
-const { mkdtempSync, readFileSync, existsSync, writeFileSync } = await import('node:fs');
+const { mkdtempSync, readFileSync, existsSync } = await import('node:fs');
 const { tmpdir } = await import('node:os');
 const { join } = await import('node:path');
-const { root } = await import('../dev/lib/emulators.mjs');
+const { root, testConfigMovedBy } = await import('../dev/lib/emulators.mjs');
 const { startStack } = await import('../dev/lib/stack.mjs');
 
 const STAGES = ['lint', 'fast', 'emu', 'e2e'];
@@ -29,20 +29,6 @@ const TEST_PORTS = { standIn: 8887 + offset, vite: 5273 + offset, preview: 5274 
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 const out = mkdtempSync(join(tmpdir(), 'vorna-test-'));
 const counts = { passed: 0, failed: 0, skipped: 0 };
-
-/** The test emulator config, its ports moved by the offset (written beside the original, ignored by git). */
-function firebaseConfig() {
-  if (offset === 0) return 'firebase.test.json';
-  const cfg = JSON.parse(readFileSync(join(root, 'firebase.test.json'), 'utf8'));
-  for (const e of Object.values(cfg.emulators)) {
-    if (typeof e !== 'object') continue;
-    if (e.port) e.port += offset;
-    if (e.websocketPort) e.websocketPort += offset;
-  }
-  const name = `.firebase.test.${offset}.json`;
-  writeFileSync(join(root, name), JSON.stringify(cfg, null, 2));
-  return name;
-}
 
 function run(label, cmd, args, env = {}) {
   console.log(`\n== ${label}`);
@@ -91,7 +77,7 @@ async function main() {
   if (stages.has('emu') || stages.has('e2e')) {
     console.log('\n== starting emulators, stand-ins and the app for the emulator and browser tests');
     const stack = await startStack({
-      firebaseConfig: firebaseConfig(),
+      firebaseConfig: testConfigMovedBy(offset),
       standInPort: TEST_PORTS.standIn,
       vitePort: TEST_PORTS.vite,
       // Only the browser tests use the built app.

@@ -7,10 +7,10 @@ import { installDependenciesIfNeeded, requirePrerequisites } from '../../dev/lib
 installDependenciesIfNeeded();
 
 const { spawn } = await import('node:child_process');
-const { mkdtempSync, readFileSync, writeFileSync, existsSync } = await import('node:fs');
+const { mkdtempSync, readFileSync, existsSync } = await import('node:fs');
 const { tmpdir } = await import('node:os');
 const { join } = await import('node:path');
-const { root } = await import('../../dev/lib/emulators.mjs');
+const { root, testConfigMovedBy } = await import('../../dev/lib/emulators.mjs');
 const { startStack } = await import('../../dev/lib/stack.mjs');
 
 const SECTIONS = ['db', 'startup'];
@@ -22,18 +22,6 @@ requirePrerequisites({ browser: sections.has('startup') });
 const offset = 500 + Number(process.env.VORNA_BENCH_PORT_OFFSET ?? '0');
 const PORTS = { standIn: 8887 + offset, vite: 5273 + offset, preview: 5274 + offset };
 const out = mkdtempSync(join(tmpdir(), 'vorna-bench-'));
-
-function firebaseConfig() {
-  const cfg = JSON.parse(readFileSync(join(root, 'firebase.test.json'), 'utf8'));
-  for (const e of Object.values(cfg.emulators)) {
-    if (typeof e !== 'object') continue;
-    if (e.port) e.port += offset;
-    if (e.websocketPort) e.websocketPort += offset;
-  }
-  const name = `.firebase.test.bench${offset}.json`;
-  writeFileSync(join(root, name), JSON.stringify(cfg, null, 2));
-  return name;
-}
 
 function run(cmd, args, env) {
   return new Promise((resolve) => {
@@ -53,7 +41,7 @@ async function main() {
   const figures = [];
   console.log('== starting emulators, stand-ins and the built app for the benchmark');
   const stack = await startStack({
-    firebaseConfig: firebaseConfig(),
+    firebaseConfig: testConfigMovedBy(offset, `bench${offset}`),
     standInPort: PORTS.standIn,
     vitePort: PORTS.vite,
     previewPort: sections.has('startup') ? PORTS.preview : undefined,
