@@ -25,7 +25,10 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/services/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['firebase', 'firebase/*', '@firebase/*'], message: 'Only src/services/ imports the Firebase SDK.' }] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['firebase', 'firebase/*', '@firebase/*'], message: 'Only src/services/ imports the Firebase SDK.' }] },
+      ],
     },
   },
   {
@@ -33,7 +36,12 @@ export default tseslint.config(
     files: ['tests/rules/**/*.ts'],
     ignores: ['tests/rules/rules_helpers.ts'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [{ name: '@firebase/rules-unit-testing', importNames: ['assertFails'], message: 'Use assertFails from ./rules_helpers.' }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: '@firebase/rules-unit-testing', importNames: ['assertFails'], message: 'Use assertFails from ./rules_helpers.' }],
+        },
+      ],
     },
   },
   {
@@ -41,7 +49,10 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}', 'tests/fixtures/lint/**/*.ts'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     plugins: { vorna, 'import-x': importX },
-    settings: { 'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'], 'import-x/resolver': { node: { extensions: ['.ts', '.tsx', '.js', '.mjs'] } } },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/resolver': { node: { extensions: ['.ts', '.tsx', '.js', '.mjs'] } },
+    },
     rules: {
       'vorna/layers': 'error',
       'import-x/no-cycle': ['error', { ignoreExternal: true }],

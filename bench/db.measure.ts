@@ -61,7 +61,10 @@ async function burst(kind: 'signup' | 'coupon', total: number, code?: string): P
     while (!files.every((f) => existsSync(f))) await new Promise((r) => setTimeout(r, 50));
   };
   const out: number[][] = [];
-  await Promise.race([until(all((id) => `ready-${id}`)), Promise.all(children).then(() => Promise.reject(new Error('a farm ended early')))]);
+  await Promise.race([
+    until(all((id) => `ready-${id}`)),
+    Promise.all(children).then(() => Promise.reject(new Error('a farm ended early'))),
+  ]);
   for (let i = 0; i < rounds; i++) {
     writeFileSync(join(dir, `go-${i}`), '');
     await until(all((id) => `round-${i}-${id}.json`));
@@ -139,7 +142,17 @@ it('a claim against one commit', async () => {
     // The game's claim batch committed by hand, with its network time at hand: what a claim cannot go below.
     const bare = writeBatch(p.db);
     const entry = doc(collection(p.db, paths.pointsHistory(p.uid)));
-    bare.update(record, 'shapesGameTimer', Timestamp.fromMillis(Date.now() + 30 * 60_000), 'lastClaimId', entry.id, 'points', increment(120), 'clicks', increment(1));
+    bare.update(
+      record,
+      'shapesGameTimer',
+      Timestamp.fromMillis(Date.now() + 30 * 60_000),
+      'lastClaimId',
+      entry.id,
+      'points',
+      increment(120),
+      'clicks',
+      increment(1),
+    );
     bare.set(entry, { points: increment(120), event: 'Shapes', time: serverTimestamp(), gameId: 'shapes' }, { merge: true });
     bareMs.push(await timed(() => bare.commit()));
     // The daily bonus through the app's own claim service.

@@ -22,18 +22,29 @@ async function waitFor(file: string): Promise<void> {
   while (!existsSync(file)) await new Promise((r) => setTimeout(r, 20));
 }
 
-it.skipIf(!farm)('runs its phones when told', async () => {
-  const f = farm as Farm;
-  const phones = await Promise.all(Array.from({ length: f.count }, () => phone(`farm${f.id}`)));
-  // The redeemers sign up beforehand, one after another: only the redemptions are measured.
-  if (f.kind === 'coupon') for (const p of phones) await p.accounts.addToNewDb(p.cred, '', '');
-  const rounds: (() => Promise<number[]>)[] =
-    f.kind === 'signup'
-      ? [() => Promise.all(phones.map((p) => timed(() => p.accounts.addToNewDb(p.cred, '', ''))))]
-      : [1, 2].map(() => () => Promise.all(phones.map((p) => timed(() => p.firestore.applyCouponDailyBonus(f.code ?? '', { name: p.cred.user.displayName ?? undefined }))))); 
-  writeFileSync(join(f.dir, `ready-${f.id}`), '');
-  for (const [i, round] of rounds.entries()) {
-    await waitFor(join(f.dir, `go-${i}`));
-    writeFileSync(join(f.dir, `round-${i}-${f.id}.json`), JSON.stringify(await round()));
-  }
-}, 600_000);
+it.skipIf(!farm)(
+  'runs its phones when told',
+  async () => {
+    const f = farm as Farm;
+    const phones = await Promise.all(Array.from({ length: f.count }, () => phone(`farm${f.id}`)));
+    // The redeemers sign up beforehand, one after another: only the redemptions are measured.
+    if (f.kind === 'coupon') for (const p of phones) await p.accounts.addToNewDb(p.cred, '', '');
+    const rounds: (() => Promise<number[]>)[] =
+      f.kind === 'signup'
+        ? [() => Promise.all(phones.map((p) => timed(() => p.accounts.addToNewDb(p.cred, '', ''))))]
+        : [1, 2].map(
+            () => () =>
+              Promise.all(
+                phones.map((p) =>
+                  timed(() => p.firestore.applyCouponDailyBonus(f.code ?? '', { name: p.cred.user.displayName ?? undefined })),
+                ),
+              ),
+          );
+    writeFileSync(join(f.dir, `ready-${f.id}`), '');
+    for (const [i, round] of rounds.entries()) {
+      await waitFor(join(f.dir, `go-${i}`));
+      writeFileSync(join(f.dir, `round-${i}-${f.id}.json`), JSON.stringify(await round()));
+    }
+  },
+  600_000,
+);

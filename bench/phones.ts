@@ -23,7 +23,10 @@ export async function phone(tag: string) {
   const db = getFirestore(app);
   connectFirestoreEmulator(db, settings.emulators.host, settings.emulators.firestorePort);
   const email = `${tag}-${RUN}-${n}@bench.test`;
-  const platform = { ...fakePlatform({ versionName: '1.0.5', buildNumber: '12' }), networkTime: createHttpNetworkTime(settings.timeSourceUrl) };
+  const platform = {
+    ...fakePlatform({ versionName: '1.0.5', buildNumber: '12' }),
+    networkTime: createHttpNetworkTime(settings.timeSourceUrl),
+  };
   platform.googleSignIn.pickAccount.mockImplementation(async () => ({ idToken: await emulatorIdToken({ email, name: `${tag} ${n}` }) }));
   const firestore = new FirestoreServicesVorna({
     database: async () => db,

@@ -47,8 +47,7 @@ export function fromRestValue(v) {
   if ('mapValue' in v) return fromRestFields(v.mapValue.fields ?? {});
   throw new TypeError(`unknown value ${JSON.stringify(v)}`);
 }
-export const fromRestFields = (fields) =>
-  Object.fromEntries(Object.entries(fields ?? {}).map(([k, v]) => [k, fromRestValue(v)]));
+export const fromRestFields = (fields) => Object.fromEntries(Object.entries(fields ?? {}).map(([k, v]) => [k, fromRestValue(v)]));
 
 /** Drops the Double markers: the values the app reads back. */
 export function toPlain(v) {

@@ -3,11 +3,7 @@ export interface StandIns {
   url: string;
   close(): Promise<void>;
 }
-export function startStandIns(options?: {
-  port?: number;
-  host?: string;
-  env?: Record<string, string | undefined>;
-}): Promise<StandIns>;
+export function startStandIns(options?: { port?: number; host?: string; env?: Record<string, string | undefined> }): Promise<StandIns>;
 
 export function base58Decode(text: string): Uint8Array | null;
 export function isSolanaAddress(address: string): boolean;

@@ -82,17 +82,13 @@ export function checkAddress(address, symbol) {
 
 /** Answer of the FaucetPay endpoint: the number 200 means the account exists. */
 export function checkFaucetPay(address) {
-  return address && isEmailAddress(address)
-    ? { status: 200, message: 'OK' }
-    : { status: 400, message: 'Invalid FaucetPay address' };
+  return address && isEmailAddress(address) ? { status: 200, message: 'OK' } : { status: 400, message: 'Invalid FaucetPay address' };
 }
 
 /** Answer of the pay-id endpoint; its message is shown to the user on failure. */
 export function checkPayId(receiverId, receiveType) {
   if (receiveType !== 'PAY_ID') return { status: false, message: 'Unsupported receive type' };
-  return receiverId && isPayId(receiverId)
-    ? { status: true, message: 'Valid Pay ID' }
-    : { status: false, message: 'Invalid Pay ID' };
+  return receiverId && isPayId(receiverId) ? { status: true, message: 'Valid Pay ID' } : { status: false, message: 'Invalid Pay ID' };
 }
 
 export const VALIDATION_PATHS = {
@@ -284,7 +280,8 @@ async function handle(req, res, env, links) {
   const opened = /^\/l\/([A-Za-z0-9_-]+)$/.exec(path);
   if (opened) {
     const link = links.get(opened[1]);
-    if (!link) return send(res, 404, htmlPage('Link not found', ['This link is not known here.']), { 'Content-Type': 'text/html; charset=utf-8' });
+    if (!link)
+      return send(res, 404, htmlPage('Link not found', ['This link is not known here.']), { 'Content-Type': 'text/html; charset=utf-8' });
     const target = new URL(link.data.$desktop_url);
     target.searchParams.set('_link', opened[1]);
     return send(res, 302, undefined, { Location: target.href, 'Cache-Control': 'no-store' });

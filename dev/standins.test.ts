@@ -11,8 +11,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const post = (path: string, form: Record<string, string>) =>
-  fetch(base + path, { method: 'POST', body: new URLSearchParams(form) });
+const post = (path: string, form: Record<string, string>) => fetch(base + path, { method: 'POST', body: new URLSearchParams(form) });
 
 describe('stand-in endpoints', () => {
   it('binds a free port when asked for port 0', () => {
@@ -33,8 +32,20 @@ describe('stand-in endpoints', () => {
     const body = (await (await fetch(`${base}/json`)).json()) as Record<string, unknown>;
     delete env.STANDIN_COUNTRY;
     expect(Object.keys(body)).toEqual([
-      'status', 'country', 'countryCode', 'region', 'regionName', 'city', 'zip',
-      'lat', 'lon', 'timezone', 'isp', 'org', 'as', 'query',
+      'status',
+      'country',
+      'countryCode',
+      'region',
+      'regionName',
+      'city',
+      'zip',
+      'lat',
+      'lon',
+      'timezone',
+      'isp',
+      'org',
+      'as',
+      'query',
     ]);
     expect(body.country).toBe('Testonia');
     expect((await (await fetch(`${base}/json`)).json()).country).toBe('Localland');

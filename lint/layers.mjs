@@ -81,7 +81,8 @@ export const layersRule = {
         },
       });
     };
-    const allTypes = (node) => node.specifiers.length > 0 && node.specifiers.every((s) => s.importKind === 'type' || s.exportKind === 'type');
+    const allTypes = (node) =>
+      node.specifiers.length > 0 && node.specifiers.every((s) => s.importKind === 'type' || s.exportKind === 'type');
     return {
       ImportDeclaration: (node) => check(node, node.source, node.importKind === 'type' || allTypes(node)),
       ExportNamedDeclaration: (node) => check(node, node.source, node.exportKind === 'type' || (node.source && allTypes(node))),

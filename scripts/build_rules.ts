@@ -79,7 +79,16 @@ export function buildRules(): string {
       .join('\n');
     return `    // ===== rules/${name} =====\n\n${indented}`;
   });
-  return [...BANNER, 'service cloud.firestore {', '  match /databases/{database}/documents {', '', body.join('\n\n\n'), '  }', '}', ''].join('\n');
+  return [
+    ...BANNER,
+    'service cloud.firestore {',
+    '  match /databases/{database}/documents {',
+    '',
+    body.join('\n\n\n'),
+    '  }',
+    '}',
+    '',
+  ].join('\n');
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {

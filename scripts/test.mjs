@@ -33,7 +33,11 @@ const counts = { passed: 0, failed: 0, skipped: 0 };
 function run(label, cmd, args, env = {}) {
   console.log(`\n== ${label}`);
   return new Promise((resolve) => {
-    const child = spawn(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', ...env } });
+    const child = spawn(cmd, args, {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', ...env },
+    });
     child.on('error', (e) => {
       console.error(`${label}: ${e.message}`);
       resolve(false);
@@ -70,7 +74,18 @@ async function main() {
   }
   if (stages.has('fast')) {
     const fast = join(out, 'fast.json');
-    ok = (await run('unit and component tests', bin('vitest'), ['run', '--project', 'unit', '--project', 'component', '--reporter=default', '--reporter=json', `--outputFile=${fast}`, ...extra('fast')])) && ok;
+    ok =
+      (await run('unit and component tests', bin('vitest'), [
+        'run',
+        '--project',
+        'unit',
+        '--project',
+        'component',
+        '--reporter=default',
+        '--reporter=json',
+        `--outputFile=${fast}`,
+        ...extra('fast'),
+      ])) && ok;
     addVitest(fast);
   }
 
@@ -99,7 +114,13 @@ async function main() {
     try {
       if (stages.has('emu')) {
         const emu = join(out, 'emu.json');
-        ok = (await run('emulator tests', bin('vitest'), ['run', '--project', 'emu', '--reporter=default', '--reporter=json', `--outputFile=${emu}`, ...extra('emu')], env)) && ok;
+        ok =
+          (await run(
+            'emulator tests',
+            bin('vitest'),
+            ['run', '--project', 'emu', '--reporter=default', '--reporter=json', `--outputFile=${emu}`, ...extra('emu')],
+            env,
+          )) && ok;
         addVitest(emu);
       }
       if (stages.has('e2e')) {

@@ -30,6 +30,8 @@ describe('npm run operator', () => {
   });
 
   it('refuses a missing e-mail with its usage line', async () => {
-    await expect(run(process.execPath, ['dev/operator.mjs'])).rejects.toMatchObject({ stderr: expect.stringContaining('Usage: npm run operator') });
+    await expect(run(process.execPath, ['dev/operator.mjs'])).rejects.toMatchObject({
+      stderr: expect.stringContaining('Usage: npm run operator'),
+    });
   });
 });

@@ -28,8 +28,7 @@ export function ensureFirestoreJar() {
   const cacheDir = join(root, 'node_modules', '.cache', 'vorna');
   const launcher = join(cacheDir, 'firestore-launcher.jar');
   const manifestText =
-    'Main-Class: com.google.cloud.datastore.emulator.firestore.CloudFirestore\n' +
-    `Class-Path: ${pathToFileURL(sdkJar).href}\n`;
+    'Main-Class: com.google.cloud.datastore.emulator.firestore.CloudFirestore\n' + `Class-Path: ${pathToFileURL(sdkJar).href}\n`;
   const manifest = join(cacheDir, 'MANIFEST.MF');
   const upToDate = existsSync(launcher) && existsSync(manifest) && readFileSync(manifest, 'utf8') === manifestText;
   if (!upToDate) {
@@ -82,11 +81,12 @@ export async function startEmulators(configFile, { quiet = false } = {}) {
   ensureFirestoreJar();
   const ports = readPorts(configFile);
   const bin = join(root, 'node_modules', '.bin', 'firebase');
-  const child = spawn(
-    bin,
-    ['emulators:start', '--only', 'auth,firestore', '--project', PROJECT_ID, '--config', configFile],
-    { cwd: root, stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'], detached: true, env: process.env },
-  );
+  const child = spawn(bin, ['emulators:start', '--only', 'auth,firestore', '--project', PROJECT_ID, '--config', configFile], {
+    cwd: root,
+    stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
+    detached: true,
+    env: process.env,
+  });
   try {
     await waitForPort(ports.auth, 90_000, child);
     await waitForPort(ports.firestore, 90_000, child);
@@ -102,20 +102,22 @@ export async function startEmulators(configFile, { quiet = false } = {}) {
 /** Ends a detached child and everything it started. */
 export function stopProcess(child) {
   if (child.exitCode !== null || child.pid === undefined) return Promise.resolve();
-  return new Promise(/** @param {(v?: unknown) => void} res */ (res) => {
-    child.once('exit', () => res());
-    try {
-      process.kill(-child.pid, 'SIGINT');
-    } catch {
-      res();
-      return;
-    }
-    setTimeout(() => {
+  return new Promise(
+    /** @param {(v?: unknown) => void} res */ (res) => {
+      child.once('exit', () => res());
       try {
-        process.kill(-child.pid, 'SIGKILL');
+        process.kill(-child.pid, 'SIGINT');
       } catch {
-        /* already gone */
+        res();
+        return;
       }
-    }, 8000).unref();
-  });
+      setTimeout(() => {
+        try {
+          process.kill(-child.pid, 'SIGKILL');
+        } catch {
+          /* already gone */
+        }
+      }, 8000).unref();
+    },
+  );
 }

@@ -35,7 +35,8 @@ export async function ensureEmulatorGoogleAccount({ authHost, email, name }) {
     }),
   });
   const body = await res.json();
-  if (!res.ok || typeof body.localId !== 'string') throw new Error(`the Auth emulator refused the account: ${JSON.stringify(body.error ?? body)}`);
+  if (!res.ok || typeof body.localId !== 'string')
+    throw new Error(`the Auth emulator refused the account: ${JSON.stringify(body.error ?? body)}`);
   return body.localId;
 }
 

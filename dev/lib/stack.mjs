@@ -130,12 +130,16 @@ export async function startStack({
       log('Building the app for the preview…');
       await runToEnd(viteBin, ['build', '--outDir', outDir, '--emptyOutDir', ...lockArgs], appEnv);
       checkAbort();
-      const server = spawn(viteBin, ['preview', '--outDir', outDir, '--host', HOST, '--port', String(previewPort), '--strictPort', ...lockArgs], {
-        cwd: root,
-        stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
-        detached: true,
-        env: appEnv,
-      });
+      const server = spawn(
+        viteBin,
+        ['preview', '--outDir', outDir, '--host', HOST, '--port', String(previewPort), '--strictPort', ...lockArgs],
+        {
+          cwd: root,
+          stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
+          detached: true,
+          env: appEnv,
+        },
+      );
       stoppers.push(() => stopProcess(server));
       server.once('exit', () => stopping || reportExit('preview'));
       preview = `http://${HOST}:${previewPort}/`;

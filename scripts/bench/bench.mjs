@@ -59,7 +59,10 @@ async function main() {
     if (sections.has('db')) {
       const file = join(out, 'db.json');
       console.log('\n== the database figures (simulated phones on the app’s own services)');
-      const ok = await run(join(root, 'node_modules', '.bin', 'vitest'), ['run', '--config', 'vitest.bench.config.ts'], { ...env, VORNA_BENCH_OUT: file });
+      const ok = await run(join(root, 'node_modules', '.bin', 'vitest'), ['run', '--config', 'vitest.bench.config.ts'], {
+        ...env,
+        VORNA_BENCH_OUT: file,
+      });
       if (!ok || !existsSync(file)) throw new Error('the database benchmark did not finish');
       figures.push(...JSON.parse(readFileSync(file, 'utf8')));
     }

@@ -136,7 +136,10 @@ function jsBefore(page, at) {
   return page.evaluate((t) => {
     const all = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'));
     const js = all.filter((e) => new URL(e.name).pathname.endsWith('.js') && e.startTime < t);
-    return { bytes: js.reduce((n, e) => n + e.encodedBodySize, 0), files: js.map((e) => new URL(e.name).pathname.replace(/^\/assets\//, '')) };
+    return {
+      bytes: js.reduce((n, e) => n + e.encodedBodySize, 0),
+      files: js.map((e) => new URL(e.name).pathname.replace(/^\/assets\//, '')),
+    };
   }, at);
 }
 
@@ -280,10 +283,14 @@ async function measureInChromium(appUrl, floorUrl) {
 /** Chromium for Lighthouse, which drives it over a DevTools port; `stop` ends it and removes its profile. */
 async function startChromiumWithPort() {
   const profile = mkdtempSync(join(tmpdir(), 'vorna-lighthouse-'));
-  const child = spawn(chromiumPath(), ['--headless=new', '--remote-debugging-port=0', `--user-data-dir=${profile}`, ...CHROMIUM_ARGS, 'about:blank'], {
-    stdio: ['ignore', 'ignore', 'pipe'],
-    detached: true,
-  });
+  const child = spawn(
+    chromiumPath(),
+    ['--headless=new', '--remote-debugging-port=0', `--user-data-dir=${profile}`, ...CHROMIUM_ARGS, 'about:blank'],
+    {
+      stdio: ['ignore', 'ignore', 'pipe'],
+      detached: true,
+    },
+  );
   const stop = async () => {
     await stopProcess(child);
     rmSync(profile, { recursive: true, force: true });
@@ -324,10 +331,14 @@ const RENDER_BLOCKING_MS = 50;
  * @param {typeof import('lighthouse').default} lighthouse @param {number} port @param {string} url @param {object} waits
  */
 async function lighthouseAudit(lighthouse, port, url, waits) {
-  const result = await lighthouse(url, { port, logLevel: 'error', output: 'json' }, {
-    extends: 'lighthouse:default',
-    settings: { onlyCategories: ['performance'], ...waits },
-  });
+  const result = await lighthouse(
+    url,
+    { port, logLevel: 'error', output: 'json' },
+    {
+      extends: 'lighthouse:default',
+      settings: { onlyCategories: ['performance'], ...waits },
+    },
+  );
   const lhr = result?.lhr;
   if (!lhr || lhr.runtimeError) throw new Error(`Lighthouse could not audit ${url}: ${lhr?.runtimeError?.message ?? 'no result'}`);
   const audit = (/** @type {string} */ id) => {

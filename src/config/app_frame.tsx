@@ -63,9 +63,7 @@ const preloads = {
 
 /** Pages, named routes and the toast overlay; the first page is the splash page. */
 export function AppFrame({ snapshot }: { snapshot: AuthSnapshot }) {
-  const [stack] = useState(
-    () => new PageStack(routes, <SplashScreenPageVorna />, () => toastOverlay.removeAllLoading(), preloads),
-  );
+  const [stack] = useState(() => new PageStack(routes, <SplashScreenPageVorna />, () => toastOverlay.removeAllLoading(), preloads));
   // A new frame replaces every page, and the loading overlay goes with them.
   useEffect(() => toastOverlay.removeAllLoading(), []);
   return (

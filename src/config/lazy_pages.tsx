@@ -14,7 +14,9 @@ export const MyNotificationsPageVorna = preloadable(() =>
   import('../screens/my_notifications_page_vorna').then((m) => m.MyNotificationsPageVorna),
 );
 // Coupons and referrals
-export const CouponBonusScreenVorna = preloadable(() => import('../screens/coupon_bonus_screen_vorna').then((m) => m.CouponBonusScreenVorna));
+export const CouponBonusScreenVorna = preloadable(() =>
+  import('../screens/coupon_bonus_screen_vorna').then((m) => m.CouponBonusScreenVorna),
+);
 export const ReferralPageVorna = preloadable(() => import('../screens/referral_page_vorna').then((m) => m.ReferralPageVorna));
 export const ReferredUsersScreenVorna = preloadable(() =>
   import('../screens/referred/referred_users_screen_vorna').then((m) => m.ReferredUsersScreenVorna),

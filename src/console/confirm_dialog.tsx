@@ -9,7 +9,10 @@ interface Question {
 }
 
 /** `ask` resolves to true once the operator confirms; render `dialog` somewhere in the screen. */
-export function useConfirm(): { dialog: ReactNode; ask: (title: string, lines: readonly string[], confirmLabel?: string) => Promise<boolean> } {
+export function useConfirm(): {
+  dialog: ReactNode;
+  ask: (title: string, lines: readonly string[], confirmLabel?: string) => Promise<boolean>;
+} {
   const [question, setQuestion] = useState<Question | null>(null);
   const ask = useCallback(
     (title: string, lines: readonly string[], confirmLabel = 'Confirm') =>

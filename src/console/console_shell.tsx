@@ -29,11 +29,7 @@ export function ConsoleShell({ email, onSignOut }: ConsoleShellProps) {
         <ul>
           {CONSOLE_SCREENS.map((s) => (
             <li key={s.id}>
-              <a
-                href={`#${s.id}`}
-                aria-current={s.id === current.id ? 'page' : undefined}
-                onClick={() => setCurrent(s)}
-              >
+              <a href={`#${s.id}`} aria-current={s.id === current.id ? 'page' : undefined} onClick={() => setCurrent(s)}>
                 {s.title}
               </a>
             </li>

@@ -13,7 +13,10 @@ import { fakeOperator, renderConsole, seededDocument } from '../../tests/helpers
 const entry = (id: string): CouponEntry => ({ id, ...liveRecordOf(seededDocument(`Coupons/${id}`), CouponModelVorna.fromMap) });
 
 function setUp(overrides: Parameters<typeof fakeOperator>[0] = {}) {
-  const operator = fakeOperator({ listCoupons: vi.fn(async () => [entry('welcome100'), entry('paused50'), entry('spring2024')]), ...overrides });
+  const operator = fakeOperator({
+    listCoupons: vi.fn(async () => [entry('welcome100'), entry('paused50'), entry('spring2024')]),
+    ...overrides,
+  });
   renderConsole(<CouponsScreen />, { operator });
   return operator;
 }
@@ -22,7 +25,8 @@ const confirm = async (label: string) => userEvent.click(within(screen.getByRole
 
 async function fillNewCoupon(fields: Record<string, string>) {
   const form = await screen.findByRole('form', { name: 'New coupon' });
-  for (const [label, value] of Object.entries(fields)) fireEvent.change(within(form).getByLabelText(label, { exact: true }), { target: { value } });
+  for (const [label, value] of Object.entries(fields))
+    fireEvent.change(within(form).getByLabelText(label, { exact: true }), { target: { value } });
   await userEvent.click(within(form).getByRole('button', { name: 'Create coupon' }));
   return form;
 }
@@ -32,7 +36,14 @@ const valid = { coupon_code: 'SUMMER500', per_claim: '500', validTill: tomorrow 
 
 describe('the coupons screen', () => {
   it('lists each coupon with its amount, redemptions and points given out in points and SOL', async () => {
-    setUp({ listCoupons: vi.fn(async () => [{ id: 'c1', ...liveRecordOf({ ...seededDocument('Coupons/welcome100'), totalUser: 3, points: { SOL: 3000 } }, CouponModelVorna.fromMap) }]) });
+    setUp({
+      listCoupons: vi.fn(async () => [
+        {
+          id: 'c1',
+          ...liveRecordOf({ ...seededDocument('Coupons/welcome100'), totalUser: 3, points: { SOL: 3000 } }, CouponModelVorna.fromMap),
+        },
+      ]),
+    });
     const row = await screen.findByRole('row', { name: 'Coupon VORNA100' });
     expect(row.textContent).toContain('1000 points (0.00001000 SOL)');
     expect(row.textContent).toContain('3000 points (0.00003000 SOL)');
@@ -72,7 +83,14 @@ describe('the coupons screen', () => {
     expect(screen.getByRole('alertdialog').textContent).toContain('Each redemption gives 500 points (0.00000500 SOL).');
     await confirm('Create coupon');
     const created = vi.mocked(operator.createCoupon).mock.calls[0]?.[0];
-    expect(created?.toMap()).toMatchObject({ coupon_code: 'SUMMER500', status: true, per_claim: { SOL: 500 }, points: { SOL: 0 }, totalUser: 0, Claimers: { SOL: 0 } });
+    expect(created?.toMap()).toMatchObject({
+      coupon_code: 'SUMMER500',
+      status: true,
+      per_claim: { SOL: 500 },
+      points: { SOL: 0 },
+      totalUser: 0,
+      Claimers: { SOL: 0 },
+    });
     expect(await screen.findByText('Created the coupon SUMMER500: 500 points (0.00000500 SOL) per redemption.')).toBeTruthy();
   });
 
@@ -97,7 +115,10 @@ describe('the coupons screen', () => {
     }));
     // The far east's coupon day, a date ahead of UTC's for most of the day.
     const settings = liveRecordOf({ couponDayUtcOffset: 840 }, GeneralDataModelVorna.fromMap);
-    setUp({ couponClaimers, watchGeneralData: vi.fn(() => ({ listen: (onData: (r: typeof settings) => void) => (onData(settings), () => {}) })) });
+    setUp({
+      couponClaimers,
+      watchGeneralData: vi.fn(() => ({ listen: (onData: (r: typeof settings) => void) => (onData(settings), () => {}) })),
+    });
     await userEvent.click(await screen.findByRole('button', { name: 'Details of VORNA100' }));
     const panel = screen.getByRole('region', { name: 'Coupon VORNA100 in detail' });
     expect(await within(panel).findByText(`1 account redeemed VORNA100 on ${couponDayText(new Date(), 840)}.`)).toBeTruthy();

@@ -39,7 +39,8 @@ export function CouponsScreen() {
   const { dialog, ask } = useConfirm();
 
   const coupons = loaded.value;
-  if (!coupons) return <p className="console-loading">{loaded.error ? `Cannot read the coupons: ${loaded.error}` : 'Loading the coupons…'}</p>;
+  if (!coupons)
+    return <p className="console-loading">{loaded.error ? `Cannot read the coupons: ${loaded.error}` : 'Loading the coupons…'}</p>;
 
   const now = new Date();
   const set = <K extends keyof CouponForm>(key: K, value: CouponForm[K]) => setForm({ ...form, [key]: value });
@@ -85,7 +86,8 @@ export function CouponsScreen() {
   const switchStatus = async (entry: CouponEntry, on: boolean) => {
     const c = entry.record as CouponModelVorna;
     const code = String(c.coupon_code);
-    if (!on && !(await ask(`Switch off "${code}"?`, ['Users who type this code get "Invalid Coupon Code" from now on.'], 'Switch off'))) return;
+    if (!on && !(await ask(`Switch off "${code}"?`, ['Users who type this code get "Invalid Coupon Code" from now on.'], 'Switch off')))
+      return;
     const next = new CouponModelVorna({ ...c.fields(), status: on });
     await run(() => operator.setCouponState(entry.id, next), `The coupon ${code} is switched ${on ? 'on' : 'off'}.`);
   };
@@ -130,11 +132,21 @@ export function CouponsScreen() {
                 <td>{c ? sol(c.points?.SOL) : describeValue(entry.raw.points)}</td>
                 <td className="console-row-actions">
                   <div>
-                    <button type="button" aria-label={`Details of ${label}`} aria-pressed={selected === entry.id} onClick={() => setSelected(entry.id)}>
+                    <button
+                      type="button"
+                      aria-label={`Details of ${label}`}
+                      aria-pressed={selected === entry.id}
+                      onClick={() => setSelected(entry.id)}
+                    >
                       Details
                     </button>
                     {c && (
-                      <button type="button" aria-label={`Switch ${c.status ? 'off' : 'on'} ${label}`} disabled={busy} onClick={() => void switchStatus(entry, !c.status)}>
+                      <button
+                        type="button"
+                        aria-label={`Switch ${c.status ? 'off' : 'on'} ${label}`}
+                        disabled={busy}
+                        onClick={() => void switchStatus(entry, !c.status)}
+                      >
                         {c.status ? 'Switch off' : 'Switch on'}
                       </button>
                     )}
@@ -163,7 +175,10 @@ export function CouponsScreen() {
             const lines = [`validTill: ${before} → ${endText(record)}`];
             if (shorter) lines.push('Users can redeem it for a shorter time than they were told.');
             if (!(await ask(`Change the end of "${String(record.coupon_code)}"?`, lines, 'Save end'))) return false;
-            return run(() => operator.setCouponState(chosen.id, record), `The coupon ${String(record.coupon_code)} is valid until ${endText(record)}.`);
+            return run(
+              () => operator.setCouponState(chosen.id, record),
+              `The coupon ${String(record.coupon_code)} is valid until ${endText(record)}.`,
+            );
           }}
         />
       )}
@@ -178,7 +193,13 @@ export function CouponsScreen() {
       >
         <h2>New coupon</h2>
         <FieldGroup title="Coupon">
-          <TextField label="coupon_code" value={form.coupon_code} onChange={(v) => set('coupon_code', v)} error={errors.coupon_code} hint="What users type; stored without leading and trailing blanks." />
+          <TextField
+            label="coupon_code"
+            value={form.coupon_code}
+            onChange={(v) => set('coupon_code', v)}
+            error={errors.coupon_code}
+            hint="What users type; stored without leading and trailing blanks."
+          />
           <TextField
             label="per_claim"
             value={form.per_claim}
@@ -187,8 +208,20 @@ export function CouponsScreen() {
             numeric
             hint={pointsInSol(form.per_claim) ?? 'Points of one redemption (1 SOL = 100000000 points).'}
           />
-          <TextField label="validTill" value={form.validTill} onChange={(v) => set('validTill', v)} error={errors.validTill} inputType="datetime-local" hint="Your time zone; after this moment the code answers “Coupon Code Expired!”." />
-          <SwitchField label="status" checked={form.status} onChange={(v) => set('status', v)} hint="Only coupons switched on can be redeemed." />
+          <TextField
+            label="validTill"
+            value={form.validTill}
+            onChange={(v) => set('validTill', v)}
+            error={errors.validTill}
+            inputType="datetime-local"
+            hint="Your time zone; after this moment the code answers “Coupon Code Expired!”."
+          />
+          <SwitchField
+            label="status"
+            checked={form.status}
+            onChange={(v) => set('status', v)}
+            hint="Only coupons switched on can be redeemed."
+          />
         </FieldGroup>
         <div className="console-actions">
           <button type="submit" className="primary" disabled={busy}>
@@ -217,7 +250,14 @@ function CouponDetails({ entry, busy, onNewEnd }: CouponDetailsProps) {
   const [endError, setEndError] = useState<string | undefined>();
   // The coupon day of the settings' zone, until the operator picks another date.
   const [offset, setOffset] = useState(0);
-  useEffect(() => operator.watchGeneralData().listen((s) => setOffset(s.record?.couponDayUtcOffset ?? 0), () => setOffset(0)), [operator]);
+  useEffect(
+    () =>
+      operator.watchGeneralData().listen(
+        (s) => setOffset(s.record?.couponDayUtcOffset ?? 0),
+        () => setOffset(0),
+      ),
+    [operator],
+  );
   const [picked, setDay] = useState<string | null>(null);
   const day = picked ?? couponDayText(new Date(), offset);
   // The last answer, with the day it is for: an answer for another day is not shown.
@@ -266,7 +306,15 @@ function CouponDetails({ entry, busy, onNewEnd }: CouponDetailsProps) {
               if (checked.record) void onNewEnd(checked.record);
             }}
           >
-            <TextField label="validTill" value={end} onChange={setEnd} error={endError} inputType="datetime-local" live={endText(c)} hint="A new end, in your time zone; to end the coupon now, switch it off." />
+            <TextField
+              label="validTill"
+              value={end}
+              onChange={setEnd}
+              error={endError}
+              inputType="datetime-local"
+              live={endText(c)}
+              hint="A new end, in your time zone; to end the coupon now, switch it off."
+            />
             <div className="console-actions">
               <button type="submit" disabled={busy}>
                 Save end
@@ -278,7 +326,13 @@ function CouponDetails({ entry, busy, onNewEnd }: CouponDetailsProps) {
         <p>The app cannot read this coupon: {entry.problem}.</p>
       )}
       <FieldGroup title="Claimers of a day">
-        <TextField label="day" value={day} onChange={setDay} inputType="date" hint={`A redemption counts on its coupon day: the date in ${zoneText(offset)}, the zone the settings name (couponDayUtcOffset).`} />
+        <TextField
+          label="day"
+          value={day}
+          onChange={setDay}
+          inputType="date"
+          hint={`A redemption counts on its coupon day: the date in ${zoneText(offset)}, the zone the settings name (couponDayUtcOffset).`}
+        />
         <ResultLine result={claimersResult} />
         {claimers && (
           <>

@@ -9,7 +9,14 @@ import { liveRecordOf } from '../services/operator_records_vorna';
 import type { DoubleAccountFacts } from '../services/operator_services_vorna';
 import { fakeOperator, renderConsole } from '../../tests/helpers/fake_console_services';
 
-const block = { uid: 'owner', time: Timestamp.fromMillis(0), reason: 'Double Account', withdrawAddress: ' Owner@Mail.test', anotherUid: 'squatter', method: 'faucetPayId' };
+const block = {
+  uid: 'owner',
+  time: Timestamp.fromMillis(0),
+  reason: 'Double Account',
+  withdrawAddress: ' Owner@Mail.test',
+  anotherUid: 'squatter',
+  method: 'faucetPayId',
+};
 
 function facts(patch: Partial<DoubleAccountFacts> = {}): DoubleAccountFacts {
   return {
@@ -25,7 +32,10 @@ function facts(patch: Partial<DoubleAccountFacts> = {}): DoubleAccountFacts {
 
 function setUp(f: DoubleAccountFacts = facts(), resolve = vi.fn(async () => ({ now: true, released: true }))) {
   const operator = fakeOperator({
-    doubleAccountBlocksPage: vi.fn(async () => ({ items: [{ id: 'owner', ...liveRecordOf(block, BlockedUserModelVorna.fromMap) }], cursor: undefined })),
+    doubleAccountBlocksPage: vi.fn(async () => ({
+      items: [{ id: 'owner', ...liveRecordOf(block, BlockedUserModelVorna.fromMap) }],
+      cursor: undefined,
+    })),
     doubleAccountFacts: vi.fn(async () => f),
     resolveDoubleAccount: resolve,
   });
@@ -55,7 +65,10 @@ describe('the double accounts screen', () => {
   });
 
   it('says when there is nothing to release, and reports a failure where the operator acted', async () => {
-    setUp(facts({ otherHolds: false, entryOwner: null }), vi.fn(async () => Promise.reject(new Error('offline'))));
+    setUp(
+      facts({ otherHolds: false, entryOwner: null }),
+      vi.fn(async () => Promise.reject(new Error('offline'))),
+    );
     const r = await row();
     await within(r).findByRole('row', { name: 'identifier held now by nobody' });
     await userEvent.click(within(r).getByRole('button', { name: 'Unblock and release' }));

@@ -58,7 +58,9 @@ function BlockRow({ entry }: { entry: Entry }) {
   const resolve = async () => {
     const lines = [`${blocked} is unblocked: its status goes back on and the block record is removed.`];
     if (facts?.otherHolds || facts?.entryOwner === otherUid) {
-      lines.push(`The identifier ${describeValue(facts?.value)} is taken from ${other}: its ${field} is emptied and the identifier is free for its owner to save.`);
+      lines.push(
+        `The identifier ${describeValue(facts?.value)} is taken from ${other}: its ${field} is emptied and the identifier is free for its owner to save.`,
+      );
     } else {
       lines.push(`${other} no longer holds the identifier: nothing is taken from it.`);
     }
@@ -70,7 +72,12 @@ function BlockRow({ entry }: { entry: Entry }) {
       setDone(true);
       setResult(
         outcome.now
-          ? { kind: 'ok', text: outcome.released ? 'Unblocked; the identifier was released from the other account.' : 'Unblocked; nothing was released.' }
+          ? {
+              kind: 'ok',
+              text: outcome.released
+                ? 'Unblocked; the identifier was released from the other account.'
+                : 'Unblocked; nothing was released.',
+            }
           : { kind: 'ok', text: 'Nothing written now: the block had been lifted already.' },
       );
     } catch (e) {

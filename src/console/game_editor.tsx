@@ -30,7 +30,15 @@ export function GameEditor({ heading, initial, live, errors, result, busy, onSav
       form.characters.map((c, j) => (j === i ? { ...c, [part]: value } : c)),
     );
   const text = (key: 'title' | 'docId' | 'timerTitle' | 'timer' | 'points' | 'image' | 'cardImage', hint: string, numeric = false) => (
-    <TextField label={key} value={form[key]} onChange={(v) => set(key, v)} live={live?.[key]} error={errors[key]} hint={hint} numeric={numeric} />
+    <TextField
+      label={key}
+      value={form[key]}
+      onChange={(v) => set(key, v)}
+      live={live?.[key]}
+      error={errors[key]}
+      hint={hint}
+      numeric={numeric}
+    />
   );
 
   return (
@@ -51,7 +59,13 @@ export function GameEditor({ heading, initial, live, errors, result, busy, onSav
         <Picture src={form.cardImage} alt="cardImage preview" />
         {text('image', 'Kept with the card; the app does not show it.')}
         <Picture src={form.image} alt="image preview" />
-        <SwitchField label="active" checked={form.active} onChange={(v) => set('active', v)} live={live?.active} hint="Only active cards are listed in the app." />
+        <SwitchField
+          label="active"
+          checked={form.active}
+          onChange={(v) => set('active', v)}
+          live={live?.active}
+          hint="Only active cards are listed in the app."
+        />
       </FieldGroup>
       <FieldGroup title="Claim">
         {text('timerTitle', 'The user-record field that holds this game’s next claim moment.')}
@@ -66,10 +80,29 @@ export function GameEditor({ heading, initial, live, errors, result, busy, onSav
         )}
         {form.characters.map((c, i) => (
           <div className="console-pair" key={i}>
-            <TextField label={`characters.${i}.value`} value={c.value} onChange={(v) => setPair(i, 'value', v)} error={errors[`characters.${i}.value`]} />
-            <TextField label={`characters.${i}.image`} value={c.image} onChange={(v) => setPair(i, 'image', v)} error={errors[`characters.${i}.image`]} />
+            <TextField
+              label={`characters.${i}.value`}
+              value={c.value}
+              onChange={(v) => setPair(i, 'value', v)}
+              error={errors[`characters.${i}.value`]}
+            />
+            <TextField
+              label={`characters.${i}.image`}
+              value={c.image}
+              onChange={(v) => setPair(i, 'image', v)}
+              error={errors[`characters.${i}.image`]}
+            />
             <Picture src={c.image} alt={`Pair ${i + 1} picture`} />
-            <button type="button" aria-label={`Remove pair ${i + 1}`} onClick={() => set('characters', form.characters.filter((_, j) => j !== i))}>
+            <button
+              type="button"
+              aria-label={`Remove pair ${i + 1}`}
+              onClick={() =>
+                set(
+                  'characters',
+                  form.characters.filter((_, j) => j !== i),
+                )
+              }
+            >
               Remove
             </button>
           </div>

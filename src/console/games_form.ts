@@ -26,7 +26,17 @@ export interface GameCardForm {
 }
 
 export function emptyGameForm(): GameCardForm {
-  return { active: true, title: '', image: '', cardImage: '', docId: '', timerTitle: '', timer: '60', points: '', characters: [{ value: '', image: '' }] };
+  return {
+    active: true,
+    title: '',
+    image: '',
+    cardImage: '',
+    docId: '',
+    timerTitle: '',
+    timer: '60',
+    points: '',
+    characters: [{ value: '', image: '' }],
+  };
 }
 
 /** The form as a stored card fills it (also one the app cannot read: it is mended by saving). */
@@ -67,7 +77,11 @@ export function gameMapOf(form: GameCardForm): KeyValueMap {
  * Names a timer field may not take, and what already uses each: the user record's own keys, the claim
  * batch's, the wallet field of every payout method and the timer of every other card.
  */
-export function takenTimerNames(cards: readonly GameCardEntry[], editingId: string | undefined, methodFields: readonly string[]): Map<string, string> {
+export function takenTimerNames(
+  cards: readonly GameCardEntry[],
+  editingId: string | undefined,
+  methodFields: readonly string[],
+): Map<string, string> {
   const taken = new Map<string, string>();
   for (const key of Object.keys(USER_FIELDS)) taken.set(key, 'a field of the user record');
   for (const [key, user] of Object.entries(BATCH_POINTER_FIELDS)) taken.set(key, user);
@@ -120,5 +134,9 @@ function formErrors(form: GameCardForm, ctx: GameCheckContext): FieldErrors {
 
 /** The card to save, or every field that keeps the form from being one the app can read. */
 export function gameCardFromForm(form: GameCardForm, ctx: GameCheckContext): Checked<DragAndDropGameModelVorna> {
-  return checkRecord(() => DragAndDropGameModelVorna.fromMap(ctx.documentId, gameMapOf(form)), () => ({}), formErrors(form, ctx));
+  return checkRecord(
+    () => DragAndDropGameModelVorna.fromMap(ctx.documentId, gameMapOf(form)),
+    () => ({}),
+    formErrors(form, ctx),
+  );
 }

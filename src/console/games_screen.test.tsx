@@ -8,7 +8,10 @@ import type { GameCardEntry, OrderedCard } from '../services/operator_services_v
 import { fakeOperator, renderConsole, seededDocument } from '../../tests/helpers/fake_console_services';
 
 const GAMES = 'Vorna_Faucet/Vorna_Faucet_1/Games/drag_and_drop/Games';
-const entry = (id: string): GameCardEntry => ({ id, ...liveRecordOf(seededDocument(`${GAMES}/${id}`), (m) => DragAndDropGameModelVorna.fromMap(id, m)) });
+const entry = (id: string): GameCardEntry => ({
+  id,
+  ...liveRecordOf(seededDocument(`${GAMES}/${id}`), (m) => DragAndDropGameModelVorna.fromMap(id, m)),
+});
 
 function setUp() {
   const operator = fakeOperator({
@@ -20,7 +23,8 @@ function setUp() {
 }
 
 const confirm = async (label: string) => userEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: label }));
-const orderOf = (operator: ReturnType<typeof fakeOperator>) => (vi.mocked(operator.writeGameCardOrder).mock.calls[0]?.[0] ?? []) as OrderedCard[];
+const orderOf = (operator: ReturnType<typeof fakeOperator>) =>
+  (vi.mocked(operator.writeGameCardOrder).mock.calls[0]?.[0] ?? []) as OrderedCard[];
 
 describe('the games screen', () => {
   it('moves a card up and saves the order after asking', async () => {

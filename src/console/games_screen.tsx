@@ -17,26 +17,21 @@ const NEW_CARD_ID = 'new-card';
 
 export function GamesScreen() {
   const { operator } = useConsoleServices();
-  const load = useCallback(
-    async () => {
-      const [cards, methodFields] = await Promise.all([operator.listGameCards(), operator.payoutMethodFields()]);
-      return { cards, methodFields };
-    },
-    [operator],
-  );
+  const load = useCallback(async () => {
+    const [cards, methodFields] = await Promise.all([operator.listGameCards(), operator.payoutMethodFields()]);
+    return { cards, methodFields };
+  }, [operator]);
   const loaded = useLoaded(load);
   const [editing, setEditing] = useState<Editing>(null);
   const [errors, setErrors] = useState<FieldErrors>({});
   const [editorResult, setEditorResult] = useState<Result>(null);
   // Every write is followed by a fresh read of the list.
   const { busy, result, setResult, run } = useConsoleAction(loaded.reload);
-  const { order, move, reordered, reset: resetOrder } = useOrdering(
-    loaded.value?.cards.map((c) => c.id) ?? [],
-    () => setResult(null),
-  );
+  const { order, move, reordered, reset: resetOrder } = useOrdering(loaded.value?.cards.map((c) => c.id) ?? [], () => setResult(null));
   const { dialog, ask } = useConfirm();
 
-  if (!loaded.value) return <p className="console-loading">{loaded.error ? `Cannot read the game cards: ${loaded.error}` : 'Loading the game cards…'}</p>;
+  if (!loaded.value)
+    return <p className="console-loading">{loaded.error ? `Cannot read the game cards: ${loaded.error}` : 'Loading the game cards…'}</p>;
   const { cards, methodFields } = loaded.value;
 
   const byId = new Map(cards.map((c) => [c.id, c]));
@@ -50,7 +45,10 @@ export function GamesScreen() {
     const titles = order.map((id, i) => `${i + 1}. ${String(byId.get(id)?.record?.title ?? id)}`);
     const yes = await ask(
       'Save this order of the game cards?',
-      [...titles, 'The app lists cards by document id, so the cards are stored under new ids. A user playing a game this moment may lose that round’s claim.'],
+      [
+        ...titles,
+        'The app lists cards by document id, so the cards are stored under new ids. A user playing a game this moment may lose that round’s claim.',
+      ],
       'Save order',
     );
     if (yes) await run(() => operator.writeGameCardOrder(ordered()), 'Saved the order of the game cards.');
@@ -58,7 +56,8 @@ export function GamesScreen() {
 
   const switchActive = async (entry: GameCardEntry, active: boolean) => {
     const title = String(entry.record?.title ?? entry.id);
-    if (!active && !(await ask(`Switch off "${title}"?`, ['It leaves every game home screen when the list is next loaded.'], 'Switch off'))) return;
+    if (!active && !(await ask(`Switch off "${title}"?`, ['It leaves every game home screen when the list is next loaded.'], 'Switch off')))
+      return;
     await run(() => operator.setGameCardActive(entry.id, active), `${title} is switched ${active ? 'on' : 'off'}.`);
   };
 
@@ -97,7 +96,14 @@ export function GamesScreen() {
       return;
     }
     const place = order.length + 1;
-    if (!(await ask(`Add the card "${card.title}" as number ${place}?`, ['Cards are stored under ids that keep their order (01-…, 02-…): the others may move to such ids.'], 'Add card'))) return;
+    if (
+      !(await ask(
+        `Add the card "${card.title}" as number ${place}?`,
+        ['Cards are stored under ids that keep their order (01-…, 02-…): the others may move to such ids.'],
+        'Add card',
+      ))
+    )
+      return;
     if (await run(() => operator.writeGameCardOrder(ordered(card)), `Added the card ${card.title}.`, setEditorResult)) setEditing(null);
   };
 
@@ -145,20 +151,30 @@ export function GamesScreen() {
                 <td>{r ? (r.active ? 'on' : 'off') : describeValue(c.raw.active)}</td>
                 <td className="console-row-actions">
                   <div>
-                  <button type="button" aria-label={`Move ${id} up`} disabled={i === 0 || busy} onClick={() => move(i, -1)}>
-                    ↑
-                  </button>
-                  <button type="button" aria-label={`Move ${id} down`} disabled={i === order.length - 1 || busy} onClick={() => move(i, 1)}>
-                    ↓
-                  </button>
-                  <button type="button" aria-label={`Edit ${id}`} disabled={busy} onClick={() => openEditor({ kind: 'edit', entry: c })}>
-                    Edit
-                  </button>
-                  {r && (
-                    <button type="button" aria-label={`Switch ${r.active ? 'off' : 'on'} ${id}`} disabled={busy} onClick={() => void switchActive(c, !r.active)}>
-                      {r.active ? 'Switch off' : 'Switch on'}
+                    <button type="button" aria-label={`Move ${id} up`} disabled={i === 0 || busy} onClick={() => move(i, -1)}>
+                      ↑
                     </button>
-                  )}
+                    <button
+                      type="button"
+                      aria-label={`Move ${id} down`}
+                      disabled={i === order.length - 1 || busy}
+                      onClick={() => move(i, 1)}
+                    >
+                      ↓
+                    </button>
+                    <button type="button" aria-label={`Edit ${id}`} disabled={busy} onClick={() => openEditor({ kind: 'edit', entry: c })}>
+                      Edit
+                    </button>
+                    {r && (
+                      <button
+                        type="button"
+                        aria-label={`Switch ${r.active ? 'off' : 'on'} ${id}`}
+                        disabled={busy}
+                        onClick={() => void switchActive(c, !r.active)}
+                      >
+                        {r.active ? 'Switch off' : 'Switch on'}
+                      </button>
+                    )}
                   </div>
                 </td>
               </tr>
@@ -187,7 +203,11 @@ export function GamesScreen() {
           key={editing.kind === 'edit' ? editing.entry.id : NEW_CARD_ID}
           heading={editing.kind === 'edit' ? `Edit ${editing.entry.id}` : 'New card'}
           initial={editing.kind === 'edit' ? gameFormOf(editing.entry.raw) : emptyGameForm()}
-          live={editing.kind === 'edit' ? Object.fromEntries(Object.entries(editing.entry.raw).map(([k, v]) => [k, describeValue(v)])) : undefined}
+          live={
+            editing.kind === 'edit'
+              ? Object.fromEntries(Object.entries(editing.entry.raw).map(([k, v]) => [k, describeValue(v)]))
+              : undefined
+          }
           errors={errors}
           result={editorResult}
           busy={busy}

@@ -43,7 +43,9 @@ describe('the overview’s withdrawal figures', () => {
     renderConsole(<OverviewScreen />, { operator });
     expect((await screen.findByTestId('pending-withdrawals')).textContent).toBe('3 · 0.00150000 SOL (150000 points)');
     expect(screen.getByTestId('pending-referral-payments').textContent).toBe('2 · 0.00015001 SOL (15000.5 points)');
-    expect((await screen.findByText(/^Withdrawals per day:/)).textContent).toBe('Withdrawals per day: 01-03-2026=2 02-03-2026=0 03-03-2026=1');
+    expect((await screen.findByText(/^Withdrawals per day:/)).textContent).toBe(
+      'Withdrawals per day: 01-03-2026=2 02-03-2026=0 03-03-2026=1',
+    );
     const rows = screen.getByRole('table', { name: 'Withdrawals per day' }).querySelectorAll('tbody tr');
     expect([...rows].map((r) => [...r.children].map((c) => c.textContent))).toEqual([
       ['01-03-2026', '2', '0.00100000 SOL'],

@@ -3,7 +3,16 @@
 import type { KeyValueMap } from '../models/convert';
 import { BATCH_POINTER_FIELDS, USER_FIELDS } from '../models/users_vorna';
 import { WITHDRAW_METHOD_FIELDS, WithdrawMethodsModelVorna } from '../wallets/models/withdraw_methods_model_vorna';
-import { checkRecord, formToMap, isAddressOrEmpty, numberValue, textOf, type Checked, type FieldErrors, type FieldKind } from './record_form';
+import {
+  checkRecord,
+  formToMap,
+  isAddressOrEmpty,
+  numberValue,
+  textOf,
+  type Checked,
+  type FieldErrors,
+  type FieldKind,
+} from './record_form';
 
 export type MethodKey = keyof typeof WITHDRAW_METHOD_FIELDS;
 
@@ -73,7 +82,8 @@ export function takenIdFields(
   timerFields: readonly { card: string; field: string }[],
 ): Map<string, string> {
   const taken = new Map<string, string>();
-  for (const key of Object.keys(USER_FIELDS)) if (key !== 'faucetPayId' && key !== 'binanceId') taken.set(key, 'a field of the user record');
+  for (const key of Object.keys(USER_FIELDS))
+    if (key !== 'faucetPayId' && key !== 'binanceId') taken.set(key, 'a field of the user record');
   for (const [key, user] of Object.entries(BATCH_POINTER_FIELDS)) taken.set(key, user);
   for (const t of timerFields) taken.set(t.field, `the timer of the game card ${t.card}`);
   for (const m of methods) {
@@ -112,7 +122,11 @@ function formErrors(form: PayoutMethodForm, taken: Map<string, string>): FieldEr
 
 /** The method to save, or every field that keeps the form from being one the app and the withdrawal can use. */
 export function methodFromForm(form: PayoutMethodForm, taken: Map<string, string>, docId?: string): Checked<WithdrawMethodsModelVorna> {
-  return checkRecord(() => WithdrawMethodsModelVorna.fromJson(formToMap(METHOD_FIELD_KINDS, form), docId), () => ({}), formErrors(form, taken));
+  return checkRecord(
+    () => WithdrawMethodsModelVorna.fromJson(formToMap(METHOD_FIELD_KINDS, form), docId),
+    () => ({}),
+    formErrors(form, taken),
+  );
 }
 
 /**

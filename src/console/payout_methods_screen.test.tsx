@@ -10,8 +10,14 @@ import { fakeOperator, renderConsole, seededDocument } from '../../tests/helpers
 
 const METHODS = 'Vorna_Faucet/Vorna_Faucet_1/Withdrawal_Methods';
 const GAMES = 'Vorna_Faucet/Vorna_Faucet_1/Games/drag_and_drop/Games';
-const method = (id: string): PayoutMethodEntry => ({ id, ...liveRecordOf(seededDocument(`${METHODS}/${id}`), (m) => WithdrawMethodsModelVorna.fromJson(m, id)) });
-const card = (id: string): GameCardEntry => ({ id, ...liveRecordOf(seededDocument(`${GAMES}/${id}`), (m) => DragAndDropGameModelVorna.fromMap(id, m)) });
+const method = (id: string): PayoutMethodEntry => ({
+  id,
+  ...liveRecordOf(seededDocument(`${METHODS}/${id}`), (m) => WithdrawMethodsModelVorna.fromJson(m, id)),
+});
+const card = (id: string): GameCardEntry => ({
+  id,
+  ...liveRecordOf(seededDocument(`${GAMES}/${id}`), (m) => DragAndDropGameModelVorna.fromMap(id, m)),
+});
 
 function setUp() {
   const operator = fakeOperator({
@@ -27,7 +33,8 @@ const confirm = async (label: string) => userEvent.click(within(screen.getByRole
 async function editSolana(fields: Record<string, string>, switches: Record<string, boolean> = {}) {
   await userEvent.click(await screen.findByRole('button', { name: 'Edit solana' }));
   const form = screen.getByRole('form', { name: 'Edit solana' });
-  for (const [label, value] of Object.entries(fields)) fireEvent.change(within(form).getByLabelText(label, { exact: true }), { target: { value } });
+  for (const [label, value] of Object.entries(fields))
+    fireEvent.change(within(form).getByLabelText(label, { exact: true }), { target: { value } });
   for (const [label, on] of Object.entries(switches)) {
     const s = within(form).getByRole('switch', { name: label });
     if ((s as HTMLInputElement).checked !== on) await userEvent.click(s);
@@ -64,7 +71,11 @@ describe('the payout methods screen', () => {
     await editSolana({ network: '' }, { addressAllowed: false });
     expect(screen.getByRole('alertdialog').textContent).toContain('addressAllowed: true → false');
     await confirm('Save');
-    expect(vi.mocked(operator.savePayoutMethod).mock.calls[0]?.[0].toJson()).toMatchObject({ id: 'solanaAddress', addressAllowed: false, network: '' });
+    expect(vi.mocked(operator.savePayoutMethod).mock.calls[0]?.[0].toJson()).toMatchObject({
+      id: 'solanaAddress',
+      addressAllowed: false,
+      network: '',
+    });
   });
 
   it('saves an edited method with all its keys after showing the changes', async () => {
@@ -106,7 +117,8 @@ describe('the payout methods screen', () => {
     const operator = setUp();
     await userEvent.click(await screen.findByRole('button', { name: 'Add method' }));
     const form = screen.getByRole('form', { name: 'New method' });
-    const fill = (label: string, value: string) => fireEvent.change(within(form).getByLabelText(label, { exact: true }), { target: { value } });
+    const fill = (label: string, value: string) =>
+      fireEvent.change(within(form).getByLabelText(label, { exact: true }), { target: { value } });
     fill('title', 'Tron');
     fill('method', 'Tron');
     fill('image', 'http://127.0.0.1:8787/images/method_trc20.svg');
@@ -123,10 +135,17 @@ describe('the payout methods screen', () => {
 
 describe('a stored method the server would refuse', () => {
   it('is named with its fault, and is neither switched nor moved until it is mended', async () => {
-    const broken = { id: 'faucetpay', ...liveRecordOf({ ...seededDocument(`${METHODS}/faucetpay`), minRequired: 0, feeRequired: null }, (m) => WithdrawMethodsModelVorna.fromJson(m, 'faucetpay')) };
+    const broken = {
+      id: 'faucetpay',
+      ...liveRecordOf({ ...seededDocument(`${METHODS}/faucetpay`), minRequired: 0, feeRequired: null }, (m) =>
+        WithdrawMethodsModelVorna.fromJson(m, 'faucetpay'),
+      ),
+    };
     const operator = fakeOperator({ listPayoutMethods: vi.fn(async () => [broken, method('solana')]) });
     renderConsole(<PayoutMethodsScreen />, { operator });
-    expect((await screen.findAllByRole('alert'))[0]?.textContent).toContain('The method FaucetPay needs mending before it can be switched or moved: "feeRequired" is missing.');
+    expect((await screen.findAllByRole('alert'))[0]?.textContent).toContain(
+      'The method FaucetPay needs mending before it can be switched or moved: "feeRequired" is missing.',
+    );
     await userEvent.click(screen.getByRole('button', { name: 'Switch working off for faucetpay' }));
     expect(screen.queryByRole('alertdialog')).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Move solana up' }));

@@ -7,7 +7,15 @@ import { useConsoleServices } from './console_services';
 import { FieldGroup, ResultLine, SwitchField, TextField, type Result } from './console_form';
 import { useConfirm } from './confirm_dialog';
 import { useConsoleAction, useLoaded, useOrdering } from './console_hooks';
-import { emptyMethodForm, methodFormOf, methodFromForm, storedMethodProblems, takenIdFields, type MethodKey, type PayoutMethodForm } from './payout_methods_form';
+import {
+  emptyMethodForm,
+  methodFormOf,
+  methodFromForm,
+  storedMethodProblems,
+  takenIdFields,
+  type MethodKey,
+  type PayoutMethodForm,
+} from './payout_methods_form';
 import { changedKeys, describeValue, type FieldErrors } from './record_form';
 
 type Editing = { kind: 'new' } | { kind: 'edit'; entry: PayoutMethodEntry } | null;
@@ -32,13 +40,13 @@ export function PayoutMethodsScreen() {
   const [editorResult, setEditorResult] = useState<Result>(null);
   // Every write is followed by a fresh read of the list.
   const { busy, result, setResult, run } = useConsoleAction(loaded.reload);
-  const { order, move, reordered, reset: resetOrder } = useOrdering(
-    loaded.value?.methods.map((m) => m.id) ?? [],
-    () => setResult(null),
-  );
+  const { order, move, reordered, reset: resetOrder } = useOrdering(loaded.value?.methods.map((m) => m.id) ?? [], () => setResult(null));
   const { dialog, ask } = useConfirm();
 
-  if (!loaded.value) return <p className="console-loading">{loaded.error ? `Cannot read the payout methods: ${loaded.error}` : 'Loading the payout methods…'}</p>;
+  if (!loaded.value)
+    return (
+      <p className="console-loading">{loaded.error ? `Cannot read the payout methods: ${loaded.error}` : 'Loading the payout methods…'}</p>
+    );
   const { methods, timers } = loaded.value;
 
   const byId = new Map(methods.map((m) => [m.id, m]));
@@ -48,11 +56,21 @@ export function PayoutMethodsScreen() {
 
   const saveOrder = async () => {
     if (unreadable.length > 0 || flawed.length > 0) {
-      setResult({ kind: 'error', text: `Not saved: mend ${[...unreadable, ...flawed].map(titleOf).join(', ')} first; the server checks every method the order moves.` });
+      setResult({
+        kind: 'error',
+        text: `Not saved: mend ${[...unreadable, ...flawed].map(titleOf).join(', ')} first; the server checks every method the order moves.`,
+      });
       return;
     }
     const titles = order.map((id, i) => `${i + 1}. ${titleOf(byId.get(id) as PayoutMethodEntry)}`);
-    if (!(await ask('Save this order of the payout methods?', [...titles, 'Every method gets the index of its place: 1, 2, 3, …'], 'Save order'))) return;
+    if (
+      !(await ask(
+        'Save this order of the payout methods?',
+        [...titles, 'Every method gets the index of its place: 1, 2, 3, …'],
+        'Save order',
+      ))
+    )
+      return;
     await run(() => operator.writePayoutMethodOrder(order), 'Saved the order of the payout methods.');
   };
 
@@ -87,12 +105,18 @@ export function PayoutMethodsScreen() {
         return;
       }
       const lines = changes.map((k) => `${k}: ${describeValue(before[k])} → ${describeValue(after[k])}`);
-      if (changes.includes('id')) lines.push('A new id names another user-record field: every user must enter the identifier for this method again.');
+      if (changes.includes('id'))
+        lines.push('A new id names another user-record field: every user must enter the identifier for this method again.');
       if (!(await ask(`Save the method "${String(method.title)}"?`, lines, 'Save'))) return;
-      if (await run(() => operator.savePayoutMethod(method, editing.entry.id), `Saved the method ${String(method.title)}.`, setEditorResult)) setEditing(null);
+      if (
+        await run(() => operator.savePayoutMethod(method, editing.entry.id), `Saved the method ${String(method.title)}.`, setEditorResult)
+      )
+        setEditing(null);
       return;
     }
-    const lines = [`index ${String(method.index)}; ${method.status ? 'listed for every user at once' : 'not listed until status is switched on'}.`];
+    const lines = [
+      `index ${String(method.index)}; ${method.status ? 'listed for every user at once' : 'not listed until status is switched on'}.`,
+    ];
     if (!(await ask(`Add the method "${String(method.title)}"?`, lines, 'Add method'))) return;
     if (await run(() => operator.savePayoutMethod(method), `Added the method ${String(method.title)}.`, setEditorResult)) setEditing(null);
   };
@@ -143,7 +167,11 @@ export function PayoutMethodsScreen() {
                 <td>{describeValue(m.raw.method)}</td>
                 <td>{describeValue(m.raw.id)}</td>
                 <td>{describeValue(m.raw.index)}</td>
-                <td>{typeof r?.minRequired === 'number' ? `${r.minRequired} (${pointInDecimal(r.minRequired)} SOL)` : describeValue(m.raw.minRequired)}</td>
+                <td>
+                  {typeof r?.minRequired === 'number'
+                    ? `${r.minRequired} (${pointInDecimal(r.minRequired)} SOL)`
+                    : describeValue(m.raw.minRequired)}
+                </td>
                 <td>{describeValue(m.raw.fee)}</td>
                 <td>{r ? (r.status ? 'on' : 'off') : describeValue(m.raw.status)}</td>
                 <td>{r ? (r.working ? 'on' : 'off') : describeValue(m.raw.working)}</td>
@@ -152,7 +180,12 @@ export function PayoutMethodsScreen() {
                     <button type="button" aria-label={`Move ${id} up`} disabled={i === 0 || busy} onClick={() => move(i, -1)}>
                       ↑
                     </button>
-                    <button type="button" aria-label={`Move ${id} down`} disabled={i === order.length - 1 || busy} onClick={() => move(i, 1)}>
+                    <button
+                      type="button"
+                      aria-label={`Move ${id} down`}
+                      disabled={i === order.length - 1 || busy}
+                      onClick={() => move(i, 1)}
+                    >
                       ↓
                     </button>
                     <button type="button" aria-label={`Edit ${id}`} disabled={busy} onClick={() => openEditor({ kind: 'edit', entry: m })}>
@@ -160,7 +193,13 @@ export function PayoutMethodsScreen() {
                     </button>
                     {r &&
                       (['status', 'working'] as const).map((key) => (
-                        <button key={key} type="button" aria-label={`Switch ${key} ${r[key] ? 'off' : 'on'} for ${id}`} disabled={busy} onClick={() => void switchMethod(m, key, !r[key])}>
+                        <button
+                          key={key}
+                          type="button"
+                          aria-label={`Switch ${key} ${r[key] ? 'off' : 'on'} for ${id}`}
+                          disabled={busy}
+                          onClick={() => void switchMethod(m, key, !r[key])}
+                        >
                           {`Switch ${key} ${r[key] ? 'off' : 'on'}`}
                         </button>
                       ))}
@@ -193,7 +232,11 @@ export function PayoutMethodsScreen() {
           key={editing.kind === 'edit' ? editing.entry.id : 'new-method'}
           heading={editing.kind === 'edit' ? `Edit ${editing.entry.id}` : 'New method'}
           initial={editing.kind === 'edit' ? methodFormOf(editing.entry.raw) : emptyMethodForm(nextIndex)}
-          live={editing.kind === 'edit' ? Object.fromEntries(Object.entries(editing.entry.raw).map(([k, v]) => [k, describeValue(v)])) : undefined}
+          live={
+            editing.kind === 'edit'
+              ? Object.fromEntries(Object.entries(editing.entry.raw).map(([k, v]) => [k, describeValue(v)]))
+              : undefined
+          }
           errors={errors}
           result={editorResult}
           busy={busy}
@@ -244,13 +287,30 @@ function PayoutMethodEditor({ heading, initial, live, errors, result, busy, onSa
   const set = (key: MethodKey, value: string | boolean) => setForm({ ...form, [key]: value });
   const points = (key: MethodKey) => {
     const n = Number(form[key]);
-    return typeof form[key] === 'string' && (form[key] as string).trim() !== '' && Number.isInteger(n) ? ` = ${pointInDecimal(n)} SOL.` : '';
+    return typeof form[key] === 'string' && (form[key] as string).trim() !== '' && Number.isInteger(n)
+      ? ` = ${pointInDecimal(n)} SOL.`
+      : '';
   };
   const text = (key: MethodKey, numeric = false, hint = HINTS[key]) => (
-    <TextField label={key} value={String(form[key])} onChange={(v) => set(key, v)} live={live?.[key]} error={errors[key]} hint={hint} numeric={numeric} />
+    <TextField
+      label={key}
+      value={String(form[key])}
+      onChange={(v) => set(key, v)}
+      live={live?.[key]}
+      error={errors[key]}
+      hint={hint}
+      numeric={numeric}
+    />
   );
   const toggle = (key: MethodKey) => (
-    <SwitchField label={key} checked={form[key] === true} onChange={(v) => set(key, v)} live={live?.[key]} error={errors[key]} hint={HINTS[key]} />
+    <SwitchField
+      label={key}
+      checked={form[key] === true}
+      onChange={(v) => set(key, v)}
+      live={live?.[key]}
+      error={errors[key]}
+      hint={HINTS[key]}
+    />
   );
   return (
     <form

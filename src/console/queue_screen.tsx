@@ -33,7 +33,14 @@ export function QueueScreen<T>({ id, title, hint, label, emptyText, pageSize, lo
           Reload
         </button>
       </div>
-      <PagedListView holder={holder} className="console-queue" label={label} emptyText={emptyText} itemKey={(e) => e.id} renderItem={renderItem} />
+      <PagedListView
+        holder={holder}
+        className="console-queue"
+        label={label}
+        emptyText={emptyText}
+        itemKey={(e) => e.id}
+        renderItem={renderItem}
+      />
     </section>
   );
 }

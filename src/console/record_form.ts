@@ -89,7 +89,10 @@ export function describeValue(v: unknown): string {
   if (typeof v === 'number' || typeof v === 'boolean') return String(v);
   if (v instanceof Timestamp) return v.toDate().toISOString();
   if (Array.isArray(v)) return `a list of ${v.length}`;
-  if (isKeyValueMap(v)) return `{ ${Object.entries(v).map(([k, x]) => `${k}: ${describeValue(x)}`).join(', ')} }`;
+  if (isKeyValueMap(v))
+    return `{ ${Object.entries(v)
+      .map(([k, x]) => `${k}: ${describeValue(x)}`)
+      .join(', ')} }`;
   return String(v);
 }
 

@@ -3,7 +3,16 @@
 import type { KeyValueMap } from '../models/convert';
 import { RED_PACKET_FIELDS, RedPacketModel } from '../models/red_packet_model';
 import { Timestamp } from '../models/timestamp';
-import { checkRecord, fieldErrors, formToMap, isAddressOrEmpty, textOf, type Checked, type FieldErrors, type FieldKind } from './record_form';
+import {
+  checkRecord,
+  fieldErrors,
+  formToMap,
+  isAddressOrEmpty,
+  textOf,
+  type Checked,
+  type FieldErrors,
+  type FieldKind,
+} from './record_form';
 
 type Key = keyof typeof RED_PACKET_FIELDS;
 export type RedPacketFormKey = Exclude<Key, 'added'>;
@@ -40,7 +49,9 @@ export function redPacketFormOf(raw: KeyValueMap): RedPacketForm {
   for (const [key, kind] of Object.entries(KINDS) as [RedPacketFormKey, FieldKind][]) {
     values[key] = kind === 'bool' ? raw[key] === true : textOf(raw[key]);
   }
-  return raw.added instanceof Timestamp ? { values, added: localInputText(raw.added.toDate()), storedAdded: raw.added } : { values, added: '' };
+  return raw.added instanceof Timestamp
+    ? { values, added: localInputText(raw.added.toDate()), storedAdded: raw.added }
+    : { values, added: '' };
 }
 
 /** The input's text as a timestamp; anything else stays text, which the conversion refuses by name. */

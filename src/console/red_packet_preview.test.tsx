@@ -21,7 +21,8 @@ const offer = (patch: Partial<ConstructorParameters<typeof RedPacketModel>[0]> =
   });
 const heading = new HomeBannerModel({ title: 'Red Packet', body: 'Hello all', status: false });
 
-const textOf = (o: RedPacketModel, m: HomeBannerModel | undefined = heading) => render(<RedPacketPreview offer={o} message={m} />).container.textContent ?? '';
+const textOf = (o: RedPacketModel, m: HomeBannerModel | undefined = heading) =>
+  render(<RedPacketPreview offer={o} message={m} />).container.textContent ?? '';
 
 describe('the banner preview', () => {
   it('shows only the announcement while the banner message is on', () => {

@@ -15,9 +15,7 @@ export function RedPacketPreview({ offer, message }: { offer: RedPacketModel; me
       <div className="banner-preview" aria-label="Banner preview">
         <div className="banner-preview-title">{message.title}</div>
         <div className="banner-preview-body">{message.body}</div>
-        <p className="banner-preview-note">
-          homeScreenMsg.status is on: the banner shows this announcement, not the offer.
-        </p>
+        <p className="banner-preview-note">homeScreenMsg.status is on: the banner shows this announcement, not the offer.</p>
       </div>
     );
   }

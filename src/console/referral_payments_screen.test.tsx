@@ -15,7 +15,10 @@ function setUp(points: number, withdrawal = 'paid') {
   const map = { uid: 'bob', points, referredBy: 'alice', status: 'pending', time: Timestamp.fromMillis(0) };
   const payment = ReferralPaymentModelVorna.fromMap(map);
   const operator = fakeOperator({
-    pendingReferralPaymentsPage: vi.fn(async () => ({ items: [{ id: ID, ...liveRecordOf(map, ReferralPaymentModelVorna.fromMap) }], cursor: undefined })),
+    pendingReferralPaymentsPage: vi.fn(async () => ({
+      items: [{ id: ID, ...liveRecordOf(map, ReferralPaymentModelVorna.fromMap) }],
+      cursor: undefined,
+    })),
     referralPaymentFacts: vi.fn(async () => ({
       request: liveRecordOf({ status: withdrawal }, WithdrawRequestModelVorna.fromMap),
       inviter: liveRecordOf({ name: 'Alice', email: 'alice@example.com' }, UsersVorna.fromMap),
@@ -40,7 +43,9 @@ describe('the referral payments screen', () => {
     expect(dialog.textContent).not.toContain('cancelled');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Pay' }));
     expect(operator.payReferralPayment).toHaveBeenCalledWith(ID);
-    expect((await screen.findByRole('status')).textContent).toBe('Paid: 0.00004990 SOL (4990 points) credited to Alice · alice@example.com.');
+    expect((await screen.findByRole('status')).textContent).toBe(
+      'Paid: 0.00004990 SOL (4990 points) credited to Alice · alice@example.com.',
+    );
   });
 
   it('refuses paying a commission below one point, naming it, and rejects it after asking', async () => {

@@ -44,13 +44,19 @@ function PaymentRow({ entry }: { entry: Entry }) {
   const raw = entry.raw;
   const credit = entry.record?.creditPoints ?? 0;
 
-  const inviter = facts?.inviter ? `${describeValue(facts.inviter.raw.name)} · ${describeValue(facts.inviter.raw.email)}` : describeValue(raw.referredBy);
+  const inviter = facts?.inviter
+    ? `${describeValue(facts.inviter.raw.name)} · ${describeValue(facts.inviter.raw.email)}`
+    : describeValue(raw.referredBy);
   const requestStatus = facts ? (facts.request ? describeValue(facts.request.raw.status) : 'no such request') : '…';
 
   const report = (outcome: MoveOutcome<ReferralPaymentModelVorna>, wanted: string, text: string) => {
     setDone(outcome.record.status ?? '');
     if (outcome.now) setResult({ kind: 'ok', text });
-    else setResult({ kind: outcome.record.status === wanted ? 'ok' : 'error', text: `Nothing written now: the payment was already ${describeValue(outcome.record.status)}.` });
+    else
+      setResult({
+        kind: outcome.record.status === wanted ? 'ok' : 'error',
+        text: `Nothing written now: the payment was already ${describeValue(outcome.record.status)}.`,
+      });
   };
 
   const act = async (action: () => Promise<void>) => {
@@ -71,17 +77,26 @@ function PaymentRow({ entry }: { entry: Entry }) {
     if (Object.keys(known).length > 0) return;
     // A commission is earned by a paid withdrawal only; the server refuses it otherwise.
     if (facts && facts.request?.raw.status !== REQUEST_PAID) {
-      setResult({ kind: 'error', text: `Not paid: the withdrawal it was earned on is ${requestStatus}. A commission is paid once its withdrawal is paid; reject it if that withdrawal was cancelled.` });
+      setResult({
+        kind: 'error',
+        text: `Not paid: the withdrawal it was earned on is ${requestStatus}. A commission is paid once its withdrawal is paid; reject it if that withdrawal was cancelled.`,
+      });
       return;
     }
-    const lines = [`${pointsText(credit)} go to the inviter’s balance, with a history entry.`, `The withdrawal it was earned on is ${requestStatus}.`];
+    const lines = [
+      `${pointsText(credit)} go to the inviter’s balance, with a history entry.`,
+      `The withdrawal it was earned on is ${requestStatus}.`,
+    ];
     if (!(await ask(`Pay the commission to ${inviter}?`, lines, 'Pay'))) return;
-    await act(async () => report(await operator.payReferralPayment(entry.id), 'paid', `Paid: ${pointsText(credit)} credited to ${inviter}.`));
+    await act(async () =>
+      report(await operator.payReferralPayment(entry.id), 'paid', `Paid: ${pointsText(credit)} credited to ${inviter}.`),
+    );
   };
 
   const reject = async () => {
     setErrors({});
-    if (!(await ask(`Reject the commission of ${inviter}?`, ['Nothing is credited, and the payment cannot be paid later.'], 'Reject'))) return;
+    if (!(await ask(`Reject the commission of ${inviter}?`, ['Nothing is credited, and the payment cannot be paid later.'], 'Reject')))
+      return;
     await act(async () => report(await operator.rejectReferralPayment(entry.id), 'rejected', 'Rejected; nothing credited.'));
   };
 
@@ -122,7 +137,9 @@ function PaymentRow({ entry }: { entry: Entry }) {
           </button>
         </div>
       )}
-      <ResultLine result={result ?? (factsError ? { kind: 'error', text: `Cannot read the withdrawal and the inviter: ${factsError}` } : null)} />
+      <ResultLine
+        result={result ?? (factsError ? { kind: 'error', text: `Cannot read the withdrawal and the inviter: ${factsError}` } : null)}
+      />
       {dialog}
     </article>
   );

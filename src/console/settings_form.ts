@@ -2,13 +2,28 @@
 // back to a record through the model's own conversion.
 import type { KeyValueMap } from '../models/convert';
 import { COUPON_DAY_OFFSET_RANGE, GENERAL_DATA_FIELDS, GeneralDataModelVorna } from '../models/general_data_model_vorna';
-import { checkRecord, fieldErrors, formToMap, isAddressOrEmpty, textOf, type Checked, type FieldErrors, type FieldKind } from './record_form';
+import {
+  checkRecord,
+  fieldErrors,
+  formToMap,
+  isAddressOrEmpty,
+  textOf,
+  type Checked,
+  type FieldErrors,
+  type FieldKind,
+} from './record_form';
 
 export type SettingsKey = Exclude<keyof typeof GENERAL_DATA_FIELDS, 'homeScreenMsg'>;
 
 export const SETTINGS_SWITCHES = ['appStatus', 'withdrawStatus', 'ads1', 'timerBaseWithdrawal'] as const;
 export const SETTINGS_AMOUNTS = ['basePoints', 'minActivity', 'referralCommission', 'withdrawTimer', 'appVersion'] as const;
-export const SETTINGS_LINKS = ['telegramGroupLink', 'youtubeLink', 'facebookGroupLink', 'binanceCouponTutorial', 'binanceRedPacketTutorialLink'] as const;
+export const SETTINGS_LINKS = [
+  'telegramGroupLink',
+  'youtubeLink',
+  'facebookGroupLink',
+  'binanceCouponTutorial',
+  'binanceRedPacketTutorialLink',
+] as const;
 
 const KINDS: Record<SettingsKey, FieldKind> = {
   appStatus: 'bool',
@@ -100,10 +115,18 @@ function rangeErrors(r: GeneralDataModelVorna): FieldErrors {
   for (const key of SETTINGS_SWITCHES) need(key, r[key] !== undefined, 'must be on or off');
   for (const key of SETTINGS_AMOUNTS) need(key, r[key] !== undefined, 'is required');
   need('appVersion', r.appVersion !== 1, 'may not be 1: every home screen would wait for the settings');
-  need('basePoints', r.basePoints === undefined || (Number.isInteger(r.basePoints) && r.basePoints >= 0), 'should be a whole number of points, 0 or more');
+  need(
+    'basePoints',
+    r.basePoints === undefined || (Number.isInteger(r.basePoints) && r.basePoints >= 0),
+    'should be a whole number of points, 0 or more',
+  );
   need('minActivity', (r.minActivity ?? 0) >= 0, 'should be 0 or more');
   need('withdrawTimer', (r.withdrawTimer ?? 0) >= 0, 'should be 0 or more hours');
-  need('referralCommission', (r.referralCommission ?? 0) >= 0 && (r.referralCommission ?? 0) <= 100, 'should be a percentage from 0 to 100');
+  need(
+    'referralCommission',
+    (r.referralCommission ?? 0) >= 0 && (r.referralCommission ?? 0) <= 100,
+    'should be a percentage from 0 to 100',
+  );
   for (const key of SETTINGS_LINKS) need(key, isAddressOrEmpty(r[key]), 'should be an http(s) address or empty');
   const offset = r.couponDayUtcOffset;
   need(

@@ -54,7 +54,14 @@ export function SettingsScreen() {
   const basePoints = numberValue(String(form.values.basePoints));
 
   const removeKey = async (key: string) => {
-    if (!(await ask(`Remove "${key}" from the settings?`, [`Stored now: ${liveOf(key)}. The app no longer uses it, but reads its type.`], 'Remove'))) return;
+    if (
+      !(await ask(
+        `Remove "${key}" from the settings?`,
+        [`Stored now: ${liveOf(key)}. The app no longer uses it, but reads its type.`],
+        'Remove',
+      ))
+    )
+      return;
     try {
       await operator.removeSettingsKey(key);
       setResult({ kind: 'ok', text: `Removed ${key}.` });
@@ -124,7 +131,12 @@ export function SettingsScreen() {
           {form.banner && (
             <>
               <TextField label="homeScreenMsg.title" value={form.bannerTitle} onChange={(v) => setForm({ ...form, bannerTitle: v })} />
-              <TextField label="homeScreenMsg.body" value={form.bannerBody} multiline onChange={(v) => setForm({ ...form, bannerBody: v })} />
+              <TextField
+                label="homeScreenMsg.body"
+                value={form.bannerBody}
+                multiline
+                onChange={(v) => setForm({ ...form, bannerBody: v })}
+              />
               <SwitchField
                 label="homeScreenMsg.status"
                 checked={form.bannerStatus}
@@ -138,11 +150,7 @@ export function SettingsScreen() {
           <button type="submit" className="primary" disabled={busy}>
             Save settings
           </button>
-          <button
-            type="button"
-            disabled={busy}
-            onClick={reset}
-          >
+          <button type="button" disabled={busy} onClick={reset}>
             Reset to live
           </button>
         </div>

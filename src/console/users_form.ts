@@ -8,7 +8,11 @@ export const OPERATOR_BLOCK_REASON = 'Blocked by the operator';
 /** The block record of an operator's block; the server's time is added when it is written. */
 export function blockFromForm(uid: string, reason: string): Checked<BlockedUserModelVorna> {
   const known: FieldErrors = reason.trim() === '' ? { reason: '"reason" is required' } : {};
-  return checkRecord(() => BlockedUserModelVorna.fromMap({ uid, reason: reason.trim() }), () => ({}), known);
+  return checkRecord(
+    () => BlockedUserModelVorna.fromMap({ uid, reason: reason.trim() }),
+    () => ({}),
+    known,
+  );
 }
 
 /** A message for the inbox; the server's time is added when it is written. */
@@ -16,5 +20,9 @@ export function notificationFromForm(title: string, message: string): Checked<No
   const known: FieldErrors = {};
   if (title.trim() === '') known.title = '"title" is required';
   if (message.trim() === '') known.message = '"message" is required';
-  return checkRecord(() => NotificationModelVorna.fromJson({ title: title.trim(), message: message.trim() }), () => ({}), known);
+  return checkRecord(
+    () => NotificationModelVorna.fromJson({ title: title.trim(), message: message.trim() }),
+    () => ({}),
+    known,
+  );
 }

@@ -12,7 +12,10 @@ import { fakeOperator, renderConsole } from '../../tests/helpers/fake_console_se
 
 const user = (status: boolean): UserEntry => ({
   uid: 'u1',
-  ...liveRecordOf({ uid: 'u1', name: 'Ann', email: 'ann@example.com', points: 150000000, status, shapesGameTimer: Timestamp.fromMillis(0) }, UsersVorna.fromMap),
+  ...liveRecordOf(
+    { uid: 'u1', name: 'Ann', email: 'ann@example.com', points: 150000000, status, shapesGameTimer: Timestamp.fromMillis(0) },
+    UsersVorna.fromMap,
+  ),
 });
 
 function setUp(blocked: boolean, transactions: Record<string, unknown>[] = []) {
@@ -50,7 +53,14 @@ describe('the users screen', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Block' }));
     await userEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Block' }));
     const block = vi.mocked(operator.blockUser).mock.calls[0]?.[0];
-    expect(block?.toMap()).toEqual({ uid: 'u1', time: null, reason: 'Blocked by the operator', withdrawAddress: null, anotherUid: null, method: null });
+    expect(block?.toMap()).toEqual({
+      uid: 'u1',
+      time: null,
+      reason: 'Blocked by the operator',
+      withdrawAddress: null,
+      anotherUid: null,
+      method: null,
+    });
   });
 
   it('unblocks a blocked account after asking', async () => {
@@ -72,7 +82,11 @@ describe('the users screen', () => {
     await userEvent.type(screen.getByLabelText('title', { exact: true }), 'Hello');
     await userEvent.type(screen.getByLabelText('message', { exact: true }), 'From the operator');
     await userEvent.click(screen.getByRole('button', { name: 'Send notification' }));
-    expect(vi.mocked(operator.sendNotification).mock.calls[0]?.[1].toJson()).toEqual({ title: 'Hello', message: 'From the operator', time: null });
+    expect(vi.mocked(operator.sendNotification).mock.calls[0]?.[1].toJson()).toEqual({
+      title: 'Hello',
+      message: 'From the operator',
+      time: null,
+    });
     expect(await screen.findByText('Sent to the inbox of ann@example.com.')).toBeTruthy();
   });
 

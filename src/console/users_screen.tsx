@@ -91,7 +91,8 @@ function UserDetail({ uid }: { uid: string }) {
     PAGE_SIZE,
   );
 
-  if (!loaded.value) return <p className="console-loading">{loaded.error ? `Cannot read the account: ${loaded.error}` : 'Loading the account…'}</p>;
+  if (!loaded.value)
+    return <p className="console-loading">{loaded.error ? `Cannot read the account: ${loaded.error}` : 'Loading the account…'}</p>;
   const { user, block } = loaded.value;
   if (user === null) return <p role="alert">The account {uid} has no user record.</p>;
 
@@ -107,7 +108,17 @@ function UserDetail({ uid }: { uid: string }) {
       return;
     }
     setErrors({});
-    if (!(await ask(`Block ${email}?`, [`Reason: ${checked.record.reason ?? ''}`, 'The account’s status becomes false and a block record is written: the app shows it blocked at once.'], 'Block'))) return;
+    if (
+      !(await ask(
+        `Block ${email}?`,
+        [
+          `Reason: ${checked.record.reason ?? ''}`,
+          'The account’s status becomes false and a block record is written: the app shows it blocked at once.',
+        ],
+        'Block',
+      ))
+    )
+      return;
     await run(() => operator.blockUser(checked.record), `${email} is blocked.`);
   };
 

@@ -20,7 +20,11 @@ describe('the checks of the withdrawal actions', () => {
     expect(Object.keys(returnFromForm(wanted, points))).toEqual(fields);
   });
 
-  it.each([[0, ['points']], [0.9, ['points']], [1, []]] as const)('a commission credit of %s', (credit, fields) => {
+  it.each([
+    [0, ['points']],
+    [0.9, ['points']],
+    [1, []],
+  ] as const)('a commission credit of %s', (credit, fields) => {
     expect(Object.keys(commissionCheck(credit))).toEqual(fields);
   });
 });

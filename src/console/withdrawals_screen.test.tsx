@@ -14,8 +14,16 @@ import { fakeOperator, renderConsole } from '../../tests/helpers/fake_console_se
 
 const ID = 'bob2026-03-01T10:00:00.000';
 const requestMap = {
-  name: 'Bob', points: 49_900, time: Timestamp.fromMillis(0), method: 'FaucetPay', status: 'pending', walletAddress: 'bob@pay.test',
-  uid: 'bob', clicks: 12, country: 'Germany', methodId: 'faucetpay',
+  name: 'Bob',
+  points: 49_900,
+  time: Timestamp.fromMillis(0),
+  method: 'FaucetPay',
+  status: 'pending',
+  walletAddress: 'bob@pay.test',
+  uid: 'bob',
+  clicks: 12,
+  country: 'Germany',
+  methodId: 'faucetpay',
 };
 const entry = { id: ID, ...liveRecordOf(requestMap, WithdrawRequestModelVorna.fromMap) };
 const pending = WithdrawRequestModelVorna.fromMap(requestMap);
@@ -27,7 +35,10 @@ function facts(patch: Partial<WithdrawalFacts> = {}): WithdrawalFacts {
     method: null,
     identifierOwner: null,
     sameAddress: [],
-    referral: { id: ID, ...liveRecordOf({ uid: 'bob', points: 4990.5, referredBy: 'alice', status: 'pending' }, ReferralPaymentModelVorna.fromMap) },
+    referral: {
+      id: ID,
+      ...liveRecordOf({ uid: 'bob', points: 4990.5, referredBy: 'alice', status: 'pending' }, ReferralPaymentModelVorna.fromMap),
+    },
     returnPoints: 50_000,
     ...patch,
   };
@@ -45,7 +56,8 @@ function setUp(f: WithdrawalFacts = facts(), overrides: Parameters<typeof fakeOp
   return operator;
 }
 
-const confirm = async (label: string) => userEvent.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name: label }));
+const confirm = async (label: string) =>
+  userEvent.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name: label }));
 
 describe('the withdrawals screen', () => {
   it('shows a pending request with the balance, clicks, country and the referral payment beside it', async () => {
@@ -131,7 +143,11 @@ describe('the withdrawals screen', () => {
       async () => ({ now: false, record: pending.paid('GIFT-9') }),
       'Nothing written now: the request was already paid with the gift-card code GIFT-9.',
     ],
-    ['a refused commit', async () => Promise.reject(new Error('Missing or insufficient permissions.')), 'Not done: Missing or insufficient permissions.'],
+    [
+      'a refused commit',
+      async () => Promise.reject(new Error('Missing or insufficient permissions.')),
+      'Not done: Missing or insufficient permissions.',
+    ],
   ])('reports %s', async (_case, pay, text) => {
     setUp(facts(), { payWithdrawal: vi.fn(pay) as never });
     await userEvent.click(await screen.findByRole('button', { name: 'Paid' }));

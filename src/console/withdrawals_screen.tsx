@@ -50,7 +50,6 @@ function WithdrawalRow({ entry }: { entry: Entry }) {
   const { dialog, ask } = useConfirm();
   const raw = entry.raw;
 
-
   const who = `${describeValue(raw.name)} (${describeValue(raw.uid)})`;
   const payout = typeof raw.points === 'number' ? pointsText(raw.points) : describeValue(raw.points);
 
@@ -89,7 +88,14 @@ function WithdrawalRow({ entry }: { entry: Entry }) {
     }
     setErrors({});
     const codeLine = checked.code === '' ? 'No gift-card code.' : `Gift-card code: ${checked.code} (the user sees it in the history).`;
-    if (!(await ask(`Mark the request of ${who} paid?`, [`Payout: ${payout} by ${describeValue(raw.method)} to ${describeValue(raw.walletAddress)}`, codeLine], 'Paid'))) return;
+    if (
+      !(await ask(
+        `Mark the request of ${who} paid?`,
+        [`Payout: ${payout} by ${describeValue(raw.method)} to ${describeValue(raw.walletAddress)}`, codeLine],
+        'Paid',
+      ))
+    )
+      return;
     await act(async () => {
       const outcome = await operator.payWithdrawal(entry.id, checked.code);
       report(outcome, 'paid', checked.code === '' ? 'Paid, without a gift-card code.' : `Paid with the gift-card code ${checked.code}.`);
@@ -104,14 +110,24 @@ function WithdrawalRow({ entry }: { entry: Entry }) {
       return;
     }
     setErrors({});
-    const back = returnPoints && points !== undefined ? `${pointsText(points)} go back to the user’s balance (the payout and the fee it took), with a history entry.` : 'No points go back to the user.';
+    const back =
+      returnPoints && points !== undefined
+        ? `${pointsText(points)} go back to the user’s balance (the payout and the fee it took), with a history entry.`
+        : 'No points go back to the user.';
     const lines = [`Payout: ${payout}`, back];
-    if (facts?.referral?.raw.status === PAYMENT_PENDING) lines.push('Its pending referral commission is rejected with it: a cancelled withdrawal earns none.');
+    if (facts?.referral?.raw.status === PAYMENT_PENDING)
+      lines.push('Its pending referral commission is rejected with it: a cancelled withdrawal earns none.');
     if (!(await ask(`Cancel the request of ${who}?`, lines, 'Cancelled'))) return;
     await act(async () => {
       const outcome = await operator.cancelWithdrawal(entry.id, returnPoints);
       const commission = outcome.commissionRejected ? ' Its referral commission was rejected.' : '';
-      report(outcome, 'Cancelled', (outcome.returned && points !== undefined ? `Cancelled; ${pointsText(points)} returned to the user.` : 'Cancelled; no points returned.') + commission);
+      report(
+        outcome,
+        'Cancelled',
+        (outcome.returned && points !== undefined
+          ? `Cancelled; ${pointsText(points)} returned to the user.`
+          : 'Cancelled; no points returned.') + commission,
+      );
     });
   };
 
@@ -145,7 +161,13 @@ function WithdrawalRow({ entry }: { entry: Entry }) {
       ) : (
         <div className="console-request-actions">
           <FieldGroup title="Paid">
-            <TextField label="code" hint="The gift-card code, if the payout is one; leave empty for none." value={code} onChange={setCode} error={errors.code} />
+            <TextField
+              label="code"
+              hint="The gift-card code, if the payout is one; leave empty for none."
+              value={code}
+              onChange={setCode}
+              error={errors.code}
+            />
             <button type="button" className="primary" disabled={busy} onClick={() => void pay()}>
               Paid
             </button>
@@ -153,7 +175,13 @@ function WithdrawalRow({ entry }: { entry: Entry }) {
           <FieldGroup title="Cancelled">
             <SwitchField
               label="return the points"
-              hint={facts ? (facts.returnPoints !== undefined ? `${pointsText(facts.returnPoints)}: the payout and the fee it took.` : NO_FEE_TEXT) : undefined}
+              hint={
+                facts
+                  ? facts.returnPoints !== undefined
+                    ? `${pointsText(facts.returnPoints)}: the payout and the fee it took.`
+                    : NO_FEE_TEXT
+                  : undefined
+              }
               checked={returnPoints}
               disabled={facts ? facts.returnPoints === undefined : false}
               onChange={setReturnPoints}
@@ -169,7 +197,9 @@ function WithdrawalRow({ entry }: { entry: Entry }) {
       <button type="button" aria-expanded={showHistory} onClick={() => setShowHistory((s) => !s)}>
         {showHistory ? 'Hide the balance history' : 'Show the balance history'}
       </button>
-      {showHistory && typeof raw.uid === 'string' && <PointsHistoryList uid={raw.uid} pageSize={HISTORY_PAGE_SIZE} label="Balance history" />}
+      {showHistory && typeof raw.uid === 'string' && (
+        <PointsHistoryList uid={raw.uid} pageSize={HISTORY_PAGE_SIZE} label="Balance history" />
+      )}
       {dialog}
     </article>
   );
@@ -182,8 +212,13 @@ function FactsView({ facts, error }: { facts: WithdrawalFacts | null; error: str
   if (facts.block) hints.push(`The account is blocked: ${describeValue(facts.block.raw.reason)}.`);
   if (facts.user && facts.user.raw.status === false) hints.push('The account’s status is false (blocked).');
   if (facts.identifierOwner) hints.push(`The identifier belongs to another account: ${facts.identifierOwner}.`);
-  for (const s of facts.sameAddress) hints.push(`Another account (${s.uid}) asked for a payout to the same identifier: request ${s.id}, ${s.status}.`);
-  const balance = facts.user ? (typeof facts.user.raw.points === 'number' ? pointsText(facts.user.raw.points) : describeValue(facts.user.raw.points)) : 'no user record';
+  for (const s of facts.sameAddress)
+    hints.push(`Another account (${s.uid}) asked for a payout to the same identifier: request ${s.id}, ${s.status}.`);
+  const balance = facts.user
+    ? typeof facts.user.raw.points === 'number'
+      ? pointsText(facts.user.raw.points)
+      : describeValue(facts.user.raw.points)
+    : 'no user record';
   const referral = facts.referral
     ? `${describeValue(facts.referral.raw.points)} points to ${describeValue(facts.referral.raw.referredBy)}, ${describeValue(facts.referral.raw.status)}`
     : 'none';

@@ -70,17 +70,13 @@ export const readText = (map: KeyValueMap, key: string): string | undefined => r
 /** Any finite number, whole or decimal. */
 export const readNumber = (map: KeyValueMap, key: string): number | undefined => read(map, key, 'a number', isNumber);
 
-export const readWholeNumber = (map: KeyValueMap, key: string): number | undefined =>
-  read(map, key, 'a whole number', isWholeNumber);
+export const readWholeNumber = (map: KeyValueMap, key: string): number | undefined => read(map, key, 'a whole number', isWholeNumber);
 
-export const readBoolean = (map: KeyValueMap, key: string): boolean | undefined =>
-  read(map, key, 'a truth value', isBoolean);
+export const readBoolean = (map: KeyValueMap, key: string): boolean | undefined => read(map, key, 'a truth value', isBoolean);
 
-export const readTimestamp = (map: KeyValueMap, key: string): Timestamp | undefined =>
-  read(map, key, 'a timestamp', isTimestamp);
+export const readTimestamp = (map: KeyValueMap, key: string): Timestamp | undefined => read(map, key, 'a timestamp', isTimestamp);
 
-export const readMap = (map: KeyValueMap, key: string): KeyValueMap | undefined =>
-  read(map, key, 'a key-value map', isKeyValueMap);
+export const readMap = (map: KeyValueMap, key: string): KeyValueMap | undefined => read(map, key, 'a key-value map', isKeyValueMap);
 
 /** For answers that carry either kind under one key (JSON from outside services). */
 export const readTextOrNumber = (map: KeyValueMap, key: string): string | number | undefined =>

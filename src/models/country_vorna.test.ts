@@ -1,7 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import { CountryVorna } from './country_vorna';
 
-const KEYS = ['status', 'country', 'countryCode', 'region', 'regionName', 'city', 'zip', 'lat', 'lon', 'timezone', 'isp', 'org', 'as', 'query'];
+const KEYS = [
+  'status',
+  'country',
+  'countryCode',
+  'region',
+  'regionName',
+  'city',
+  'zip',
+  'lat',
+  'lon',
+  'timezone',
+  'isp',
+  'org',
+  'as',
+  'query',
+];
 
 const answer = JSON.parse(
   '{"query":"198.51.100.7","status":"success","country":"Kenya","countryCode":"KE","region":"30","regionName":"Nairobi",' +
@@ -22,7 +37,11 @@ describe('CountryVorna', () => {
     expect(CountryVorna.fromJson({ status: 'fail' }).country).toBeUndefined();
   });
 
-  it.each([['country', true], ['lat', { v: 1 }], ['zip', [1]]])('throws when %s is %o', (key, value) => {
+  it.each([
+    ['country', true],
+    ['lat', { v: 1 }],
+    ['zip', [1]],
+  ])('throws when %s is %o', (key, value) => {
     expect(() => CountryVorna.fromJson({ [key]: value })).toThrow(`"${key}"`);
   });
 

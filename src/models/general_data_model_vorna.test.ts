@@ -3,9 +3,23 @@ import { Timestamp } from './timestamp';
 import { GeneralDataModelVorna } from './general_data_model_vorna';
 
 const KEPT = [
-  'appStatus', 'ads1', 'binanceCouponTutorial', 'binanceRedPacketTutorialLink', 'withdrawBlockMsg', 'withdrawStatus',
-  'appVersion', 'timerBaseWithdrawal', 'telegramGroupLink', 'youtubeLink', 'facebookGroupLink', 'referralCommission',
-  'withdrawTimer', 'minActivity', 'homeScreenMsg', 'basePoints', 'couponDayUtcOffset',
+  'appStatus',
+  'ads1',
+  'binanceCouponTutorial',
+  'binanceRedPacketTutorialLink',
+  'withdrawBlockMsg',
+  'withdrawStatus',
+  'appVersion',
+  'timerBaseWithdrawal',
+  'telegramGroupLink',
+  'youtubeLink',
+  'facebookGroupLink',
+  'referralCommission',
+  'withdrawTimer',
+  'minActivity',
+  'homeScreenMsg',
+  'basePoints',
+  'couponDayUtcOffset',
 ];
 
 const kept = {
@@ -99,9 +113,7 @@ describe('GeneralDataModelVorna', () => {
   });
 
   it('reports the first bad key in read order', () => {
-    expect(() => GeneralDataModelVorna.fromMap({ perUserPromoLink: 'x', basePoints: 'x', lastNotified: 'x' })).toThrow(
-      '"lastNotified"',
-    );
+    expect(() => GeneralDataModelVorna.fromMap({ perUserPromoLink: 'x', basePoints: 'x', lastNotified: 'x' })).toThrow('"lastNotified"');
   });
 
   it.each([

@@ -4,7 +4,11 @@ import { HomeBannerModel } from './home_banner_model';
 describe('HomeBannerModel', () => {
   it('round-trips title, body and status in that order', () => {
     const json = HomeBannerModel.fromJson({ status: true, body: 'Body', title: 'Title' }).toJson();
-    expect(Object.entries(json)).toEqual([['title', 'Title'], ['body', 'Body'], ['status', true]]);
+    expect(Object.entries(json)).toEqual([
+      ['title', 'Title'],
+      ['body', 'Body'],
+      ['status', true],
+    ]);
   });
 
   it('gives absent fields for absent keys', () => {

@@ -46,7 +46,10 @@ export function pickFields<T extends FieldTable, K extends keyof T & string>(tab
 }
 
 /** A reader for a nested record stored as a map under one key. */
-export function nestedReader<M>(read: (map: KeyValueMap, key: string) => KeyValueMap | undefined, build: (map: KeyValueMap) => M): FieldReader<M> {
+export function nestedReader<M>(
+  read: (map: KeyValueMap, key: string) => KeyValueMap | undefined,
+  build: (map: KeyValueMap) => M,
+): FieldReader<M> {
   return (map, key) => {
     const inner = read(map, key);
     return inner === undefined ? undefined : build(inner);

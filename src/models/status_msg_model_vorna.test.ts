@@ -4,7 +4,10 @@ import { StatusMsgModelVorna } from './status_msg_model_vorna';
 describe('StatusMsgModelVorna', () => {
   it('round-trips status and message under their keys', () => {
     const json = StatusMsgModelVorna.fromJson({ message: '1500', status: true }).toJson();
-    expect(Object.entries(json)).toEqual([['status', true], ['message', '1500']]);
+    expect(Object.entries(json)).toEqual([
+      ['status', true],
+      ['message', '1500'],
+    ]);
   });
 
   it('gives absent fields for absent keys', () => {

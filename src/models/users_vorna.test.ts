@@ -3,9 +3,28 @@ import { Timestamp } from './timestamp';
 import { UsersVorna } from './users_vorna';
 
 const KEYS = [
-  'uid', 'name', 'country', 'email', 'idToken', 'points', 'clicks', 'profilePhoto', 'claimedPoints', 'createdOn',
-  'lastLogin', 'referralId', 'referredBy', 'today', 'nextPayment', 'nextDailyLoginBonus', 'lastWithdrawal',
-  'successClaims', 'version', 'status', 'binanceId', 'faucetPayId',
+  'uid',
+  'name',
+  'country',
+  'email',
+  'idToken',
+  'points',
+  'clicks',
+  'profilePhoto',
+  'claimedPoints',
+  'createdOn',
+  'lastLogin',
+  'referralId',
+  'referredBy',
+  'today',
+  'nextPayment',
+  'nextDailyLoginBonus',
+  'lastWithdrawal',
+  'successClaims',
+  'version',
+  'status',
+  'binanceId',
+  'faucetPayId',
 ];
 
 const ts = (s: number) => new Timestamp(s, 500);
@@ -79,10 +98,28 @@ describe('UsersVorna', () => {
     const now = new Date('2024-03-05T10:00:00Z');
     const map = UsersVorna.placeholder(now).toMap();
     expect(map).toEqual({
-      uid: '', name: '', country: '', email: '', idToken: null, points: 0, clicks: 0, profilePhoto: '',
-      claimedPoints: null, createdOn: null, lastLogin: null, referralId: '', referredBy: '', today: null,
-      nextPayment: Timestamp.fromDate(now), nextDailyLoginBonus: null, lastWithdrawal: null, successClaims: 0,
-      version: 0, status: true, binanceId: '', faucetPayId: '',
+      uid: '',
+      name: '',
+      country: '',
+      email: '',
+      idToken: null,
+      points: 0,
+      clicks: 0,
+      profilePhoto: '',
+      claimedPoints: null,
+      createdOn: null,
+      lastLogin: null,
+      referralId: '',
+      referredBy: '',
+      today: null,
+      nextPayment: Timestamp.fromDate(now),
+      nextDailyLoginBonus: null,
+      lastWithdrawal: null,
+      successClaims: 0,
+      version: 0,
+      status: true,
+      binanceId: '',
+      faucetPayId: '',
     });
   });
 });

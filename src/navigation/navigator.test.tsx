@@ -122,7 +122,14 @@ describe('Navigator', () => {
 
   it.each([
     ['closes a dismissible one', true, [['page', undefined]]],
-    ['leaves a non-dismissible one open', false, [['page', undefined], ['dialog', undefined]]],
+    [
+      'leaves a non-dismissible one open',
+      false,
+      [
+        ['page', undefined],
+        ['dialog', undefined],
+      ],
+    ],
   ])('a tap outside the dialog %s', (_name, dismissible, expected) => {
     const r = renderStack(<p>root</p>);
     act(() => void r.stack.showDialog(() => <p>dialog</p>, { dismissible }));

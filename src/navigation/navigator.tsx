@@ -101,11 +101,7 @@ export function Navigator({ stack }: { stack: PageStack }) {
       {entries.map((e, i) => (
         <EntryContext.Provider key={e.id} value={{ id: e.id, stack }}>
           <Activity mode={i < lastPage ? 'hidden' : 'visible'}>
-            <div
-              className={e.kind === 'page' ? 'stack-page' : 'stack-dialog'}
-              inert={i !== entries.length - 1}
-              data-route={e.name}
-            >
+            <div className={e.kind === 'page' ? 'stack-page' : 'stack-dialog'} inert={i !== entries.length - 1} data-route={e.name}>
               {e.kind === 'dialog' ? (
                 <DialogFrame dismissible={e.dismissible} onBarrier={() => stack.remove(e.id)}>
                   {e.element}

@@ -13,8 +13,16 @@ describe('CommonProvidersVorna', () => {
   it.each<[string, (c: CommonProvidersVorna) => void, State]>([
     ['setClicked', (c) => c.setClicked(), { clicked: true, playInTimerLeft: 30, errorFaucetPay: 'bad' }],
     ['setPlayInTimerLeft(90)', (c) => c.setPlayInTimerLeft(90), { clicked: false, playInTimerLeft: 90, errorFaucetPay: 'bad' }],
-    ['setPlayInTimerLeft(undefined)', (c) => c.setPlayInTimerLeft(undefined), { clicked: false, playInTimerLeft: undefined, errorFaucetPay: 'bad' }],
-    ['setErrorFaucetPay(undefined)', (c) => c.setErrorFaucetPay(undefined), { clicked: false, playInTimerLeft: 30, errorFaucetPay: undefined }],
+    [
+      'setPlayInTimerLeft(undefined)',
+      (c) => c.setPlayInTimerLeft(undefined),
+      { clicked: false, playInTimerLeft: undefined, errorFaucetPay: 'bad' },
+    ],
+    [
+      'setErrorFaucetPay(undefined)',
+      (c) => c.setErrorFaucetPay(undefined),
+      { clicked: false, playInTimerLeft: 30, errorFaucetPay: undefined },
+    ],
     ['setCurrentApkVersion', (c) => c.setCurrentApkVersion(10512), { clicked: false, playInTimerLeft: 30, errorFaucetPay: 'bad' }],
   ])('%s changes only its own state and notifies', (_name, op, expected) => {
     const c = new CommonProvidersVorna();

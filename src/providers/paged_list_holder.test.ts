@@ -26,7 +26,11 @@ describe('PagedListHolder', () => {
     const holder = new PagedListHolder(fetch, size);
     await drain(holder);
     expect(fetch.mock.calls.length).toBe(fetches);
-    expect(await Promise.all(fetch.mock.results.map((r) => r.value as Promise<ListPage<number, number>>)).then((p) => p.map((x) => x.items.length))).toEqual(pages);
+    expect(
+      await Promise.all(fetch.mock.results.map((r) => r.value as Promise<ListPage<number, number>>)).then((p) =>
+        p.map((x) => x.items.length),
+      ),
+    ).toEqual(pages);
     expect(holder.items).toEqual(Array.from({ length: total }, (_, i) => i));
     expect(holder.state).toBe('done');
     expect(holder.isEmpty).toBe(total === 0);

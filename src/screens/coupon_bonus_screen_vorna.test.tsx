@@ -35,7 +35,11 @@ describe('CouponBonusScreenVorna', () => {
     expect(screen.getByText('Enter your coupon code to receive extra SOL')).toBeTruthy();
     expect(screen.getByText('Note- You Can get The Coupon Code From our Social Media Groups Everyday')).toBeTruthy();
     expect(screen.getByText('Join Our Social Media')).toBeTruthy();
-    expect(screen.getAllByRole('button', { name: /^(Facebook|Telegram|Youtube)$/ }).map((b) => b.textContent)).toEqual(['Facebook', 'Telegram', 'Youtube']);
+    expect(screen.getAllByRole('button', { name: /^(Facebook|Telegram|Youtube)$/ }).map((b) => b.textContent)).toEqual([
+      'Facebook',
+      'Telegram',
+      'Youtube',
+    ]);
     expect(r.loadAll).toHaveBeenCalledTimes(1);
   });
 
@@ -51,10 +55,16 @@ describe('CouponBonusScreenVorna', () => {
     ['  VORNA100 ', 'VORNA100'],
     ['   ', ''],
   ])('sends %j trimmed, as %j, with the record’s name and picture and the coupon day’s zone', async (typed, sent) => {
-    const r = renderCoupon(async () => result(false, 'Invalid Coupon Code'), { couponDayUtcOffset: 330 }, { name: 'Ada', profilePhoto: 'https://img.test/ada.png' });
+    const r = renderCoupon(
+      async () => result(false, 'Invalid Coupon Code'),
+      { couponDayUtcOffset: 330 },
+      { name: 'Ada', profilePhoto: 'https://img.test/ada.png' },
+    );
     await userEvent.type(field(), typed);
     await userEvent.click(screen.getByRole('button', { name: 'Claim' }));
-    await waitFor(() => expect(r.apply).toHaveBeenCalledWith(sent, { name: 'Ada', profilePhoto: 'https://img.test/ada.png', couponDayUtcOffset: 330 }));
+    await waitFor(() =>
+      expect(r.apply).toHaveBeenCalledWith(sent, { name: 'Ada', profilePhoto: 'https://img.test/ada.png', couponDayUtcOffset: 330 }),
+    );
   });
 
   it('holds a "Please Wait..." dialog that a tap outside does not close until the answer comes', async () => {
@@ -106,7 +116,11 @@ describe('CouponBonusScreenVorna', () => {
     // Not closed by a tap outside; "Ok" puts the home page in its place.
     expect(r.stack.top?.dismissible).toBe(false);
     await userEvent.click(within(dialog).getByRole('button', { name: 'Ok' }));
-    expect(describeStack(r.stack)).toEqual([['page', undefined], ['page', undefined], ['page', 'HomePage']]);
+    expect(describeStack(r.stack)).toEqual([
+      ['page', undefined],
+      ['page', undefined],
+      ['page', 'HomePage'],
+    ]);
   });
 
   it.each<[string, (r: ReturnType<typeof renderCoupon>) => Promise<void>]>([

@@ -87,8 +87,7 @@ export function GameHomeScreenVorna() {
     if (general.ads1 === true) showInterstitialAds();
     stack.pushNamed('GamePage', { game });
   };
-  const launch = (address: string) =>
-    tools.launchURL(address).catch((e: unknown) => showDebugPrint(errorText(e)));
+  const launch = (address: string) => tools.launchURL(address).catch((e: unknown) => showDebugPrint(errorText(e)));
 
   return (
     <div className="game-home">

@@ -37,7 +37,12 @@ afterEach(() => {
 describe('HomeScreenVorna display', () => {
   it.each<[string, GeneralDataModelVorna, UsersVorna, Shown]>([
     ['maintenance wins over a blocked user', loadedSettings({ appStatus: false }), userRecord({ status: false }), 'maintenance'],
-    ['maintenance wins over unloaded settings', new GeneralDataModelVorna({ appStatus: false, appVersion: 1 }), userRecord(), 'maintenance'],
+    [
+      'maintenance wins over unloaded settings',
+      new GeneralDataModelVorna({ appStatus: false, appVersion: 1 }),
+      userRecord(),
+      'maintenance',
+    ],
     ['blocked wins over unloaded settings', GeneralDataModelVorna.initialPlaceholder(), userRecord({ status: false }), 'blocked'],
     ['blocked user', loadedSettings(), userRecord({ status: false }), 'blocked'],
     ['initial placeholder', GeneralDataModelVorna.initialPlaceholder(), userRecord(), 'loading'],
@@ -122,10 +127,7 @@ describe('HomeScreenVorna on open', () => {
     const r = renderHome(loadedSettings());
     await waitFor(() =>
       expect(r.platform.ads.calls).toEqual(
-        expect.arrayContaining([
-          `loadRewardedAd ${settings.ads.rewardedUnitId}`,
-          `loadInterstitial ${settings.ads.interstitialUnitId}`,
-        ]),
+        expect.arrayContaining([`loadRewardedAd ${settings.ads.rewardedUnitId}`, `loadInterstitial ${settings.ads.interstitialUnitId}`]),
       ),
     );
   });
@@ -178,21 +180,35 @@ describe('a long session', () => {
       const claimAndOk = async () => {
         act(() => {
           void r.stack.showDialog(
-            () => <OkDialogVorna title="Claim Solana Added" message="You Have Claimed Your Solana Successfully" buttonText="Ok" routeName="HomeScreen" />,
+            () => (
+              <OkDialogVorna
+                title="Claim Solana Added"
+                message="You Have Claimed Your Solana Successfully"
+                buttonText="Ok"
+                routeName="HomeScreen"
+              />
+            ),
             { dismissible: false },
           );
         });
         fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
         await act(() => vi.advanceTimersByTimeAsync(10));
       };
-      const measure = () => ({ timers: vi.getTimerCount(), listeners: r.platform.connectivity.listenerCount, updateChecks: r.platform.storeUpdate.availability.mock.calls.length });
+      const measure = () => ({
+        timers: vi.getTimerCount(),
+        listeners: r.platform.connectivity.listenerCount,
+        updateChecks: r.platform.storeUpdate.availability.mock.calls.length,
+      });
 
       await claimAndOk();
       const afterOne = measure();
       expect(afterOne.timers).toBeGreaterThan(0);
       for (let i = 0; i < 9; i++) await claimAndOk();
       const afterTen = measure();
-      expect({ timers: afterTen.timers, listeners: afterTen.listeners }).toEqual({ timers: afterOne.timers, listeners: afterOne.listeners });
+      expect({ timers: afterTen.timers, listeners: afterTen.listeners }).toEqual({
+        timers: afterOne.timers,
+        listeners: afterOne.listeners,
+      });
       // Each new home screen asks once, as a phone's would; the ten beneath ask nothing more meanwhile.
       expect(afterTen.updateChecks).toBe(10);
     } finally {

@@ -50,9 +50,7 @@ export function HomeScreenVorna() {
       <div className="guard-page" data-testid="maintenance">
         <img src={maintenance} alt="" width={180} height={180} />
         <h2 style={{ fontSize: 18 }}>App under maintenance</h2>
-        <p style={{ fontSize: 14 }}>
-          The App is currently undergoing scheduled maintenance stage. We should be back shortly.
-        </p>
+        <p style={{ fontSize: 14 }}>The App is currently undergoing scheduled maintenance stage. We should be back shortly.</p>
       </div>
     );
   }

@@ -62,9 +62,7 @@ export function LoginScreenVorna() {
       (close) => (
         <div className="alert-dialog">
           <h2 className="alert-title">Confirm Exit</h2>
-          <div className="alert-content">
-            Are you sure you want to exit? Instead You Can Switch your network On and use The App
-          </div>
+          <div className="alert-content">Are you sure you want to exit? Instead You Can Switch your network On and use The App</div>
           <div className="alert-actions">
             <button type="button" className="text-button" onClick={() => platform.system.exitApp()}>
               YES

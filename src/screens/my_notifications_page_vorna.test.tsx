@@ -15,7 +15,12 @@ const NOW = Date.UTC(2024, 5, 15, 12, 0, 0);
 function entry(i: number, fields: Partial<{ title: string; message: string; time: Timestamp }> = {}): InboxEntry {
   return {
     id: `n${i}`,
-    notification: new NotificationModelVorna({ title: `Title ${i}`, message: `Message ${i}`, time: Timestamp.fromMillis(NOW - i * 60_000), ...fields }),
+    notification: new NotificationModelVorna({
+      title: `Title ${i}`,
+      message: `Message ${i}`,
+      time: Timestamp.fromMillis(NOW - i * 60_000),
+      ...fields,
+    }),
   };
 }
 

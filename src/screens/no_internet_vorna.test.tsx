@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor } from '@testing-library/react';
 
-const TEXT =
-  'You are not connected to the internet. Make sure Wi-Fi is on or Mobile data is on, Airplane Mode is Off and try again.';
+const TEXT = 'You are not connected to the internet. Make sure Wi-Fi is on or Mobile data is on, Airplane Mode is Off and try again.';
 
 /** A fresh copy of the page whose animation chunk behaves as `chunk` says. */
 async function pageWith(chunk: () => { default: () => unknown }) {

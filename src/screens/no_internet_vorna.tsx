@@ -26,8 +26,7 @@ export function NoInternetVorna() {
       </div>
       <h2 className="no-internet-title">No Internet Connection</h2>
       <p className="no-internet-text">
-        You are not connected to the internet. Make sure Wi-Fi is on or Mobile data is on, Airplane Mode is Off and try
-        again.
+        You are not connected to the internet. Make sure Wi-Fi is on or Mobile data is on, Airplane Mode is Off and try again.
       </p>
     </div>
   );

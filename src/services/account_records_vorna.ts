@@ -100,12 +100,11 @@ export async function addToNewDb(
   const serverNow = serverTimestamp();
   batch.set(doc(database, paths.user(uid)), { ...record.toMap(), createdOn: serverNow, lastLogin: serverNow, nextPayment: serverNow });
   batch.set(doc(database, paths.userCounter(shard)), { users: increment(1) }, { merge: true });
-  batch.set(doc(database, paths.notifications(uid), WELCOME_NOTIFICATION_ID), { ...welcomeNotification(account.displayName), time: serverNow });
-  batch.set(
-    doc(database, paths.userStaticsShard(dayId(networkNow), shard)),
-    { date: networkStamp, total: increment(1) },
-    { merge: true },
-  );
+  batch.set(doc(database, paths.notifications(uid), WELCOME_NOTIFICATION_ID), {
+    ...welcomeNotification(account.displayName),
+    time: serverNow,
+  });
+  batch.set(doc(database, paths.userStaticsShard(dayId(networkNow), shard)), { date: networkStamp, total: increment(1) }, { merge: true });
   if (referrer !== '') {
     const referrerDoc = safeId(referrer);
     batch.set(doc(database, paths.referral(referrerDoc, uid)), {

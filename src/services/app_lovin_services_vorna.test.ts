@@ -72,7 +72,11 @@ describe('initializePlugin', () => {
   });
 
   it('does nothing without an SDK', async () => {
-    ads = new AppLovinServicesVorna(null, (run, ms) => timers.push({ run, ms }), (text) => journal.push(`log ${text}`));
+    ads = new AppLovinServicesVorna(
+      null,
+      (run, ms) => timers.push({ run, ms }),
+      (text) => journal.push(`log ${text}`),
+    );
     await ads.initializePlugin();
     ads.loadAllAds();
     await ads.showApLovinInterstitialAds();
@@ -118,19 +122,35 @@ describe('listeners', () => {
   it.each<[string, (s: FakeAdSdk) => void, string]>([
     ['interstitial loaded', (s) => s.listeners.interstitial!.onAdLoaded(ad(I)), 'Interstitial ad loaded from AppLovin'],
     ['interstitial displayed', (s) => s.listeners.interstitial!.onAdDisplayed(ad(I)), 'Interstitial ad displayed'],
-    ['interstitial display failed', (s) => s.listeners.interstitial!.onAdDisplayFailed(ad(I), err), 'Interstitial ad failed to display with code -23 and message Already showing'],
+    [
+      'interstitial display failed',
+      (s) => s.listeners.interstitial!.onAdDisplayFailed(ad(I), err),
+      'Interstitial ad failed to display with code -23 and message Already showing',
+    ],
     ['interstitial clicked', (s) => s.listeners.interstitial!.onAdClicked(ad(I)), 'Interstitial ad clicked'],
     ['rewarded loaded', (s) => s.listeners.rewarded!.onAdLoaded(ad(R)), 'Rewarded ad loaded from AppLovin'],
     ['rewarded displayed', (s) => s.listeners.rewarded!.onAdDisplayed(ad(R)), 'Rewarded ad displayed'],
-    ['rewarded display failed', (s) => s.listeners.rewarded!.onAdDisplayFailed(ad(R), err), 'Rewarded ad failed to display with code -23 and message Already showing'],
+    [
+      'rewarded display failed',
+      (s) => s.listeners.rewarded!.onAdDisplayFailed(ad(R), err),
+      'Rewarded ad failed to display with code -23 and message Already showing',
+    ],
     ['rewarded clicked', (s) => s.listeners.rewarded!.onAdClicked(ad(R)), 'Rewarded ad clicked'],
     ['banner loaded', (s) => s.listeners.banner!.onAdLoaded(ad('b')), 'Banner ad loaded from AppLovin'],
-    ['banner load failed', (s) => s.listeners.banner!.onAdLoadFailed('b', noFill), 'Banner ad failed to load with error code 204 and message: No fill'],
+    [
+      'banner load failed',
+      (s) => s.listeners.banner!.onAdLoadFailed('b', noFill),
+      'Banner ad failed to load with error code 204 and message: No fill',
+    ],
     ['banner clicked', (s) => s.listeners.banner!.onAdClicked(ad('b')), 'Banner ad clicked'],
     ['banner expanded', (s) => s.listeners.banner!.onAdExpanded(ad('b')), 'Banner ad expanded'],
     ['banner collapsed', (s) => s.listeners.banner!.onAdCollapsed(ad('b')), 'Banner ad collapsed'],
     ['MREC loaded', (s) => s.listeners.mrec!.onAdLoaded(ad('m')), 'MREC ad loaded from AppLovin'],
-    ['MREC load failed', (s) => s.listeners.mrec!.onAdLoadFailed('m', noFill), 'MREC ad failed to load with error code 204 and message: No fill'],
+    [
+      'MREC load failed',
+      (s) => s.listeners.mrec!.onAdLoadFailed('m', noFill),
+      'MREC ad failed to load with error code 204 and message: No fill',
+    ],
     ['MREC clicked', (s) => s.listeners.mrec!.onAdClicked(ad('m')), 'MREC ad clicked'],
     ['MREC expanded', (s) => s.listeners.mrec!.onAdExpanded(ad('m')), 'MREC ad expanded'],
     ['MREC collapsed', (s) => s.listeners.mrec!.onAdCollapsed(ad('m')), 'MREC ad collapsed'],
@@ -143,9 +163,21 @@ describe('listeners', () => {
   });
 
   it.each<[string, (s: FakeAdSdk) => void, string[]]>([
-    ['interstitial hidden', (s) => s.listeners.interstitial!.onAdHidden(ad(I)), [`isInterstitialReady ${I}`, 'log Interstitial ad hidden', `loadInterstitial ${I}`]],
-    ['rewarded hidden', (s) => s.listeners.rewarded!.onAdHidden(ad(R)), [`isRewardedAdReady ${R}`, 'log Rewarded ad hidden', `loadRewardedAd ${R}`]],
-    ['reward received', (s) => s.listeners.rewarded!.onAdReceivedReward(ad(R), { label: 'coins', amount: 5 }), [`isRewardedAdReady ${R}`, 'log Rewarded ad granted reward', `loadRewardedAd ${R}`]],
+    [
+      'interstitial hidden',
+      (s) => s.listeners.interstitial!.onAdHidden(ad(I)),
+      [`isInterstitialReady ${I}`, 'log Interstitial ad hidden', `loadInterstitial ${I}`],
+    ],
+    [
+      'rewarded hidden',
+      (s) => s.listeners.rewarded!.onAdHidden(ad(R)),
+      [`isRewardedAdReady ${R}`, 'log Rewarded ad hidden', `loadRewardedAd ${R}`],
+    ],
+    [
+      'reward received',
+      (s) => s.listeners.rewarded!.onAdReceivedReward(ad(R), { label: 'coins', amount: 5 }),
+      [`isRewardedAdReady ${R}`, 'log Rewarded ad granted reward', `loadRewardedAd ${R}`],
+    ],
   ])('%s: starts loading the same kind, then logs', async (_event, fire, expected) => {
     await started();
     fire(sdk);

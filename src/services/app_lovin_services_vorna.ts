@@ -55,8 +55,7 @@ export class AppLovinServicesVorna {
         self.schedule(() => self.sdk?.loadInterstitial(settings.ads.interstitialUnitId), seconds * 1000);
       },
       onAdDisplayed: () => self.log('Interstitial ad displayed'),
-      onAdDisplayFailed: (_ad, error) =>
-        self.log(`Interstitial ad failed to display with code ${error.code} and message ${error.message}`),
+      onAdDisplayFailed: (_ad, error) => self.log(`Interstitial ad failed to display with code ${error.code} and message ${error.message}`),
       onAdClicked: () => self.log('Interstitial ad clicked'),
       onAdHidden: () => {
         void self.loadInterstitialAds();
@@ -76,8 +75,7 @@ export class AppLovinServicesVorna {
         self.schedule(() => self.sdk?.loadRewardedAd(settings.ads.rewardedUnitId), seconds * 1000);
       },
       onAdDisplayed: () => self.log('Rewarded ad displayed'),
-      onAdDisplayFailed: (_ad, error) =>
-        self.log(`Rewarded ad failed to display with code ${error.code} and message ${error.message}`),
+      onAdDisplayFailed: (_ad, error) => self.log(`Rewarded ad failed to display with code ${error.code} and message ${error.message}`),
       onAdClicked: () => self.log('Rewarded ad clicked'),
       onAdHidden: () => {
         void self.loadRewardAds();

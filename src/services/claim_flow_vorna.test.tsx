@@ -40,11 +40,76 @@ async function claim(points: number, commit: Behaviour, reminder: 'schedules' | 
 
 describe('the claim flow', () => {
   it.each([
-    ['nothing won', 0, 'commits', 'schedules', { credited: false, dialog: { title: 'Fail to add', route: 'HomePage' }, clicked: false, timeLeft: undefined, written: 0, reminded: 0 }],
-    ['a negative amount', -5, 'commits', 'schedules', { credited: false, dialog: { title: 'Fail to add', route: 'HomePage' }, clicked: false, timeLeft: undefined, written: 0, reminded: 0 }],
-    ['a committed batch', 120, 'commits', 'schedules', { credited: true, dialog: { title: 'Claim Solana Added', route: 'HomeScreen' }, clicked: true, timeLeft: 1800, written: 1, reminded: 1 }],
-    ['a refused batch', 120, 'refused', 'schedules', { credited: false, dialog: { title: 'Failed To Claim', route: 'HomePage' }, clicked: false, timeLeft: undefined, written: 1, reminded: 0 }],
-    ['a reminder failing after the commit', 120, 'commits', 'fails', { credited: true, dialog: { title: 'Claim Solana Added', route: 'HomeScreen' }, clicked: true, timeLeft: 1800, written: 1, reminded: 1 }],
+    [
+      'nothing won',
+      0,
+      'commits',
+      'schedules',
+      {
+        credited: false,
+        dialog: { title: 'Fail to add', route: 'HomePage' },
+        clicked: false,
+        timeLeft: undefined,
+        written: 0,
+        reminded: 0,
+      },
+    ],
+    [
+      'a negative amount',
+      -5,
+      'commits',
+      'schedules',
+      {
+        credited: false,
+        dialog: { title: 'Fail to add', route: 'HomePage' },
+        clicked: false,
+        timeLeft: undefined,
+        written: 0,
+        reminded: 0,
+      },
+    ],
+    [
+      'a committed batch',
+      120,
+      'commits',
+      'schedules',
+      {
+        credited: true,
+        dialog: { title: 'Claim Solana Added', route: 'HomeScreen' },
+        clicked: true,
+        timeLeft: 1800,
+        written: 1,
+        reminded: 1,
+      },
+    ],
+    [
+      'a refused batch',
+      120,
+      'refused',
+      'schedules',
+      {
+        credited: false,
+        dialog: { title: 'Failed To Claim', route: 'HomePage' },
+        clicked: false,
+        timeLeft: undefined,
+        written: 1,
+        reminded: 0,
+      },
+    ],
+    [
+      'a reminder failing after the commit',
+      120,
+      'commits',
+      'fails',
+      {
+        credited: true,
+        dialog: { title: 'Claim Solana Added', route: 'HomeScreen' },
+        clicked: true,
+        timeLeft: 1800,
+        written: 1,
+        reminded: 1,
+      },
+    ],
   ] as const)('%s', async (_case, points, commit, reminder, expected) => {
     const outcome = await claim(points, commit, reminder);
     expect(outcome).toEqual({ ...expected, entries: 2 });

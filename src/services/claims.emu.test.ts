@@ -87,7 +87,8 @@ describe('a claim whose acknowledgement was lost', () => {
   /** The claim flow with every commit carrying the given entry id, as the SDK's resend of one batch does. */
   async function claimAs(claimId: string, common = new CommonProvidersVorna()) {
     const resending: Pick<FirestoreServicesVorna, 'addPointsWon'> = {
-      addPointsWon: (title, timer, points, timerTitle, gameId) => services.addPointsWon(title, timer, points, timerTitle, gameId, { claimId }),
+      addPointsWon: (title, timer, points, timerTitle, gameId) =>
+        services.addPointsWon(title, timer, points, timerTitle, gameId, { claimId }),
     };
     const claims = new ClaimFlowVorna(resending, reminders);
     const tools = new ToolsVorna({ platform, claims });

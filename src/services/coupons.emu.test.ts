@@ -23,7 +23,8 @@ let serial = 0;
 async function coupon(fields: { amount?: number | string; status?: boolean; validTill?: Date } = {}) {
   const id = `test-${Date.now()}-${serial++}`;
   const code = id.toUpperCase();
-  const amount: RestValue = typeof fields.amount === 'string' ? { doubleValue: Number(fields.amount) } : { integerValue: String(fields.amount ?? 1500) };
+  const amount: RestValue =
+    typeof fields.amount === 'string' ? { doubleValue: Number(fields.amount) } : { integerValue: String(fields.amount ?? 1500) };
   await patchRestDocument(`Coupons/${id}`, {
     coupon_code: { stringValue: code },
     status: { booleanValue: fields.status ?? true },
@@ -44,7 +45,8 @@ async function newUser(): Promise<string> {
 const user = async (uid: string) => (await getRestDocument(`${ROOT}/Users/${uid}`))!.fields;
 const couponFields = async (id: string) => (await getRestDocument(`Coupons/${id}`))!.fields;
 /** A coupon's counters in an account's shard, where its redemptions count. */
-const shardFields = async (id: string, uid: string) => (await getRestDocument(`Coupons/${id}/Counters/${await counterShardOf(uid)}`))?.fields ?? {};
+const shardFields = async (id: string, uid: string) =>
+  (await getRestDocument(`Coupons/${id}/Counters/${await counterShardOf(uid)}`))?.fields ?? {};
 const counters = (f: Record<string, RestValue>) => [f.points, f.totalUser, f.Claimers];
 const outcome = (r: { status?: boolean; message?: string }) => [r.status, r.message];
 
@@ -82,7 +84,11 @@ describe('applyCouponDailyBonus', () => {
     const day = couponDayIdAt(platform.networkTime.time, 0);
     expect(day).toMatch(/^\d{1,2}-\d{1,2}-\d{4}-Solana_Claimed_Users$/);
     const claimer = await getRestDocument(`Coupons/${c.id}/${day}/${uid}`);
-    expect(claimer?.fields).toMatchObject({ uid: { stringValue: uid }, email: { stringValue: expect.stringMatching(/@example\.com$/) }, name: { stringValue: 'coupon' } });
+    expect(claimer?.fields).toMatchObject({
+      uid: { stringValue: uid },
+      email: { stringValue: expect.stringMatching(/@example\.com$/) },
+      name: { stringValue: 'coupon' },
+    });
 
     expect(await services.checkAlreadyCouponClaim(c.id)).toBe(true);
     expect(outcome(await services.applyCouponDailyBonus(c.code, REDEEMER))).toEqual([false, COUPON_MESSAGES.alreadyClaimed]);
@@ -124,7 +130,10 @@ describe('applyCouponDailyBonus', () => {
     const uid = await newUser();
     const c = await coupon();
     const answers = await Promise.all([services.applyCouponDailyBonus(c.code, REDEEMER), services.applyCouponDailyBonus(c.code, REDEEMER)]);
-    expect(answers.map(outcome).sort()).toEqual([[false, COUPON_MESSAGES.alreadyClaimed], [true, '1500']]);
+    expect(answers.map(outcome).sort()).toEqual([
+      [false, COUPON_MESSAGES.alreadyClaimed],
+      [true, '1500'],
+    ]);
     expect((await user(uid)).points).toEqual({ integerValue: '1500' });
     expect((await shardFields(c.id, uid)).totalUser).toEqual({ integerValue: '1' });
   });

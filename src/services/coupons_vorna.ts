@@ -70,7 +70,7 @@ async function redeem(ctx: DatabaseContext, code: string, by: CouponRedeemer): P
 
   const amount: unknown = coupon.get('per_claim.SOL');
   if (typeof amount !== 'number' || !Number.isInteger(amount) || amount <= 0) {
-    throw new Error('the coupon\'s amount is not a whole number of points');
+    throw new Error("the coupon's amount is not a whole number of points");
   }
   const couponId = safeId(coupon.id);
   if (await checkAlreadyCouponClaim(ctx, couponId, offset)) return outcome(false, COUPON_MESSAGES.alreadyClaimed);
@@ -95,11 +95,7 @@ async function redeem(ctx: DatabaseContext, code: string, by: CouponRedeemer): P
   );
   // lastClaimId names the history entry, so that the rules can find the coupon and the day behind the credit.
   batch.set(userRef, { points: increment(amount), lastClaimId: historyRef.id }, { merge: true });
-  batch.set(
-    historyRef,
-    { points: increment(amount), event: 'Coupon', time: serverTimestamp(), couponId, claimDay },
-    { merge: true },
-  );
+  batch.set(historyRef, { points: increment(amount), event: 'Coupon', time: serverTimestamp(), couponId, claimDay }, { merge: true });
   try {
     await batch.commit();
   } catch (e) {

@@ -29,7 +29,11 @@ function platformFor(account: { email: string; name: string } | null, prefs = ne
 let n = 0;
 const uniqueEmail = () => `svc-${Date.now()}-${n++}@example.com`;
 
-async function signIn(email: string, name = 'Test Person', platform = platformFor({ email, name })): Promise<{ auth: FirebaseAuthServicesVorna; cred: UserCredential }> {
+async function signIn(
+  email: string,
+  name = 'Test Person',
+  platform = platformFor({ email, name }),
+): Promise<{ auth: FirebaseAuthServicesVorna; cred: UserCredential }> {
   const { auth } = emulatorServices(platform);
   const cred = await auth.signInWithGoogle();
   if (!cred) throw new Error('sign-in failed');
@@ -45,7 +49,10 @@ async function usersCount(): Promise<number> {
 }
 
 async function daySignUps(day: string): Promise<number> {
-  return total((await listRestDocuments(`${ROOT}/User_Statics`)).filter((d) => d.name.split('/').pop()!.startsWith(day)), 'total');
+  return total(
+    (await listRestDocuments(`${ROOT}/User_Statics`)).filter((d) => d.name.split('/').pop()!.startsWith(day)),
+    'total',
+  );
 }
 
 beforeAll(() => {
@@ -155,7 +162,10 @@ describe('account creation', () => {
   it('fails before writing anything when the country cannot be had', async () => {
     const email = uniqueEmail();
     const { cred } = await signIn(email);
-    const failing = emulatorServices(platformFor({ email, name: 'x' }), async () => new Response('<html>down</html>', { status: 502 })).auth;
+    const failing = emulatorServices(
+      platformFor({ email, name: 'x' }),
+      async () => new Response('<html>down</html>', { status: 502 }),
+    ).auth;
     await expect(failing.addToNewDb(cred, '', '')).rejects.toThrow();
     expect(await getRestDocument(`${ROOT}/Users/${cred.user.uid}`)).toBeNull();
   });
@@ -218,7 +228,10 @@ describe('returning account and sign-out', () => {
   });
 
   it('signs out and clears the stored referrer', async () => {
-    const prefs = new Map([['refId', 'someone'], ['name', 'Someone']]);
+    const prefs = new Map([
+      ['refId', 'someone'],
+      ['name', 'Someone'],
+    ]);
     const platform = platformFor({ email: uniqueEmail(), name: 'Leaving' }, prefs);
     const { auth } = emulatorServices(platform);
     expect(await auth.signInWithGoogle()).not.toBeNull();

@@ -82,7 +82,14 @@ export class FirestoreServicesVorna {
    * Credits a claim in one batch (timer, history entry, points and clicks). Resolves once the batch has
    * committed, also when a resend of it was refused after the first one landed.
    */
-  async addPointsWon(title: string, timer: number, points: number, timerTitle: string, gameId?: string, opts: { claimId?: string } = {}): Promise<void> {
+  async addPointsWon(
+    title: string,
+    timer: number,
+    points: number,
+    timerTitle: string,
+    gameId?: string,
+    opts: { claimId?: string } = {},
+  ): Promise<void> {
     await (await claims()).addPointsWon(await this.context(), { title, timer, points, timerTitle, gameId, claimId: opts.claimId });
   }
 

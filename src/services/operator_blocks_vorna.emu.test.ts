@@ -78,10 +78,14 @@ describe('double-account blocks', () => {
 
     // The owner, signed in again, saves the identifier that is now free.
     const email = (await getRestDocument(`${ROOT}/Users/${victim}`))!.fields.email!.stringValue as string;
-    platform.googleSignIn.pickAccount.mockImplementationOnce(async () => ({ idToken: await emulatorIdToken({ email, name: `victim-${stamp}` }) }));
+    platform.googleSignIn.pickAccount.mockImplementationOnce(async () => ({
+      idToken: await emulatorIdToken({ email, name: `victim-${stamp}` }),
+    }));
     await emulatorServices(platform).auth.signInWithGoogle();
     expect(await app.checkIfDoubleAccount('faucetPayId', EMAIL, 'Your identifier')).toBe('');
     await app.addWalletAddress({ faucetPayId: EMAIL }, 'faucetpay');
-    expect((await getRestDocument(`${ROOT}/Payout_Ids/${await payoutIdKey('faucetPayId', EMAIL)}`))?.fields.uid).toEqual({ stringValue: victim });
+    expect((await getRestDocument(`${ROOT}/Payout_Ids/${await payoutIdKey('faucetPayId', EMAIL)}`))?.fields.uid).toEqual({
+      stringValue: victim,
+    });
   });
 });

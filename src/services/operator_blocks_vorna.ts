@@ -1,16 +1,7 @@
 // Double-account blocks for the operator console: each block with both accounts and the identifier, and the
 // one batch that unblocks the blocked account and releases the identifier from the other account (which,
 // when it stands as the other account of several blocks, is squatting identifiers that are not its own).
-import {
-  collection,
-  doc,
-  getCountFromServer,
-  getDoc,
-  getDocFromServer,
-  query,
-  where,
-  writeBatch,
-} from 'firebase/firestore';
+import { collection, doc, getCountFromServer, getDoc, getDocFromServer, query, where, writeBatch } from 'firebase/firestore';
 import { paths, safeId } from './db_paths';
 import type { OperatorContext } from './operator_context';
 import { liveRecordOf, type LiveRecord } from './operator_records_vorna';
@@ -22,7 +13,11 @@ import { BlockedUserModelVorna, DOUBLE_ACCOUNT_REASON } from '../models/blocked_
 import { showDebugPrint } from '../utils/debug_log';
 
 /** The double-account blocks, newest first. */
-export function doubleAccountBlocksPage(ctx: OperatorContext, after: unknown, pageSize: number): Promise<ListPage<ListedDocument<BlockedUserModelVorna>, unknown>> {
+export function doubleAccountBlocksPage(
+  ctx: OperatorContext,
+  after: unknown,
+  pageSize: number,
+): Promise<ListPage<ListedDocument<BlockedUserModelVorna>, unknown>> {
   return pageOf(ctx, paths.blockedUsers, BlockedUserModelVorna.fromMap, after, pageSize, { filter: ['reason', DOUBLE_ACCOUNT_REASON] });
 }
 
@@ -88,7 +83,10 @@ export interface ResolveOutcome {
 /** Whether the batch is there on the server: the block gone, the status on, the identifier no longer the other's. */
 async function landed(ctx: OperatorContext, uid: string, id: Identifier | undefined): Promise<boolean> {
   try {
-    const [block, user] = await Promise.all([getDocFromServer(doc(ctx.db, paths.blockedUser(uid))), getDocFromServer(doc(ctx.db, paths.user(uid)))]);
+    const [block, user] = await Promise.all([
+      getDocFromServer(doc(ctx.db, paths.blockedUser(uid))),
+      getDocFromServer(doc(ctx.db, paths.user(uid))),
+    ]);
     if (block.exists() || user.get('status') !== true) return false;
     if (!id) return true;
     const [other, entry] = await Promise.all([
@@ -113,7 +111,8 @@ export async function resolveDoubleAccount(ctx: OperatorContext, blockedUid: str
   const blockSnap = await getDoc(blockRef);
   if (!blockSnap.exists()) return { now: false, released: false };
   const block = liveRecordOf(blockSnap.data(), BlockedUserModelVorna.fromMap);
-  if (block.record?.reason !== DOUBLE_ACCOUNT_REASON) throw new Error('this block is not a double-account block: unblock it on the Users screen');
+  if (block.record?.reason !== DOUBLE_ACCOUNT_REASON)
+    throw new Error('this block is not a double-account block: unblock it on the Users screen');
   const id = identifierOf(block);
   const batch = writeBatch(ctx.db);
   batch.update(doc(ctx.db, paths.user(uid)), { status: true });

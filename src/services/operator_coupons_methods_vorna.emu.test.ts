@@ -23,7 +23,6 @@ const platform = fakePlatform({ versionName: '2.1', buildNumber: '3', networkTim
 const app = emulatorServices(platform).firestore;
 const { operator, grantClaim, signIn: signInConsole, signOutAll } = emulatorConsole(OPERATOR);
 
-
 const created: string[] = [];
 let savedMethods: RestDocument[];
 
@@ -81,7 +80,10 @@ describe('coupons', () => {
 
     await signUpNewAccount(platform, 'console-coupon-off');
     platform.networkTime.time = new Date();
-    expect(await app.applyCouponDailyBonus(code, { name: 'console-coupon-off' })).toMatchObject({ status: false, message: 'Invalid Coupon Code' });
+    expect(await app.applyCouponDailyBonus(code, { name: 'console-coupon-off' })).toMatchObject({
+      status: false,
+      message: 'Invalid Coupon Code',
+    });
 
     await signInConsole();
     const later = Timestamp.fromMillis(Date.now() + 30 * DAY_MS);
@@ -99,7 +101,15 @@ describe('payout methods', () => {
     const before = await operator.listPayoutMethods();
     expect(before.map((m) => m.record?.index)).toEqual([...before.map((m) => m.record?.index)].sort((a, b) => (a ?? 0) - (b ?? 0)));
     const template = before[0]?.record as WithdrawMethodsModelVorna;
-    const tron = new WithdrawMethodsModelVorna({ ...template.fields(), id: 'tronEmuAddress', title: 'Tron emu', method: 'Tron', network: 'TRX', index: 99, status: true });
+    const tron = new WithdrawMethodsModelVorna({
+      ...template.fields(),
+      id: 'tronEmuAddress',
+      title: 'Tron emu',
+      method: 'Tron',
+      network: 'TRX',
+      index: 99,
+      status: true,
+    });
     const tronId = await operator.savePayoutMethod(tron);
 
     const ids = [tronId, ...before.map((m) => m.id).reverse()];

@@ -41,7 +41,11 @@ export const CLAIMERS_SHOWN = 100;
  * A coupon's counters as they stand: what the coupon itself counted before the shards, and the sums of its
  * shards (Counters/{shard}), where redemptions count now.
  */
-async function withShardCounters(ctx: OperatorContext, id: string, entry: LiveRecord<CouponModelVorna>): Promise<LiveRecord<CouponModelVorna>> {
+async function withShardCounters(
+  ctx: OperatorContext,
+  id: string,
+  entry: LiveRecord<CouponModelVorna>,
+): Promise<LiveRecord<CouponModelVorna>> {
   const c = entry.record;
   if (!c) return entry;
   const sums = (

@@ -53,7 +53,18 @@ export async function writeGameCardOrder(ctx: OperatorContext, order: readonly O
   order.forEach((o, i) => {
     const id = ids[i] as string;
     if (o.currentId === id) return;
-    const moved = new DragAndDropGameModelVorna(id, o.card.active, o.card.title, o.card.image, o.card.cardImage, o.card.docId, o.card.timerTitle, o.card.timer, o.card.points, o.card.characters);
+    const moved = new DragAndDropGameModelVorna(
+      id,
+      o.card.active,
+      o.card.title,
+      o.card.image,
+      o.card.cardImage,
+      o.card.docId,
+      o.card.timerTitle,
+      o.card.timer,
+      o.card.points,
+      o.card.characters,
+    );
     batch.set(doc(ctx.db, paths.dragAndDropGames, safeId(id)), moved.toMap());
     if (o.currentId !== undefined && !kept.has(o.currentId)) batch.delete(doc(ctx.db, paths.dragAndDropGames, safeId(o.currentId)));
   });

@@ -13,8 +13,15 @@ import { PAYMENT_PAID, PAYMENT_PENDING, PAYMENT_REJECTED, ReferralPaymentModelVo
 import { REQUEST_PAID, WithdrawRequestModelVorna } from '../wallets/models/withdraw_request_model_vorna';
 import { showDebugPrint } from '../utils/debug_log';
 
-export function pendingReferralPaymentsPage(ctx: OperatorContext, after: unknown, pageSize: number): Promise<ListPage<ListedDocument<ReferralPaymentModelVorna>, unknown>> {
-  return pageOf(ctx, paths.referralPayments, ReferralPaymentModelVorna.fromMap, after, pageSize, { filter: ['status', PAYMENT_PENDING], oldestFirst: true });
+export function pendingReferralPaymentsPage(
+  ctx: OperatorContext,
+  after: unknown,
+  pageSize: number,
+): Promise<ListPage<ListedDocument<ReferralPaymentModelVorna>, unknown>> {
+  return pageOf(ctx, paths.referralPayments, ReferralPaymentModelVorna.fromMap, after, pageSize, {
+    filter: ['status', PAYMENT_PENDING],
+    oldestFirst: true,
+  });
 }
 
 /** What stands beside a payment: the withdrawal it was earned on, and the inviter who is paid. */
@@ -23,7 +30,10 @@ export interface ReferralPaymentFacts {
   inviter: LiveRecord<UsersVorna> | null;
 }
 
-export async function referralPaymentFacts(ctx: OperatorContext, payment: ListedDocument<ReferralPaymentModelVorna>): Promise<ReferralPaymentFacts> {
+export async function referralPaymentFacts(
+  ctx: OperatorContext,
+  payment: ListedDocument<ReferralPaymentModelVorna>,
+): Promise<ReferralPaymentFacts> {
   const inviter = typeof payment.raw.referredBy === 'string' && payment.raw.referredBy !== '' ? safeId(payment.raw.referredBy) : null;
   const [requestSnap, inviterSnap] = await Promise.all([
     getDoc(doc(ctx.db, paths.withdrawRequest(safeId(payment.id)))),
@@ -79,7 +89,9 @@ export async function payReferralPayment(ctx: OperatorContext, paymentId: string
     const request = await getDoc(doc(ctx.db, paths.withdrawRequest(id)));
     const status: unknown = request.get('status');
     if (status !== REQUEST_PAID) {
-      throw new Error(`its withdrawal is ${request.exists() ? `"${String(status)}"` : 'gone'}: a commission is paid only on a paid withdrawal`);
+      throw new Error(
+        `its withdrawal is ${request.exists() ? `"${String(status)}"` : 'gone'}: a commission is paid only on a paid withdrawal`,
+      );
     }
     const credit = PointsCreditModelVorna.commissionOf(id, payment.creditPoints);
     const batch = writeBatch(ctx.db);

@@ -13,7 +13,13 @@ import { emulatorServices } from '../../tests/helpers/emulator_services';
 import { fakePlatform } from '../../tests/helpers/fake_platform';
 import { emulatorConsole } from '../../tests/helpers/emulator_console';
 import { signUpNewAccount } from '../../tests/helpers/emulator_account';
-import { deleteRestDocument, getRestDocument, listRestDocuments, patchRestDocument, type RestDocument } from '../../tests/helpers/emulator_rest';
+import {
+  deleteRestDocument,
+  getRestDocument,
+  listRestDocuments,
+  patchRestDocument,
+  type RestDocument,
+} from '../../tests/helpers/emulator_rest';
 
 const ROOT = 'Vorna_Faucet/Vorna_Faucet_1';
 const GAMES = `${ROOT}/Games/drag_and_drop/Games`;
@@ -23,7 +29,6 @@ const OPERATOR = { email: `console-operator-${Date.now()}@example.com`, name: 'C
 const platform = fakePlatform({ versionName: '2.1', buildNumber: '3', networkTime: new Date() });
 const app = emulatorServices(platform).firestore;
 const { operator, auth, grantClaim, signIn: signInConsole, signOutAll } = emulatorConsole(OPERATOR);
-
 
 /** The first value a source gives that passes `wanted` (a cached one may come before the server's). */
 function first<T>(source: RecordSource<T>, wanted: (v: T) => boolean = () => true): Promise<T> {
@@ -88,7 +93,9 @@ describe('operator documents', () => {
     const live = await first(operator.watchGeneralData());
     expect(live.problem).toBeUndefined();
     const users = live.raw.users;
-    await operator.saveGeneralData(new GeneralDataModelVorna({ ...live.record?.fields(), appStatus: false, withdrawBlockMsg: 'Back on Monday' }));
+    await operator.saveGeneralData(
+      new GeneralDataModelVorna({ ...live.record?.fields(), appStatus: false, withdrawBlockMsg: 'Back on Monday' }),
+    );
 
     await signUpNewAccount(platform, 'console-settings');
     const seen = await first(app.getGeneralData(), (r) => r.appStatus === false);
@@ -111,7 +118,11 @@ describe('operator documents', () => {
     const live = await first(operator.watchRedPacket());
     await operator.saveRedPacket(new RedPacketModel({ ...live.record?.fields(), code: 'CONSOLE1', isLink: true }));
     await signUpNewAccount(platform, 'console-offer');
-    expect(await first(app.getRedPacket(), (r) => r.code === 'CONSOLE1')).toMatchObject({ code: 'CONSOLE1', isLink: true, symbol: live.record?.symbol });
+    expect(await first(app.getRedPacket(), (r) => r.code === 'CONSOLE1')).toMatchObject({
+      code: 'CONSOLE1',
+      isLink: true,
+      symbol: live.record?.symbol,
+    });
   });
 
   it('adds a card and reorders the cards; the app lists them in that order and credits a claim on a moved card', async () => {
@@ -119,9 +130,18 @@ describe('operator documents', () => {
     const cards = await operator.listGameCards();
     const [first0, ...rest] = cards.map((c) => ({ currentId: c.id, card: c.record! }));
     const template = first0!.card;
-    const ocean = DragAndDropGameModelVorna.fromMap('new', { ...template.toMap(), title: 'Ocean', docId: 'ocean', timerTitle: 'oceanGameTimer' });
+    const ocean = DragAndDropGameModelVorna.fromMap('new', {
+      ...template.toMap(),
+      title: 'Ocean',
+      docId: 'ocean',
+      timerTitle: 'oceanGameTimer',
+    });
     const ids = await operator.writeGameCardOrder([...rest, first0!, { card: ocean }]);
-    expect(ids).toEqual([...rest.map((r, i) => `0${i + 1}-${r.card.docId}`), `0${rest.length + 1}-${template.docId}`, `0${rest.length + 2}-ocean`]);
+    expect(ids).toEqual([
+      ...rest.map((r, i) => `0${i + 1}-${r.card.docId}`),
+      `0${rest.length + 1}-${template.docId}`,
+      `0${rest.length + 2}-ocean`,
+    ]);
     expect((await operator.listGameCards()).map((c) => c.id)).toEqual(ids);
 
     await signUpNewAccount(platform, 'console-games');

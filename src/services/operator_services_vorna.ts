@@ -151,11 +151,19 @@ export class OperatorServicesVorna {
     return (await users()).findUsers(await this.context(), text);
   }
 
-  async pointsHistoryPage(uid: string, after: unknown, pageSize: number): Promise<ListPage<ListedDocument<PointsHistoryModelVorna>, unknown>> {
+  async pointsHistoryPage(
+    uid: string,
+    after: unknown,
+    pageSize: number,
+  ): Promise<ListPage<ListedDocument<PointsHistoryModelVorna>, unknown>> {
     return (await users()).pointsHistoryPage(await this.context(), uid, after, pageSize);
   }
 
-  async transactionsPage(uid: string, after: unknown, pageSize: number): Promise<ListPage<ListedDocument<WithdrawRequestModelVorna>, unknown>> {
+  async transactionsPage(
+    uid: string,
+    after: unknown,
+    pageSize: number,
+  ): Promise<ListPage<ListedDocument<WithdrawRequestModelVorna>, unknown>> {
     return (await users()).transactionsPage(await this.context(), uid, after, pageSize);
   }
 
@@ -208,7 +216,10 @@ export class OperatorServicesVorna {
     return (await withdrawals()).cancelWithdrawal(await this.context(), requestId, returnPoints);
   }
 
-  async pendingReferralPaymentsPage(after: unknown, pageSize: number): Promise<ListPage<ListedDocument<ReferralPaymentModelVorna>, unknown>> {
+  async pendingReferralPaymentsPage(
+    after: unknown,
+    pageSize: number,
+  ): Promise<ListPage<ListedDocument<ReferralPaymentModelVorna>, unknown>> {
     return (await referralPayments()).pendingReferralPaymentsPage(await this.context(), after, pageSize);
   }
 
@@ -242,13 +253,21 @@ export class OperatorServicesVorna {
     return (await overview()).signUpsPerDay(await this.context(), days);
   }
 
-  private source<T>(start: (ctx: OperatorContext, onData: (v: T) => void, onError: (e: unknown) => void) => Promise<Unsubscribe>): RecordSource<T> {
+  private source<T>(
+    start: (ctx: OperatorContext, onData: (v: T) => void, onError: (e: unknown) => void) => Promise<Unsubscribe>,
+  ): RecordSource<T> {
     return {
       listen: (onData, onError) => {
         let stop: Unsubscribe | undefined;
         let stopped = false;
         this.context()
-          .then((ctx) => start(ctx, (v) => !stopped && onData(v), (e) => !stopped && onError(e)))
+          .then((ctx) =>
+            start(
+              ctx,
+              (v) => !stopped && onData(v),
+              (e) => !stopped && onError(e),
+            ),
+          )
           .then(
             (s) => {
               if (stopped) s();

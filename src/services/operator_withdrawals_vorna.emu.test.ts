@@ -31,14 +31,32 @@ async function withdrawal(tag: string, inviter: string): Promise<{ uid: string; 
   const uid = await signUpNewAccount(platform, tag);
   const address = `${tag}-${Date.now()}@pay.test`;
   await app.addWalletAddress({ faucetPayId: address }, 'faucetpay');
-  await patchFields(`${ROOT}/Users/${uid}`, { points: { integerValue: String(AMOUNT) }, clicks: { integerValue: '12' }, referredBy: { stringValue: inviter } });
+  await patchFields(`${ROOT}/Users/${uid}`, {
+    points: { integerValue: String(AMOUNT) },
+    clicks: { integerValue: '12' },
+    referredBy: { stringValue: inviter },
+  });
   const deviceNow = new Date();
   platform.networkTime.time = new Date();
   const ok = await app.addWithdrawRequestInBatch({
-    name: tag, profilePhoto: undefined,
-    clicks: 12, country: 'Localland', referredBy: inviter, successClaims: 0, fee: FEE, method: 'FaucetPay', network: 'SOL', methodId: 'faucetpay',
-    idToken: await app.getFieldValue('idToken'), lastWithdrawal: await app.getTimeStampFieldValue(), commission: COMMISSION, amount: AMOUNT,
-    walletAddress: address, hours: 24, version: 10512, deviceNow,
+    name: tag,
+    profilePhoto: undefined,
+    clicks: 12,
+    country: 'Localland',
+    referredBy: inviter,
+    successClaims: 0,
+    fee: FEE,
+    method: 'FaucetPay',
+    network: 'SOL',
+    methodId: 'faucetpay',
+    idToken: await app.getFieldValue('idToken'),
+    lastWithdrawal: await app.getTimeStampFieldValue(),
+    commission: COMMISSION,
+    amount: AMOUNT,
+    walletAddress: address,
+    hours: 24,
+    version: 10512,
+    deviceNow,
   });
   expect(ok).toBe(true);
   return { uid, id: uid + withdrawalIdTime(deviceNow), address };
@@ -79,7 +97,14 @@ describe('the withdrawal queue', () => {
     const times = items.map((r) => r.record?.time?.toMillis() ?? 0);
     expect(times).toEqual([...times].sort((a, b) => a - b));
     const entry = items.find((r) => r.id === id)!;
-    expect(entry.record).toMatchObject({ uid, points: AMOUNT - FEE, clicks: 12, country: 'Localland', status: 'pending', walletAddress: address });
+    expect(entry.record).toMatchObject({
+      uid,
+      points: AMOUNT - FEE,
+      clicks: 12,
+      country: 'Localland',
+      status: 'pending',
+      walletAddress: address,
+    });
 
     let facts = await operator.withdrawalFacts(entry);
     expect(facts).toMatchObject({ block: null, identifierOwner: null, sameAddress: [], returnPoints: AMOUNT });
@@ -90,7 +115,9 @@ describe('the withdrawal queue', () => {
     const key = await payoutIdKey('faucetPayId', address);
     await patchFields(`${ROOT}/Payout_Ids/${key}`, { uid: { stringValue: 'someone-else' } });
     await patchRestDocument(`${ROOT}/Withdraw_Requests/other-${id}`, {
-      uid: { stringValue: 'someone-else' }, walletAddress: { stringValue: address }, status: { stringValue: 'paid' },
+      uid: { stringValue: 'someone-else' },
+      walletAddress: { stringValue: address },
+      status: { stringValue: 'paid' },
     });
     facts = await operator.withdrawalFacts(entry);
     expect(facts.identifierOwner).toBe('someone-else');
@@ -118,7 +145,9 @@ describe('paying and cancelling', () => {
     expect(done).toMatchObject({ now: true, returned: true });
     expect(await pointsOf(uid)).toBe(AMOUNT);
     const history = await operator.pointsHistoryPage(uid, undefined, 15);
-    expect(history.items.map((h) => [h.id, h.raw.points, h.raw.event, h.raw.requestId])).toEqual([[`return_${id}`, AMOUNT, 'Withdrawal returned', id]]);
+    expect(history.items.map((h) => [h.id, h.raw.points, h.raw.event, h.raw.requestId])).toEqual([
+      [`return_${id}`, AMOUNT, 'Withdrawal returned', id],
+    ]);
     expect((await app.getTransactions(undefined, 15)).items.map((t) => t.status)).toEqual(['Cancelled']);
     const after = await operator.pendingTotals();
     expect(after.withdrawals).toEqual({ count: before.withdrawals.count - 1, points: before.withdrawals.points - (AMOUNT - FEE) });
@@ -151,7 +180,8 @@ describe('paying and cancelling', () => {
 
   it('cancels a request that does not keep its fee only without a return, and says why', async () => {
     const { uid, id } = await withdrawal('no-fee', inviter);
-    for (const path of [`${ROOT}/Withdraw_Requests/${id}`, `${ROOT}/Users/${uid}/Transactions/${id}`]) await patchRestDocument(`${path}?updateMask.fieldPaths=fee`, {});
+    for (const path of [`${ROOT}/Withdraw_Requests/${id}`, `${ROOT}/Users/${uid}/Transactions/${id}`])
+      await patchRestDocument(`${path}?updateMask.fieldPaths=fee`, {});
     await expect(operator.cancelWithdrawal(id, true)).rejects.toThrow(NO_FEE_RECORDED);
     expect(await operator.cancelWithdrawal(id, false)).toMatchObject({ now: true, returned: false });
     expect(await pointsOf(uid)).toBe(0);
@@ -163,9 +193,18 @@ describe('paying and cancelling', () => {
     const request = (await pendingEntry(id)).record!;
     expect(await readBackMove(ctx, id, uid, { record: request.cancelled(), returned: false })).toBeNull();
     await operator.payWithdrawal(id, 'GIFT-7');
-    expect(await readBackMove(ctx, id, uid, { record: request.paid('GIFT-7'), returned: false })).toMatchObject({ now: true, record: { status: 'paid', code: 'GIFT-7' } });
-    expect(await readBackMove(ctx, id, uid, { record: request.paid('GIFT-8'), returned: false })).toMatchObject({ now: false, record: { code: 'GIFT-7' } });
-    expect(await readBackMove(ctx, id, uid, { record: request.cancelled(), returned: true })).toMatchObject({ now: false, record: { status: 'paid' } });
+    expect(await readBackMove(ctx, id, uid, { record: request.paid('GIFT-7'), returned: false })).toMatchObject({
+      now: true,
+      record: { status: 'paid', code: 'GIFT-7' },
+    });
+    expect(await readBackMove(ctx, id, uid, { record: request.paid('GIFT-8'), returned: false })).toMatchObject({
+      now: false,
+      record: { code: 'GIFT-7' },
+    });
+    expect(await readBackMove(ctx, id, uid, { record: request.cancelled(), returned: true })).toMatchObject({
+      now: false,
+      record: { status: 'paid' },
+    });
   });
 
   it('refuses an id that names no request', async () => {
@@ -192,7 +231,11 @@ describe('referral payments', () => {
     expect((await operator.payReferralPayment(paid.id)).now).toBe(true);
     expect(await pointsOf(inviter)).toBe(start + Math.floor(COMMISSION));
     const history = await operator.pointsHistoryPage(inviter, undefined, 15);
-    expect(history.items.map((h) => [h.raw.points, h.raw.event, h.raw.paymentId])).toContainEqual([Math.floor(COMMISSION), 'Referral commission', paid.id]);
+    expect(history.items.map((h) => [h.raw.points, h.raw.event, h.raw.paymentId])).toContainEqual([
+      Math.floor(COMMISSION),
+      'Referral commission',
+      paid.id,
+    ]);
     expect(await operator.payReferralPayment(paid.id)).toMatchObject({ now: false, record: { status: 'paid' } });
 
     expect((await operator.rejectReferralPayment(rejected.id)).record.status).toBe('rejected');

@@ -35,8 +35,15 @@ import { showDebugPrint } from '../utils/debug_log';
 import { dayId } from '../utils/date_ids';
 
 /** The pending requests, oldest first. */
-export function pendingWithdrawalsPage(ctx: OperatorContext, after: unknown, pageSize: number): Promise<ListPage<ListedDocument<WithdrawRequestModelVorna>, unknown>> {
-  return pageOf(ctx, paths.withdrawRequests, WithdrawRequestModelVorna.fromMap, after, pageSize, { filter: ['status', REQUEST_PENDING], oldestFirst: true });
+export function pendingWithdrawalsPage(
+  ctx: OperatorContext,
+  after: unknown,
+  pageSize: number,
+): Promise<ListPage<ListedDocument<WithdrawRequestModelVorna>, unknown>> {
+  return pageOf(ctx, paths.withdrawRequests, WithdrawRequestModelVorna.fromMap, after, pageSize, {
+    filter: ['status', REQUEST_PENDING],
+    oldestFirst: true,
+  });
 }
 
 /** Another request to the same identifier, from another account. */
@@ -74,9 +81,13 @@ export async function withdrawalFacts(ctx: OperatorContext, request: ListedDocum
     uid ? getDoc(doc(ctx.db, paths.blockedUser(uid))) : null,
     methodId ? getDoc(doc(ctx.db, `${paths.withdrawalMethods}/${methodId}`)) : null,
     getDoc(doc(ctx.db, paths.referralPayment(safeId(request.id)))),
-    address !== '' ? getDocs(query(collection(ctx.db, paths.withdrawRequests), where('walletAddress', '==', address), limit(SAME_ADDRESS_LIMIT))) : null,
+    address !== ''
+      ? getDocs(query(collection(ctx.db, paths.withdrawRequests), where('walletAddress', '==', address), limit(SAME_ADDRESS_LIMIT)))
+      : null,
   ]);
-  const method = methodSnap?.exists() ? liveRecordOf(methodSnap.data(), (m) => WithdrawMethodsModelVorna.fromJson(m, methodId ?? undefined)) : null;
+  const method = methodSnap?.exists()
+    ? liveRecordOf(methodSnap.data(), (m) => WithdrawMethodsModelVorna.fromJson(m, methodId ?? undefined))
+    : null;
   let identifierOwner: string | null = null;
   const field = method?.record?.id;
   if (field && address !== '') {
@@ -141,7 +152,12 @@ export interface MoveResult {
  * exactly when this move returns), it is this move, whose answer was lost: done. Moved otherwise, another
  * operator's move is reported as it is. Still pending (or unreadable): null, the move failed.
  */
-export async function readBackMove(ctx: OperatorContext, id: string, uid: string, after: MoveResult): Promise<MoveOutcome<WithdrawRequestModelVorna> | null> {
+export async function readBackMove(
+  ctx: OperatorContext,
+  id: string,
+  uid: string,
+  after: MoveResult,
+): Promise<MoveOutcome<WithdrawRequestModelVorna> | null> {
   const now = await readRequest(ctx, id).catch(() => null);
   if (!now || now.isPending) return null;
   const returned = await hasReturnEntry(ctx, uid, id).catch(() => undefined);
@@ -172,7 +188,11 @@ async function commitMove(
 }
 
 /** Paid, with the gift-card code (empty for none): the request and the user's copy in one batch. */
-export async function payWithdrawal(ctx: OperatorContext, requestId: string, code: string): Promise<MoveOutcome<WithdrawRequestModelVorna>> {
+export async function payWithdrawal(
+  ctx: OperatorContext,
+  requestId: string,
+  code: string,
+): Promise<MoveOutcome<WithdrawRequestModelVorna>> {
   const id = safeId(requestId);
   const request = await readRequest(ctx, id);
   const uid = safeId(request.uid ?? '');
@@ -193,7 +213,11 @@ export async function payWithdrawal(ctx: OperatorContext, requestId: string, cod
  * batch: exactly what the withdrawal took, the payout and the fee the request keeps. A request written
  * before requests kept their fee cannot be returned this way.
  */
-export async function cancelWithdrawal(ctx: OperatorContext, requestId: string, returnPoints: boolean): Promise<MoveOutcome<WithdrawRequestModelVorna>> {
+export async function cancelWithdrawal(
+  ctx: OperatorContext,
+  requestId: string,
+  returnPoints: boolean,
+): Promise<MoveOutcome<WithdrawRequestModelVorna>> {
   const id = safeId(requestId);
   const request = await readRequest(ctx, id);
   const uid = safeId(request.uid ?? '');
@@ -242,7 +266,9 @@ export async function withdrawalsPerDay(ctx: OperatorContext, days: number, now:
     out.push(entry);
     byDay.set(entry.day, entry);
   }
-  const snap = await getDocs(query(collection(ctx.db, paths.withdrawRequests), where('time', '>=', Timestamp.fromDate(first)), orderBy('time', 'asc')));
+  const snap = await getDocs(
+    query(collection(ctx.db, paths.withdrawRequests), where('time', '>=', Timestamp.fromDate(first)), orderBy('time', 'asc')),
+  );
   for (const d of snap.docs) {
     const time: unknown = d.get('time');
     const points: unknown = d.get('points');
@@ -270,6 +296,9 @@ export async function pendingTotal(ctx: OperatorContext, collectionPath: string)
 }
 
 export async function pendingTotals(ctx: OperatorContext): Promise<{ withdrawals: PendingTotal; referralPayments: PendingTotal }> {
-  const [withdrawals, referralPayments] = await Promise.all([pendingTotal(ctx, paths.withdrawRequests), pendingTotal(ctx, paths.referralPayments)]);
+  const [withdrawals, referralPayments] = await Promise.all([
+    pendingTotal(ctx, paths.withdrawRequests),
+    pendingTotal(ctx, paths.referralPayments),
+  ]);
   return { withdrawals, referralPayments };
 }

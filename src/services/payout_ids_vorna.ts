@@ -18,7 +18,9 @@ export const LAST_PAYOUT_METHOD = 'lastPayoutMethod';
 /** Upper-case hex of SHA-256 over the UTF-8 text, as the security rules compute it. */
 export async function sha256Hex(text: string): Promise<string> {
   const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
-  return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('').toUpperCase();
+  return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0'))
+    .join('')
+    .toUpperCase();
 }
 
 /** The counter shard an account counts in (see models/counter_shards). */
@@ -86,7 +88,12 @@ export async function checkIfDoubleAccount(ctx: DatabaseContext, field: string, 
 }
 
 /** Blocks the signed-in account as a double account: its status goes to false with the block record. */
-export async function blockDoubleAccount(ctx: DatabaseContext, withdrawAddress: string, methodId: string, anotherUid: string): Promise<void> {
+export async function blockDoubleAccount(
+  ctx: DatabaseContext,
+  withdrawAddress: string,
+  methodId: string,
+  anotherUid: string,
+): Promise<void> {
   const uid = signedInUid(ctx);
   const batch = writeBatch(ctx.db);
   batch.update(doc(ctx.db, paths.user(safeId(uid))), { status: false });

@@ -33,14 +33,20 @@ describe('validation endpoints', () => {
   });
 
   it('gives up after the time limit', async () => {
-    const hanging = vi.fn((_url: string | URL | Request, init?: RequestInit) =>
-      new Promise<Response>((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(init.signal?.reason))),
+    const hanging = vi.fn(
+      (_url: string | URL | Request, init?: RequestInit) =>
+        new Promise<Response>((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(init.signal?.reason))),
     );
-    await expect(checkIfValidAddress({ fetch: hanging, base: '', timeoutMs: 20 }, 'x', 'SOL')).rejects.toBeInstanceOf(ValidationUnavailableError);
+    await expect(checkIfValidAddress({ fetch: hanging, base: '', timeoutMs: 20 }, 'x', 'SOL')).rejects.toBeInstanceOf(
+      ValidationUnavailableError,
+    );
   });
 
   it('returns the pay-id answer with its message', async () => {
-    const answer = await checkIfValidBinancePay({ fetch: answering(200, '{"status": false, "message": "Invalid Pay ID"}'), base: '' }, '12');
+    const answer = await checkIfValidBinancePay(
+      { fetch: answering(200, '{"status": false, "message": "Invalid Pay ID"}'), base: '' },
+      '12',
+    );
     expect([answer.status, answer.message]).toEqual([false, 'Invalid Pay ID']);
   });
 });

@@ -78,8 +78,10 @@ describe('changing an identifier', () => {
     const owner = await newUser('changer');
     await services.addWalletAddress({ faucetPayId: first }, 'faucetpay');
     await services.addWalletAddress({ faucetPayId: later }, 'faucetpay');
-    expect((await getRestDocument(`${ROOT}/Payout_Ids/${await payoutIdKey('faucetPayId', first)}`))).toBeNull();
-    expect((await getRestDocument(`${ROOT}/Payout_Ids/${await payoutIdKey('faucetPayId', later)}`))?.fields.uid).toEqual({ stringValue: owner });
+    expect(await getRestDocument(`${ROOT}/Payout_Ids/${await payoutIdKey('faucetPayId', first)}`)).toBeNull();
+    expect((await getRestDocument(`${ROOT}/Payout_Ids/${await payoutIdKey('faucetPayId', later)}`))?.fields.uid).toEqual({
+      stringValue: owner,
+    });
     await newUser('taker');
     expect(await services.checkIfDoubleAccount('faucetPayId', first, 'Your FaucetPay')).toBe('');
     await services.addWalletAddress({ faucetPayId: first }, 'faucetpay');
@@ -96,17 +98,35 @@ describe('withdrawal batch and history', () => {
     const address = unique('payee');
     const uid = await newUser('payee');
     await services.addWalletAddress({ faucetPayId: address }, 'faucetpay');
-    await patchUser(uid, { points: { integerValue: '50000' }, clicks: { integerValue: '12' }, referredBy: { stringValue: 'someReferrer' } });
+    await patchUser(uid, {
+      points: { integerValue: '50000' },
+      clicks: { integerValue: '12' },
+      referredBy: { stringValue: 'someReferrer' },
+    });
     const now = new Date();
     platform.networkTime.time = now;
     const lastWithdrawal = await services.getTimeStampFieldValue();
     // The empty merge before the batch sends nothing.
     await services.addSingleWalletAddress({});
     const input = {
-      name: 'payee', profilePhoto: undefined,
-      clicks: 12, country: 'Localland', referredBy: 'someReferrer', successClaims: 0, fee: 0, method: 'FaucetPay', network: 'SOL',
-      methodId: 'faucetpay', idToken: await services.getFieldValue('idToken'), lastWithdrawal, commission: 50000 * (10 / 100),
-      amount: 50000, walletAddress: address, hours: 24, version: 10512, deviceNow: new Date(2024, 4, 1, 13, 45, 12, 345),
+      name: 'payee',
+      profilePhoto: undefined,
+      clicks: 12,
+      country: 'Localland',
+      referredBy: 'someReferrer',
+      successClaims: 0,
+      fee: 0,
+      method: 'FaucetPay',
+      network: 'SOL',
+      methodId: 'faucetpay',
+      idToken: await services.getFieldValue('idToken'),
+      lastWithdrawal,
+      commission: 50000 * (10 / 100),
+      amount: 50000,
+      walletAddress: address,
+      hours: 24,
+      version: 10512,
+      deviceNow: new Date(2024, 4, 1, 13, 45, 12, 345),
     };
     expect(await services.addWithdrawRequestInBatch(input)).toBe(true);
     // The same batch again, as the SDK resends one whose answer was lost: the server refuses it, and the
@@ -115,27 +135,50 @@ describe('withdrawal batch and history', () => {
     const id = uid + '2024-05-01T13:45:12.345';
     const user = (await getRestDocument(`${ROOT}/Users/${uid}`))!.fields;
     expect(user).toMatchObject({ points: { integerValue: '0' }, clicks: { integerValue: '0' }, successClaims: { integerValue: '1' } });
-    expect(Date.parse(user.nextPayment!.timestampValue as string) - Date.parse(user.lastWithdrawal!.timestampValue as string)).toBe(24 * 3_600_000);
+    expect(Date.parse(user.nextPayment!.timestampValue as string) - Date.parse(user.lastWithdrawal!.timestampValue as string)).toBe(
+      24 * 3_600_000,
+    );
     expect(await services.getNextPaymentDate()).toBe(Date.parse(user.nextPayment!.timestampValue as string));
     const request = (await getRestDocument(`${ROOT}/Withdraw_Requests/${id}`))!.fields;
     expect(request).toMatchObject({
-      status: { stringValue: 'pending' }, points: { integerValue: '50000' }, fee: { integerValue: '0' }, methodId: { stringValue: 'faucetpay' },
-      name: { stringValue: 'payee' }, profilePhoto: { nullValue: null },
+      status: { stringValue: 'pending' },
+      points: { integerValue: '50000' },
+      fee: { integerValue: '0' },
+      methodId: { stringValue: 'faucetpay' },
+      name: { stringValue: 'payee' },
+      profilePhoto: { nullValue: null },
     });
     expect((await getRestDocument(`${ROOT}/Users/${uid}/Transactions/${id}`))!.fields).toEqual(request);
     expect((await getRestDocument(`${ROOT}/Referral_Payments/${id}`))!.fields.points).toEqual({ integerValue: '5000' });
     const month = `${now.getMonth() + 1}_${now.getFullYear()}`;
-    expect((await getRestDocument(`${ROOT}/LeaderBoard_Challenge/activity/Monthly_Challenge/${month}/Participants/${uid}`))!.fields.clicks).toEqual({ integerValue: '1' });
+    expect(
+      (await getRestDocument(`${ROOT}/LeaderBoard_Challenge/activity/Monthly_Challenge/${month}/Participants/${uid}`))!.fields.clicks,
+    ).toEqual({ integerValue: '1' });
 
     const page = await services.getTransactions(undefined, 15);
     expect(page.items.map((t) => [t.title, t.status, t.points, t.code])).toEqual([['Withdrawal to FaucetPay', 'pending', 50000, '']]);
     // A second request at once is refused by the server: nothing left, no activities, the timer running.
-    expect(await services.addWithdrawRequestInBatch({
-      name: 'payee', profilePhoto: undefined,
-      clicks: 0, country: 'Localland', referredBy: 'someReferrer', successClaims: 1, fee: 0, method: 'FaucetPay', network: 'SOL',
-      methodId: 'faucetpay', idToken: await services.getFieldValue('idToken'), lastWithdrawal: await services.getTimeStampFieldValue(),
-      commission: 5000, amount: 50000, walletAddress: address, hours: 24, version: 10512,
-    })).toBe(false);
+    expect(
+      await services.addWithdrawRequestInBatch({
+        name: 'payee',
+        profilePhoto: undefined,
+        clicks: 0,
+        country: 'Localland',
+        referredBy: 'someReferrer',
+        successClaims: 1,
+        fee: 0,
+        method: 'FaucetPay',
+        network: 'SOL',
+        methodId: 'faucetpay',
+        idToken: await services.getFieldValue('idToken'),
+        lastWithdrawal: await services.getTimeStampFieldValue(),
+        commission: 5000,
+        amount: 50000,
+        walletAddress: address,
+        hours: 24,
+        version: 10512,
+      }),
+    ).toBe(false);
   });
 
   it('pages the history newest first, 15 and then the 16th', async () => {

@@ -61,7 +61,11 @@ export async function getNextPaymentDate(ctx: DatabaseContext): Promise<number> 
 }
 
 /** The next page of the signed-in user's requests, newest first. */
-export async function getTransactions(ctx: DatabaseContext, after: DocumentSnapshot | undefined, pageSize: number): Promise<TransactionsPage> {
+export async function getTransactions(
+  ctx: DatabaseContext,
+  after: DocumentSnapshot | undefined,
+  pageSize: number,
+): Promise<TransactionsPage> {
   const constraints: QueryConstraint[] = [orderBy('time', 'desc')];
   if (after) constraints.push(startAfter(after));
   constraints.push(limit(pageSize));

@@ -1,10 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  HOME_REVIEW_SETTINGS,
-  resetLaunchCountForTests,
-  reviewDue,
-  startReviewPromptMonitor,
-} from './review_prompt_monitor';
+import { HOME_REVIEW_SETTINGS, resetLaunchCountForTests, reviewDue, startReviewPromptMonitor } from './review_prompt_monitor';
 import type { ReviewAdapter } from '../platform/review/types';
 
 // The stored keys belong to the installation: renaming them would restart every count after an update.

@@ -21,9 +21,21 @@ const NOW = new Date('2024-05-01T12:00:00Z');
 const faucetPay = (fields: ConstructorParameters<typeof WithdrawMethodsModelVorna>[0] = {}) =>
   new WithdrawMethodsModelVorna(
     {
-      id: 'faucetPayId', title: 'FaucetPay', method: 'FaucetPay', working: true, emailAllowed: true, addressAllowed: false,
-      binancePayAllowed: false, fee: 100, minRequired: 1000, payoutTime: 24, network: 'SOL', networkTitle: 'FaucetPay',
-      msg: 'Use your FaucetPay e-mail.', tutorialLink: 'http://127.0.0.1:8787/links/tutorial', ...fields,
+      id: 'faucetPayId',
+      title: 'FaucetPay',
+      method: 'FaucetPay',
+      working: true,
+      emailAllowed: true,
+      addressAllowed: false,
+      binancePayAllowed: false,
+      fee: 100,
+      minRequired: 1000,
+      payoutTime: 24,
+      network: 'SOL',
+      networkTitle: 'FaucetPay',
+      msg: 'Use your FaucetPay e-mail.',
+      tutorialLink: 'http://127.0.0.1:8787/links/tutorial',
+      ...fields,
     },
     'faucetpay',
   );
@@ -54,15 +66,31 @@ async function open(s: Setup = {}) {
   const r = renderSession(<AmountRedeemVorna method={s.method ?? faucetPay()} />, {
     services,
     routes: { ...testRoutes, BlockedPage: () => <BlockedPage /> },
-    user: userRecord({ points: 50_000, clicks: 12, country: 'Kenya', referredBy: 'ref1', successClaims: 2, nextPayment: Timestamp.fromMillis(NOW.getTime() - 60_000), ...s.user }),
-    general: loadedSettings({ withdrawStatus: true, minActivity: 10, timerBaseWithdrawal: true, withdrawTimer: 24.9, referralCommission: 10, ...s.general }),
+    user: userRecord({
+      points: 50_000,
+      clicks: 12,
+      country: 'Kenya',
+      referredBy: 'ref1',
+      successClaims: 2,
+      nextPayment: Timestamp.fromMillis(NOW.getTime() - 60_000),
+      ...s.user,
+    }),
+    general: loadedSettings({
+      withdrawStatus: true,
+      minActivity: 10,
+      timerBaseWithdrawal: true,
+      withdrawTimer: 24.9,
+      referralCommission: 10,
+      ...s.general,
+    }),
   });
   // The stored identifier arrives.
   await act(async () => {});
   return { ...r, firestore: services.firestore };
 }
 
-const exactText = (text: string) => screen.getByText(text, { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) });
+const exactText = (text: string) =>
+  screen.getByText(text, { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) });
 
 const toasts = () => toastOverlay.toasts.map((t) => t.text);
 const press = () => fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
@@ -123,8 +151,19 @@ describe('AmountRedeemVorna', () => {
     expect(r.firestore.addSingleWalletAddress).toHaveBeenCalledWith({});
     expect(r.firestore.addWithdrawRequestInBatch).toHaveBeenCalledWith(
       expect.objectContaining({
-        amount: 50_000, fee: 100, walletAddress: 'ann@pay.test', methodId: 'faucetpay', commission: 5000, hours: 24,
-        clicks: 12, successClaims: 2, referredBy: 'ref1', country: 'Kenya', idToken: 'token-1', method: 'FaucetPay', network: 'SOL',
+        amount: 50_000,
+        fee: 100,
+        walletAddress: 'ann@pay.test',
+        methodId: 'faucetpay',
+        commission: 5000,
+        hours: 24,
+        clicks: 12,
+        successClaims: 2,
+        referredBy: 'ref1',
+        country: 'Kenya',
+        idToken: 'token-1',
+        method: 'FaucetPay',
+        network: 'SOL',
       }),
     );
     expect(toastOverlay.loading).toBe(false);
@@ -142,11 +181,41 @@ describe('AmountRedeemVorna', () => {
   });
 
   it.each<[string, Setup, string, string, number]>([
-    ['a blocked account', { firestore: { checkIfUserIsBlocked: vi.fn(async () => true) } }, 'User Is Blocked', 'You have been block by the admin. Contact Admin to fix the issue.', 0],
-    ['a batch that did not commit', { firestore: { addWithdrawRequestInBatch: vi.fn(async () => false) } }, 'Withdrawal request Failed', REQUEST_FAILED_MESSAGE, 1],
-    ['a failed blocked check', { firestore: { checkIfUserIsBlocked: vi.fn(async () => Promise.reject(new Error('offline'))) } }, 'Withdrawal request Failed', REQUEST_FAILED_MESSAGE, 0],
-    ['a failed read before the batch', { firestore: { getNextPaymentDate: vi.fn(async () => Promise.reject(new Error('offline'))) } }, 'Withdrawal request Failed', REQUEST_FAILED_MESSAGE, 0],
-    ['an amount below one point', { user: { points: 0 }, method: faucetPay({ minRequired: 0 }) }, 'Withdrawal request Failed', 'Your withdrawal amount is to low for withdraw.', 0],
+    [
+      'a blocked account',
+      { firestore: { checkIfUserIsBlocked: vi.fn(async () => true) } },
+      'User Is Blocked',
+      'You have been block by the admin. Contact Admin to fix the issue.',
+      0,
+    ],
+    [
+      'a batch that did not commit',
+      { firestore: { addWithdrawRequestInBatch: vi.fn(async () => false) } },
+      'Withdrawal request Failed',
+      REQUEST_FAILED_MESSAGE,
+      1,
+    ],
+    [
+      'a failed blocked check',
+      { firestore: { checkIfUserIsBlocked: vi.fn(async () => Promise.reject(new Error('offline'))) } },
+      'Withdrawal request Failed',
+      REQUEST_FAILED_MESSAGE,
+      0,
+    ],
+    [
+      'a failed read before the batch',
+      { firestore: { getNextPaymentDate: vi.fn(async () => Promise.reject(new Error('offline'))) } },
+      'Withdrawal request Failed',
+      REQUEST_FAILED_MESSAGE,
+      0,
+    ],
+    [
+      'an amount below one point',
+      { user: { points: 0 }, method: faucetPay({ minRequired: 0 }) },
+      'Withdrawal request Failed',
+      'Your withdrawal amount is to low for withdraw.',
+      0,
+    ],
   ])('%s shows its dialog with the overlay down', async (_case, setup, title, message, batches) => {
     const r = await open({ stored: 'a@b.co', ...setup });
     press();
@@ -166,10 +235,18 @@ describe('AmountRedeemVorna', () => {
 
   it('with the timer rule on and the next payment ahead, shows the countdown dialog', async () => {
     const ahead = NOW.getTime() + 3_600_000;
-    const r = await open({ stored: 'a@b.co', user: { nextPayment: Timestamp.fromMillis(ahead) }, firestore: { getNextPaymentDate: vi.fn(async () => ahead) } });
+    const r = await open({
+      stored: 'a@b.co',
+      user: { nextPayment: Timestamp.fromMillis(ahead) },
+      firestore: { getNextPaymentDate: vi.fn(async () => ahead) },
+    });
     press();
     const dialog = (await screen.findByText('Too Many Withdraw Request')).closest('.outcome-card') as HTMLElement;
-    expect(within(dialog).getByText('Due To High Number of Payment request we have limited the payment request to 1 Withdrawal in 24 hour. You Can Redeem next withdrawal in')).toBeTruthy();
+    expect(
+      within(dialog).getByText(
+        'Due To High Number of Payment request we have limited the payment request to 1 Withdrawal in 24 hour. You Can Redeem next withdrawal in',
+      ),
+    ).toBeTruthy();
     await waitFor(() => expect(dialog.textContent).toContain('01:00:00'));
     expect(r.firestore.addWithdrawRequestInBatch).not.toHaveBeenCalled();
   });
@@ -181,7 +258,11 @@ describe('AmountRedeemVorna', () => {
   });
 
   it('with the timer rule off the next payment never stops a request, and the batch gets 0 hours', async () => {
-    const r = await open({ stored: 'a@b.co', general: { timerBaseWithdrawal: false }, firestore: { getNextPaymentDate: vi.fn(async () => NOW.getTime() + 3_600_000) } });
+    const r = await open({
+      stored: 'a@b.co',
+      general: { timerBaseWithdrawal: false },
+      firestore: { getNextPaymentDate: vi.fn(async () => NOW.getTime() + 3_600_000) },
+    });
     press();
     await screen.findByText('Withdrawal Requested Successfully');
     expect(r.firestore.addWithdrawRequestInBatch).toHaveBeenCalledWith(expect.objectContaining({ hours: 0 }));
@@ -236,7 +317,14 @@ describe('UserInfoWidget on the redemption screen', () => {
 
   it('a pay id takes at most 24 characters on a number pad; "Paste" puts in the clipboard text', async () => {
     const r = await open({
-      method: faucetPay({ id: 'binanceId', title: 'Binance Pay', method: 'Binance', emailAllowed: false, binancePayAllowed: true, networkTitle: undefined }),
+      method: faucetPay({
+        id: 'binanceId',
+        title: 'Binance Pay',
+        method: 'Binance',
+        emailAllowed: false,
+        binancePayAllowed: true,
+        networkTitle: undefined,
+      }),
       firestore: { checkIfValidBinancePay: vi.fn(async () => new StatusMsgModelVorna({ status: false, message: 'Invalid Pay ID' })) },
     });
     r.platform.clipboard.text = '123456';

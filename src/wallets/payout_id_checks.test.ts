@@ -10,16 +10,41 @@ function validators(answers: { faucetPay?: boolean; address?: boolean; payId?: S
   };
 }
 
-const kind = (k: Partial<PayoutIdKind>): PayoutIdKind => ({ method: 'FaucetPay', network: 'SOL', emailAllowed: false, addressAllowed: false, binancePayAllowed: false, ...k });
+const kind = (k: Partial<PayoutIdKind>): PayoutIdKind => ({
+  method: 'FaucetPay',
+  network: 'SOL',
+  emailAllowed: false,
+  addressAllowed: false,
+  binancePayAllowed: false,
+  ...k,
+});
 
 describe('payoutIdError', () => {
   it.each<[string, Partial<PayoutIdKind>, Parameters<typeof validators>[0], string, string | undefined]>([
     ['a FaucetPay e-mail the endpoint accepts', { emailAllowed: true }, {}, 'a@b.co', undefined],
     ['a FaucetPay value the endpoint rejects', { emailAllowed: true }, { faucetPay: false }, 'a@b.co', '** Invalid FaucetPay Address.'],
-    ['a mainnet address that does not fit', { method: 'Mainnet', addressAllowed: true }, { address: false }, 'x', '** Invalid SOL Mainnet Address.'],
+    [
+      'a mainnet address that does not fit',
+      { method: 'Mainnet', addressAllowed: true },
+      { address: false },
+      'x',
+      '** Invalid SOL Mainnet Address.',
+    ],
     ['an e-mail without @ for another method', { method: 'Paypal', emailAllowed: true }, {}, 'nobody', '** Invalid Paypal Address.'],
-    ['a pay id the service rejects', { method: 'Binance', binancePayAllowed: true }, { payId: new StatusMsgModelVorna({ status: false, message: 'Invalid Pay ID' }) }, '12', '** Invalid Pay ID.'],
-    ['a BSC address that does not fit', { method: 'Binance', addressAllowed: true, network: 'BSC' }, { address: false }, '0x', '** Invalid BSC Address.'],
+    [
+      'a pay id the service rejects',
+      { method: 'Binance', binancePayAllowed: true },
+      { payId: new StatusMsgModelVorna({ status: false, message: 'Invalid Pay ID' }) },
+      '12',
+      '** Invalid Pay ID.',
+    ],
+    [
+      'a BSC address that does not fit',
+      { method: 'Binance', addressAllowed: true, network: 'BSC' },
+      { address: false },
+      '0x',
+      '** Invalid BSC Address.',
+    ],
     ['an empty text for a method without flags', { method: 'Other' }, {}, '', undefined],
   ])('%s', async (_case, k, answers, text, expected) => {
     expect(await payoutIdError(validators(answers), kind(k), text)).toBe(expected);

@@ -124,9 +124,7 @@ export function PayoutIdEditDialog(p: PayoutIdEditDialogProps) {
             {common.errorFaucetPay}
           </div>
         )}
-        <p className="payout-id-note">
-          {'Note- Please Use Only ' + p.title + ' ' + (p.emailAllowed ? '(like ***@gmail.com)' : '')}
-        </p>
+        <p className="payout-id-note">{'Note- Please Use Only ' + p.title + ' ' + (p.emailAllowed ? '(like ***@gmail.com)' : '')}</p>
         <p className="payout-id-warning">If You use any others addresses, you will lost your funds permanently</p>
         <div className="payout-id-actions">
           <button type="button" className="text-button" onClick={p.close}>

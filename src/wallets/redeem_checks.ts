@@ -54,8 +54,12 @@ export function continueCheck(i: ContinueInput): ContinueResult {
 export function missingPayoutIdText(m: WithdrawMethodsModelVorna): string {
   const f = m.flags;
   return (
-    'Please Add Your ' + (m.title ?? '') + ' ' +
-    (f.addressAllowed ? 'Address' : '') + (f.emailAllowed ? 'Email' : '') + (f.binancePayAllowed ? 'Pay Id' : '') +
+    'Please Add Your ' +
+    (m.title ?? '') +
+    ' ' +
+    (f.addressAllowed ? 'Address' : '') +
+    (f.emailAllowed ? 'Email' : '') +
+    (f.binancePayAllowed ? 'Pay Id' : '') +
     ' First'
   );
 }

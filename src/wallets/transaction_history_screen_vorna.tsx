@@ -30,7 +30,11 @@ export function showsGiftCard(t: LastTransactionModelVorna): boolean {
 export function TransactionHistoryScreenVorna() {
   const { firestore } = useServices();
   const [holder] = useState(
-    () => new PagedListHolder<LastTransactionModelVorna, unknown>((after, size) => firestore.getTransactions(after, size), TRANSACTIONS_PAGE_SIZE),
+    () =>
+      new PagedListHolder<LastTransactionModelVorna, unknown>(
+        (after, size) => firestore.getTransactions(after, size),
+        TRANSACTIONS_PAGE_SIZE,
+      ),
   );
   useEffect(() => () => holder.dispose(), [holder]);
   return (

@@ -65,7 +65,13 @@ export function UserInfoWidget(props: UserInfoWidgetProps) {
     <div className="payout-id">
       <div className="payout-id-label">{'Enter ' + props.title + ' '}</div>
       <div className="payout-id-field">
-        <DesignFormVorna value={state.displayText} onChange={() => {}} hintText={props.title} suffixLabel={props.suffixLabel} enabled={false} />
+        <DesignFormVorna
+          value={state.displayText}
+          onChange={() => {}}
+          hintText={props.title}
+          suffixLabel={props.suffixLabel}
+          enabled={false}
+        />
         <button type="button" className="payout-id-tap" aria-label={'Edit ' + props.title} onClick={openEditor} />
       </div>
     </div>

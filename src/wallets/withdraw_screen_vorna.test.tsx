@@ -19,7 +19,19 @@ import type { GeneralDataModelVornaFields } from '../models/general_data_model_v
 import type { UsersVornaFields } from '../models/users_vorna';
 
 const method = (id: string, fields: ConstructorParameters<typeof WithdrawMethodsModelVorna>[0] = {}) =>
-  new WithdrawMethodsModelVorna({ title: id, method: 'FaucetPay', image: `http://img.test/${id}.svg`, minRequired: 1000, working: true, emailAllowed: true, id: 'faucetPayId', ...fields }, id);
+  new WithdrawMethodsModelVorna(
+    {
+      title: id,
+      method: 'FaucetPay',
+      image: `http://img.test/${id}.svg`,
+      minRequired: 1000,
+      working: true,
+      emailAllowed: true,
+      id: 'faucetPayId',
+      ...fields,
+    },
+    id,
+  );
 
 const routes = {
   ...testRoutes,
@@ -28,12 +40,24 @@ const routes = {
   WithdrawScreen: () => <WithdrawScreenVorna />,
 };
 
-function open(o: { firestore?: Partial<FirestoreServicesVorna>; general?: GeneralDataModelVornaFields; user?: UsersVornaFields; networkTime?: Date } = {}) {
+function open(
+  o: {
+    firestore?: Partial<FirestoreServicesVorna>;
+    general?: GeneralDataModelVornaFields;
+    user?: UsersVornaFields;
+    networkTime?: Date;
+  } = {},
+) {
   const services = fakeServices({ platform: fakePlatform({ networkTime: o.networkTime ?? new Date() }), firestore: o.firestore });
   const r = renderSession(<WithdrawScreenVorna />, {
     services,
     routes,
-    general: loadedSettings({ timerBaseWithdrawal: false, binanceCouponTutorial: 'http://links.test/coupon', binanceRedPacketTutorialLink: 'http://links.test/red', ...o.general }),
+    general: loadedSettings({
+      timerBaseWithdrawal: false,
+      binanceCouponTutorial: 'http://links.test/coupon',
+      binanceRedPacketTutorialLink: 'http://links.test/red',
+      ...o.general,
+    }),
     user: userRecord({ points: 250_000, nextPayment: Timestamp.fromMillis(Date.now() - 60_000), ...o.user }),
   });
   return { ...r, firestore: services.firestore };
@@ -41,8 +65,14 @@ function open(o: { firestore?: Partial<FirestoreServicesVorna>; general?: Genera
 
 const paid = (fields: ConstructorParameters<typeof LastTransactionModelVorna>[0] = {}) =>
   new LastTransactionModelVorna({
-    time: Timestamp.fromDate(new Date(2024, 4, 1, 13, 45, 12)), title: 'Withdrawal to FaucetPay', symbol: 'SOL', status: 'pending',
-    method: 'FaucetPay', code: '', points: 49_900, ...fields,
+    time: Timestamp.fromDate(new Date(2024, 4, 1, 13, 45, 12)),
+    title: 'Withdrawal to FaucetPay',
+    symbol: 'SOL',
+    status: 'pending',
+    method: 'FaucetPay',
+    code: '',
+    points: 49_900,
+    ...fields,
   });
 
 describe('WithdrawScreenVorna', () => {
@@ -128,7 +158,9 @@ describe('TransactionHistoryScreenVorna', () => {
     expect(within(entry).getByText('Status - pending')).toBeTruthy();
     fireEvent.click(entry);
     expect(describeStack(r.stack).at(-1)).toEqual(['page', 'WithdrawDetail']);
-    expect(screen.getByText('Your withdraw request is Pending! \n It will be Reviewed and Paid Shortly .', { normalizer: (s) => s })).toBeTruthy();
+    expect(
+      screen.getByText('Your withdraw request is Pending! \n It will be Reviewed and Paid Shortly .', { normalizer: (s) => s }),
+    ).toBeTruthy();
   });
 
   it.each<[string, string, string, boolean]>([

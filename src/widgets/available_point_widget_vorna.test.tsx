@@ -17,10 +17,8 @@ function renderWidget() {
       GeneralDataModelVorna.initialPlaceholder(),
       GeneralDataModelVorna.errorPlaceholder,
     ),
-    redPacket: new RecordStreamHolder(
-      fakeRecordSource<RedPacketModel>(),
+    redPacket: new RecordStreamHolder(fakeRecordSource<RedPacketModel>(), RedPacketModel.placeholder(new Date(), 'ABCDEF'), () =>
       RedPacketModel.placeholder(new Date(), 'ABCDEF'),
-      () => RedPacketModel.placeholder(new Date(), 'ABCDEF'),
     ),
   };
   render(

@@ -5,7 +5,9 @@ import { LIST_FAILED_TEXT, PagedListView } from './paged_list_view';
 
 function view(fetch: (after: number | undefined, size: number) => Promise<ListPage<string, number>>) {
   const holder = new PagedListHolder(vi.fn(fetch), 2);
-  render(<PagedListView holder={holder} label="things" renderItem={(s) => <span>{s}</span>} itemKey={(s) => s} emptyText="No data found" />);
+  render(
+    <PagedListView holder={holder} label="things" renderItem={(s) => <span>{s}</span>} itemKey={(s) => s} emptyText="No data found" />,
+  );
   return holder;
 }
 
@@ -61,7 +63,10 @@ describe('PagedListView in a tall view', () => {
     // Laid out: a view 500 high whose content is 200 high, all visible.
     vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(500);
     vi.spyOn(Element.prototype, 'scrollHeight', 'get').mockReturnValue(200);
-    const holder = view(async (after) => ({ items: after === undefined ? ['a', 'b'] : after === 1 ? ['c', 'd'] : ['e'], cursor: (after ?? 0) + 1 }));
+    const holder = view(async (after) => ({
+      items: after === undefined ? ['a', 'b'] : after === 1 ? ['c', 'd'] : ['e'],
+      cursor: (after ?? 0) + 1,
+    }));
     await act(async () => {});
     await act(async () => {});
     expect(screen.getAllByRole('listitem').map((e) => e.textContent)).toEqual(['a', 'b', 'c', 'd', 'e']);

@@ -28,7 +28,11 @@ describe('SettingsWidgetVorna', () => {
     expect(within(panel()).getByRole('heading').textContent).toBe('Settings');
     const titles = [...panel().querySelectorAll('.setting-item')].map((e) => e.querySelector('.setting-title')?.textContent);
     expect(titles).toEqual(['Profile', 'My Notifications', 'Terms & Conditions', 'Privacy Policy']);
-    expect(within(panel()).getAllByRole('button').map((b) => b.textContent)).toEqual(['View', 'View', 'View', 'View', 'Logout']);
+    expect(
+      within(panel())
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['View', 'View', 'View', 'View', 'Logout']);
   });
 
   it.each<[string, string]>([

@@ -30,11 +30,7 @@ export function SettingsWidgetVorna() {
       <h2 className="settings-heading">Settings</h2>
       <SettingItemWithBtnWidget icon={<User size={20} />} title="Profile" onView={() => stack.pushNamed('ProfilePage')} />
       <hr />
-      <SettingItemWithBtnWidget
-        icon={<User size={20} />}
-        title="My Notifications"
-        onView={() => stack.pushNamed('MyNotifications')}
-      />
+      <SettingItemWithBtnWidget icon={<User size={20} />} title="My Notifications" onView={() => stack.pushNamed('MyNotifications')} />
       <hr />
       <SettingItemWithBtnWidget
         icon={<ClipboardList size={20} />}

@@ -5,7 +5,11 @@ import './game_widgets.css';
 const textStyle = { color: ConstantsVorna.primaryLightColor };
 
 function buildTimeCard(digits: string) {
-  return <span className="timer-two-text" style={textStyle}>{digits}</span>;
+  return (
+    <span className="timer-two-text" style={textStyle}>
+      {digits}
+    </span>
+  );
 }
 
 function buildTimer(left: number) {
@@ -13,9 +17,13 @@ function buildTimer(left: number) {
   return (
     <div className="timer-two" role="timer">
       {buildTimeCard(pad2(hours))}
-      <span className="timer-two-text" style={textStyle}>:</span>
+      <span className="timer-two-text" style={textStyle}>
+        :
+      </span>
       {buildTimeCard(pad2(minutes))}
-      <span className="timer-two-text" style={textStyle}>:</span>
+      <span className="timer-two-text" style={textStyle}>
+        :
+      </span>
       {buildTimeCard(pad2(seconds))}
     </div>
   );

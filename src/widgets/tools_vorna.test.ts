@@ -53,7 +53,10 @@ describe('versionNumber', () => {
     expect(versionNumber(name, build)).toBe(expected);
   });
 
-  it.each([['1.0.5-beta', '1'], ['', '']])('%j with build %j is not a number', (name, build) => {
+  it.each([
+    ['1.0.5-beta', '1'],
+    ['', ''],
+  ])('%j with build %j is not a number', (name, build) => {
     expect(() => versionNumber(name, build)).toThrow();
   });
 
@@ -70,7 +73,9 @@ describe('launchURL', () => {
   });
 
   it('fails with "Could not launch" and the address when nothing opens it', async () => {
-    await expect(toolsOn(fakePlatform({ urlOpens: false })).launchURL('https://example.com')).rejects.toThrow(/^Could not launch https:\/\/example\.com$/);
+    await expect(toolsOn(fakePlatform({ urlOpens: false })).launchURL('https://example.com')).rejects.toThrow(
+      /^Could not launch https:\/\/example\.com$/,
+    );
   });
 
   it('fails on a malformed address without asking the platform', async () => {

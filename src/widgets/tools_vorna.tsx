@@ -26,7 +26,6 @@ export interface ClaimContext {
 export const CLAIM_FAILED_MESSAGE =
   'Encountered Error, may be due to heavy traffic of users or may be you have 0 claims left for today or using old version app. Please Try Again Later';
 
-
 export interface ToolsDeps {
   platform: Pick<Platform, 'urlLauncher' | 'packageInfo'>;
   claims: Pick<ClaimFlowVorna, 'credit' | 'remind'>;
@@ -88,10 +87,9 @@ export class ToolsVorna {
     const { stack, common } = context;
     const progress = opts.progress ?? showProgressDialog(stack, 'loading...');
     const outcome = (dialogTitle: string, message: string, routeName: PlainRouteName) =>
-      void stack.showDialog(
-        () => <OkDialogVorna title={dialogTitle} message={message} buttonText="Ok" routeName={routeName} />,
-        { dismissible: false },
-      );
+      void stack.showDialog(() => <OkDialogVorna title={dialogTitle} message={message} buttonText="Ok" routeName={routeName} />, {
+        dismissible: false,
+      });
     const claim = { points, timerTitle, timer, title, pageName, gameId: opts.gameId };
     const result = await this.deps.claims.credit(claim);
     progress.close();

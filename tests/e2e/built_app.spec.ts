@@ -5,9 +5,7 @@ import { newUserOnHome } from './journey';
 /** The offline animation's chunk has arrived (the home page fetches it while the network is there). */
 async function animationLoaded(page: Page): Promise<void> {
   await expect
-    .poll(() =>
-      page.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.includes('/no_internet_animation-'))),
-    )
+    .poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.includes('/no_internet_animation-'))))
     .toBe(true);
 }
 

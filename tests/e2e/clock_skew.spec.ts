@@ -25,12 +25,20 @@ test('a phone whose clock runs 30 minutes ahead signs up with the real time and 
 const failures: [string, (page: Page) => Promise<unknown>][] = [
   [
     'the geolocation step fails',
-    (page) => page.route((url) => url.pathname === '/json', (route) => route.fulfill({ status: 502, body: '<html>down</html>' })),
+    (page) =>
+      page.route(
+        (url) => url.pathname === '/json',
+        (route) => route.fulfill({ status: 502, body: '<html>down</html>' }),
+      ),
   ],
   [
     // The record's network times are then far from the server's: the rules refuse the batch.
     'the batch is refused',
-    (page) => page.route((url) => url.pathname === '/time', (route) => route.fulfill({ json: { epochMs: Date.now() - 60 * MINUTE_MS } })),
+    (page) =>
+      page.route(
+        (url) => url.pathname === '/time',
+        (route) => route.fulfill({ json: { epochMs: Date.now() - 60 * MINUTE_MS } }),
+      ),
   ],
 ];
 
@@ -60,7 +68,10 @@ for (const [name, breakIt] of failures) {
     await page.unrouteAll();
     await page.getByRole('checkbox', { name: 'Accept the terms and conditions' }).check();
     await page.getByRole('button', { name: 'Google Sign In' }).click();
-    await page.getByRole('dialog', { name: 'Choose an account' }).getByRole('button', { name: new RegExp(email) }).click();
+    await page
+      .getByRole('dialog', { name: 'Choose an account' })
+      .getByRole('button', { name: new RegExp(email) })
+      .click();
     await expect(page.getByTestId('points-chip')).toBeVisible({ timeout: 10_000 });
     expect((await waitForUserDoc(email)).fields.referredBy).toEqual({ stringValue: inviter });
   });

@@ -21,7 +21,17 @@ test('the seeded operator signs in and finds every screen in the menu', async ({
   const menu = page.getByRole('navigation', { name: 'Screens' });
   await expect(menu).toBeVisible();
   await expect(page.getByText(CONSOLE_OPERATOR.email)).toBeVisible();
-  for (const name of ['Settings', 'Red packet', 'Games', 'Coupons', 'Payout methods', 'Withdrawals', 'Referral payments', 'Users', 'Overview']) {
+  for (const name of [
+    'Settings',
+    'Red packet',
+    'Games',
+    'Coupons',
+    'Payout methods',
+    'Withdrawals',
+    'Referral payments',
+    'Users',
+    'Overview',
+  ]) {
     await menu.getByRole('link', { name }).click();
     await expect(page.getByRole('heading', { level: 1, name })).toBeVisible();
   }

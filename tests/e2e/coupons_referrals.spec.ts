@@ -150,7 +150,9 @@ test('a referral link opened in a fresh browser brings in a new user who is list
     const doc = await waitForUserDoc(email);
     const invited = doc.fields.uid!.stringValue as string;
     expect(doc.fields.referredBy).toEqual({ stringValue: inviter });
-    await expect.poll(async () => (await getRestDocument(`${ROOT}/Users/${inviter}/Referral/${invited}`))?.fields.email).toEqual({ stringValue: email });
+    await expect
+      .poll(async () => (await getRestDocument(`${ROOT}/Users/${inviter}/Referral/${invited}`))?.fields.email)
+      .toEqual({ stringValue: email });
   } finally {
     await friendContext.close();
   }

@@ -3,7 +3,8 @@ import { newUserOnHome, ROOT, topPage } from './journey';
 import { patchRestDocument } from '../helpers/emulator_rest';
 
 const debugLines = () => (window as unknown as { __vornaDebugLines: () => string[] }).__vornaDebugLines();
-const fetches = async (page: Page) => (await page.evaluate(debugLines)).filter((l) => l.startsWith('Console : Notifications fetched')).length;
+const fetches = async (page: Page) =>
+  (await page.evaluate(debugLines)).filter((l) => l.startsWith('Console : Notifications fetched')).length;
 
 async function openFromSettings(page: Page, title: string): Promise<void> {
   await page.getByRole('button', { name: 'Settings' }).click();

@@ -75,7 +75,9 @@ export function adsReady(page: Page): Promise<boolean> {
  */
 export async function openFromHub(page: Page, name: string | RegExp): Promise<void> {
   await expect.poll(() => adsReady(page)).toBe(true);
-  await topPage(page).getByRole('button', { name, exact: typeof name === 'string' }).click();
+  await topPage(page)
+    .getByRole('button', { name, exact: typeof name === 'string' })
+    .click();
   const ad = page.getByRole('dialog', { name: 'Advertisement' });
   await expect(ad).toBeVisible();
   await ad.getByRole('button', { name: 'Close ad' }).click();
@@ -105,7 +107,10 @@ export async function openFaucetPay(page: Page) {
 /** Types the identifier into the edit dialog (opened unless it is open already) and saves. */
 export async function saveIdentifier(page: Page, text: string) {
   const dialog = page.locator('.payout-id-dialog');
-  if ((await dialog.count()) === 0) await topPage(page).getByRole('button', { name: /^Edit Your FaucetPay/ }).click();
+  if ((await dialog.count()) === 0)
+    await topPage(page)
+      .getByRole('button', { name: /^Edit Your FaucetPay/ })
+      .click();
   await dialog.locator('input').fill(text);
   await dialog.getByRole('button', { name: 'Save' }).click();
   return dialog;

@@ -102,7 +102,10 @@ test('the legal and help pages have a finger-sized back arrow that goes back', a
 test('the account chooser: long names fit, its own e-mail check, one chooser for a double tap, Escape closes it', async ({ page }) => {
   const long = 'a-very-long-mailbox-name-that-goes-on-and-on-and-on@an-equally-long-domain-of-the-example-kind.example.com';
   await page.addInitScript((email) => {
-    localStorage.setItem('vorna.chooser.accounts', JSON.stringify([{ email, name: 'Maximiliana Bartholomea Konstantinopoulou-Vanderbilt' }]));
+    localStorage.setItem(
+      'vorna.chooser.accounts',
+      JSON.stringify([{ email, name: 'Maximiliana Bartholomea Konstantinopoulou-Vanderbilt' }]),
+    );
   }, long);
   await page.goto('/');
   await page.getByRole('checkbox', { name: 'Accept the terms and conditions' }).check({ timeout: 8000 });
@@ -114,7 +117,10 @@ test('the account chooser: long names fit, its own e-mail check, one chooser for
   // The second tap of that double tap when it comes after the chooser is up, on the barrier or on an account.
   const account = chooser.getByRole('button', { name: new RegExp(long) });
   const accountBox = (await account.boundingBox())!;
-  for (const [x, y] of [[8, 8], [accountBox.x + 20, accountBox.y + accountBox.height / 2]] as const) {
+  for (const [x, y] of [
+    [8, 8],
+    [accountBox.x + 20, accountBox.y + accountBox.height / 2],
+  ] as const) {
     await page.mouse.move(x, y);
     await page.mouse.down({ clickCount: 2 });
     await page.mouse.up({ clickCount: 2 });

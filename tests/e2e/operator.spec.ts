@@ -117,7 +117,9 @@ test.describe('the home banner', () => {
 
   const RED_PACKET = 'Red_Packet_Coupon_Code/welcome';
   async function setOffer(fields: Record<string, Record<string, unknown>>) {
-    const mask = Object.keys(fields).map((k) => `updateMask.fieldPaths=${k}`).join('&');
+    const mask = Object.keys(fields)
+      .map((k) => `updateMask.fieldPaths=${k}`)
+      .join('&');
     await patchRestDocument(`${RED_PACKET}?${mask}`, fields);
   }
   const animation = (el: Element) => {
@@ -136,7 +138,9 @@ test.describe('the home banner', () => {
 
       // The seeded offer: a code, limited, no link.
       await setSetting('homeScreenMsg', {
-        mapValue: { fields: { title: { stringValue: 'Red Packet Time' }, body: { stringValue: 'unused' }, status: { booleanValue: false } } },
+        mapValue: {
+          fields: { title: { stringValue: 'Red Packet Time' }, body: { stringValue: 'unused' }, status: { booleanValue: false } },
+        },
       });
       const banner = page.getByRole('region', { name: 'Red packet' });
       await expect(banner.getByRole('heading', { name: 'Red Packet Time' })).toBeVisible();
@@ -174,7 +178,9 @@ test.describe('the home banner', () => {
       await expect(banner.getByRole('button')).toHaveCount(0);
 
       await setSetting('homeScreenMsg', {
-        mapValue: { fields: { title: { stringValue: 'Back to news' }, body: { stringValue: 'All quiet.' }, status: { booleanValue: true } } },
+        mapValue: {
+          fields: { title: { stringValue: 'Back to news' }, body: { stringValue: 'All quiet.' }, status: { booleanValue: true } },
+        },
       });
       await expect(page.getByRole('region', { name: 'Announcement' })).toHaveText('Back to newsAll quiet.');
     } finally {
@@ -186,7 +192,10 @@ test.describe('the home banner', () => {
 
 // ---------- coupons ----------
 
-test('the operator creates a coupon in the console, a new user redeems it, and the console counts the redemption', async ({ page, context }) => {
+test('the operator creates a coupon in the console, a new user redeems it, and the console counts the redemption', async ({
+  page,
+  context,
+}) => {
   // A code of its own, so the seeded coupons and the other journeys stay as they are.
   const code = `CONSOLE${Date.now()}`;
   try {
@@ -230,7 +239,10 @@ test('the operator creates a coupon in the console, a new user redeems it, and t
 
 // ---------- withdrawals ----------
 
-test('a user withdraws in the app, the operator pays it in the console with a gift-card code, and the app’s history shows the code', async ({ page, context }) => {
+test('a user withdraws in the app, the operator pays it in the console with a gift-card code, and the app’s history shows the code', async ({
+  page,
+  context,
+}) => {
   const uid = await newUserOnHome(page, 'console-payee');
   const user = `${ROOT}/Users/${uid}`;
   await patchFields(user, { points: { integerValue: '50000' }, clicks: { integerValue: '12' } });
@@ -264,7 +276,10 @@ test('a user withdraws in the app, the operator pays it in the console with a gi
   await expect(dialog).toContainText('Gift-card code: GIFT-CONSOLE-1');
   await dialog.getByRole('button', { name: 'Paid' }).click();
   await expect(row.getByRole('status')).toHaveText('Paid with the gift-card code GIFT-CONSOLE-1.');
-  expect((await getRestDocument(`${user}/Transactions/${id}`))?.fields).toMatchObject({ status: { stringValue: 'paid' }, code: { stringValue: 'GIFT-CONSOLE-1' } });
+  expect((await getRestDocument(`${user}/Transactions/${id}`))?.fields).toMatchObject({
+    status: { stringValue: 'paid' },
+    code: { stringValue: 'GIFT-CONSOLE-1' },
+  });
 
   await page.bringToFront();
   await topPage(page).getByTestId('points-chip').click();

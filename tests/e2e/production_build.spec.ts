@@ -6,7 +6,17 @@ import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg', '.json': 'application/json', '.woff2': 'font/woff2', '.woff': 'font/woff' };
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.json': 'application/json',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+};
 
 let dir: string;
 let server: Server;
@@ -44,8 +54,6 @@ test.afterAll(async () => {
 test('a production build defines no debug buffer or test controls on window', async ({ page }) => {
   await page.goto(base);
   await expect(page.getByRole('button', { name: 'Google Sign In' })).toBeVisible({ timeout: 15_000 });
-  const hooks = await page.evaluate(() =>
-    Object.keys(window).filter((k) => k.startsWith('__vorna')),
-  );
+  const hooks = await page.evaluate(() => Object.keys(window).filter((k) => k.startsWith('__vorna')));
   expect(hooks).toEqual([]);
 });

@@ -12,7 +12,10 @@ test('a returning user picks the remembered account and keeps one record, refres
 
   await page.getByRole('checkbox', { name: 'Accept the terms and conditions' }).check({ timeout: 8000 });
   await page.getByRole('button', { name: 'Google Sign In' }).click();
-  await page.getByRole('dialog', { name: 'Choose an account' }).getByRole('button', { name: new RegExp(email) }).click();
+  await page
+    .getByRole('dialog', { name: 'Choose an account' })
+    .getByRole('button', { name: new RegExp(email) })
+    .click();
   await expect(page.getByTestId('splash')).toBeVisible();
   await expect(page.getByTestId('points-chip')).toBeVisible({ timeout: 10_000 });
 
@@ -53,9 +56,7 @@ test('closing the account chooser leaves the login screen usable, and back asks 
 
   await page.goBack();
   await expect(page.getByText('Confirm Exit')).toBeVisible();
-  await expect(
-    page.getByText('Are you sure you want to exit? Instead You Can Switch your network On and use The App'),
-  ).toBeVisible();
+  await expect(page.getByText('Are you sure you want to exit? Instead You Can Switch your network On and use The App')).toBeVisible();
   await page.getByRole('button', { name: 'NO' }).click();
   await expect(page.getByText('Confirm Exit')).toHaveCount(0);
   await expect(page.getByText('Log in with')).toBeVisible();
@@ -80,9 +81,28 @@ test('a new user signs in through the splash page, gets a complete record, and s
   const f = user.fields;
   expect(Object.keys(f).sort()).toEqual(
     [
-      'uid', 'name', 'country', 'email', 'idToken', 'points', 'clicks', 'profilePhoto', 'claimedPoints', 'createdOn',
-      'lastLogin', 'referralId', 'referredBy', 'today', 'nextPayment', 'nextDailyLoginBonus', 'lastWithdrawal',
-      'successClaims', 'version', 'status', 'binanceId', 'faucetPayId',
+      'uid',
+      'name',
+      'country',
+      'email',
+      'idToken',
+      'points',
+      'clicks',
+      'profilePhoto',
+      'claimedPoints',
+      'createdOn',
+      'lastLogin',
+      'referralId',
+      'referredBy',
+      'today',
+      'nextPayment',
+      'nextDailyLoginBonus',
+      'lastWithdrawal',
+      'successClaims',
+      'version',
+      'status',
+      'binanceId',
+      'faucetPayId',
     ].sort(),
   );
   const uid = f.uid?.stringValue as string;

@@ -3,7 +3,14 @@ import { expect, test, type Page } from '@playwright/test';
 import { signInWithNewAccount, uniqueEmail } from './journey';
 
 /** The code of what the user may open from the home screen, fetched ahead once the home shows its balance. */
-const OPENED_NEXT = ['game_page_vorna', 'scratch_page_vorna', 'coupon_bonus_screen_vorna', 'referral_page_vorna', 'withdraw_screen_vorna', 'no_internet_animation'];
+const OPENED_NEXT = [
+  'game_page_vorna',
+  'scratch_page_vorna',
+  'coupon_bonus_screen_vorna',
+  'referral_page_vorna',
+  'withdraw_screen_vorna',
+  'no_internet_animation',
+];
 const chunkOf = (url: string) => /\/assets\/([a-z_]+)-[\w-]+\.js$/.exec(url)?.[1];
 
 // The moment the balance chip is in the page, on the clock of the page's resource timings.
@@ -47,7 +54,8 @@ test('signed out, the start fetches neither the database code nor any signed-in 
   // The database SDK, known by one of its own error texts.
   const database: Promise<string | null>[] = [];
   page.on('response', (r) => {
-    if (r.url().endsWith('.js')) database.push(r.text().then((code) => (code.includes('Could not reach Cloud Firestore backend') ? r.url() : null)));
+    if (r.url().endsWith('.js'))
+      database.push(r.text().then((code) => (code.includes('Could not reach Cloud Firestore backend') ? r.url() : null)));
   });
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Google Sign In' })).toBeVisible({ timeout: 8000 });

@@ -2,11 +2,18 @@ import { expect, test } from '@playwright/test';
 import { newUserOnHome, openFaucetPay, patchFields, ROOT, saveIdentifier, toast, topPage, uniqueEmail } from './journey';
 import { getRestDocument, listRestDocuments } from '../helpers/emulator_rest';
 
-test('a FaucetPay e-mail is saved, the balance withdrawn, and the request shown in the history until it is paid', async ({ page, context }) => {
+test('a FaucetPay e-mail is saved, the balance withdrawn, and the request shown in the history until it is paid', async ({
+  page,
+  context,
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const uid = await newUserOnHome(page, 'payee');
   const user = `${ROOT}/Users/${uid}`;
-  await patchFields(user, { points: { integerValue: '50000' }, clicks: { integerValue: '12' }, referredBy: { stringValue: 'inviter-uid' } });
+  await patchFields(user, {
+    points: { integerValue: '50000' },
+    clicks: { integerValue: '12' },
+    referredBy: { stringValue: 'inviter-uid' },
+  });
   await expect(topPage(page).getByTestId('points-chip')).toHaveText('Points -  0.00050000 ');
   await openFaucetPay(page);
 
@@ -24,12 +31,24 @@ test('a FaucetPay e-mail is saved, the balance withdrawn, and the request shown 
   const requests = (await listRestDocuments(`${ROOT}/Withdraw_Requests`)).filter((r) => r.fields.uid?.stringValue === uid);
   expect(requests).toHaveLength(1);
   const id = requests[0]!.name.split('/').pop()!;
-  expect(requests[0]!.fields).toMatchObject({ status: { stringValue: 'pending' }, points: { integerValue: '50000' }, walletAddress: { stringValue: address } });
+  expect(requests[0]!.fields).toMatchObject({
+    status: { stringValue: 'pending' },
+    points: { integerValue: '50000' },
+    walletAddress: { stringValue: address },
+  });
   expect((await getRestDocument(`${user}/Transactions/${id}`))?.fields).toEqual(requests[0]!.fields);
   expect((await getRestDocument(`${ROOT}/Referral_Payments/${id}`))?.fields.points).toEqual({ integerValue: '5000' });
   const now = new Date();
-  expect(await getRestDocument(`${ROOT}/LeaderBoard_Challenge/activity/Monthly_Challenge/${now.getMonth() + 1}_${now.getFullYear()}/Participants/${uid}`)).not.toBeNull();
-  expect((await getRestDocument(user))?.fields).toMatchObject({ points: { integerValue: '0' }, clicks: { integerValue: '0' }, successClaims: { integerValue: '1' } });
+  expect(
+    await getRestDocument(
+      `${ROOT}/LeaderBoard_Challenge/activity/Monthly_Challenge/${now.getMonth() + 1}_${now.getFullYear()}/Participants/${uid}`,
+    ),
+  ).not.toBeNull();
+  expect((await getRestDocument(user))?.fields).toMatchObject({
+    points: { integerValue: '0' },
+    clicks: { integerValue: '0' },
+    successClaims: { integerValue: '1' },
+  });
 
   await page.getByRole('button', { name: 'Ok' }).click();
   await expect(topPage(page).getByTestId('points-chip')).toHaveText('Points -  0.00000000 ');

@@ -41,7 +41,9 @@ export async function patchRestDocument(path: string, fields: Record<string, Res
 
 /** Sets only the given fields of a document, leaving the rest, as an operator's tools would. */
 export function patchFields(path: string, fields: Record<string, RestValue>, projectId = PROJECT_ID): Promise<void> {
-  const mask = Object.keys(fields).map((f) => `updateMask.fieldPaths=${encodeURIComponent(f)}`).join('&');
+  const mask = Object.keys(fields)
+    .map((f) => `updateMask.fieldPaths=${encodeURIComponent(f)}`)
+    .join('&');
   return patchRestDocument(`${path}?${mask}`, fields, projectId);
 }
 

@@ -1,11 +1,5 @@
 // Test stand-in for the ad SDK: records every call in order and lets a test fire the listeners' events.
-import type {
-  AdSdk,
-  AdSdkConfiguration,
-  AdViewAdListener,
-  FullscreenAdListener,
-  RewardedAdListener,
-} from '../../src/platform/ads/types';
+import type { AdSdk, AdSdkConfiguration, AdViewAdListener, FullscreenAdListener, RewardedAdListener } from '../../src/platform/ads/types';
 
 export interface FakeAdSdk extends AdSdk {
   /** Calls in order, e.g. "isInterstitialReady 0a1b…", "loadRewardedAd 7b6a…". */

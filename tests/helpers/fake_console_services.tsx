@@ -39,11 +39,26 @@ export function fakeOperator(overrides: Partial<OperatorServicesVorna> = {}): Op
     blockUser: vi.fn(async () => {}),
     unblockUser: vi.fn(async () => {}),
     doubleAccountBlocksPage: vi.fn(async () => ({ items: [], cursor: undefined })),
-    doubleAccountFacts: vi.fn(async () => ({ blocked: null, other: null, value: undefined, entryOwner: null, otherHolds: false, otherInBlocks: 0 })),
+    doubleAccountFacts: vi.fn(async () => ({
+      blocked: null,
+      other: null,
+      value: undefined,
+      entryOwner: null,
+      otherHolds: false,
+      otherInBlocks: 0,
+    })),
     resolveDoubleAccount: vi.fn(async () => ({ now: true, released: true })),
     sendNotification: vi.fn(async () => {}),
     pendingWithdrawalsPage: vi.fn(async () => ({ items: [], cursor: undefined })),
-    withdrawalFacts: vi.fn(async () => ({ user: null, block: null, method: null, identifierOwner: null, sameAddress: [], referral: null, returnPoints: undefined })),
+    withdrawalFacts: vi.fn(async () => ({
+      user: null,
+      block: null,
+      method: null,
+      identifierOwner: null,
+      sameAddress: [],
+      referral: null,
+      returnPoints: undefined,
+    })),
     payWithdrawal: vi.fn(async () => {
       throw new Error('payWithdrawal is not faked in this test');
     }),

@@ -69,9 +69,7 @@ export function renderSession(initial: ReactNode, opts: SessionOptions = {}): Re
   const games = new GameProvider<DragAndDropGameModelVorna>();
   games.setGamesZoneList([gameCard()]);
   const values = {
-    general: new RecordStreamHolder(general, opts.general ?? loadedSettings(), () =>
-      GeneralDataModelVorna.errorPlaceholder(),
-    ),
+    general: new RecordStreamHolder(general, opts.general ?? loadedSettings(), () => GeneralDataModelVorna.errorPlaceholder()),
     user: new RecordStreamHolder(user, opts.user ?? userRecord(), () => UsersVorna.placeholder(new Date())),
     redPacket: new RecordStreamHolder(
       redPacket,

@@ -48,9 +48,7 @@ export function renderStack(initial: ReactNode, opts: StackOptions = {}): Render
       <ToastOverlayVorna />
     </div>
   );
-  const result = render(
-    <ServicesContext.Provider value={services}>{opts.wrap ? opts.wrap(frame) : frame}</ServicesContext.Provider>,
-  );
+  const result = render(<ServicesContext.Provider value={services}>{opts.wrap ? opts.wrap(frame) : frame}</ServicesContext.Provider>);
   return { ...result, stack, platform, services };
 }
 

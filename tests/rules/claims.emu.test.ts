@@ -15,7 +15,19 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { assertFails, assertSucceeds, ROOT, alice, bob, clearFirestore, newUserRecord, read, seed, signedIn, setUpRulesEnv } from './rules_helpers';
+import {
+  assertFails,
+  assertSucceeds,
+  ROOT,
+  alice,
+  bob,
+  clearFirestore,
+  newUserRecord,
+  read,
+  seed,
+  signedIn,
+  setUpRulesEnv,
+} from './rules_helpers';
 import { GAME_TOPS, SCRATCH_TOPS } from '../fixtures/money_formulas';
 
 setUpRulesEnv();
@@ -25,7 +37,18 @@ const CARDS = `${ROOT}/Games/drag_and_drop/Games`;
 const ALICE = `${ROOT}/Users/alice`;
 
 function card(id: string, fields: Record<string, unknown>): Record<string, unknown> {
-  return { active: true, title: id, image: '', cardImage: '', docId: id, timerTitle: `${id}Timer`, timer: 30, points: 50, characters: [], ...fields };
+  return {
+    active: true,
+    title: id,
+    image: '',
+    cardImage: '',
+    docId: id,
+    timerTitle: `${id}Timer`,
+    timer: 30,
+    points: 50,
+    characters: [],
+    ...fields,
+  };
 }
 
 /** One source's side of the claim flow: what the app passes to the batch. */
@@ -57,7 +80,12 @@ function claimBatch(claim: Claim): ClaimBatch {
     uid: alice.uid,
     timerField: claim.timerTitle,
     timerAt: Date.now() + claim.timer * MINUTE_MS,
-    history: { points: increment(claim.amount), event: claim.title, time: serverTimestamp(), ...(claim.gameId ? { gameId: claim.gameId } : {}) },
+    history: {
+      points: increment(claim.amount),
+      event: claim.title,
+      time: serverTimestamp(),
+      ...(claim.gameId ? { gameId: claim.gameId } : {}),
+    },
     credit: { points: increment(claim.amount), clicks: increment(1) },
   };
 }
@@ -195,14 +223,17 @@ describe('the caps, from the tables the app’s draws are held to', () => {
     await assertSucceeds(commitClaim(signedIn(alice), claimBatch(dailyBonus(top))));
   });
 
-  it.each(GAME_TOPS)('with base %d and a card of %d points, a score of %d is credited and one point more is refused', async (base, points, top) => {
-    await seed(async (db) => {
-      await setDoc(doc(db, ROOT), { appStatus: true, basePoints: base });
-      await setDoc(doc(db, CARDS, 'shapes'), card('shapes', { title: 'Shapes', timerTitle: 'shapesGameTimer', points }));
-    });
-    await assertFails(commitClaim(signedIn(alice), claimBatch(shapes(top + 1))));
-    await assertSucceeds(commitClaim(signedIn(alice), claimBatch(shapes(top))));
-  });
+  it.each(GAME_TOPS)(
+    'with base %d and a card of %d points, a score of %d is credited and one point more is refused',
+    async (base, points, top) => {
+      await seed(async (db) => {
+        await setDoc(doc(db, ROOT), { appStatus: true, basePoints: base });
+        await setDoc(doc(db, CARDS, 'shapes'), card('shapes', { title: 'Shapes', timerTitle: 'shapesGameTimer', points }));
+      });
+      await assertFails(commitClaim(signedIn(alice), claimBatch(shapes(top + 1))));
+      await assertSucceeds(commitClaim(signedIn(alice), claimBatch(shapes(top))));
+    },
+  );
 });
 
 describe('points history', () => {

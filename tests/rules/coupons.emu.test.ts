@@ -19,7 +19,22 @@ import {
 } from 'firebase/firestore';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { couponDayIdAt } from '../../src/utils/date_ids';
-import { assertFails, assertSucceeds, ROOT, alice, bob, clearFirestore, newUserRecord, otherShardOf, read, seed, shardOf, signedIn, setUpRulesEnv, type Account } from './rules_helpers';
+import {
+  assertFails,
+  assertSucceeds,
+  ROOT,
+  alice,
+  bob,
+  clearFirestore,
+  newUserRecord,
+  otherShardOf,
+  read,
+  seed,
+  shardOf,
+  signedIn,
+  setUpRulesEnv,
+  type Account,
+} from './rules_helpers';
 
 setUpRulesEnv();
 
@@ -105,7 +120,13 @@ beforeEach(async () => {
     await setDoc(doc(db, ROOT, 'Users', bob.uid), newUserRecord(bob));
     await setDoc(doc(db, COUPON), coupon());
     await setDoc(doc(db, 'Coupons/c2'), coupon({ coupon_code: 'C2', per_claim: { SOL: 1500 } }));
-    await setDoc(doc(db, ALICE, 'PointsHistory', 'old'), { points: 1000, event: 'Coupon', time: Timestamp.now(), couponId: 'c100', claimDay: claimDayIn(-48) });
+    await setDoc(doc(db, ALICE, 'PointsHistory', 'old'), {
+      points: 1000,
+      event: 'Coupon',
+      time: Timestamp.now(),
+      couponId: 'c100',
+      claimDay: claimDayIn(-48),
+    });
   });
 });
 
@@ -124,12 +145,31 @@ describe('coupon redemption', () => {
   });
 
   it.each<[string, () => Promise<unknown>, () => Redemption]>([
-    ['a coupon whose counters the operator left out', () => seed((db) => setDoc(doc(db, COUPON), coupon({ points: null, totalUser: null, Claimers: null }))), () => redemption()],
-    ['a coupon without counter fields at all', () => seed((db) => setDoc(doc(db, COUPON), { coupon_code: 'C100', status: true, validTill: coupon().validTill, per_claim: { SOL: 1000 } })), () => redemption()],
-    ['a coupon redeemed two days ago', () => seed((db) => setDoc(doc(db, COUPON, claimDayIn(-48), 'alice'), { uid: 'alice' })), () => redemption()],
+    [
+      'a coupon whose counters the operator left out',
+      () => seed((db) => setDoc(doc(db, COUPON), coupon({ points: null, totalUser: null, Claimers: null }))),
+      () => redemption(),
+    ],
+    [
+      'a coupon without counter fields at all',
+      () =>
+        seed((db) =>
+          setDoc(doc(db, COUPON), { coupon_code: 'C100', status: true, validTill: coupon().validTill, per_claim: { SOL: 1000 } }),
+        ),
+      () => redemption(),
+    ],
+    [
+      'a coupon redeemed two days ago',
+      () => seed((db) => setDoc(doc(db, COUPON, claimDayIn(-48), 'alice'), { uid: 'alice' })),
+      () => redemption(),
+    ],
     ['another coupon on the same day', () => commitRedemption(redemption()), () => redemption(1500, 'c2')],
     ['an account without name or photo', async () => {}, () => redemption(1000, 'c100', bob)],
-    ['the coupon day of another zone the operator set (UTC+5:30)', () => setCouponDay(330), () => ({ ...redemption(), ...day(claimDayIn(5.5)) })],
+    [
+      'the coupon day of another zone the operator set (UTC+5:30)',
+      () => setCouponDay(330),
+      () => ({ ...redemption(), ...day(claimDayIn(5.5)) }),
+    ],
     ['the coupon day of the far west the operator set', () => setCouponDay(-720), () => ({ ...redemption(), ...day(claimDayIn(-12)) })],
     ['the coupon day of the far east the operator set', () => setCouponDay(840), () => ({ ...redemption(), ...day(claimDayIn(14)) })],
     ['UTC when the operator’s zone is out of range', () => setCouponDay(5000), () => redemption()],
@@ -173,8 +213,14 @@ describe('coupon redemption', () => {
     // A phone may name the day of its own zone; only the coupon day's date counts.
     ['yesterday’s date', (r) => Object.assign(r, day(claimDayIn(-24)))],
     ['tomorrow’s date', (r) => Object.assign(r, day(claimDayIn(24)))],
-    ['the date of the far west while the coupon day is of the far east', (r) => setCouponDay(840).then(() => Object.assign(r, day(claimDayIn(-12))))],
-    ['the date of the far east while the coupon day is of the far west', (r) => setCouponDay(-720).then(() => Object.assign(r, day(claimDayIn(14))))],
+    [
+      'the date of the far west while the coupon day is of the far east',
+      (r) => setCouponDay(840).then(() => Object.assign(r, day(claimDayIn(-12)))),
+    ],
+    [
+      'the date of the far east while the coupon day is of the far west',
+      (r) => setCouponDay(-720).then(() => Object.assign(r, day(claimDayIn(14)))),
+    ],
     ['a day two days ago', (r) => Object.assign(r, day(claimDayIn(-48)))],
     ['a day two days ahead', (r) => Object.assign(r, day(claimDayIn(48)))],
     ['a day with leading zeros', (r) => Object.assign(r, day('0' + TODAY))],
@@ -202,17 +248,26 @@ describe('coupon redemption', () => {
     ['the coupon’s own counters raised instead of the shard', (r) => Object.assign(r, { ownCounters: r.couponWrite, couponWrite: null })],
     // The user record and the history entry
     ['a larger amount credited', (r) => (r.credit!.points = increment(1001))],
-    ['a larger amount everywhere', (r) => {
-      r.credit!.points = increment(2000);
-      r.history!.points = increment(2000);
-      r.couponWrite!.points = { SOL: increment(2000) };
-    }],
+    [
+      'a larger amount everywhere',
+      (r) => {
+        r.credit!.points = increment(2000);
+        r.history!.points = increment(2000);
+        r.couponWrite!.points = { SOL: increment(2000) };
+      },
+    ],
     ['a click counted beside it', (r) => (r.credit!.clicks = increment(1))],
     ['a timer moved beside it', (r) => (r.credit!.nextDailyLoginBonus = Timestamp.now())],
     ['no credit', (r) => (r.credit = null)],
     ['no history entry', (r) => (r.history = null)],
-    ['an existing history entry named', (r) => Object.assign(r, { history: null, credit: { points: increment(1000), lastClaimId: 'old' } })],
-    ['an existing history entry written over', (r) => Object.assign(r, { historyId: 'old', credit: { points: increment(1000), lastClaimId: 'old' } })],
+    [
+      'an existing history entry named',
+      (r) => Object.assign(r, { history: null, credit: { points: increment(1000), lastClaimId: 'old' } }),
+    ],
+    [
+      'an existing history entry written over',
+      (r) => Object.assign(r, { historyId: 'old', credit: { points: increment(1000), lastClaimId: 'old' } }),
+    ],
     ['another event', (r) => (r.history!.event = 'Daily Bonus')],
     ['a device time on the history entry', (r) => (r.history!.time = Timestamp.now())],
     ['a history entry naming another coupon', (r) => (r.history!.couponId = 'c2')],
@@ -236,7 +291,14 @@ describe('coupon redemption', () => {
 
 describe('coupon reads', () => {
   const byCode = (db: Firestore, code: string, n?: number) =>
-    getDocs(query(collection(db, 'Coupons'), where('status', '==', true), where('coupon_code', '==', code), ...(n === undefined ? [] : [limit(n)])));
+    getDocs(
+      query(
+        collection(db, 'Coupons'),
+        where('status', '==', true),
+        where('coupon_code', '==', code),
+        ...(n === undefined ? [] : [limit(n)]),
+      ),
+    );
 
   it('finds an active coupon by its code, one document', async () => {
     const snap = await assertSucceeds(byCode(signedIn(alice), 'C100', 1));
@@ -281,8 +343,18 @@ describe('referrals', () => {
   });
 
   it('an account lists only its own referred users', async () => {
-    await seed((db) => setDoc(doc(db, ALICE, 'Referral', 'bob'), { uid: 'bob', name: 'Bob', email: bob.email, profilePhoto: null, createdOn: Timestamp.now() }));
-    const own = await assertSucceeds(getDocs(query(collection(signedIn(alice), ALICE, 'Referral'), orderBy('createdOn', 'desc'), limit(10))));
+    await seed((db) =>
+      setDoc(doc(db, ALICE, 'Referral', 'bob'), {
+        uid: 'bob',
+        name: 'Bob',
+        email: bob.email,
+        profilePhoto: null,
+        createdOn: Timestamp.now(),
+      }),
+    );
+    const own = await assertSucceeds(
+      getDocs(query(collection(signedIn(alice), ALICE, 'Referral'), orderBy('createdOn', 'desc'), limit(10))),
+    );
     expect(own.size).toBe(1);
     await assertFails(getDocs(query(collection(signedIn(bob), ALICE, 'Referral'), orderBy('createdOn', 'desc'), limit(10))));
     await assertFails(updateDoc(doc(signedIn(alice), ALICE, 'Referral', 'bob'), { name: 'Robert' }));

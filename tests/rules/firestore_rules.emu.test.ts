@@ -243,7 +243,9 @@ describe('new-account batch', () => {
 
   it('takes a day bonus timer that trails by the commit’s latency', async () => {
     const trailing = Timestamp.fromMillis(Date.now() - DAY_MS - 30_000);
-    await assertSucceeds(newAccountBatch(signedIn(alice), alice, undefined, { user: { nextDailyLoginBonus: trailing, lastWithdrawal: trailing } }).commit());
+    await assertSucceeds(
+      newAccountBatch(signedIn(alice), alice, undefined, { user: { nextDailyLoginBonus: trailing, lastWithdrawal: trailing } }).commit(),
+    );
   });
 
   const dayAgoMinus = (ms: number) => Timestamp.fromMillis(Date.now() - DAY_MS - ms);
@@ -345,14 +347,28 @@ describe('counters and entries outside the new-account batch', () => {
   const addToDay = (day: string) => (db: Firestore) =>
     setDoc(doc(db, dayTotal(day, 'alice')), { date: Timestamp.now(), total: increment(1) }, { merge: true });
   const challenge = (month: string) => (db: Firestore) =>
-    setDoc(doc(db, ROOT, 'ReferralChallenge', month, 'Challenge', 'bob'), { date: Timestamp.now(), total: increment(1), name: 'Bob' }, { merge: true });
+    setDoc(
+      doc(db, ROOT, 'ReferralChallenge', month, 'Challenge', 'bob'),
+      { date: Timestamp.now(), total: increment(1), name: 'Bob' },
+      { merge: true },
+    );
 
   it.each<[string, (db: Firestore) => Promise<unknown>]>([
     ['the account counter', (db) => setDoc(doc(db, counter('alice')), { users: increment(1) }, { merge: true })],
     ['the old account counter on the settings', (db) => setDoc(doc(db, ROOT), { users: increment(1) }, { merge: true })],
     ['a new day total', addToDay(dayId(now))],
     ['an existing day total', addToDay('01-01-2020')],
-    ['a referral entry', (db) => setDoc(doc(db, ROOT, 'Users/bob/Referral/alice'), { name: 'Alice', email: alice.email, uid: 'alice', profilePhoto: null, createdOn: serverTimestamp() })],
+    [
+      'a referral entry',
+      (db) =>
+        setDoc(doc(db, ROOT, 'Users/bob/Referral/alice'), {
+          name: 'Alice',
+          email: alice.email,
+          uid: 'alice',
+          profilePhoto: null,
+          createdOn: serverTimestamp(),
+        }),
+    ],
     ['a new challenge', challenge(monthId(now))],
     ['an existing challenge', challenge('1-2020')],
     ['a notification', (db) => setDoc(doc(db, ROOT, 'Users/alice/Notifications/x'), { title: 't', message: 'm', time: Timestamp.now() })],
@@ -376,11 +392,15 @@ describe('counters and entries outside the new-account batch', () => {
 });
 
 describe('returning account', () => {
-  beforeEach(() => seed((db) => setDoc(doc(db, ROOT, 'Users', 'alice'), { ...newUserRecord(alice), points: 40, gameTimer: Timestamp.now() })));
+  beforeEach(() =>
+    seed((db) => setDoc(doc(db, ROOT, 'Users', 'alice'), { ...newUserRecord(alice), points: 40, gameTimer: Timestamp.now() })),
+  );
   const aliceRef = (db: Firestore) => doc(db, ROOT, 'Users', 'alice');
 
   it('refreshes token, day, last sign-in and version', async () => {
-    await assertSucceeds(updateDoc(aliceRef(signedIn(alice)), { idToken: 'new-token', today: 7, lastLogin: serverTimestamp(), version: 10613 }));
+    await assertSucceeds(
+      updateDoc(aliceRef(signedIn(alice)), { idToken: 'new-token', today: 7, lastLogin: serverTimestamp(), version: 10613 }),
+    );
     expect(await read(`${ROOT}/Users/alice`)).toMatchObject({ idToken: 'new-token', today: 7, version: 10613, points: 40 });
   });
 
@@ -429,7 +449,10 @@ describe('user documents', () => {
     ['users by another e-mail', (db) => getDocs(query(users(db), where('email', '==', bob.email)))],
     ['users by uid', (db) => getDocs(query(users(db), where('uid', '==', 'alice')))],
     ['another user’s record, written', (db) => updateDoc(doc(users(db), 'bob'), { points: 0 })],
-    ['another user’s sign-in fields', (db) => updateDoc(doc(users(db), 'bob'), { idToken: 'x', today: 1, lastLogin: serverTimestamp(), version: 1 })],
+    [
+      'another user’s sign-in fields',
+      (db) => updateDoc(doc(users(db), 'bob'), { idToken: 'x', today: 1, lastLogin: serverTimestamp(), version: 1 }),
+    ],
   ])('%s is refused', async (_case, op) => {
     await assertFails(op(signedIn(alice)));
   });
@@ -460,7 +483,10 @@ describe('the inbox', () => {
   it('the owner lists it a page of ten at a time, newest first', async () => {
     await seed(async (db) => {
       for (let i = 0; i < 12; i++) {
-        await setDoc(doc(db, ROOT, 'Users/bob/Notifications', `m${i}`), { ...note, time: Timestamp.fromMillis(1_700_000_000_000 + i * 1000) });
+        await setDoc(doc(db, ROOT, 'Users/bob/Notifications', `m${i}`), {
+          ...note,
+          time: Timestamp.fromMillis(1_700_000_000_000 + i * 1000),
+        });
       }
     });
     const page = await assertSucceeds(inboxPage(signedIn(bob), 'bob'));
@@ -491,7 +517,10 @@ describe('operator documents', () => {
     ['the red packet', (db) => getDoc(doc(db, 'Red_Packet_Coupon_Code/welcome'))],
     ['the payout methods', (db) => getDocs(query(collection(db, ROOT, 'Withdrawal_Methods'), where('status', '==', true)))],
     ['the game cards', (db) => getDocs(query(collection(db, ROOT, 'Games/drag_and_drop/Games'), where('active', '==', true)))],
-    ['the active coupons by code, one document', (db) => getDocs(query(collection(db, 'Coupons'), where('status', '==', true), where('coupon_code', '==', 'SPRING'), limit(1)))],
+    [
+      'the active coupons by code, one document',
+      (db) => getDocs(query(collection(db, 'Coupons'), where('status', '==', true), where('coupon_code', '==', 'SPRING'), limit(1))),
+    ],
   ])('signed in, %s can be read', async (_case, op) => {
     await assertSucceeds(op(signedIn(alice)));
   });
@@ -517,7 +546,10 @@ describe('operator documents', () => {
     ['a coupon', (db) => setDoc(doc(db, 'Coupons/spring'), { status: true, coupon_code: 'FREE' })],
     ['the settings collection', (db) => getDocs(collection(db, 'Vorna_Faucet'))],
     ['every coupon, the inactive ones included', (db) => getDocs(collection(db, 'Coupons'))],
-    ['the active coupons by code without a limit', (db) => getDocs(query(collection(db, 'Coupons'), where('status', '==', true), where('coupon_code', '==', 'SPRING')))],
+    [
+      'the active coupons by code without a limit',
+      (db) => getDocs(query(collection(db, 'Coupons'), where('status', '==', true), where('coupon_code', '==', 'SPRING'))),
+    ],
     ['the active coupons, two at a time', (db) => getDocs(query(collection(db, 'Coupons'), where('status', '==', true), limit(2)))],
     ['one coupon by its id', (db) => getDoc(doc(db, 'Coupons/spring'))],
     ['a document not named in the rules', (db) => getDoc(doc(db, ROOT, 'Leaderboard/alice'))],

@@ -24,7 +24,21 @@ import { BlockedUserModelVorna } from '../../src/models/blocked_user_model_vorna
 import { NotificationModelVorna } from '../../src/models/notification_model_vorna';
 import { DragAndDropGameModelVorna } from '../../src/games/drag_and_drop/models/drag_and_drop_game_model_vorna';
 import { plainSeedDocuments } from '../../dev/seed.mjs';
-import { assertFails, assertSucceeds, ROOT, alice, bob, clearFirestore, newUserRecord, read, seed, setUpRulesEnv, signedIn, signedInWithClaims, type Account } from './rules_helpers';
+import {
+  assertFails,
+  assertSucceeds,
+  ROOT,
+  alice,
+  bob,
+  clearFirestore,
+  newUserRecord,
+  read,
+  seed,
+  setUpRulesEnv,
+  signedIn,
+  signedInWithClaims,
+  type Account,
+} from './rules_helpers';
 
 setUpRulesEnv();
 
@@ -59,7 +73,12 @@ beforeEach(async () => {
     await setDoc(doc(db, ROOT), stored(seeded[ROOT] as Record<string, unknown>));
     await setDoc(doc(db, RED_PACKET), stored(seeded[RED_PACKET] as Record<string, unknown>));
     await setDoc(doc(db, GAMES, 'shapes'), seeded[`${GAMES}/shapes`] as Record<string, unknown>);
-    await setDoc(doc(db, ROOT, 'Users', bob.uid), { ...newUserRecord(bob), createdOn: Timestamp.now(), lastLogin: Timestamp.now(), nextPayment: Timestamp.now() });
+    await setDoc(doc(db, ROOT, 'Users', bob.uid), {
+      ...newUserRecord(bob),
+      createdOn: Timestamp.now(),
+      lastLogin: Timestamp.now(),
+      nextPayment: Timestamp.now(),
+    });
     await setDoc(doc(db, ROOT, 'Users', bob.uid, 'PointsHistory', 'h1'), { points: 100, event: 'Daily Bonus', time: Timestamp.now() });
     await setDoc(doc(db, ROOT, 'Users', bob.uid, 'Transactions', 't1'), { status: 'Pending', time: Timestamp.now() });
     await setDoc(doc(db, ROOT, 'User_Statics', '01-01-2026'), { date: Timestamp.now(), total: 3 });
@@ -271,9 +290,12 @@ describe('a message to the inbox', () => {
     await assertFails(setDoc(doc(asOperator(), inbox, 'n1'), message(patch)));
   });
 
-  it.each([...notOperators, ['the addressee itself', () => signedIn(bob)] as [string, () => Firestore]])('refuses the same message from %s', async (_who, db) => {
-    await assertFails(setDoc(doc(db(), inbox, 'n1'), message()));
-  });
+  it.each([...notOperators, ['the addressee itself', () => signedIn(bob)] as [string, () => Firestore]])(
+    'refuses the same message from %s',
+    async (_who, db) => {
+      await assertFails(setDoc(doc(db(), inbox, 'n1'), message()));
+    },
+  );
 });
 
 describe('what the console reads', () => {

@@ -21,7 +21,19 @@ import { CouponModelVorna } from '../../src/models/coupon_model_vorna';
 import { SolAmountModelVorna } from '../../src/models/sol_amount_model_vorna';
 import { WithdrawMethodsModelVorna } from '../../src/wallets/models/withdraw_methods_model_vorna';
 import { plainSeedDocuments } from '../../dev/seed.mjs';
-import { assertFails, assertSucceeds, ROOT, alice, clearFirestore, read, seed, setUpRulesEnv, signedIn, signedInWithClaims, type Account } from './rules_helpers';
+import {
+  assertFails,
+  assertSucceeds,
+  ROOT,
+  alice,
+  clearFirestore,
+  read,
+  seed,
+  setUpRulesEnv,
+  signedIn,
+  signedInWithClaims,
+  type Account,
+} from './rules_helpers';
 
 setUpRulesEnv();
 
@@ -55,7 +67,13 @@ const newCoupon = () =>
 const couponWith = (patch: Record<string, unknown>) => ({ ...newCoupon().toMap(), ...patch });
 
 /** The seeded VORNA100 after some redemptions, as the app leaves it. */
-const redeemed: Record<string, unknown> = { ...(seeded['Coupons/welcome100'] as Record<string, unknown>), validTill: Timestamp.fromMillis(Date.now() + 30 * DAY_MS), points: { SOL: 3000 }, totalUser: 3, Claimers: { SOL: 3 } };
+const redeemed: Record<string, unknown> = {
+  ...(seeded['Coupons/welcome100'] as Record<string, unknown>),
+  validTill: Timestamp.fromMillis(Date.now() + 30 * DAY_MS),
+  points: { SOL: 3000 },
+  totalUser: 3,
+  Claimers: { SOL: 3 },
+};
 const stateOf = (patch: Record<string, unknown>) => ({ status: redeemed.status, validTill: redeemed.validTill, ...patch });
 
 const seededMethod = () => WithdrawMethodsModelVorna.fromJson(seeded[`${METHODS}/solana`] as Record<string, unknown>);
@@ -65,7 +83,12 @@ beforeEach(async () => {
   await clearFirestore();
   await seed(async (db) => {
     await setDoc(doc(db, 'Coupons/welcome100'), redeemed);
-    await setDoc(doc(db, `Coupons/welcome100/${CLAIM_DAY}/${alice.uid}`), { uid: alice.uid, email: alice.email, name: alice.name, profilePhoto: null });
+    await setDoc(doc(db, `Coupons/welcome100/${CLAIM_DAY}/${alice.uid}`), {
+      uid: alice.uid,
+      email: alice.email,
+      name: alice.name,
+      profilePhoto: null,
+    });
     for (const id of ['solana', 'faucetpay']) await setDoc(doc(db, METHODS, id), seeded[`${METHODS}/${id}`] as Record<string, unknown>);
   });
 });
@@ -182,7 +205,12 @@ describe('payout methods', () => {
   });
 
   it('accepts a method that takes no identifier without a network', async () => {
-    await assertSucceeds(setDoc(doc(asOperator(), METHODS, 'cash'), methodWith({ id: 'cashNote', addressAllowed: false, emailAllowed: false, binancePayAllowed: false, network: '' })));
+    await assertSucceeds(
+      setDoc(
+        doc(asOperator(), METHODS, 'cash'),
+        methodWith({ id: 'cashNote', addressAllowed: false, emailAllowed: false, binancePayAllowed: false, network: '' }),
+      ),
+    );
   });
 
   it.each<[string, Record<string, unknown>]>([

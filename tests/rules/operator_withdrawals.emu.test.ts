@@ -1,14 +1,39 @@
 // The operator's moves of withdrawal requests and referral payments against firestore.rules: each passes
 // for an account with the operator claim, built by the record classes the console uses; each is refused
 // to a user and to forged claims, and each single tampering of a money-moving batch is refused.
-import { Timestamp, deleteDoc, doc, getDoc, increment, serverTimestamp, setDoc, updateDoc, writeBatch, type Firestore } from 'firebase/firestore';
+import {
+  Timestamp,
+  deleteDoc,
+  doc,
+  getDoc,
+  increment,
+  serverTimestamp,
+  setDoc,
+  updateDoc,
+  writeBatch,
+  type Firestore,
+} from 'firebase/firestore';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { WithdrawRequestModelVorna } from '../../src/wallets/models/withdraw_request_model_vorna';
 import { ReferralPaymentModelVorna } from '../../src/wallets/models/referral_payment_model_vorna';
 import { PointsCreditModelVorna } from '../../src/models/points_credit_model_vorna';
 import { WithdrawMethodsModelVorna } from '../../src/wallets/models/withdraw_methods_model_vorna';
 import { plainSeedDocuments } from '../../dev/seed.mjs';
-import { assertFails, assertSucceeds, ROOT, alice, bob, clearFirestore, newUserRecord, read, seed, setUpRulesEnv, signedIn, signedInWithClaims, type Account } from './rules_helpers';
+import {
+  assertFails,
+  assertSucceeds,
+  ROOT,
+  alice,
+  bob,
+  clearFirestore,
+  newUserRecord,
+  read,
+  seed,
+  setUpRulesEnv,
+  signedIn,
+  signedInWithClaims,
+  type Account,
+} from './rules_helpers';
 
 setUpRulesEnv();
 
@@ -42,15 +67,33 @@ const WHEN = Timestamp.fromMillis(Date.now() - 3_600_000);
 /** A pending request as the withdrawal batch leaves it (bob, invited by alice). */
 function requestMap(): Record<string, unknown> {
   return {
-    name: bob.name, profilePhoto: null, points: PAYOUT, fee: FEE, successClaims: 1, time: WHEN, method: 'FaucetPay', status: 'pending',
-    referredBy: alice.uid, walletAddress: 'bob@faucetpay.test', uid: bob.uid, lastWithdrawal: WHEN, title: 'Withdrawal to FaucetPay',
-    clicks: 12, country: 'Germany', version: 10512, symbol: 'SOL', appName: 'Vorna Faucet', idToken: 'token-bob', isValidRequest: 1,
+    name: bob.name,
+    profilePhoto: null,
+    points: PAYOUT,
+    fee: FEE,
+    successClaims: 1,
+    time: WHEN,
+    method: 'FaucetPay',
+    status: 'pending',
+    referredBy: alice.uid,
+    walletAddress: 'bob@faucetpay.test',
+    uid: bob.uid,
+    lastWithdrawal: WHEN,
+    title: 'Withdrawal to FaucetPay',
+    clicks: 12,
+    country: 'Germany',
+    version: 10512,
+    symbol: 'SOL',
+    appName: 'Vorna Faucet',
+    idToken: 'token-bob',
+    isValidRequest: 1,
     methodId: 'faucetpay',
   };
 }
 
 const request = () => WithdrawRequestModelVorna.fromMap(requestMap());
-const payment = () => ReferralPaymentModelVorna.fromMap({ uid: bob.uid, points: COMMISSION, referredBy: alice.uid, status: 'pending', time: Timestamp.now() });
+const payment = () =>
+  ReferralPaymentModelVorna.fromMap({ uid: bob.uid, points: COMMISSION, referredBy: alice.uid, status: 'pending', time: Timestamp.now() });
 const stamp = (m: Record<string, unknown>) => ({ ...m, time: serverTimestamp() });
 const seededFaucetPay = () => ({ ...(plainSeedDocuments()[`${ROOT}/Withdrawal_Methods/faucetpay`] as Record<string, unknown>) });
 
@@ -147,7 +190,13 @@ describe('paying and cancelling a withdrawal', () => {
     const edited = WithdrawMethodsModelVorna.fromJson({ ...seededFaucetPay(), fee: now }).toJson();
     await assertSucceeds(setDoc(doc(asOperator(), ROOT, 'Withdrawal_Methods', 'faucetpay'), edited));
     const atToday = cancelMove(true);
-    await assertFails(commit(asOperator(), { ...atToday, entry: { ...atToday.entry, points: PAYOUT + now }, user: { ...atToday.user, points: increment(PAYOUT + now) } }));
+    await assertFails(
+      commit(asOperator(), {
+        ...atToday,
+        entry: { ...atToday.entry, points: PAYOUT + now },
+        user: { ...atToday.user, points: increment(PAYOUT + now) },
+      }),
+    );
     await assertSucceeds(commit(asOperator(), cancelMove(true)));
     expect((await read(BOB))?.points).toBe(BALANCE + PAYOUT + FEE);
   });
@@ -188,7 +237,11 @@ describe('paying and cancelling a withdrawal', () => {
 
   const withEntry = (patch: Record<string, unknown>) => (m: Move) => ({ ...m, entry: { ...m.entry, ...patch } });
   const withUser = (patch: Record<string, unknown>) => (m: Move) => ({ ...m, user: { ...m.user, ...patch } });
-  const withBoth = (patch: Record<string, unknown>) => (m: Move) => ({ ...m, request: { ...m.request, ...patch }, copy: { ...m.copy, ...patch } });
+  const withBoth = (patch: Record<string, unknown>) => (m: Move) => ({
+    ...m,
+    request: { ...m.request, ...patch },
+    copy: { ...m.copy, ...patch },
+  });
 
   it.each<[string, () => Move, (m: Move) => Move]>([
     ['the copy left out', () => payMove(), (m) => ({ ...m, copy: null })],
@@ -204,7 +257,11 @@ describe('paying and cancelling a withdrawal', () => {
     ['a field of its own', () => payMove(), withBoth({ paidBy: 'op' })],
     ['the copy under another account', () => payMove(), (m) => ({ ...m, copyUid: alice.uid })],
     ['points credited to a paid request', () => payMove(), (m) => ({ ...cancelMove(true), request: m.request, copy: m.copy })],
-    ['a return of the payout without the fee', () => cancelMove(true), (m) => withUser({ points: increment(PAYOUT) })(withEntry({ points: PAYOUT })(m))],
+    [
+      'a return of the payout without the fee',
+      () => cancelMove(true),
+      (m) => withUser({ points: increment(PAYOUT) })(withEntry({ points: PAYOUT })(m)),
+    ],
     ['a return of more than the entry says', () => cancelMove(true), withUser({ points: increment(PAYOUT + FEE + 1) })],
     ['an entry of another amount than the return', () => cancelMove(true), withEntry({ points: PAYOUT + FEE + 1 })],
     ['an entry naming another request', () => cancelMove(true), withEntry({ requestId: `${bob.uid}2026-01-01T00:00:00.000` })],
@@ -212,7 +269,11 @@ describe('paying and cancelling a withdrawal', () => {
     ['an entry with the phone’s time', () => cancelMove(true), withEntry({ time: Timestamp.now() })],
     ['an entry with another event', () => cancelMove(true), withEntry({ event: 'Daily Bonus' })],
     ['an entry with a key of its own', () => cancelMove(true), withEntry({ note: 'x' })],
-    ['an entry under another id', () => cancelMove(true), (m) => ({ ...m, entryId: 'another', user: { ...m.user, lastCreditId: 'another' } })],
+    [
+      'an entry under another id',
+      () => cancelMove(true),
+      (m) => ({ ...m, entryId: 'another', user: { ...m.user, lastCreditId: 'another' } }),
+    ],
     ['the points without the entry', () => cancelMove(true), (m) => ({ ...m, entry: null })],
     ['the entry without the points', () => cancelMove(true), (m) => ({ ...m, user: null })],
     ['the record changed beside the points', () => cancelMove(true), withUser({ clicks: 5 })],
@@ -227,7 +288,9 @@ describe('paying and cancelling a withdrawal', () => {
 
   it('refuses a second entry of the same return, written over the first', async () => {
     await assertSucceeds(commit(asOperator(), cancelMove(true)));
-    await seed((db) => updateDoc(doc(db, REQUEST_PATH), { status: 'pending' }).then(() => updateDoc(doc(db, COPY_PATH), { status: 'pending' })));
+    await seed((db) =>
+      updateDoc(doc(db, REQUEST_PATH), { status: 'pending' }).then(() => updateDoc(doc(db, COPY_PATH), { status: 'pending' })),
+    );
     await assertFails(commit(asOperator(), { ...cancelMove(true), payment: null }));
   });
 
@@ -322,7 +385,10 @@ describe('paying and rejecting a referral payment', () => {
   const credited = Math.floor(COMMISSION);
 
   it.each<[string, (m: PaymentMove) => PaymentMove]>([
-    ['the commission rounded up', (m) => ({ ...withEntry({ points: credited + 1 })(m), user: { ...m.user, points: increment(credited + 1) } })],
+    [
+      'the commission rounded up',
+      (m) => ({ ...withEntry({ points: credited + 1 })(m), user: { ...m.user, points: increment(credited + 1) } }),
+    ],
     ['the points raised by more than the entry', (m) => ({ ...m, user: { ...m.user, points: increment(credited + 1) } })],
     ['the entry without the points', (m) => ({ ...m, user: null })],
     ['the points without the entry', (m) => ({ ...m, entry: null })],

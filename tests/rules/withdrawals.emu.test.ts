@@ -16,7 +16,20 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { assertFails, assertSucceeds, ROOT, alice, bob, clearFirestore, newUserRecord, read, seed, signedIn, signedInWithClaims, setUpRulesEnv } from './rules_helpers';
+import {
+  assertFails,
+  assertSucceeds,
+  ROOT,
+  alice,
+  bob,
+  clearFirestore,
+  newUserRecord,
+  read,
+  seed,
+  signedIn,
+  signedInWithClaims,
+  setUpRulesEnv,
+} from './rules_helpers';
 import { COMMISSIONS } from '../fixtures/money_formulas';
 
 setUpRulesEnv();
@@ -26,10 +39,27 @@ const HOUR_MS = 3_600_000;
 const key = (field: string, value: string) => `${field}_${createHash('sha256').update(value).digest('hex').toUpperCase()}`;
 const entryPath = (field: string, value: string) => `${ROOT}/Payout_Ids/${key(field, value)}`;
 
-const SETTINGS = { withdrawStatus: true, minActivity: 10, timerBaseWithdrawal: true, withdrawTimer: 24.9, referralCommission: 10, basePoints: 100 };
+const SETTINGS = {
+  withdrawStatus: true,
+  minActivity: 10,
+  timerBaseWithdrawal: true,
+  withdrawTimer: 24.9,
+  referralCommission: 10,
+  basePoints: 100,
+};
 const FAUCETPAY = {
-  id: 'faucetPayId', title: 'FaucetPay', method: 'FaucetPay', working: true, status: true, addressAllowed: false,
-  emailAllowed: true, binancePayAllowed: false, fee: 100, minRequired: 1000, network: 'SOL', index: 1,
+  id: 'faucetPayId',
+  title: 'FaucetPay',
+  method: 'FaucetPay',
+  working: true,
+  status: true,
+  addressAllowed: false,
+  emailAllowed: true,
+  binancePayAllowed: false,
+  fee: 100,
+  minRequired: 1000,
+  network: 'SOL',
+  index: 1,
 };
 const NO_NETWORK = { ...FAUCETPAY, network: null };
 
@@ -76,10 +106,28 @@ function withdrawal(amount = 50_000, referredBy = 'bob', hours = 24): Withdrawal
   const now = Date.now();
   const d = new Date(now);
   const request: Record<string, unknown> = {
-    name: 'Alice', profilePhoto: alice.photo, points: amount - 100, fee: 100, successClaims: 0, time: serverTimestamp(),
-    method: 'FaucetPay', status: 'pending', referredBy, walletAddress: 'alice@pay.test', uid: 'alice',
-    lastWithdrawal: LAST_WITHDRAWAL, title: 'Withdrawal to FaucetPay', clicks: 12, country: 'Germany', version: 10512,
-    symbol: 'SOL', appName: 'Vorna Faucet', idToken: 'token-alice', isValidRequest: 1, methodId: 'faucetpay', network: 'SOL',
+    name: 'Alice',
+    profilePhoto: alice.photo,
+    points: amount - 100,
+    fee: 100,
+    successClaims: 0,
+    time: serverTimestamp(),
+    method: 'FaucetPay',
+    status: 'pending',
+    referredBy,
+    walletAddress: 'alice@pay.test',
+    uid: 'alice',
+    lastWithdrawal: LAST_WITHDRAWAL,
+    title: 'Withdrawal to FaucetPay',
+    clicks: 12,
+    country: 'Germany',
+    version: 10512,
+    symbol: 'SOL',
+    appName: 'Vorna Faucet',
+    idToken: 'token-alice',
+    isValidRequest: 1,
+    methodId: 'faucetpay',
+    network: 'SOL',
   };
   return {
     uid: 'alice',
@@ -88,8 +136,19 @@ function withdrawal(amount = 50_000, referredBy = 'bob', hours = 24): Withdrawal
     month: `${d.getMonth() + 1}_${d.getFullYear()}`,
     request,
     copy: { ...request },
-    referral: referredBy.trim() === '' ? null : { uid: 'alice', points: amount * (10 / 100), referredBy, status: 'pending', time: serverTimestamp() },
-    activity: { name: 'Alice', country: 'Germany', profilePhoto: alice.photo, email: alice.email, uid: 'alice', clicks: increment(1), time: serverTimestamp() },
+    referral:
+      referredBy.trim() === ''
+        ? null
+        : { uid: 'alice', points: amount * (10 / 100), referredBy, status: 'pending', time: serverTimestamp() },
+    activity: {
+      name: 'Alice',
+      country: 'Germany',
+      profilePhoto: alice.photo,
+      email: alice.email,
+      uid: 'alice',
+      clicks: increment(1),
+      time: serverTimestamp(),
+    },
     user: {
       points: increment(-amount),
       clicks: 0,
@@ -105,7 +164,10 @@ const LAST_WITHDRAWAL = Timestamp.fromMillis(Date.now() - 2 * 86_400_000);
 
 async function commitWithdrawal(db: Firestore, w: Withdrawal): Promise<void> {
   const batch = writeBatch(db);
-  if (w.activity) batch.set(doc(db, ROOT, 'LeaderBoard_Challenge/activity/Monthly_Challenge', w.month, 'Participants', w.uid), w.activity, { merge: true });
+  if (w.activity)
+    batch.set(doc(db, ROOT, 'LeaderBoard_Challenge/activity/Monthly_Challenge', w.month, 'Participants', w.uid), w.activity, {
+      merge: true,
+    });
   batch.set(doc(db, ROOT, 'Withdraw_Requests', w.id), w.request);
   if (w.referral) batch.set(doc(db, ROOT, 'Referral_Payments', w.id), w.referral);
   if (w.copy) batch.set(doc(db, ROOT, 'Users', w.copyUid, 'Transactions', w.id), w.copy);
@@ -122,12 +184,28 @@ beforeEach(async () => {
     await setDoc(doc(db, ROOT, 'Withdrawal_Methods/faucetpay'), FAUCETPAY);
     await setDoc(doc(db, ROOT, 'Withdrawal_Methods/nonetwork'), NO_NETWORK);
     await setDoc(doc(db, ROOT, 'Withdrawal_Methods/broken'), { ...FAUCETPAY, working: false });
-    await setDoc(doc(db, ROOT, 'Withdrawal_Methods/solana'), { ...FAUCETPAY, id: 'solanaAddress', emailAllowed: false, addressAllowed: true });
-    await setDoc(doc(db, ROOT, 'Withdrawal_Methods/cash'), { ...FAUCETPAY, id: 'cashId', emailAllowed: false, addressAllowed: false, binancePayAllowed: false });
+    await setDoc(doc(db, ROOT, 'Withdrawal_Methods/solana'), {
+      ...FAUCETPAY,
+      id: 'solanaAddress',
+      emailAllowed: false,
+      addressAllowed: true,
+    });
+    await setDoc(doc(db, ROOT, 'Withdrawal_Methods/cash'), {
+      ...FAUCETPAY,
+      id: 'cashId',
+      emailAllowed: false,
+      addressAllowed: false,
+      binancePayAllowed: false,
+    });
     await setDoc(doc(db, ALICE), {
       ...newUserRecord(alice, 'bob'),
-      points: 50_000, clicks: 12, idToken: 'token-alice', lastWithdrawal: LAST_WITHDRAWAL,
-      nextPayment: Timestamp.fromMillis(Date.now() - 60_000), faucetPayId: 'alice@pay.test', lastPayoutField: 'faucetPayId',
+      points: 50_000,
+      clicks: 12,
+      idToken: 'token-alice',
+      lastWithdrawal: LAST_WITHDRAWAL,
+      nextPayment: Timestamp.fromMillis(Date.now() - 60_000),
+      faucetPayId: 'alice@pay.test',
+      lastPayoutField: 'faucetPayId',
     });
     await setDoc(doc(db, ROOT, 'Users/bob'), newUserRecord(bob));
     await setDoc(doc(db, entryPath('faucetPayId', 'alice@pay.test')), { uid: 'alice' });
@@ -140,7 +218,10 @@ describe('payout identifiers', () => {
     await assertSucceeds(saveId(db, 'bob', 'faucetPayId', 'bob@pay.test'));
     await assertSucceeds(saveId(db, 'bob', 'faucetPayId', 'bob@pay.test'));
     await assertSucceeds(saveId(db, 'bob', 'solanaAddress', 'tokenkegqfezyinwajbnbgkpfxcwubvf9ss623vq5da'));
-    expect(await read(`${ROOT}/Users/bob`)).toMatchObject({ faucetPayId: 'bob@pay.test', solanaAddress: 'tokenkegqfezyinwajbnbgkpfxcwubvf9ss623vq5da' });
+    expect(await read(`${ROOT}/Users/bob`)).toMatchObject({
+      faucetPayId: 'bob@pay.test',
+      solanaAddress: 'tokenkegqfezyinwajbnbgkpfxcwubvf9ss623vq5da',
+    });
     expect(await read(entryPath('faucetPayId', 'bob@pay.test'))).toEqual({ uid: 'bob' });
   });
 
@@ -175,17 +256,34 @@ describe('payout identifiers', () => {
 
   it.each<[string, (db: Firestore) => Promise<unknown>]>([
     ['taking over another account’s entry', (db) => saveId(db, 'bob', 'faucetPayId', 'alice@pay.test')],
-    ['an identifier without its entry', (db) => setDoc(doc(db, ROOT, 'Users/bob'), { faucetPayId: 'x@pay.test', lastPayoutField: 'faucetPayId', lastPayoutMethod: 'faucetpay' }, { merge: true })],
+    [
+      'an identifier without its entry',
+      (db) =>
+        setDoc(
+          doc(db, ROOT, 'Users/bob'),
+          { faucetPayId: 'x@pay.test', lastPayoutField: 'faucetPayId', lastPayoutMethod: 'faucetpay' },
+          { merge: true },
+        ),
+    ],
     ['a field that is no method’s identifier field', (db) => saveId(db, 'bob', 'nickname', 'bobby', { methodId: 'faucetpay' })],
-    ['a field of another method than the one named', (db) => saveId(db, 'bob', 'solanaAddress', 'tokenkegqfezyinwajbnbgkpfxcwubvf9ss623vq5da', { methodId: 'faucetpay' })],
+    [
+      'a field of another method than the one named',
+      (db) => saveId(db, 'bob', 'solanaAddress', 'tokenkegqfezyinwajbnbgkpfxcwubvf9ss623vq5da', { methodId: 'faucetpay' }),
+    ],
     ['the field of a method that takes no identifier', (db) => saveId(db, 'bob', 'cashId', 'anything', { methodId: 'cash' })],
     ['a method that does not exist', (db) => saveId(db, 'bob', 'faucetPayId', 'bob@pay.test', { methodId: 'nothing' })],
-    ['no method named', (db) => setDoc(doc(db, ROOT, 'Users/bob'), { faucetPayId: 'bob@pay.test', lastPayoutField: 'faucetPayId' }, { merge: true })],
+    [
+      'no method named',
+      (db) => setDoc(doc(db, ROOT, 'Users/bob'), { faucetPayId: 'bob@pay.test', lastPayoutField: 'faucetPayId' }, { merge: true }),
+    ],
     ['an identifier of 300 KB', (db) => saveId(db, 'bob', 'faucetPayId', 'x'.repeat(300_000) + '@pay.test')],
     ['an identifier with capitals', (db) => saveId(db, 'bob', 'faucetPayId', 'Bob@pay.test')],
     ['an identifier with blanks', (db) => saveId(db, 'bob', 'faucetPayId', ' bob@pay.test')],
     ['an empty identifier', (db) => saveId(db, 'bob', 'faucetPayId', '')],
-    ['an entry under another value', (db) => saveId(db, 'bob', 'faucetPayId', 'bob@pay.test', { entryKey: key('faucetPayId', 'other@pay.test') })],
+    [
+      'an entry under another value',
+      (db) => saveId(db, 'bob', 'faucetPayId', 'bob@pay.test', { entryKey: key('faucetPayId', 'other@pay.test') }),
+    ],
     ['an entry naming someone else', (db) => saveId(db, 'bob', 'faucetPayId', 'bob@pay.test', { entry: { uid: 'alice' } })],
     ['the balance as the field', (db) => saveId(db, 'bob', 'points', '1000')],
     ['the status as the field', (db) => saveId(db, 'bob', 'status', 'true')],
@@ -210,7 +308,13 @@ describe('double-account block', () => {
     const batch = writeBatch(db);
     batch.update(doc(db, ROOT, 'Users/bob'), { status });
     batch.set(doc(db, ROOT, 'Blocked_Users/bob'), {
-      uid: 'bob', time: serverTimestamp(), reason: 'Double Account', withdrawAddress: ' Alice@Pay.test', anotherUid: 'alice', method: 'faucetPayId', ...fields,
+      uid: 'bob',
+      time: serverTimestamp(),
+      reason: 'Double Account',
+      withdrawAddress: ' Alice@Pay.test',
+      anotherUid: 'alice',
+      method: 'faucetPayId',
+      ...fields,
     });
     return batch.commit();
   };
@@ -218,7 +322,11 @@ describe('double-account block', () => {
   it('blocks the caller itself, with the typed address', async () => {
     await assertSucceeds(block(signedIn(bob)));
     expect((await read(`${ROOT}/Users/bob`))?.status).toBe(false);
-    expect(await read(`${ROOT}/Blocked_Users/bob`)).toMatchObject({ reason: 'Double Account', anotherUid: 'alice', withdrawAddress: ' Alice@Pay.test' });
+    expect(await read(`${ROOT}/Blocked_Users/bob`)).toMatchObject({
+      reason: 'Double Account',
+      anotherUid: 'alice',
+      withdrawAddress: ' Alice@Pay.test',
+    });
   });
 
   it.each<[string, (db: Firestore) => Promise<unknown>]>([
@@ -227,7 +335,18 @@ describe('double-account block', () => {
     ['the status left true', (db) => block(db, {}, true)],
     ['a device time', (db) => block(db, { time: Timestamp.now() })],
     ['status false without a block record', (db) => updateDoc(doc(db, ROOT, 'Users/bob'), { status: false })],
-    ['a block record without the status', (db) => setDoc(doc(db, ROOT, 'Blocked_Users/bob'), { uid: 'bob', time: serverTimestamp(), reason: 'Double Account', withdrawAddress: 'alice@pay.test', anotherUid: 'alice', method: 'faucetPayId' })],
+    [
+      'a block record without the status',
+      (db) =>
+        setDoc(doc(db, ROOT, 'Blocked_Users/bob'), {
+          uid: 'bob',
+          time: serverTimestamp(),
+          reason: 'Double Account',
+          withdrawAddress: 'alice@pay.test',
+          anotherUid: 'alice',
+          method: 'faucetPayId',
+        }),
+    ],
   ])('refuses %s', async (_case, op) => {
     await assertFails(op(signedIn(bob)));
     expect(await read(`${ROOT}/Blocked_Users/bob`)).toBeUndefined();
@@ -250,7 +369,8 @@ describe('double-account block', () => {
 });
 
 describe('the operator’s release of a double account’s identifier', () => {
-  const asOperator = () => signedInWithClaims({ uid: 'op', email: 'operator@vorna.local', name: 'Operator', photo: null }, { operator: true });
+  const asOperator = () =>
+    signedInWithClaims({ uid: 'op', email: 'operator@vorna.local', name: 'Operator', photo: null }, { operator: true });
   const ALICE_ENTRY = entryPath('faucetPayId', 'alice@pay.test');
 
   // Bob saved his e-mail, which alice had saved as hers first: bob is blocked as the double account.
@@ -258,7 +378,12 @@ describe('the operator’s release of a double account’s identifier', () => {
     seed(async (db) => {
       await updateDoc(doc(db, ROOT, 'Users/bob'), { status: false });
       await setDoc(doc(db, ROOT, 'Blocked_Users/bob'), {
-        uid: 'bob', time: Timestamp.now(), reason: 'Double Account', withdrawAddress: 'Alice@Pay.test', anotherUid: 'alice', method: 'faucetPayId',
+        uid: 'bob',
+        time: Timestamp.now(),
+        reason: 'Double Account',
+        withdrawAddress: 'Alice@Pay.test',
+        anotherUid: 'alice',
+        method: 'faucetPayId',
       });
     }),
   );
@@ -293,7 +418,7 @@ describe('the operator’s release of a double account’s identifier', () => {
     ['the field emptied but its entry kept', (r) => ({ ...r, deleteEntry: false })],
     ['the entry deleted while the record keeps the value', (r) => ({ ...r, record: null })],
     ['the field set to another value', (r) => ({ ...r, record: { faucetPayId: 'other@pay.test', lastPayoutField: 'faucetPayId' } })],
-    ['another field emptied with it', (r) => ({ ...r, record: { ...r.record, referralId: '' , clicks: 0 } })],
+    ['another field emptied with it', (r) => ({ ...r, record: { ...r.record, referralId: '', clicks: 0 } })],
     ['the balance taken with it', (r) => ({ ...r, record: { ...r.record, points: 0 } })],
   ])('refuses %s', async (_case, spoil) => {
     await assertFails(commitRelease(asOperator(), spoil(honest())));
@@ -319,7 +444,9 @@ describe('withdrawal batch', () => {
     expect(request).toMatchObject({ points: 49_900, status: 'pending', walletAddress: 'alice@pay.test' });
     expect(await read(`${ALICE}/Transactions/${w.id}`)).toEqual(request);
     expect(await read(`${ROOT}/Referral_Payments/${w.id}`)).toMatchObject({ points: 5000, referredBy: 'bob' });
-    expect(await read(`${ROOT}/LeaderBoard_Challenge/activity/Monthly_Challenge/${w.month}/Participants/alice`)).toMatchObject({ clicks: 1 });
+    expect(await read(`${ROOT}/LeaderBoard_Challenge/activity/Monthly_Challenge/${w.month}/Participants/alice`)).toMatchObject({
+      clicks: 1,
+    });
   });
 
   it('writes no referral payment for a user without referrer', async () => {
@@ -343,17 +470,36 @@ describe('withdrawal batch', () => {
 
   it.each<[string, (w: Withdrawal) => unknown]>([
     ['a larger amount taken than requested', (w) => (w.user.points = increment(-49_000))],
-    ['more requested than the balance', (w) => Object.assign(w.user, { points: increment(-60_000) }, (w.request.points = 59_900), (w.copy!.points = 59_900))],
+    [
+      'more requested than the balance',
+      (w) => Object.assign(w.user, { points: increment(-60_000) }, (w.request.points = 59_900), (w.copy!.points = 59_900)),
+    ],
     ['the fee left out', (w) => ((w.request.points = 50_000), (w.copy!.points = 50_000))],
-    ['a fee below the method’s, the payout raised by as much', (w) => Object.assign(w, { request: { ...w.request, points: 50_000, fee: 0 } }, { copy: { ...w.request, points: 50_000, fee: 0 } })],
-    ['a fee above the method’s, the payout lowered by as much', (w) => Object.assign(w, { request: { ...w.request, points: 49_000, fee: 1000 } }, { copy: { ...w.request, points: 49_000, fee: 1000 } })],
+    [
+      'a fee below the method’s, the payout raised by as much',
+      (w) => Object.assign(w, { request: { ...w.request, points: 50_000, fee: 0 } }, { copy: { ...w.request, points: 50_000, fee: 0 } }),
+    ],
+    [
+      'a fee above the method’s, the payout lowered by as much',
+      (w) =>
+        Object.assign(w, { request: { ...w.request, points: 49_000, fee: 1000 } }, { copy: { ...w.request, points: 49_000, fee: 1000 } }),
+    ],
     ['no fee on the request', (w) => (delete w.request.fee, delete w.copy!.fee)],
     ['the fee as text', (w) => ((w.request.fee = '100'), (w.copy!.fee = '100'))],
     ['a name other than the record’s', (w) => ((w.request.name = 'Mallory'), (w.copy!.name = 'Mallory'))],
-    ['a photo address other than the record’s', (w) => ((w.request.profilePhoto = 'https://img.example/x.png'), (w.copy!.profilePhoto = 'https://img.example/x.png'))],
+    [
+      'a photo address other than the record’s',
+      (w) => ((w.request.profilePhoto = 'https://img.example/x.png'), (w.copy!.profilePhoto = 'https://img.example/x.png')),
+    ],
     ['an amount below the minimum', () => setAlice({ points: 900 })],
-    ['a wallet address other than the stored one', (w) => ((w.request.walletAddress = 'bob@pay.test'), (w.copy!.walletAddress = 'bob@pay.test'))],
-    ['a stored identifier whose entry is another account’s', () => seed((db) => setDoc(doc(db, entryPath('faucetPayId', 'alice@pay.test')), { uid: 'bob' }))],
+    [
+      'a wallet address other than the stored one',
+      (w) => ((w.request.walletAddress = 'bob@pay.test'), (w.copy!.walletAddress = 'bob@pay.test')),
+    ],
+    [
+      'a stored identifier whose entry is another account’s',
+      () => seed((db) => setDoc(doc(db, entryPath('faucetPayId', 'alice@pay.test')), { uid: 'bob' })),
+    ],
     ['a status other than pending', (w) => ((w.request.status = 'paid'), (w.copy!.status = 'paid'))],
     ['a device time on the request', (w) => ((w.request.time = Timestamp.now()), (w.copy!.time = w.request.time))],
     ['a copy that differs', (w) => (w.copy!.points = 1)],
@@ -386,16 +532,19 @@ describe('withdrawal batch', () => {
     expect(await read(`${ROOT}/Withdraw_Requests/${w.id}`)).toBeUndefined();
   });
 
-  it.each(COMMISSIONS)('with %d points at %d %%, the commission %d is what the server takes, and no other', async (amount, percent, commission) => {
-    await seed((db) => setDoc(doc(db, ROOT), { ...SETTINGS, referralCommission: percent }));
-    await setAlice({ points: amount });
-    const spoiled = withdrawal(amount);
-    spoiled.referral!.points = commission + 0.5;
-    await assertFails(commitWithdrawal(signedIn(alice), spoiled));
-    const w = withdrawal(amount);
-    w.referral!.points = commission;
-    await assertSucceeds(commitWithdrawal(signedIn(alice), w));
-  });
+  it.each(COMMISSIONS)(
+    'with %d points at %d %%, the commission %d is what the server takes, and no other',
+    async (amount, percent, commission) => {
+      await seed((db) => setDoc(doc(db, ROOT), { ...SETTINGS, referralCommission: percent }));
+      await setAlice({ points: amount });
+      const spoiled = withdrawal(amount);
+      spoiled.referral!.points = commission + 0.5;
+      await assertFails(commitWithdrawal(signedIn(alice), spoiled));
+      const w = withdrawal(amount);
+      w.referral!.points = commission;
+      await assertSucceeds(commitWithdrawal(signedIn(alice), w));
+    },
+  );
 
   it('refuses a referral payment for a user without referrer', async () => {
     await setAlice({ referredBy: '' });
@@ -408,7 +557,15 @@ describe('withdrawal batch', () => {
     await setAlice({ referredBy: '' });
     const w = withdrawal(50_000, '');
     await assertSucceeds(commitWithdrawal(signedIn(alice), w));
-    await assertFails(setDoc(doc(signedIn(alice), ROOT, 'Referral_Payments', w.id), { uid: 'alice', points: 5000, referredBy: 'bob', status: 'pending', time: serverTimestamp() }));
+    await assertFails(
+      setDoc(doc(signedIn(alice), ROOT, 'Referral_Payments', w.id), {
+        uid: 'alice',
+        points: 5000,
+        referredBy: 'bob',
+        status: 'pending',
+        time: serverTimestamp(),
+      }),
+    );
   });
 
   it('after the commit the owner reads its requests but changes or deletes none', async () => {

@@ -79,15 +79,10 @@ export function GamePageVorna({ card }: { card: DragAndDropGameModelVorna }) {
       progress.close();
       return;
     }
-    const credited = await tools.addThePoints(
-      scoreRef.current,
-      card.timerTitle,
-      card.timer,
-      card.title,
-      { stack, common },
-      'HomeScreen',
-      { gameId: card.documentId, progress },
-    );
+    const credited = await tools.addThePoints(scoreRef.current, card.timerTitle, card.timer, card.title, { stack, common }, 'HomeScreen', {
+      gameId: card.documentId,
+      progress,
+    });
     // The next round of this card starts from another left column.
     shuffleInPlace(card.characters);
     if (credited) tools.showToasts('Points Added!');

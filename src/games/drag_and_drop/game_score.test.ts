@@ -30,7 +30,10 @@ describe('match share', () => {
 describe('columns', () => {
   it('shows each picture beside its word when a card has two pairs', () => {
     const card = chars('Sun', 'Moon');
-    for (const right of [[card[0]!, card[1]!], [card[1]!, card[0]!]]) {
+    for (const right of [
+      [card[0]!, card[1]!],
+      [card[1]!, card[0]!],
+    ]) {
       expect(leftColumn(card, right).map((c) => c.value)).toEqual(right.map((c) => c.value));
     }
   });
@@ -38,7 +41,11 @@ describe('columns', () => {
   it('makes the left column a permutation of the card', () => {
     const card = chars('A', 'B', 'C', 'D');
     const right = [card[2]!, card[0]!, card[3]!, card[1]!];
-    expect(leftColumn(card, right).map((c) => c.value).sort()).toEqual(['A', 'B', 'C', 'D']);
+    expect(
+      leftColumn(card, right)
+        .map((c) => c.value)
+        .sort(),
+    ).toEqual(['A', 'B', 'C', 'D']);
   });
 
   it('shuffles in place and keeps every entry', () => {

@@ -15,12 +15,9 @@ describe('drawScratchAmount', () => {
     expect(drawScratchAmount(base, () => random)).toBe(amount);
   });
 
-  it.each([[undefined], [0], [0.5], [-5], [Number.NaN], [Number.POSITIVE_INFINITY]])(
-    'base %s gives no amount',
-    (base) => {
-      expect(drawScratchAmount(base, () => 0.5)).toBeUndefined();
-    },
-  );
+  it.each([[undefined], [0], [0.5], [-5], [Number.NaN], [Number.POSITIVE_INFINITY]])('base %s gives no amount', (base) => {
+    expect(drawScratchAmount(base, () => 0.5)).toBeUndefined();
+  });
 });
 
 describe('the top scratch amount', () => {

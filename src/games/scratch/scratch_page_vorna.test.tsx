@@ -48,9 +48,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   erasedShare = 0;
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
-    fakeContext as unknown as HTMLCanvasElement['getContext'],
-  );
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(fakeContext as unknown as HTMLCanvasElement['getContext']);
   timeLeft = vi.fn(async () => -1440 as number | undefined);
   claim = vi.fn<ToolsVorna['addThePoints']>(async () => true);
   confetti = vi.spyOn(ConfettiBurst.prototype, 'play').mockImplementation(() => {});

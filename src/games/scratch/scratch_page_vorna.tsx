@@ -88,7 +88,6 @@ export function ScratchPageVorna() {
     );
   };
 
-
   const pageUI = () => {
     if (connectivity.online === undefined) {
       return (
@@ -119,11 +118,7 @@ export function ScratchPageVorna() {
                     {NOT_AVAILABLE}
                   </div>
                 ) : (
-                  <ScratchCardArea
-                    amount={amount}
-                    enabled={left <= 0}
-                    onRevealed={(origin) => onRevealed(amount, origin)}
-                  />
+                  <ScratchCardArea amount={amount} enabled={left <= 0} onRevealed={(origin) => onRevealed(amount, origin)} />
                 )}
                 <p className="scratch-note">{NOTE}</p>
               </div>

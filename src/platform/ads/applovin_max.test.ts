@@ -50,19 +50,39 @@ describe('AppLovin MAX adapter', () => {
     sdk.loadRewardedAd('r');
     sdk.showInterstitial('i');
     sdk.showRewardedAd('r');
-    expect(plugin.calls).toEqual([['loadInterstitial', 'i'], ['loadRewardedAd', 'r'], ['showInterstitial', 'i'], ['showRewardedAd', 'r']]);
+    expect(plugin.calls).toEqual([
+      ['loadInterstitial', 'i'],
+      ['loadRewardedAd', 'r'],
+      ['showInterstitial', 'i'],
+      ['showRewardedAd', 'r'],
+    ]);
     expect([await sdk.isInterstitialReady('ready'), await sdk.isInterstitialReady('other')]).toEqual([true, false]);
   });
 
   const ad = { adUnitId: 'u', networkName: 'Net' };
   it.each<[string, Record<string, unknown>, string, unknown[]]>([
     ['OnInterstitialLoadedEvent', ad, 'interstitial.onAdLoaded', [ad]],
-    ['OnInterstitialLoadFailedEvent', { adUnitId: 'u', errorCode: '204' }, 'interstitial.onAdLoadFailed', ['u', { code: 204, message: '' }]],
-    ['OnInterstitialAdFailedToDisplayEvent', { ...ad, errorCode: '-23' }, 'interstitial.onAdDisplayFailed', [ad, { code: -23, message: '' }]],
+    [
+      'OnInterstitialLoadFailedEvent',
+      { adUnitId: 'u', errorCode: '204' },
+      'interstitial.onAdLoadFailed',
+      ['u', { code: 204, message: '' }],
+    ],
+    [
+      'OnInterstitialAdFailedToDisplayEvent',
+      { ...ad, errorCode: '-23' },
+      'interstitial.onAdDisplayFailed',
+      [ad, { code: -23, message: '' }],
+    ],
     ['OnInterstitialHiddenEvent', ad, 'interstitial.onAdHidden', [ad]],
     ['OnRewardedAdLoadFailedEvent', { adUnitId: 'u', errorCode: -1009 }, 'rewarded.onAdLoadFailed', ['u', { code: -1009, message: '' }]],
     ['OnRewardedAdClickedEvent', ad, 'rewarded.onAdClicked', [ad]],
-    ['OnRewardedAdReceivedRewardEvent', { ...ad, rewardLabel: 'coin', rewardAmount: 3 }, 'rewarded.onAdReceivedReward', [ad, { label: 'coin', amount: 3 }]],
+    [
+      'OnRewardedAdReceivedRewardEvent',
+      { ...ad, rewardLabel: 'coin', rewardAmount: 3 },
+      'rewarded.onAdReceivedReward',
+      [ad, { label: 'coin', amount: 3 }],
+    ],
     ['OnBannerAdLoadFailedEvent', { adUnitId: 'u', errorCode: '204' }, 'banner.onAdLoadFailed', ['u', { code: 204, message: '' }]],
     ['OnMRecAdExpandedEvent', ad, 'mrec.onAdExpanded', [ad]],
   ])('%s reaches %s', (name, fields, target, args) => {
@@ -70,7 +90,15 @@ describe('AppLovin MAX adapter', () => {
     const sdk = createAppLovinMaxAdSdk(win);
     const seen: unknown[] = [];
     const rec = (kind: string) =>
-      new Proxy({}, { get: (_t, method) => (...a: unknown[]) => seen.push(`${kind}.${String(method)}`, a) });
+      new Proxy(
+        {},
+        {
+          get:
+            (_t, method) =>
+            (...a: unknown[]) =>
+              seen.push(`${kind}.${String(method)}`, a),
+        },
+      );
     sdk.setInterstitialListener(rec('interstitial') as RewardedAdListener);
     sdk.setRewardedAdListener(rec('rewarded') as RewardedAdListener);
     sdk.setBannerListener(rec('banner') as AdViewAdListener);

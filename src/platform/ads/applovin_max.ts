@@ -1,15 +1,7 @@
 // AppLovin MAX on Android through cordova-plugin-applovin-max. Capacitor's Cordova bridge puts the
 // plugin on window.applovin once its scripts have loaded ("deviceready") and delivers its events as
 // window events with the ad's fields copied onto the event.
-import type {
-  AdError,
-  AdInfo,
-  AdSdk,
-  AdSdkConfiguration,
-  AdViewAdListener,
-  FullscreenAdListener,
-  RewardedAdListener,
-} from './types';
+import type { AdError, AdInfo, AdSdk, AdSdkConfiguration, AdViewAdListener, FullscreenAdListener, RewardedAdListener } from './types';
 
 export interface AppLovinMaxHost {
   applovin?: AppLovinMaxPlugin;
@@ -43,8 +35,7 @@ export function createAppLovinMaxAdSdk(host: AppLovinMaxHost = window): AdSdk {
   let mrec: AdViewAdListener | null = null;
 
   // Window events are registered once; the setters only swap the listener they reach.
-  const on = (name: string, handle: (e: AppLovinMaxAdEvent) => void) =>
-    host.addEventListener(name, (e) => handle(e as AppLovinMaxAdEvent));
+  const on = (name: string, handle: (e: AppLovinMaxAdEvent) => void) => host.addEventListener(name, (e) => handle(e as AppLovinMaxAdEvent));
 
   on('OnInterstitialLoadedEvent', (e) => interstitial?.onAdLoaded(adOf(e)));
   on('OnInterstitialLoadFailedEvent', (e) => interstitial?.onAdLoadFailed(e.adUnitId ?? '', errorOf(e)));

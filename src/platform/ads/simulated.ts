@@ -1,14 +1,7 @@
 // A simulated ad network for browsers: loads take time and may go unfilled, a shown ad is a real
 // full-screen overlay, and the listeners hear the same events a mediation SDK would send.
 import { settings } from '../../config/settings';
-import type {
-  AdError,
-  AdInfo,
-  AdSdk,
-  AdViewAdListener,
-  FullscreenAdListener,
-  RewardedAdListener,
-} from './types';
+import type { AdError, AdInfo, AdSdk, AdViewAdListener, FullscreenAdListener, RewardedAdListener } from './types';
 
 /** "always", "never" or "every:N" (the N-th, 2N-th, … load fills). */
 export type SimulatedFill = string;

@@ -50,7 +50,12 @@ describe('web deep links', () => {
 
     const app = appAt(target.href);
     const data = await firstSession(app.links);
-    expect(data).toMatchObject({ '+clicked_branch_link': true, user_id: 'inviter-1', $og_title: 'Vorna Faucet', url2: 'http://127.0.0.1/site' });
+    expect(data).toMatchObject({
+      '+clicked_branch_link': true,
+      user_id: 'inviter-1',
+      $og_title: 'Vorna Faucet',
+      url2: 'http://127.0.0.1/site',
+    });
     // The code leaves the address, so a reload is not a second opening.
     expect(app.history.replaceState).toHaveBeenCalledWith({ page: 1 }, '', 'http://127.0.0.1:5173/');
   });
@@ -71,7 +76,11 @@ describe('web deep links', () => {
   });
 
   it('turns an unreachable service into a refusal with a code', async () => {
-    const links = createWebDeepLinks({ serviceBase: 'http://127.0.0.1:9', location: { href: 'http://127.0.0.1:5173/' }, history: { state: null, replaceState: () => {} } });
+    const links = createWebDeepLinks({
+      serviceBase: 'http://127.0.0.1:9',
+      location: { href: 'http://127.0.0.1:5173/' },
+      history: { state: null, replaceState: () => {} },
+    });
     await expect(links.generateShortLink(request)).rejects.toMatchObject({ code: 'NETWORK' });
   });
 });

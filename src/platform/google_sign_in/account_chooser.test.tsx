@@ -31,27 +31,30 @@ describe('AccountChooser', () => {
     expect(dialog()).toBeNull();
   });
 
-  it.each([['the list'], ['the form']])('closes on Escape from %s as no choice, and the page under it never sees the key', async (where) => {
-    const pageKeys = vi.fn();
-    window.addEventListener('keydown', pageKeys);
-    render(
-      <>
-        <button type="button">Google Sign In</button>
-        <AccountChooser />
-      </>,
-    );
-    let choice!: ReturnType<typeof accountChooser.open>;
-    act(() => {
-      choice = accountChooser.open();
-    });
-    if (where === 'the form') await userEvent.click(screen.getByRole('button', { name: 'Add account' }));
-    else screen.getByRole('button', { name: 'Google Sign In' }).focus();
-    fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
-    await expect(choice).resolves.toBeNull();
-    expect(dialog()).toBeNull();
-    expect(pageKeys).not.toHaveBeenCalled();
-    window.removeEventListener('keydown', pageKeys);
-  });
+  it.each([['the list'], ['the form']])(
+    'closes on Escape from %s as no choice, and the page under it never sees the key',
+    async (where) => {
+      const pageKeys = vi.fn();
+      window.addEventListener('keydown', pageKeys);
+      render(
+        <>
+          <button type="button">Google Sign In</button>
+          <AccountChooser />
+        </>,
+      );
+      let choice!: ReturnType<typeof accountChooser.open>;
+      act(() => {
+        choice = accountChooser.open();
+      });
+      if (where === 'the form') await userEvent.click(screen.getByRole('button', { name: 'Add account' }));
+      else screen.getByRole('button', { name: 'Google Sign In' }).focus();
+      fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
+      await expect(choice).resolves.toBeNull();
+      expect(dialog()).toBeNull();
+      expect(pageKeys).not.toHaveBeenCalled();
+      window.removeEventListener('keydown', pageKeys);
+    },
+  );
 
   it('answers a malformed e-mail with its own error line, not the browser check, and stays open', async () => {
     render(<AccountChooser />);

@@ -59,10 +59,7 @@ describe('browser path', () => {
     expect(constructed).toEqual([]);
     vi.advanceTimersByTime(1);
     expect(constructed.map((c) => [c.title, c.options])).toEqual([
-      [
-        'Daily Bonus is Ready',
-        { body: 'Come and Collect More SOL with Daily Bonus Now', tag: '1772359200', renotify: true },
-      ],
+      ['Daily Bonus is Ready', { body: 'Come and Collect More SOL with Daily Bonus Now', tag: '1772359200', renotify: true }],
     ]);
     expect(window.__vornaNotifications?.scheduled()).toEqual([]);
     expect(window.__vornaNotifications?.shown()).toEqual([
@@ -121,7 +118,11 @@ describe('native path', () => {
         return { remove: async () => {} };
       }),
     };
-    return { plugin, fire: (a: unknown) => listener?.(a), adapter: createNativeLocalNotifications(plugin as unknown as LocalNotificationsPlugin) };
+    return {
+      plugin,
+      fire: (a: unknown) => listener?.(a),
+      adapter: createNativeLocalNotifications(plugin as unknown as LocalNotificationsPlugin),
+    };
   }
 
   it.each([

@@ -2,12 +2,7 @@
 import { Capacitor } from '@capacitor/core';
 import { settings } from '../../config/settings';
 import { LocalNotifications, type Importance, type LocalNotificationsPlugin } from '@capacitor/local-notifications';
-import type {
-  AndroidImportance,
-  LocalNotificationHandlers,
-  LocalNotificationsAdapter,
-  ScheduleRequest,
-} from './types';
+import type { AndroidImportance, LocalNotificationHandlers, LocalNotificationsAdapter, ScheduleRequest } from './types';
 
 /** One adapter for both: the native plugin on a device, the browser path otherwise. */
 export function createCapacitorLocalNotifications(): LocalNotificationsAdapter {

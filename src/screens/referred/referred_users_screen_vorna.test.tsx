@@ -10,7 +10,10 @@ import { renderSession } from '../../../tests/helpers/render_session';
 
 /** n referred users, newest first, served a page at a time after an index cursor. */
 function referred(n: number) {
-  const all = Array.from({ length: n }, (_, i) => new ReferredUsersModelVorna({ uid: `u${i}`, name: `Friend ${i}`, email: `friend${i}@example.com` }));
+  const all = Array.from(
+    { length: n },
+    (_, i) => new ReferredUsersModelVorna({ uid: `u${i}`, name: `Friend ${i}`, email: `friend${i}@example.com` }),
+  );
   return vi.fn(async (after: unknown, size: number): Promise<ListPage<ReferredUsersModelVorna, unknown>> => {
     const from = after === undefined ? 0 : (after as number);
     const items = all.slice(from, from + size);
@@ -102,7 +105,11 @@ describe('UserCardVorna', () => {
   });
 
   it('shows photo, name and the masked e-mail', () => {
-    render(<UserCardVorna user={new ReferredUsersModelVorna({ name: 'Bea', email: 'bea.b@example.com', profilePhoto: 'https://img/bea.png' })} />);
+    render(
+      <UserCardVorna
+        user={new ReferredUsersModelVorna({ name: 'Bea', email: 'bea.b@example.com', profilePhoto: 'https://img/bea.png' })}
+      />,
+    );
     expect(document.querySelector('img')?.getAttribute('src')).toBe('https://img/bea.png');
     expect(screen.getByText('Bea')).toBeTruthy();
     expect(screen.getByText('***@example.com')).toBeTruthy();

@@ -1,9 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  mainLocalNotification,
-  notificationTapBackground,
-  selectNotificationStream,
-} from './main_local_notification';
+import { mainLocalNotification, notificationTapBackground, selectNotificationStream } from './main_local_notification';
 import { LocalNotificationMethodVorna } from './local_notification_method_vorna';
 import { fakeLocalNotifications, type FakeLocalNotifications } from '../../../tests/helpers/fake_local_notifications';
 import { debugLines } from '../../utils/debug_log';
@@ -83,10 +79,7 @@ describe('notificationTapBackground', () => {
         'Console : notification action tapped with input: hello',
       ],
     ],
-    [
-      { id: 7, actionId: 'text_1', payload: null, input: '' },
-      ['Console : notification(7) action tapped: text_1 with payload: null'],
-    ],
+    [{ id: 7, actionId: 'text_1', payload: null, input: '' }, ['Console : notification(7) action tapped: text_1 with payload: null']],
   ])('logs %j', (response, lines) => {
     expect(linesOf(() => notificationTapBackground(response))).toEqual(lines);
   });

@@ -40,6 +40,9 @@ export class LastTransactionModelVorna extends recordClass(LAST_TRANSACTION_FIEL
         fields[key] = undefined;
       }
     }
-    return new LastTransactionModelVorna({ ...(fields as LastTransactionModelVornaFields), code: (fields.code as string | undefined) ?? '' });
+    return new LastTransactionModelVorna({
+      ...(fields as LastTransactionModelVornaFields),
+      code: (fields.code as string | undefined) ?? '',
+    });
   }
 }

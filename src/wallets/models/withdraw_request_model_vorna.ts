@@ -55,7 +55,9 @@ export const REQUEST_MOVE_KEYS = ['status', 'code'] as const;
 const REQUEST_ABSENT_AT_CREATION: readonly string[] = ['network', 'code'];
 
 /** The keys of a request as the withdrawal batch writes it (with `network` when the method has one). */
-export const REQUEST_CREATION_KEYS: readonly string[] = Object.keys(WITHDRAW_REQUEST_FIELDS).filter((k) => !REQUEST_ABSENT_AT_CREATION.includes(k));
+export const REQUEST_CREATION_KEYS: readonly string[] = Object.keys(WITHDRAW_REQUEST_FIELDS).filter(
+  (k) => !REQUEST_ABSENT_AT_CREATION.includes(k),
+);
 
 export class WithdrawRequestModelVorna extends recordClass(WITHDRAW_REQUEST_FIELDS) {
   static fromMap(map: KeyValueMap): WithdrawRequestModelVorna {
