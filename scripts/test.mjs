@@ -66,6 +66,7 @@ async function main() {
   let ok = true;
   if (stages.has('lint')) {
     ok = (await run('lint', bin('eslint'), ['.'])) && ok;
+    ok = (await run('format check', bin('prettier'), ['--check', '.', '--log-level', 'warn'])) && ok;
     ok = (await run('type check', bin('tsc'), ['--noEmit', '-p', '.'])) && ok;
     ok = (await run('type check of dev/, scripts/ and lint/', bin('tsc'), ['--noEmit', '-p', 'tsconfig.dev.json'])) && ok;
     // The production build with its size budget (the script fails over budget).
