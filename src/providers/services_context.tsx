@@ -9,13 +9,15 @@ import type { BranchIOServices } from '../services/branch_io_services';
 import type { LocalNotificationMethodVorna } from '../services/local_notification/local_notification_method_vorna';
 import type { ClaimFlowVorna } from '../services/claim_flow_vorna';
 import type { ToolsVorna } from '../widgets/tools_vorna';
+import type { PublicSurface } from '../utils/public_surface';
 
+// The database, account and link services by their public methods, so that the fakes are checked against them.
 export interface AppServices {
   platform: Platform;
-  firestore: FirestoreServicesVorna;
-  auth: FirebaseAuthServicesVorna;
+  firestore: PublicSurface<FirestoreServicesVorna>;
+  auth: PublicSurface<FirebaseAuthServicesVorna>;
   ads: AppLovinServicesVorna;
-  branch: BranchIOServices;
+  branch: PublicSurface<BranchIOServices>;
   reminders: LocalNotificationMethodVorna;
   claims: ClaimFlowVorna;
   tools: ToolsVorna;

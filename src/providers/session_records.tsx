@@ -1,6 +1,6 @@
 // The signed-in session's live records (user, settings, red packet), each with its placeholder; the session
 // builder in config/ fills them, every screen below reads them through these hooks.
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext } from 'react';
 import { ChangeNotifier, useListenable } from '../utils/change_notifier';
 import type { UsersVorna } from '../models/users_vorna';
 import type { GeneralDataModelVorna } from '../models/general_data_model_vorna';
@@ -67,9 +67,4 @@ export function useGeneralData(): GeneralDataModelVorna {
 
 export function useRedPacket(): RedPacketModel {
   return useListenable(useSession().redPacket).value;
-}
-
-/** For component tests: a session whose records are given directly. */
-export function TestSessionProvider({ values, children }: { values: SessionValues; children: ReactNode }) {
-  return <SessionContext.Provider value={values}>{children}</SessionContext.Provider>;
 }

@@ -4,6 +4,7 @@ import { useServices } from '../providers/services_context';
 import { useBackHandler, usePageStack } from '../navigation/navigator';
 import type { ToolsVorna } from '../widgets/tools_vorna';
 import { CustTextVorna } from '../widgets/cust_text_vorna';
+import type { PublicSurface } from '../utils/public_surface';
 import type { FirebaseAuthServicesVorna } from '../services/firebase_auth_services_vorna';
 import { errorText } from '../utils/error_text';
 import bgImage from '../assets/images/bg_image.jpg';
@@ -16,7 +17,7 @@ export const SIGN_UP_FAILED = 'Sign in Failed. Please try again.';
 // sign-in finds no record by its e-mail and creates the account afresh, for the same referrer: sign-out
 // clears the preferences, so the stored referrer is put back.
 async function accountNotCreated(
-  auth: FirebaseAuthServicesVorna,
+  auth: PublicSurface<FirebaseAuthServicesVorna>,
   tools: ToolsVorna,
   preferences: Platform['preferences'],
   referrer: { refId: string; name: string },

@@ -172,8 +172,7 @@ describe('account creation', () => {
 
   it('keeps network time in the record it returns, for the creation times the server stamps', async () => {
     const { auth, cred } = await signIn(uniqueEmail());
-    await auth.addToNewDb(cred, '', '');
-    const model = auth.userModel!;
+    const model = await auth.addToNewDb(cred, '', '');
     for (const t of [model.createdOn, model.lastLogin, model.nextPayment]) expect(t!.toMillis()).toBe(NETWORK_NOW.getTime());
     expect(model.nextDailyLoginBonus!.toMillis()).toBe(NETWORK_NOW.getTime() - 90_000_000);
   });

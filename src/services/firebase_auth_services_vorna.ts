@@ -37,9 +37,6 @@ export interface AuthServicesDeps {
 }
 
 export class FirebaseAuthServicesVorna {
-  /** The record built by the last addToNewDb. */
-  userModel: UsersVorna | undefined;
-
   constructor(private readonly deps: AuthServicesDeps) {}
 
   private get platform(): Platform {
@@ -86,9 +83,10 @@ export class FirebaseAuthServicesVorna {
     return m.checkIfUserAlreadyExist(ctx, credential);
   }
 
-  async addToNewDb(credential: UserCredential, referrerId: string, referrerName: string): Promise<void> {
+  /** Writes the new account's documents; resolves with the record as written. */
+  async addToNewDb(credential: UserCredential, referrerId: string, referrerName: string): Promise<UsersVorna> {
     const [m, ctx] = await this.records();
-    this.userModel = await m.addToNewDb(ctx, credential, referrerId, referrerName);
+    return m.addToNewDb(ctx, credential, referrerId, referrerName);
   }
 
   async updateIdToken(credential: UserCredential): Promise<void> {

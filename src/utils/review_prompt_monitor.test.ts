@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HOME_REVIEW_SETTINGS, resetLaunchCountForTests, reviewDue, startReviewPromptMonitor } from './review_prompt_monitor';
+import { HOME_REVIEW_SETTINGS, reviewDue } from './review_prompt_monitor';
 import type { ReviewAdapter } from '../platform/review/types';
 
 // The stored keys belong to the installation: renaming them would restart every count after an update.
@@ -41,13 +41,19 @@ describe('reviewDue with 3 days, 20 launches, 5 days between prompts', () => {
 });
 
 describe('startReviewPromptMonitor', () => {
-  beforeEach(() => {
+  // A fresh copy of the module is a new run of the app: its launch is counted again.
+  let startReviewPromptMonitor: typeof import('./review_prompt_monitor').startReviewPromptMonitor;
+  const newRun = async () => {
+    vi.resetModules();
+    ({ startReviewPromptMonitor } = await import('./review_prompt_monitor'));
+  };
+  beforeEach(async () => {
     vi.useFakeTimers();
-    resetLaunchCountForTests();
+    await newRun();
   });
   afterEach(() => vi.useRealTimers());
 
-  it('asks 2 s after opening when due, and records the prompt', () => {
+  it('asks 2 s after opening when due, and records the prompt', async () => {
     const { adapter: a, map } = adapter(state(10, 19));
     startReviewPromptMonitor(a, HOME_REVIEW_SETTINGS, () => NOW);
     vi.advanceTimersByTime(1999);
@@ -56,7 +62,7 @@ describe('startReviewPromptMonitor', () => {
     expect(a.requestReview).toHaveBeenCalledOnce();
     expect(map.get(LAST)).toBe(String(NOW));
     // The recorded prompt keeps the next run quiet.
-    resetLaunchCountForTests();
+    await newRun();
     startReviewPromptMonitor(a, HOME_REVIEW_SETTINGS, () => NOW + DAY);
     vi.advanceTimersByTime(2000);
     expect(a.requestReview).toHaveBeenCalledOnce();
@@ -83,20 +89,20 @@ describe('startReviewPromptMonitor', () => {
     expect(a.requestReview).not.toHaveBeenCalled();
   });
 
-  it('counts one launch per run however often the home screen opens', () => {
+  it('counts one launch per run however often the home screen opens', async () => {
     const { adapter: a, map } = adapter();
     const stops = [1, 2, 3].map(() => startReviewPromptMonitor(a, HOME_REVIEW_SETTINGS, () => NOW));
     expect(map.get(LAUNCHES)).toBe('1');
     stops.forEach((stop) => stop());
-    resetLaunchCountForTests();
+    await newRun();
     startReviewPromptMonitor(a, HOME_REVIEW_SETTINGS, () => NOW + DAY);
     expect(map.get(LAUNCHES)).toBe('2');
   });
 
-  it('records the install moment on the first run only', () => {
+  it('records the install moment on the first run only', async () => {
     const { adapter: a, map } = adapter();
     startReviewPromptMonitor(a, HOME_REVIEW_SETTINGS, () => NOW);
-    resetLaunchCountForTests();
+    await newRun();
     startReviewPromptMonitor(a, HOME_REVIEW_SETTINGS, () => NOW + DAY);
     expect(map.get(INSTALLED)).toBe(String(NOW));
   });

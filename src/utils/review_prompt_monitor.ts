@@ -50,8 +50,3 @@ export function reviewDue(adapter: ReviewAdapter, settings: ReviewPromptSettings
     (last === null || at - Number(last) >= settings.remindDays * DAY_MS)
   );
 }
-
-/** For tests: a new run counts its launch again. */
-export function resetLaunchCountForTests(): void {
-  launchCounted = false;
-}

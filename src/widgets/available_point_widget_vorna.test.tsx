@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { AvailablePointWidgetVorna } from './available_point_widget_vorna';
-import { RecordStreamHolder, TestSessionProvider } from '../providers/session_records';
+import { RecordStreamHolder } from '../providers/session_records';
+import { TestSessionProvider } from '../../tests/helpers/render_session';
 import { UsersVorna } from '../models/users_vorna';
 import { GeneralDataModelVorna } from '../models/general_data_model_vorna';
 import { RedPacketModel } from '../models/red_packet_model';

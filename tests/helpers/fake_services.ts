@@ -10,13 +10,22 @@ import { LocalNotificationMethodVorna } from '../../src/services/local_notificat
 import { ClaimFlowVorna } from '../../src/services/claim_flow_vorna';
 import { ToolsVorna } from '../../src/widgets/tools_vorna';
 import { fakePlatform, type FakePlatform } from './fake_platform';
+import type { PublicSurface } from '../../src/utils/public_surface';
 import { Timestamp } from '../../src/models/timestamp';
+import { UsersVorna } from '../../src/models/users_vorna';
 import { StatusMsgModelVorna } from '../../src/models/status_msg_model_vorna';
 
+export type FakeFirestore = PublicSurface<FirestoreServicesVorna>;
+export type FakeAuthServices = PublicSurface<FirebaseAuthServicesVorna>;
+
 /** The database operations the screens use, each a mock with a harmless answer. */
-export function fakeFirestore(platform: FakePlatform, overrides: Partial<FirestoreServicesVorna> = {}): FirestoreServicesVorna {
+export function fakeFirestore(platform: FakePlatform, overrides: Partial<FakeFirestore> = {}): FakeFirestore {
   const never = { listen: () => () => {} };
   const base = {
+    // Component tests have no database: a flow that reaches past the façade is a fault of the test.
+    context: vi.fn(async (): Promise<never> => {
+      throw new Error('no database in component tests');
+    }),
     getUserData: vi.fn(() => never),
     getGeneralData: vi.fn(() => never),
     getRedPacket: vi.fn(() => never),
@@ -47,11 +56,11 @@ export function fakeFirestore(platform: FakePlatform, overrides: Partial<Firesto
     checkIfValidAddress: vi.fn(async () => true),
     checkIfValidFaucetPay: vi.fn(async () => true),
     checkIfValidBinancePay: vi.fn(async () => new StatusMsgModelVorna({ status: true, message: 'Valid Pay ID' })),
-  };
-  return { ...base, ...overrides } as unknown as FirestoreServicesVorna;
+  } satisfies FakeFirestore;
+  return { ...base, ...overrides };
 }
 
-export function fakeAuthServices(platform: FakePlatform, overrides: Partial<FirebaseAuthServicesVorna> = {}): FirebaseAuthServicesVorna {
+export function fakeAuthServices(platform: FakePlatform, overrides: Partial<FakeAuthServices> = {}): FakeAuthServices {
   const base = {
     onAuthStateChanged: vi.fn(() => () => {}),
     // The picker is asked; no credential comes of it without the emulators.
@@ -60,17 +69,17 @@ export function fakeAuthServices(platform: FakePlatform, overrides: Partial<Fire
       return null;
     }),
     checkIfUserAlreadyExist: vi.fn(async () => false),
-    addToNewDb: vi.fn(async () => {}),
+    addToNewDb: vi.fn(async () => UsersVorna.placeholder(new Date())),
     updateIdToken: vi.fn(async () => {}),
     signOut: vi.fn(async () => {}),
-  };
-  return { ...base, ...overrides } as unknown as FirebaseAuthServicesVorna;
+  } satisfies FakeAuthServices;
+  return { ...base, ...overrides };
 }
 
 export interface FakeServicesOptions {
   platform?: FakePlatform;
-  firestore?: Partial<FirestoreServicesVorna>;
-  auth?: Partial<FirebaseAuthServicesVorna>;
+  firestore?: Partial<FakeFirestore>;
+  auth?: Partial<FakeAuthServices>;
 }
 
 export interface FakeServices extends AppServices {
@@ -91,7 +100,7 @@ export function fakeServices(opts: FakeServicesOptions = {}): FakeServices {
     branch: {
       setBranchIdentity: vi.fn(async () => {}),
       generateShortLink: vi.fn(async () => 'http://127.0.0.1:8787/l/fake'),
-    } as unknown as BranchIOServices,
+    } satisfies PublicSurface<BranchIOServices>,
     reminders,
     claims,
     tools: new ToolsVorna({ platform, claims }),

@@ -1,6 +1,6 @@
 // Renders a page stack inside a signed-in session whose records and holders the test drives.
 import type { ReactNode } from 'react';
-import { RecordStreamHolder, TestSessionProvider } from '../../src/providers/session_records';
+import { RecordStreamHolder, SessionContext, type SessionValues } from '../../src/providers/session_records';
 import { settings } from '../../src/config/settings';
 import { GeneralDataModelVorna, type GeneralDataModelVornaFields } from '../../src/models/general_data_model_vorna';
 import { RedPacketModel } from '../../src/models/red_packet_model';
@@ -14,6 +14,11 @@ import { fakeRecordSource, type FakeRecordSource } from './fake_record_source';
 import { renderStack, type RenderedStack, type StackOptions } from './render_stack';
 
 /** A settings record as the operator's document gives it (appVersion not 1). */
+/** A session whose records are given directly. */
+export function TestSessionProvider({ values, children }: { values: SessionValues; children: ReactNode }) {
+  return <SessionContext.Provider value={values}>{children}</SessionContext.Provider>;
+}
+
 export function loadedSettings(fields: GeneralDataModelVornaFields = {}): GeneralDataModelVorna {
   return new GeneralDataModelVorna({ appStatus: true, appVersion: 2, withdrawBlockMsg: '', ...fields });
 }
