@@ -24,12 +24,12 @@ export function HomePageVorna() {
 
   useEffect(() => {
     ads.initializePlugin().catch((e: unknown) => tools.showDebugPrint(errorText(e)));
-    // checkApk: the installed version, told to the session's holder.
+    // The installed version, told to the session's holder.
     tools.currentApkVersion().then(
       (v) => common?.setCurrentApkVersion(v),
       (e: unknown) => tools.showDebugPrint(errorText(e)),
     );
-    // requestNotificationPermission: asked only when denied, five seconds after opening.
+    // Notification permission: asked only when denied, five seconds after opening.
     const timer = setTimeout(() => {
       platform.notificationPermission
         .isDenied()

@@ -3,12 +3,9 @@ import type { NotificationActionResponse } from '../../platform/local_notificati
 import { showDebugPrint } from '../../utils/debug_log';
 import { BroadcastStream } from './broadcast_stream';
 import type { LocalNotificationMethodVorna } from './local_notification_method_vorna';
-import type { ReceivedNotificationVorna } from './received_notification_vorna';
 
 /** Payload (or null) of each notification the user opened. */
 export const selectNotificationStream = new BroadcastStream<string | null>();
-/** Notifications that arrive while the app is in the foreground. */
-export const didReceiveLocalNotificationStream = new BroadcastStream<ReceivedNotificationVorna>();
 
 const ANDROID_SMALL_ICON = '@mipmap/ic_launcher';
 const UNIVERSAL_ZONE = 'UTC';
