@@ -1,38 +1,13 @@
 import { useEffect, useState } from 'react';
-import type { Platform } from '../platform';
 import { useServices } from '../providers/services_context';
 import { useBackHandler, usePageStack } from '../navigation/navigator';
-import type { ToolsVorna } from '../widgets/tools_vorna';
 import { CustTextVorna } from '../widgets/cust_text_vorna';
-import type { PublicSurface } from '../utils/public_surface';
-import type { FirebaseAuthServicesVorna } from '../services/firebase_auth_services_vorna';
 import { errorText } from '../utils/error_text';
 import bgImage from '../assets/images/bg_image.jpg';
 import appIcon from '../assets/images/app_icon.png';
 import googleIcon from '../assets/images/google.png';
 
 export const SIGN_UP_FAILED = 'Sign in Failed. Please try again.';
-
-// An account signed in without a record would see placeholders only: sign it out again and say so. The next
-// sign-in finds no record by its e-mail and creates the account afresh, for the same referrer: sign-out
-// clears the preferences, so the stored referrer is put back.
-async function accountNotCreated(
-  auth: PublicSurface<FirebaseAuthServicesVorna>,
-  tools: ToolsVorna,
-  preferences: Platform['preferences'],
-  referrer: { refId: string; name: string },
-  e: unknown,
-): Promise<void> {
-  tools.showDebugPrint('Error - ' + errorText(e));
-  try {
-    await auth.signOut();
-    if (referrer.refId !== '') await preferences.set('refId', referrer.refId);
-    if (referrer.name !== '') await preferences.set('name', referrer.name);
-  } catch (signOutError) {
-    tools.showDebugPrint('Error - ' + errorText(signOutError));
-  }
-  tools.showToasts(SIGN_UP_FAILED, { success: false });
-}
 
 type ReferrerLine = { state: 'loading' } | { state: 'error'; error: string } | { state: 'done'; name: string };
 
@@ -106,24 +81,8 @@ export function LoginScreenVorna() {
     void (async () => {
       // The link identity only helps attribution: its failure must not leave the account without a record.
       await identity.catch((e: unknown) => tools.showDebugPrint('Error - ' + errorText(e)));
-      let isNew: boolean;
-      try {
-        isNew = await auth.checkIfUserAlreadyExist(credential);
-        tools.showDebugPrint('User is ' + String(isNew));
-        if (isNew) {
-          await auth.addToNewDb(credential, refId, refName);
-          tools.showDebugPrint('New User ! Welcome to the App. User is Added to the Database');
-        }
-      } catch (e) {
-        await accountNotCreated(auth, tools, platform.preferences, { refId, name: refName }, e);
-        return;
-      }
-      if (!isNew) {
-        const update = auth.updateIdToken(credential);
-        tools.showDebugPrint('Old User ! Welcome Back to the App. User Token is Updated to the Database');
-        await update;
-        tools.showDebugPrint('Old User ! Welcome Back to the App. User Token is Updated to the Database');
-      }
+      const outcome = await auth.storeAccount(credential, { refId, name: refName });
+      if (outcome === 'not-created') tools.showToasts(SIGN_UP_FAILED, { success: false });
     })().catch((e: unknown) => tools.showDebugPrint('Error - ' + errorText(e)));
   };
 

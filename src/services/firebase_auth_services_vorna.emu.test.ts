@@ -202,6 +202,33 @@ describe('account creation', () => {
   });
 });
 
+describe('storing the signed-in account', () => {
+  it.each<[string, 'new' | 'returning' | 'new, country unavailable', string, boolean]>([
+    ['a new account is created', 'new', 'created', true],
+    ['a returning account is refreshed', 'returning', 'refreshed', true],
+    ['a new account that cannot be created is signed out, its referrer kept', 'new, country unavailable', 'not-created', false],
+  ])('%s', async (_case, kind, outcome, signedIn) => {
+    const email = uniqueEmail();
+    const prefs = new Map([
+      ['refId', 'referrer-1'],
+      ['name', 'Rita'],
+    ]);
+    const platform = platformFor({ email, name: 'Store Me' }, prefs);
+    platform.preferences.set = async (k, v) => void prefs.set(k, v);
+    const geolocation = kind === 'new, country unavailable' ? async () => new Response('<html>down</html>', { status: 502 }) : undefined;
+    const { auth } = emulatorServices(platform, geolocation);
+    const cred = (await auth.signInWithGoogle())!;
+    if (kind === 'returning') await auth.addToNewDb(cred, '', '');
+
+    expect(await auth.storeAccount(cred, { refId: 'referrer-1', name: 'Rita' })).toBe(outcome);
+    expect(authHandle().currentUser !== null).toBe(signedIn);
+    const user = await getRestDocument(`${ROOT}/Users/${cred.user.uid}`);
+    expect(user !== null).toBe(signedIn);
+    // Sign-out clears the preferences; the referrer is put back for the next try.
+    expect(Object.fromEntries(prefs)).toEqual({ refId: 'referrer-1', name: 'Rita' });
+  });
+});
+
 describe('returning account and sign-out', () => {
   it('refreshes exactly the token, day, last sign-in and version', async () => {
     const { auth, cred } = await signIn(uniqueEmail());

@@ -36,6 +36,9 @@ export interface AuthServicesDeps {
   firestore: Pick<FirestoreServicesVorna, 'getCountryForSignup'>;
 }
 
+/** What storing a signed-in account came to; the login screen says only the failure. */
+export type AccountOutcome = 'created' | 'refreshed' | 'refresh-failed' | 'not-created';
+
 export class FirebaseAuthServicesVorna {
   constructor(private readonly deps: AuthServicesDeps) {}
 
@@ -92,6 +95,50 @@ export class FirebaseAuthServicesVorna {
   async updateIdToken(credential: UserCredential): Promise<void> {
     const [m, ctx] = await this.records();
     await m.updateIdToken(ctx, credential);
+  }
+
+  /**
+   * After sign-in: creates the account's documents when it is new, else refreshes its token. An account that
+   * could not be created is signed out again, so that it never sees placeholders only; sign-out clears the
+   * preferences, so the stored referrer is put back for the next try, which creates the account afresh.
+   */
+  async storeAccount(credential: UserCredential, referrer: { refId: string; name: string }): Promise<AccountOutcome> {
+    let isNew: boolean;
+    try {
+      isNew = await this.checkIfUserAlreadyExist(credential);
+      showDebugPrint('User is ' + String(isNew));
+      if (isNew) {
+        await this.addToNewDb(credential, referrer.refId, referrer.name);
+        showDebugPrint('New User ! Welcome to the App. User is Added to the Database');
+        return 'created';
+      }
+    } catch (e) {
+      showDebugPrint('Error - ' + errorText(e));
+      await this.signOutKeepingReferrer(referrer);
+      return 'not-created';
+    }
+    const update = this.updateIdToken(credential);
+    showDebugPrint('Old User ! Welcome Back to the App. User Token is Updated to the Database');
+    try {
+      await update;
+    } catch (e) {
+      // The record exists: the session goes on with the token of the last sign-in.
+      showDebugPrint('Error - ' + errorText(e));
+      return 'refresh-failed';
+    }
+    showDebugPrint('Old User ! Welcome Back to the App. User Token is Updated to the Database');
+    return 'refreshed';
+  }
+
+  private async signOutKeepingReferrer(referrer: { refId: string; name: string }): Promise<void> {
+    try {
+      await this.signOut();
+      const prefs = this.platform.preferences;
+      if (referrer.refId !== '') await prefs.set('refId', referrer.refId);
+      if (referrer.name !== '') await prefs.set('name', referrer.name);
+    } catch (e) {
+      showDebugPrint('Error - ' + errorText(e));
+    }
   }
 
   async signOut(): Promise<void> {

@@ -3,7 +3,7 @@
 import { vi } from 'vitest';
 import type { AppServices } from '../../src/providers/services_context';
 import type { FirestoreServicesVorna } from '../../src/services/firestore_services_vorna';
-import type { FirebaseAuthServicesVorna } from '../../src/services/firebase_auth_services_vorna';
+import type { AccountOutcome, FirebaseAuthServicesVorna } from '../../src/services/firebase_auth_services_vorna';
 import type { BranchIOServices } from '../../src/services/branch_io_services';
 import { AppLovinServicesVorna } from '../../src/services/app_lovin_services_vorna';
 import { LocalNotificationMethodVorna } from '../../src/services/local_notification/local_notification_method_vorna';
@@ -71,6 +71,7 @@ export function fakeAuthServices(platform: FakePlatform, overrides: Partial<Fake
     checkIfUserAlreadyExist: vi.fn(async () => false),
     addToNewDb: vi.fn(async () => UsersVorna.placeholder(new Date())),
     updateIdToken: vi.fn(async () => {}),
+    storeAccount: vi.fn(async (): Promise<AccountOutcome> => 'refreshed'),
     signOut: vi.fn(async () => {}),
   } satisfies FakeAuthServices;
   return { ...base, ...overrides };
