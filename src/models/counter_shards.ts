@@ -1,5 +1,6 @@
 // Counters that every account's sign-up or redemption raises are spread over shards, so that no one document
 // takes every user's write: an account always counts in the shard its uid names.
+import { readWholeNumber } from './convert';
 
 /**
  * How many hex digits of the SHA-256 of the uid name its shard: 16^digits shards per counter. The security
@@ -12,3 +13,8 @@ export const COUNTER_SHARD_DIGITS = 2;
 export function counterShardOfHash(uidSha256Hex: string): string {
   return uidSha256Hex.slice(0, COUNTER_SHARD_DIGITS).toUpperCase();
 }
+
+/** A shard of the users counter, `User_Counter/{shard}`; the console adds the shards up. */
+export const USER_COUNTER_FIELDS = {
+  users: readWholeNumber,
+};

@@ -95,3 +95,15 @@ export function recordClass<T extends FieldTable>(table: T) {
     new (fields?: FieldsOf<T>): Readonly<FieldsOf<T>> & RecordInstance<T>;
   };
 }
+
+/**
+ * Some of a table's keys, for an update, a merge into a counter or a document the server stamps: the keys are
+ * checked against the table, so a write cannot name a key its record does not read. Values may be the
+ * database's own placeholders (server time, increments), which only the services make.
+ */
+export function partialMap<T extends FieldTable>(table: T, values: { [K in keyof T]?: unknown }): KeyValueMap {
+  for (const key of Object.keys(values)) {
+    if (!(key in table)) throw new Error(`"${key}" is not a field of this record`);
+  }
+  return { ...values };
+}

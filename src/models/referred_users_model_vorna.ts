@@ -1,5 +1,5 @@
 // One user brought in through a referral link: a document of the referrer's Referral collection.
-import { type KeyValueMap, readText, readTimestamp } from './convert';
+import { type KeyValueMap, readText, readTimestamp, readWholeNumber } from './convert';
 import { type FieldsOf, readFields, recordClass } from './record';
 
 export const REFERRED_USER_FIELDS = {
@@ -7,14 +7,22 @@ export const REFERRED_USER_FIELDS = {
   name: readText,
   email: readText,
   profilePhoto: readText,
+  /** When the account was created (server time); the list is sorted on it, newest first. */
+  createdOn: readTimestamp,
 };
 
 export type ReferredUsersModelVornaFields = FieldsOf<typeof REFERRED_USER_FIELDS>;
 
 export class ReferredUsersModelVorna extends recordClass(REFERRED_USER_FIELDS) {
-  /** `createdOn`, the sort key, must be a timestamp or absent; it is checked but not kept. */
   static fromMap(map: KeyValueMap): ReferredUsersModelVorna {
-    readTimestamp(map, 'createdOn');
     return new ReferredUsersModelVorna(readFields(REFERRED_USER_FIELDS, map));
   }
 }
+
+/** A referrer's entry of the month's referral challenge, counted up by each sign-up through their link. */
+export const REFERRAL_CHALLENGE_FIELDS = {
+  /** Network time of the last sign-up counted. */
+  date: readTimestamp,
+  total: readWholeNumber,
+  name: readText,
+};
