@@ -3,7 +3,7 @@ import { Timestamp } from './timestamp';
 import { ReferredUsersModelVorna } from './referred_users_model_vorna';
 
 describe('ReferredUsersModelVorna', () => {
-  it('reads the four fields and checks createdOn without keeping it', () => {
+  it('reads the five fields, the document it writes has the same keys', () => {
     const m = ReferredUsersModelVorna.fromMap({
       uid: 'b1',
       name: 'Bea',
@@ -11,8 +11,8 @@ describe('ReferredUsersModelVorna', () => {
       profilePhoto: null,
       createdOn: Timestamp.fromMillis(1),
     });
-    expect(m.fields()).toEqual({ uid: 'b1', name: 'Bea', email: 'bea@example.com' });
-    expect('createdOn' in m.toMap()).toBe(false);
+    expect(m.fields()).toEqual({ uid: 'b1', name: 'Bea', email: 'bea@example.com', createdOn: Timestamp.fromMillis(1) });
+    expect(Object.keys(m.toMap())).toEqual(['uid', 'name', 'email', 'profilePhoto', 'createdOn']);
   });
 
   it.each([
