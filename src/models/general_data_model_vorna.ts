@@ -41,7 +41,10 @@ export const GENERAL_DATA_FIELDS = {
 /** The range of real time zones, UTC-12 to UTC+14, in minutes. */
 export const COUPON_DAY_OFFSET_RANGE = { min: -720, max: 840 } as const;
 
-/** Keys the app no longer uses, still type-tested so a malformed settings document fails as a whole. */
+/**
+ * Keys the app no longer uses, still type-tested so a malformed settings document fails as a whole: kept as the
+ * stored contract requires.
+ */
 export const SETTINGS_CHECKED_ONLY_FIELDS = {
   lastNotified: readTimestamp,
   blocked: readBoolean,

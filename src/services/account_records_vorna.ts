@@ -96,6 +96,7 @@ export async function addToNewDb(
     faucetPayId: '',
   });
 
+  // The debug lines stay word for word, misspellings too: kept as the stored contract requires.
   showDebugPrint('Trying to save DAta');
   const database = ctx.db;
   // The counters every sign-up raises are spread over shards: the account's own, so no document takes them all.
