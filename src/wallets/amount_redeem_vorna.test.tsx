@@ -3,7 +3,7 @@ import { act, fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@
 import { AmountRedeemVorna, REQUEST_FAILED_MESSAGE } from './amount_redeem_vorna';
 import { WithdrawMethodsModelVorna } from './models/withdraw_methods_model_vorna';
 import { ALREADY_CLAIMED_TEXT, HOLD_TEXT } from './redeem_checks';
-import { CHECK_UNAVAILABLE_TEXT } from './payout_id_checks';
+import { CHECK_UNAVAILABLE_TEXT } from './payout_id_edit_dialog';
 import { BlockedPage } from '../screens/home_screen/dashboard_checks/blocked_page';
 import { Timestamp } from '../models/timestamp';
 import { StatusMsgModelVorna } from '../models/status_msg_model_vorna';
