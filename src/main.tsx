@@ -17,6 +17,7 @@ import { FirestoreServicesVorna } from './services/firestore_services_vorna';
 import { FirebaseAuthServicesVorna } from './services/firebase_auth_services_vorna';
 import { BranchIOServices } from './services/branch_io_services';
 import { ClaimFlowVorna } from './services/claim_flow_vorna';
+import { WithdrawalFlowVorna } from './services/withdrawal_flow_vorna';
 import { PayoutIdFlowVorna } from './services/payout_id_flow_vorna';
 import { LocalNotificationMethodVorna } from './services/local_notification/local_notification_method_vorna';
 import { mainLocalNotification } from './services/local_notification/main_local_notification';
@@ -37,6 +38,7 @@ function buildServices(platform: Platform): AppServices {
   });
   const reminders = new LocalNotificationMethodVorna(platform.localNotifications);
   const claims = new ClaimFlowVorna(firestore, reminders);
+  const tools = new ToolsVorna({ platform, claims });
   return {
     platform,
     firestore,
@@ -45,8 +47,9 @@ function buildServices(platform: Platform): AppServices {
     branch: new BranchIOServices({ auth: authHandle, deepLinks: platform.deepLinks }),
     reminders,
     claims,
+    withdrawals: new WithdrawalFlowVorna(firestore, platform.networkTime, tools),
     payoutIds: new PayoutIdFlowVorna(firestore),
-    tools: new ToolsVorna({ platform, claims }),
+    tools,
   };
 }
 

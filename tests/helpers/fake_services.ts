@@ -8,6 +8,7 @@ import type { BranchIOServices } from '../../src/services/branch_io_services';
 import { AppLovinServicesVorna } from '../../src/services/app_lovin_services_vorna';
 import { LocalNotificationMethodVorna } from '../../src/services/local_notification/local_notification_method_vorna';
 import { ClaimFlowVorna } from '../../src/services/claim_flow_vorna';
+import { WithdrawalFlowVorna } from '../../src/services/withdrawal_flow_vorna';
 import { PayoutIdFlowVorna } from '../../src/services/payout_id_flow_vorna';
 import { ToolsVorna } from '../../src/widgets/tools_vorna';
 import { fakePlatform, type FakePlatform } from './fake_platform';
@@ -84,6 +85,7 @@ export function fakeServices(opts: FakeServicesOptions = {}): FakeServices {
   const reminders = new LocalNotificationMethodVorna(platform.localNotifications);
   reminders.setLocalZone('UTC');
   const claims = new ClaimFlowVorna(firestore, reminders);
+  const tools = new ToolsVorna({ platform, claims });
   return {
     platform,
     firestore,
@@ -95,7 +97,9 @@ export function fakeServices(opts: FakeServicesOptions = {}): FakeServices {
     } as unknown as BranchIOServices,
     reminders,
     claims,
+    // Its batch goes to the database module itself: screens that press "Continue" hand in a fake of it.
+    withdrawals: new WithdrawalFlowVorna(firestore, platform.networkTime, tools),
     payoutIds: new PayoutIdFlowVorna(firestore),
-    tools: new ToolsVorna({ platform, claims }),
+    tools,
   };
 }
