@@ -97,7 +97,7 @@ export function fakeServices(opts: FakeServicesOptions = {}): FakeServices {
     } as unknown as BranchIOServices,
     reminders,
     claims,
-    // Its batch goes to the database module itself: screens that press "Continue" hand in a fake of it.
+    // Past the blocked check it calls the database module itself: screen tests that go further answer for it.
     withdrawals: new WithdrawalFlowVorna(firestore, platform.networkTime, tools),
     payoutIds: new PayoutIdFlowVorna(firestore),
     tools,
