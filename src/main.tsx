@@ -17,6 +17,8 @@ import { FirestoreServicesVorna } from './services/firestore_services_vorna';
 import { FirebaseAuthServicesVorna } from './services/firebase_auth_services_vorna';
 import { BranchIOServices } from './services/branch_io_services';
 import { ClaimFlowVorna } from './services/claim_flow_vorna';
+import { WithdrawalFlowVorna } from './services/withdrawal_flow_vorna';
+import { PayoutIdFlowVorna } from './services/payout_id_flow_vorna';
 import { LocalNotificationMethodVorna } from './services/local_notification/local_notification_method_vorna';
 import { mainLocalNotification } from './services/local_notification/main_local_notification';
 import { ServicesContext, type AppServices } from './providers/services_context';
@@ -36,6 +38,7 @@ function buildServices(platform: Platform): AppServices {
   });
   const reminders = new LocalNotificationMethodVorna(platform.localNotifications);
   const claims = new ClaimFlowVorna(firestore, reminders);
+  const tools = new ToolsVorna({ platform, claims });
   return {
     platform,
     firestore,
@@ -44,7 +47,9 @@ function buildServices(platform: Platform): AppServices {
     branch: new BranchIOServices({ auth: authHandle, deepLinks: platform.deepLinks }),
     reminders,
     claims,
-    tools: new ToolsVorna({ platform, claims }),
+    withdrawals: new WithdrawalFlowVorna(firestore, platform.networkTime, tools),
+    payoutIds: new PayoutIdFlowVorna(firestore),
+    tools,
   };
 }
 

@@ -8,6 +8,8 @@ import type { AppLovinServicesVorna } from '../services/app_lovin_services_vorna
 import type { BranchIOServices } from '../services/branch_io_services';
 import type { LocalNotificationMethodVorna } from '../services/local_notification/local_notification_method_vorna';
 import type { ClaimFlowVorna } from '../services/claim_flow_vorna';
+import type { WithdrawalFlowVorna } from '../services/withdrawal_flow_vorna';
+import type { PayoutIdFlowVorna } from '../services/payout_id_flow_vorna';
 import type { ToolsVorna } from '../widgets/tools_vorna';
 import type { PublicSurface } from '../utils/public_surface';
 
@@ -20,6 +22,8 @@ export interface AppServices {
   branch: PublicSurface<BranchIOServices>;
   reminders: LocalNotificationMethodVorna;
   claims: ClaimFlowVorna;
+  withdrawals: WithdrawalFlowVorna;
+  payoutIds: PayoutIdFlowVorna;
   tools: ToolsVorna;
 }
 

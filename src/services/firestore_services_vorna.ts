@@ -170,7 +170,7 @@ export class FirestoreServicesVorna {
 
   /** The withdrawal batch; true once it has committed, false when it could not be written. */
   async addWithdrawRequestInBatch(input: WithdrawRequestInput): Promise<boolean> {
-    return (await withdrawals()).addWithdrawRequestInBatch(await this.context(), input);
+    return (await (await withdrawals()).addWithdrawRequestInBatch(await this.context(), input)) === 'requested';
   }
 
   /** The next page of the user's requests, newest first, after the opaque cursor of the last page. */

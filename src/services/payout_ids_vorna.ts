@@ -5,18 +5,17 @@
 import { doc, getDoc, getDocFromServer, serverTimestamp, setDoc, writeBatch } from 'firebase/firestore';
 import { paths, safeId } from './db_paths';
 import { signedInUid, type DatabaseContext } from './database_context';
-import { DOUBLE_ACCOUNT_REASON } from '../models/blocked_user_model_vorna';
+import { BlockedUserModelVorna, DOUBLE_ACCOUNT_REASON } from '../models/blocked_user_model_vorna';
 import { counterShardOfHash } from '../models/counter_shards';
+import { PayoutIdEntryModelVorna, PayoutIdModelVorna, type PAYOUT_ID_POINTER_FIELDS } from '../wallets/models/payout_id_model_vorna';
 import { showDebugPrint } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';
 
 /** The field that names, in the record, which identifier the last save wrote (the server finds its entry so). */
-export const LAST_PAYOUT_FIELD = 'lastPayoutField';
-/** The payout method whose identifier the last save wrote: the server holds the field to being that method's. */
-export const LAST_PAYOUT_METHOD = 'lastPayoutMethod';
+export const LAST_PAYOUT_FIELD: keyof typeof PAYOUT_ID_POINTER_FIELDS = 'lastPayoutField';
 
 /** Upper-case hex of SHA-256 over the UTF-8 text, as the security rules compute it. */
-export async function sha256Hex(text: string): Promise<string> {
+async function sha256Hex(text: string): Promise<string> {
   const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
   return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0'))
     .join('')
@@ -48,8 +47,8 @@ export async function addWalletAddress(ctx: DatabaseContext, fields: Record<stri
   const userRef = doc(ctx.db, paths.user(safeId(uid)));
   const old: unknown = (await getDocFromServer(userRef)).get(field);
   const batch = writeBatch(ctx.db);
-  batch.set(userRef, { [field]: value, [LAST_PAYOUT_FIELD]: field, [LAST_PAYOUT_METHOD]: safeId(methodId) }, { merge: true });
-  batch.set(doc(ctx.db, paths.payoutId(await payoutIdKey(field, value))), { uid });
+  batch.set(userRef, new PayoutIdModelVorna(field, value, safeId(methodId)).saveMap(), { merge: true });
+  batch.set(doc(ctx.db, paths.payoutId(await payoutIdKey(field, value))), new PayoutIdEntryModelVorna({ uid }).toMap());
   if (typeof old === 'string' && old !== '' && old !== value) {
     const oldRef = doc(ctx.db, paths.payoutId(await payoutIdKey(field, old)));
     const oldEntry = await getDocFromServer(oldRef);
@@ -97,13 +96,7 @@ export async function blockDoubleAccount(
   const uid = signedInUid(ctx);
   const batch = writeBatch(ctx.db);
   batch.update(doc(ctx.db, paths.user(safeId(uid))), { status: false });
-  batch.set(doc(ctx.db, paths.blockedUser(safeId(uid))), {
-    uid,
-    time: serverTimestamp(),
-    reason: DOUBLE_ACCOUNT_REASON,
-    withdrawAddress,
-    anotherUid,
-    method: methodId,
-  });
+  const block = new BlockedUserModelVorna({ uid, reason: DOUBLE_ACCOUNT_REASON, withdrawAddress, anotherUid, method: methodId });
+  batch.set(doc(ctx.db, paths.blockedUser(safeId(uid))), { ...block.toMap(), time: serverTimestamp() });
   await batch.commit();
 }

@@ -12,7 +12,7 @@ export const VALIDATION_PATHS = {
 } as const;
 
 /** How long a check may take before it counts as failed. */
-export const VALIDATION_TIMEOUT_MS = 15_000;
+const VALIDATION_TIMEOUT_MS = 15_000;
 
 /** The endpoint could not give an answer: unreachable, too slow, or not the expected JSON. */
 export class ValidationUnavailableError extends Error {

@@ -25,6 +25,7 @@ import { WithdrawMethodsModelVorna } from '../wallets/models/withdraw_methods_mo
 import { LastTransactionModelVorna } from '../wallets/models/last_transaction_model_vorna';
 import { REQUEST_PENDING, WithdrawRequestModelVorna } from '../wallets/models/withdraw_request_model_vorna';
 import { PAYMENT_PENDING, ReferralPaymentModelVorna } from '../wallets/models/referral_payment_model_vorna';
+import { MonthlyParticipantModelVorna } from '../wallets/models/monthly_participant_model_vorna';
 import { monthlyChallengeId } from '../utils/date_ids';
 import { showDebugPrint } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';
@@ -81,7 +82,7 @@ export function withdrawalIdTime(d: Date): string {
   return format(d, "yyyy-MM-dd'T'HH:mm:ss.SSS");
 }
 
-/** What the withdrawal batch is built from: the user record and the method as read, and the screen's sums. */
+/** What the withdrawal batch is built from: the user record and the method as read, and the flow's sums. */
 export interface WithdrawRequestInput {
   /** The account's name and picture as the user record holds them (the requests copy the record). */
   name: string | undefined;
@@ -109,13 +110,16 @@ export interface WithdrawRequestInput {
   deviceNow?: Date;
 }
 
+/** "requested" once the batch has committed, "failed" when it was not written. */
+export type WithdrawBatchResult = 'requested' | 'failed';
+
 /**
  * Writes the withdrawal in one batch: the month's activity entry, the request, the referral payment when
- * the user was referred, the request's copy in Transactions and the user record. True once committed:
- * also when the commit is refused because it is the resend of one that landed, which the record's
- * `lastWithdrawId` tells.
+ * the user was referred, the request's copy in Transactions and the user record. "requested" once
+ * committed: also when the commit is refused because it is the resend of one that landed, which the
+ * record's `lastWithdrawId` tells. Never rejects.
  */
-export async function addWithdrawRequestInBatch(ctx: DatabaseContext, w: WithdrawRequestInput): Promise<boolean> {
+export async function addWithdrawRequestInBatch(ctx: DatabaseContext, w: WithdrawRequestInput): Promise<WithdrawBatchResult> {
   showDebugPrint(String(w.hours));
   let userRef: DocumentReference | undefined;
   let id: string | undefined;
@@ -152,18 +156,17 @@ export async function addWithdrawRequestInBatch(ctx: DatabaseContext, w: Withdra
       network: w.network ?? null,
     });
     const request = { ...record.creationMap(), time: serverTimestamp() };
+    const entry = new MonthlyParticipantModelVorna({
+      name: w.name,
+      country: w.country,
+      profilePhoto: w.profilePhoto,
+      email: user?.email ?? undefined,
+      uid,
+    });
     const batch = writeBatch(ctx.db);
     batch.set(
       doc(ctx.db, paths.monthlyParticipant(monthlyChallengeId(now), uid)),
-      {
-        name: w.name ?? null,
-        country: w.country ?? null,
-        profilePhoto: w.profilePhoto ?? null,
-        email: user?.email ?? null,
-        uid,
-        clicks: increment(1),
-        time: serverTimestamp(),
-      },
+      { ...entry.toMap(), clicks: increment(1), time: serverTimestamp() },
       { merge: true },
     );
     batch.set(doc(ctx.db, paths.withdrawRequest(id)), request);
@@ -182,12 +185,12 @@ export async function addWithdrawRequestInBatch(ctx: DatabaseContext, w: Withdra
       lastWithdrawId: id,
     });
     await batch.commit();
-    return true;
+    return 'requested';
   } catch (e) {
     showDebugPrint('Error: ' + errorText(e));
-    if (userRef !== undefined && id !== undefined && (await landed(userRef, id))) return true;
+    if (userRef !== undefined && id !== undefined && (await landed(userRef, id))) return 'requested';
     ctx.networkTime.forget();
-    return false;
+    return 'failed';
   }
 }
 

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react';
-import { AmountRedeemVorna, REQUEST_FAILED_MESSAGE } from './amount_redeem_vorna';
+import { AmountRedeemVorna, REQUEST_DONE_MESSAGE, REQUEST_FAILED_MESSAGE } from './amount_redeem_vorna';
 import { WithdrawMethodsModelVorna } from './models/withdraw_methods_model_vorna';
-import { ALREADY_CLAIMED_TEXT, HOLD_TEXT } from './redeem_checks';
-import { CHECK_UNAVAILABLE_TEXT } from './payout_id_checks';
+import { ALREADY_CLAIMED_TEXT, HOLD_TEXT, type WithdrawalOutcome, type WithdrawalRequest } from '../services/withdrawal_flow_vorna';
+import { CHECK_UNAVAILABLE_TEXT } from './payout_id_edit_dialog';
 import { BlockedPage } from '../screens/home_screen/dashboard_checks/blocked_page';
 import { Timestamp } from '../models/timestamp';
 import { StatusMsgModelVorna } from '../models/status_msg_model_vorna';
@@ -46,6 +46,13 @@ interface Setup {
   general?: GeneralDataModelVornaFields;
   firestore?: Partial<FirestoreServicesVorna>;
   stored?: string;
+  /**
+   * What the withdrawal flow answers once it has started, as after its database steps (the flow's emulator
+   * tests cover those); without it the flow is the real one over the faked services, which answers by
+   * itself up to the blocked check.
+   */
+  outcome?: WithdrawalOutcome | Promise<WithdrawalOutcome>;
+  noNetworkTime?: boolean;
 }
 
 async function open(s: Setup = {}) {
@@ -58,11 +65,23 @@ async function open(s: Setup = {}) {
         if (s.stored === undefined) throw new Error('field "faucetPayId" is missing');
         return s.stored;
       }),
-      getNextPaymentDate: vi.fn(async () => NOW.getTime() - 60_000),
-      getTimeStampFieldValue: vi.fn(async () => Timestamp.fromMillis(NOW.getTime() - 86_400_000)),
       ...s.firestore,
     },
   });
+  if (s.noNetworkTime) platform.networkTime.now = () => Promise.reject(new Error('no time'));
+  const flow = services.withdrawals;
+  const real = flow.withDrawService.bind(flow);
+  const withDrawService = vi.spyOn(flow, 'withDrawService');
+  const { outcome } = s;
+  if (outcome !== undefined) {
+    // A second press meets the flow's own check.
+    withDrawService.mockImplementation(async (r, events) => {
+      if (r.submitted) return real(r, events);
+      events?.started();
+      events?.busy();
+      return outcome;
+    });
+  }
   const r = renderSession(<AmountRedeemVorna method={s.method ?? faucetPay()} />, {
     services,
     routes: { ...testRoutes, BlockedPage: () => <BlockedPage /> },
@@ -86,7 +105,7 @@ async function open(s: Setup = {}) {
   });
   // The stored identifier arrives.
   await act(async () => {});
-  return { ...r, firestore: services.firestore };
+  return { ...r, firestore: services.firestore, withDrawService };
 }
 
 const exactText = (text: string) =>
@@ -94,6 +113,8 @@ const exactText = (text: string) =>
 
 const toasts = () => toastOverlay.toasts.map((t) => t.text);
 const press = () => fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
+const lastRequest = (r: { withDrawService: { mock: { calls: [WithdrawalRequest, ...unknown[]][] } } }) =>
+  r.withDrawService.mock.calls.at(-1)?.[0];
 
 const dialogInput = () =>
   waitFor(() => {
@@ -123,11 +144,12 @@ describe('AmountRedeemVorna', () => {
     ['too few activities', { user: { clicks: 3 } }, 'You have to complete 7 more Activities to redeem'],
     ['withdrawals on hold', { general: { withdrawStatus: false } }, HOLD_TEXT],
     ['a balance below the minimum', { user: { points: 999 } }, 'Minimum Withdrawal amount for FaucetPay is 0.00001000  SOL'],
-  ])('%s ends at its toast and writes nothing', async (_case, setup, text) => {
+  ])('%s ends at its toast and asks nothing of the database', async (_case, setup, text) => {
     const r = await open({ stored: 'a@b.co', ...setup });
     press();
-    expect(toasts()).toEqual([text]);
-    expect(r.firestore.addWithdrawRequestInBatch).not.toHaveBeenCalled();
+    await waitFor(() => expect(toasts()).toEqual([text]));
+    expect(r.firestore.checkIfUserIsBlocked).not.toHaveBeenCalled();
+    expect(toastOverlay.loading).toBe(false);
   });
 
   it('without an identifier asks for it, and the screen stays usable', async () => {
@@ -139,8 +161,8 @@ describe('AmountRedeemVorna', () => {
     expect(toasts()).not.toContain(ALREADY_CLAIMED_TEXT);
   });
 
-  it('uses the identifier just saved, then writes the request with the sums of the batch', async () => {
-    const r = await open();
+  it('hands the flow the records, the method and the identifier just saved', async () => {
+    const r = await open({ outcome: { kind: 'requested' } });
     await saveIdentifier('  Ann@Pay.TEST ');
     await waitFor(() => expect(toasts()).toContain('Your Details has been Updated Successfully'));
     expect(r.firestore.checkIfValidFaucetPay).toHaveBeenCalledWith('Ann@Pay.TEST');
@@ -148,98 +170,58 @@ describe('AmountRedeemVorna', () => {
     expect(screen.queryByText('If You use any others addresses, you will lost your funds permanently')).toBeNull();
     press();
     await screen.findByText('Withdrawal Requested Successfully');
-    expect(r.firestore.addSingleWalletAddress).toHaveBeenCalledWith({});
-    expect(r.firestore.addWithdrawRequestInBatch).toHaveBeenCalledWith(
-      expect.objectContaining({
-        amount: 50_000,
-        fee: 100,
-        walletAddress: 'ann@pay.test',
-        methodId: 'faucetpay',
-        commission: 5000,
-        hours: 24,
-        clicks: 12,
-        successClaims: 2,
-        referredBy: 'ref1',
-        country: 'Kenya',
-        idToken: 'token-1',
-        method: 'FaucetPay',
-        network: 'SOL',
-      }),
-    );
-    expect(toastOverlay.loading).toBe(false);
+    const request = lastRequest(r);
+    expect(request).toMatchObject({ walletId: 'ann@pay.test', submitted: false });
+    expect(request?.method.docId).toBe('faucetpay');
+    expect(request?.user).toMatchObject({ points: 50_000, clicks: 12, country: 'Kenya', referredBy: 'ref1', successClaims: 2 });
+    expect(request?.settings).toMatchObject({ withdrawTimer: 24.9, referralCommission: 10, timerBaseWithdrawal: true });
   });
 
   it('a second press while the request runs is told to wait', async () => {
-    let answer: (b: boolean) => void = () => {};
-    await open({ stored: 'a@b.co', firestore: { checkIfUserIsBlocked: vi.fn(() => new Promise<boolean>((r) => (answer = r))) } });
+    let answer: (o: WithdrawalOutcome) => void = () => {};
+    const r = await open({ stored: 'a@b.co', outcome: new Promise<WithdrawalOutcome>((resolve) => (answer = resolve)) });
     press();
     await waitFor(() => expect(toastOverlay.loading).toBe(true));
     press();
-    expect(toasts()).toEqual([ALREADY_CLAIMED_TEXT]);
-    await act(async () => answer(false));
+    await waitFor(() => expect(toasts()).toEqual([ALREADY_CLAIMED_TEXT]));
+    expect(lastRequest(r)?.submitted).toBe(true);
+    await act(async () => answer({ kind: 'requested' }));
     await screen.findByText('Withdrawal Requested Successfully');
   });
 
-  it.each<[string, Setup, string, string, number]>([
+  it.each<[string, Setup, string, string]>([
+    ['a request', { outcome: { kind: 'requested' } }, 'Withdrawal Requested Successfully', REQUEST_DONE_MESSAGE],
+    ['a batch that did not commit', { outcome: { kind: 'failed' } }, 'Withdrawal request Failed', REQUEST_FAILED_MESSAGE],
     [
       'a blocked account',
       { firestore: { checkIfUserIsBlocked: vi.fn(async () => true) } },
       'User Is Blocked',
       'You have been block by the admin. Contact Admin to fix the issue.',
-      0,
-    ],
-    [
-      'a batch that did not commit',
-      { firestore: { addWithdrawRequestInBatch: vi.fn(async () => false) } },
-      'Withdrawal request Failed',
-      REQUEST_FAILED_MESSAGE,
-      1,
     ],
     [
       'a failed blocked check',
       { firestore: { checkIfUserIsBlocked: vi.fn(async () => Promise.reject(new Error('offline'))) } },
       'Withdrawal request Failed',
       REQUEST_FAILED_MESSAGE,
-      0,
     ],
-    [
-      'a failed read before the batch',
-      { firestore: { getNextPaymentDate: vi.fn(async () => Promise.reject(new Error('offline'))) } },
-      'Withdrawal request Failed',
-      REQUEST_FAILED_MESSAGE,
-      0,
-    ],
+    ['a network time that cannot be read', { noNetworkTime: true }, 'Withdrawal request Failed', REQUEST_FAILED_MESSAGE],
     [
       'an amount below one point',
       { user: { points: 0 }, method: faucetPay({ minRequired: 0 }) },
       'Withdrawal request Failed',
       'Your withdrawal amount is to low for withdraw.',
-      0,
     ],
-  ])('%s shows its dialog with the overlay down', async (_case, setup, title, message, batches) => {
-    const r = await open({ stored: 'a@b.co', ...setup });
+  ])('%s shows its dialog with the overlay down', async (_case, setup, title, message) => {
+    await open({ stored: 'a@b.co', ...setup });
     press();
     await screen.findByText(title);
     expect(exactText(message)).toBeTruthy();
     expect(toastOverlay.loading).toBe(false);
-    expect(r.firestore.addWithdrawRequestInBatch).toHaveBeenCalledTimes(batches);
   });
 
-  it('a network time that cannot be read stops the request with the failure dialog', async () => {
-    const r = await open({ stored: 'a@b.co' });
-    r.platform.networkTime.now = () => Promise.reject(new Error('no time'));
-    press();
-    await screen.findByText('Withdrawal request Failed');
-    expect(toastOverlay.loading).toBe(false);
-  });
-
-  it('with the timer rule on and the next payment ahead, shows the countdown dialog', async () => {
+  it('a withdrawal timer still running shows the countdown to the next payment', async () => {
     const ahead = NOW.getTime() + 3_600_000;
-    const r = await open({
-      stored: 'a@b.co',
-      user: { nextPayment: Timestamp.fromMillis(ahead) },
-      firestore: { getNextPaymentDate: vi.fn(async () => ahead) },
-    });
+    await open({ stored: 'a@b.co', outcome: { kind: 'too-soon', endTimeMs: ahead, payoutTime: 24 } });
     press();
     const dialog = (await screen.findByText('Too Many Withdraw Request')).closest('.outcome-card') as HTMLElement;
     expect(
@@ -248,24 +230,7 @@ describe('AmountRedeemVorna', () => {
       ),
     ).toBeTruthy();
     await waitFor(() => expect(dialog.textContent).toContain('01:00:00'));
-    expect(r.firestore.addWithdrawRequestInBatch).not.toHaveBeenCalled();
-  });
-
-  it('the next payment equal to now refuses; with the timer rule off it passes', async () => {
-    await open({ stored: 'a@b.co', firestore: { getNextPaymentDate: vi.fn(async () => NOW.getTime()) } });
-    press();
-    await screen.findByText('Too Many Withdraw Request');
-  });
-
-  it('with the timer rule off the next payment never stops a request, and the batch gets 0 hours', async () => {
-    const r = await open({
-      stored: 'a@b.co',
-      general: { timerBaseWithdrawal: false },
-      firestore: { getNextPaymentDate: vi.fn(async () => NOW.getTime() + 3_600_000) },
-    });
-    press();
-    await screen.findByText('Withdrawal Requested Successfully');
-    expect(r.firestore.addWithdrawRequestInBatch).toHaveBeenCalledWith(expect.objectContaining({ hours: 0 }));
+    expect(toastOverlay.loading).toBe(false);
   });
 });
 

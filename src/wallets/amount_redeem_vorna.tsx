@@ -1,12 +1,10 @@
 // The redemption screen of one payout method: the identifier, the whole balance as the amount, the
-// method's minimum, and "Continue" with its checks and the withdrawal batch.
+// method's minimum, and "Continue", which hands the press to the withdrawal flow and shows its outcome.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { usePageStack } from '../navigation/navigator';
 import { useServices } from '../providers/services_context';
 import { useGeneralData, useUserRecord } from '../providers/session_records';
 import { pointInDecimal } from '../utils/points_text';
-import { showDebugPrint } from '../utils/debug_log';
-import { errorText } from '../utils/error_text';
 import { AppBarBackButton } from '../widgets/app_bar_back_button';
 import { OkDialogVorna } from '../widgets/ok_dialog_vorna';
 import { NotificationDialogWithOkVorna } from '../widgets/notification_dialog_with_ok_vorna';
@@ -14,19 +12,20 @@ import { PaymentTimerVorna } from '../widgets/payment_timer_vorna';
 import { DesignButtonVorna } from '../widgets/design_button_vorna';
 import { DesignTextVorna } from '../widgets/design_text_vorna';
 import type { WithdrawMethodsModelVorna } from './models/withdraw_methods_model_vorna';
-import { commissionOf, continueCheck, missingPayoutIdText, payoutIdTitle } from './redeem_checks';
+import type { WithdrawalOutcome } from '../services/withdrawal_flow_vorna';
+import { missingPayoutIdText, payoutIdTitle } from './redeem_texts';
 import { UserInfoWidget } from './user_info_widget';
 import bgImage from '../assets/images/bg_image.jpg';
 import './wallets.css';
 
-export const REQUEST_FAILED_TITLE = 'Withdrawal request Failed';
+const REQUEST_FAILED_TITLE = 'Withdrawal request Failed';
 export const REQUEST_FAILED_MESSAGE = 'Your withdrawal request has been failed. Please try again later. ';
 export const REQUEST_DONE_MESSAGE =
   'Your withdrawal will be processed within 72 Hours, till then You can Share our App with others or Review us in playstore, It will help us to run smoothly. ';
 
 export function AmountRedeemVorna({ method }: { method: WithdrawMethodsModelVorna }) {
   const stack = usePageStack();
-  const { firestore, tools, platform } = useServices();
+  const { firestore, tools, withdrawals } = useServices();
   const user = useUserRecord();
   const general = useGeneralData();
   const [walletId, setWalletId] = useState('');
@@ -36,7 +35,7 @@ export function AmountRedeemVorna({ method }: { method: WithdrawMethodsModelVorn
   const flags = method.flags;
   const { id } = method;
 
-  // getWithdrawId: the stored identifier, once; a record without it reads as empty.
+  // The stored identifier, once; a record without it reads as empty.
   useEffect(() => {
     let shown = true;
     if (id === undefined) return;
@@ -62,123 +61,53 @@ export function AmountRedeemVorna({ method }: { method: WithdrawMethodsModelVorn
     dialog(() => <OkDialogVorna title={title} message={message} buttonText="Ok" routeName="HomePage" />);
   const notice = (title: string, message: string, extra?: ReactNode) =>
     dialog(() => <NotificationDialogWithOkVorna title={title} message={message} buttonText="Ok" routeName="HomePage" extra={extra} />);
-  const failed = (why: unknown) => {
-    showDebugPrint('Withdrawal stopped: ' + errorText(why));
-    tools.removeAllLoading();
-    okDialog(REQUEST_FAILED_TITLE, REQUEST_FAILED_MESSAGE);
-  };
 
-  const withDrawService = async (amount: number) => {
-    // The records as they are now, and network time.
-    const u = user;
-    const s = general;
-    let now: Date;
-    try {
-      now = await platform.networkTime.now();
-    } catch (e) {
-      failed(e);
-      return;
+  const show = (outcome: WithdrawalOutcome) => {
+    switch (outcome.kind) {
+      case 'toast':
+        tools.showToasts(outcome.text);
+        return;
+      case 'missing-payout-id':
+        tools.showToasts(missingPayoutIdText(method));
+        // Nothing was written: the screen stays usable.
+        setSubmitted(false);
+        return;
+      case 'too-low':
+        tools.removeAllLoading();
+        notice(REQUEST_FAILED_TITLE, 'Your withdrawal amount is to low for withdraw.');
+        return;
+      case 'blocked':
+        // The overlay goes as the dialog opens.
+        okDialog('User Is Blocked', 'You have been block by the admin. Contact Admin to fix the issue.');
+        return;
+      case 'too-soon':
+        tools.removeAllLoading();
+        notice(
+          'Too Many Withdraw Request',
+          'Due To High Number of Payment request we have limited the payment request to 1 Withdrawal in ' +
+            String(outcome.payoutTime ?? '') +
+            ' hour. You Can Redeem next withdrawal in',
+          <PaymentTimerVorna endTimeMs={outcome.endTimeMs} />,
+        );
+        return;
+      case 'requested':
+        tools.removeAllLoading();
+        okDialog('Withdrawal Requested Successfully', REQUEST_DONE_MESSAGE);
+        return;
+      case 'failed':
+        tools.removeAllLoading();
+        okDialog(REQUEST_FAILED_TITLE, REQUEST_FAILED_MESSAGE);
+        return;
     }
-    if (method.needsPayoutId && walletId.trim() === '') {
-      tools.showToasts(missingPayoutIdText(method));
-      // Nothing was written: the screen stays usable.
-      setSubmitted(false);
-      return;
-    }
-    if (amount < 1) {
-      tools.removeAllLoading();
-      notice(REQUEST_FAILED_TITLE, 'Your withdrawal amount is to low for withdraw.');
-      return;
-    }
-    tools.showLoading();
-    showDebugPrint('kk11');
-    let blocked: boolean;
-    try {
-      blocked = await firestore.checkIfUserIsBlocked();
-    } catch (e) {
-      failed(e);
-      return;
-    }
-    showDebugPrint(String(blocked));
-    if (blocked) {
-      showDebugPrint('User Is Blocked');
-      okDialog('User Is Blocked', 'You have been block by the admin. Contact Admin to fix the issue.');
-      return;
-    }
-    showDebugPrint('You can have your payment');
-    let nextPaymentMs: number;
-    let lastWithdrawal;
-    let idToken: string;
-    let version: number;
-    try {
-      nextPaymentMs = await firestore.getNextPaymentDate();
-      lastWithdrawal = await firestore.getTimeStampFieldValue();
-      idToken = await firestore.getFieldValue('idToken');
-      version = await tools.currentApkVersion();
-    } catch (e) {
-      failed(e);
-      return;
-    }
-    if (now.getTime() - nextPaymentMs <= 0 && s.timerBaseWithdrawal === true) {
-      tools.removeAllLoading();
-      notice(
-        'Too Many Withdraw Request',
-        'Due To High Number of Payment request we have limited the payment request to 1 Withdrawal in ' +
-          String(method.payoutTime ?? '') +
-          ' hour. You Can Redeem next withdrawal in',
-        <PaymentTimerVorna endTimeMs={u.nextPayment?.toMillis() ?? nextPaymentMs} />,
-      );
-      return;
-    }
-    const commission = commissionOf(amount, s.referralCommission);
-    try {
-      await firestore.addSingleWalletAddress({});
-    } catch (e) {
-      failed(e);
-      return;
-    }
-    const result = await firestore.addWithdrawRequestInBatch({
-      name: u.name,
-      profilePhoto: u.profilePhoto,
-      clicks: u.clicks ?? 0,
-      country: u.country,
-      referredBy: u.referredBy,
-      successClaims: u.successClaims ?? 0,
-      fee: method.fee,
-      method: method.method,
-      network: method.network,
-      methodId: method.docId ?? '',
-      idToken,
-      lastWithdrawal,
-      commission,
-      amount,
-      walletAddress: walletId,
-      hours: s.timerBaseWithdrawal === true ? Math.trunc(s.withdrawTimer ?? 0) : 0,
-      version,
-    });
-    tools.removeAllLoading();
-    showDebugPrint('The Coin has been withdrawn ' + String(result));
-    if (result) okDialog('Withdrawal Requested Successfully', REQUEST_DONE_MESSAGE);
-    else okDialog(REQUEST_FAILED_TITLE, REQUEST_FAILED_MESSAGE);
   };
 
   const onContinue = () => {
-    const outcome = continueCheck({
-      clicks: user.clicks,
-      minActivity: general.minActivity,
-      submitted: submitted.current,
-      withdrawStatus: general.withdrawStatus,
-      amountText,
-      minRequired: method.minRequired,
-      methodTitle: method.title,
-    });
-    if (outcome.amount !== undefined) showDebugPrint('pointReward - ' + outcome.amount);
-    if (outcome.kind === 'toast') {
-      tools.showToasts(outcome.text);
-      return;
-    }
-    setSubmitted(true);
-    void withDrawService(outcome.amount);
+    void withdrawals
+      .withDrawService(
+        { user, settings: general, method, walletId, submitted: submitted.current },
+        { started: () => setSubmitted(true), busy: () => tools.showLoading() },
+      )
+      .then(show);
   };
 
   return (

@@ -1,5 +1,5 @@
-// The edit dialog of the payout identifier: input with "Paste", the shared error line, the notes, the
-// save in its fixed steps, and the tutorial.
+// The edit dialog of the payout identifier: input with "Paste", the shared error line, the notes, "Save"
+// (whose steps the payout identifier flow runs; the dialog shows the outcome), and the tutorial.
 import { Video } from 'lucide-react';
 import { usePageStack } from '../navigation/navigator';
 import { useServices } from '../providers/services_context';
@@ -7,14 +7,19 @@ import { useCommonProviders } from '../providers/common_providers_vorna';
 import { useListenable } from '../utils/change_notifier';
 import { showDebugPrint } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';
+import type { PayoutIdSaveOutcome } from '../services/payout_id_flow_vorna';
 import { kHeadTextStyle } from '../utils/styles';
 import { DesignFormVorna } from '../widgets/design_form_vorna';
 import { TEXT_LIMITS } from '../models/text_limits';
 import type { PayoutIdEditState } from './payout_id_edit_state';
-import { CHECK_UNAVAILABLE_TEXT, SAVE_UNAVAILABLE_TEXT, payoutIdError } from './payout_id_checks';
 import type { UserInfoWidgetProps } from './user_info_widget';
 
 const ACCENT = '#08ecae';
+
+/** Shown in the dialog when a check could not be made at all (no answer, a timeout, an unexpected answer). */
+export const CHECK_UNAVAILABLE_TEXT = '** The check could not be done now. Please check your connection and try again.';
+/** Shown in the dialog when the double-account search or the block could not be done. */
+const SAVE_UNAVAILABLE_TEXT = '** Could not save now. Please check your connection and try again.';
 
 export interface PayoutIdEditDialogProps extends UserInfoWidgetProps {
   state: PayoutIdEditState;
@@ -23,7 +28,7 @@ export interface PayoutIdEditDialogProps extends UserInfoWidgetProps {
 
 export function PayoutIdEditDialog(p: PayoutIdEditDialogProps) {
   const stack = usePageStack();
-  const { firestore, tools, platform } = useServices();
+  const { payoutIds, tools, platform } = useServices();
   const common = useCommonProviders();
   useListenable(common);
   useListenable(p.state);
@@ -39,66 +44,60 @@ export function PayoutIdEditDialog(p: PayoutIdEditDialogProps) {
     common.setErrorFaucetPay(line);
   };
 
-  const save = async () => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
-    tools.showLoading();
-    common.setErrorFaucetPay(undefined);
-    showDebugPrint('Method- ' + p.method);
-    const typed = state.editText;
-    const t = typed.trim();
-    let error: string | undefined;
-    try {
-      error = await payoutIdError(firestore, p, t);
-    } catch (e) {
-      showDebugPrint('Identifier check failed: ' + errorText(e));
-      fail(CHECK_UNAVAILABLE_TEXT);
-      return;
-    }
-    if (error !== undefined) {
-      fail(error);
-      return;
-    }
-    const v = t.toLowerCase();
-    if (v === state.storedValue) {
-      tools.showToasts('Nothing to update');
-      tools.removeAllLoading();
-      return;
-    }
-    if (p.id !== undefined) {
-      let other: string;
-      try {
-        other = await firestore.checkIfDoubleAccount(p.id, v, p.title);
-        if (other !== '') {
-          showDebugPrint('Its a Double Account');
-          await firestore.blockDoubleAccount(typed, p.id, other);
-        }
-      } catch (e) {
-        showDebugPrint('Double-account check failed: ' + errorText(e));
+  const show = (outcome: PayoutIdSaveOutcome) => {
+    switch (outcome.kind) {
+      case 'check-failed':
+        fail(outcome.text);
+        return;
+      case 'check-unavailable':
+        fail(CHECK_UNAVAILABLE_TEXT);
+        return;
+      case 'nothing-to-update':
+        tools.showToasts('Nothing to update');
+        tools.removeAllLoading();
+        return;
+      case 'search-unavailable':
         fail(SAVE_UNAVAILABLE_TEXT);
         return;
-      }
-      if (other !== '') {
+      case 'double-account':
         p.close();
         stack.pushNamed('BlockedPage');
         tools.removeAllLoading();
         return;
-      }
-    }
-    showDebugPrint('Not Double Account');
-    if (t === '' || p.id === undefined || p.methodId === undefined) {
-      tools.showToasts('No data to update');
-    } else {
-      try {
-        await firestore.addWalletAddress({ [p.id]: v }, p.methodId);
-        state.setDisplayText(v);
+      case 'no-data':
+        tools.showToasts('No data to update');
+        break;
+      case 'saved':
+        state.setDisplayText(outcome.value);
         tools.showToasts('Your Details has been Updated Successfully');
-        p.onSaved?.(v);
+        p.onSaved?.(outcome.value);
         p.close();
-      } catch (e) {
-        tools.showToasts('Error ' + errorText(e));
-      }
+        break;
+      case 'save-failed':
+        tools.showToasts('Error ' + outcome.error);
+        break;
     }
     tools.removeAllLoading();
+  };
+
+  const save = async () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    tools.showLoading();
+    common.setErrorFaucetPay(undefined);
+    show(
+      await payoutIds.save({
+        title: p.title,
+        method: p.method,
+        network: p.network,
+        emailAllowed: p.emailAllowed,
+        addressAllowed: p.addressAllowed,
+        binancePayAllowed: p.binancePayAllowed,
+        id: p.id,
+        methodId: p.methodId,
+        typed: state.editText,
+        storedValue: state.storedValue,
+      }),
+    );
   };
 
   const tutorial = p.tutorialLink?.trim() ?? '';

@@ -14,16 +14,16 @@ import type { LastTransactionModelVorna } from './models/last_transaction_model_
 import { CouponPopWidget } from './coupon_pop_widget';
 import couponCorner from '../assets/images/coupon-corner.png';
 
-export const TRANSACTIONS_PAGE_SIZE = 15;
+const TRANSACTIONS_PAGE_SIZE = 15;
 const TEAL = '#00aab4';
 
 /** "dd-MM-yyyy HH:mm" in the device's zone; empty without a time. */
-export function entryTime(t: LastTransactionModelVorna): string {
+function entryTime(t: LastTransactionModelVorna): string {
   return t.time ? format(t.time.toDate(), 'dd-MM-yyyy HH:mm') : '';
 }
 
 /** The gift-card block shows only for status "paid" with a code that is not blank. */
-export function showsGiftCard(t: LastTransactionModelVorna): boolean {
+function showsGiftCard(t: LastTransactionModelVorna): boolean {
   return t.status === 'paid' && (t.code ?? '').trim() !== '';
 }
 

@@ -37,7 +37,7 @@ export function UserInfoWidget(props: UserInfoWidgetProps) {
   useListenable(state);
   const { id } = props;
 
-  // getWithdrawId: read once, when first shown; a record without the field leaves the value absent.
+  // The stored value, read once when first shown; a record without the field leaves it absent.
   useEffect(() => {
     let shown = true;
     if (id === undefined) {

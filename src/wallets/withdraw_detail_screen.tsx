@@ -31,7 +31,7 @@ export function statusLook(status: string | undefined): Look {
 }
 
 /** "MMMM dd, yyyy h:mm:ss a" in the device's zone, then one space; empty without a time. */
-export function detailTime(t: LastTransactionModelVorna): string {
+function detailTime(t: LastTransactionModelVorna): string {
   return t.time ? format(t.time.toDate(), 'MMMM dd, yyyy h:mm:ss a') + ' ' : '';
 }
 

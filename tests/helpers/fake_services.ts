@@ -8,6 +8,8 @@ import type { BranchIOServices } from '../../src/services/branch_io_services';
 import { AppLovinServicesVorna } from '../../src/services/app_lovin_services_vorna';
 import { LocalNotificationMethodVorna } from '../../src/services/local_notification/local_notification_method_vorna';
 import { ClaimFlowVorna } from '../../src/services/claim_flow_vorna';
+import { WithdrawalFlowVorna } from '../../src/services/withdrawal_flow_vorna';
+import { PayoutIdFlowVorna } from '../../src/services/payout_id_flow_vorna';
 import { ToolsVorna } from '../../src/widgets/tools_vorna';
 import { fakePlatform, type FakePlatform } from './fake_platform';
 import type { PublicSurface } from '../../src/utils/public_surface';
@@ -93,6 +95,7 @@ export function fakeServices(opts: FakeServicesOptions = {}): FakeServices {
   const reminders = new LocalNotificationMethodVorna(platform.localNotifications);
   reminders.setLocalZone('UTC');
   const claims = new ClaimFlowVorna(firestore, reminders);
+  const tools = new ToolsVorna({ platform, claims });
   return {
     platform,
     firestore,
@@ -104,6 +107,9 @@ export function fakeServices(opts: FakeServicesOptions = {}): FakeServices {
     } satisfies PublicSurface<BranchIOServices>,
     reminders,
     claims,
-    tools: new ToolsVorna({ platform, claims }),
+    // Past the blocked check it calls the database module itself: screen tests that go further answer for it.
+    withdrawals: new WithdrawalFlowVorna(firestore, platform.networkTime, tools),
+    payoutIds: new PayoutIdFlowVorna(firestore),
+    tools,
   };
 }

@@ -1,16 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { COMMISSIONS } from '../../tests/fixtures/money_formulas';
 import {
-  amountInPoints,
-  commissionOf,
-  continueCheck,
-  missingPayoutIdText,
-  payoutIdTitle,
-  type ContinueInput,
   ALREADY_CLAIMED_TEXT,
   HOLD_TEXT,
-} from './redeem_checks';
-import { WithdrawMethodsModelVorna } from './models/withdraw_methods_model_vorna';
+  WithdrawalFlowVorna,
+  commissionOf,
+  continueCheck,
+  type ContinueInput,
+} from './withdrawal_flow_vorna';
+import { WithdrawMethodsModelVorna } from '../wallets/models/withdraw_methods_model_vorna';
 
 const ready: ContinueInput = {
   clicks: 12,
@@ -40,47 +38,44 @@ describe('continueCheck', () => {
     ],
     ['counts absent settings as no minimum', { clicks: undefined, minActivity: undefined }, { kind: 'request', amount: 1000 }],
     ['reads 1.5 SOL as 150000000 points', { amountText: '1.50000000' }, { kind: 'request', amount: 150_000_000 }],
+    ['rounds the amount text to whole points', { amountText: '0.00012345' }, { kind: 'request', amount: 12345 }],
   ])('%s', (_case, change, expected) => {
     expect(continueCheck({ ...ready, ...change })).toEqual(expected);
-  });
-
-  it('rounds the amount text to whole points', () => {
-    expect(amountInPoints('0.00012345')).toBe(12345);
-  });
-});
-
-describe('texts from the method', () => {
-  const method = (fields: ConstructorParameters<typeof WithdrawMethodsModelVorna>[0]) =>
-    new WithdrawMethodsModelVorna({ title: 'FaucetPay', ...fields });
-
-  it.each<[string, ConstructorParameters<typeof WithdrawMethodsModelVorna>[0], string, string]>([
-    [
-      'an e-mail method with a network line',
-      { emailAllowed: true, addressAllowed: false, binancePayAllowed: false, networkTitle: 'FaucetPay' },
-      'Your FaucetPay SOL FaucetPay Email ',
-      'Please Add Your FaucetPay Email First',
-    ],
-    [
-      'an address method with a blank network line',
-      { emailAllowed: false, addressAllowed: true, binancePayAllowed: false, networkTitle: '  ' },
-      'Your FaucetPay Address ',
-      'Please Add Your FaucetPay Address First',
-    ],
-    [
-      'a pay-id method',
-      { emailAllowed: false, addressAllowed: false, binancePayAllowed: true },
-      'Your FaucetPay Id',
-      'Please Add Your FaucetPay Pay Id First',
-    ],
-    ['a method without flags (all count as set)', {}, 'Your FaucetPay Email ', 'Please Add Your FaucetPay AddressEmailPay Id First'],
-  ])('%s', (_case, fields, title, missing) => {
-    expect(payoutIdTitle(method(fields))).toBe(title);
-    expect(missingPayoutIdText(method(fields))).toBe(missing);
   });
 });
 
 describe('commissionOf', () => {
   it.each(COMMISSIONS)('of %d points at %d %% is %d, as the rules compute it', (amount, percent, commission) => {
     expect(commissionOf(amount, percent)).toBe(commission);
+  });
+});
+
+describe('a press stopped by its checks', () => {
+  it('touches nothing and starts nothing: the screen keeps its guard as it was', async () => {
+    const untouched = () => Promise.reject(new Error('nothing may be read'));
+    const firestore = {
+      context: vi.fn(untouched),
+      checkIfUserIsBlocked: vi.fn(untouched),
+      getTimeStampFieldValue: vi.fn(untouched),
+      getFieldValue: vi.fn(untouched),
+      addSingleWalletAddress: vi.fn(untouched),
+    };
+    const networkTime = { now: vi.fn(untouched) };
+    const flow = new WithdrawalFlowVorna(firestore, networkTime, { currentApkVersion: vi.fn(untouched) });
+    const events = { started: vi.fn(), busy: vi.fn() };
+    const method = new WithdrawMethodsModelVorna({ title: 'FaucetPay', minRequired: 1000 }, 'faucetpay');
+    const settings = { minActivity: 10, withdrawStatus: true };
+    const outcome = await flow.withDrawService(
+      { user: { points: 50_000, clicks: 12 }, settings, method, walletId: 'a@b.co', submitted: true },
+      events,
+    );
+    expect(outcome).toEqual({ kind: 'toast', text: ALREADY_CLAIMED_TEXT });
+    expect(
+      await flow.withDrawService({ user: { points: 999, clicks: 12 }, settings, method, walletId: '', submitted: false }, events),
+    ).toEqual({
+      kind: 'toast',
+      text: 'Minimum Withdrawal amount for FaucetPay is 0.00001000  SOL',
+    });
+    expect([...Object.values(firestore), networkTime.now, events.started, events.busy].every((f) => f.mock.calls.length === 0)).toBe(true);
   });
 });

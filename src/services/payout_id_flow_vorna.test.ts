@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { payoutIdError, type PayoutIdKind } from './payout_id_checks';
+import { payoutIdError, type PayoutIdKind } from './payout_id_flow_vorna';
 import { StatusMsgModelVorna } from '../models/status_msg_model_vorna';
 
 function validators(answers: { faucetPay?: boolean; address?: boolean; payId?: StatusMsgModelVorna } = {}) {
