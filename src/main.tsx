@@ -35,7 +35,7 @@ function buildServices(platform: Platform): AppServices {
     validationBase: settings.validationBase,
   });
   const reminders = new LocalNotificationMethodVorna(platform.localNotifications);
-  const claims = new ClaimFlowVorna(firestore, reminders);
+  const claims = new ClaimFlowVorna({ database: () => firestore.context(), reminders });
   return {
     platform,
     firestore,
@@ -44,7 +44,7 @@ function buildServices(platform: Platform): AppServices {
     branch: new BranchIOServices({ auth: authHandle, deepLinks: platform.deepLinks }),
     reminders,
     claims,
-    tools: new ToolsVorna({ platform, claims }),
+    tools: new ToolsVorna({ platform }),
   };
 }
 

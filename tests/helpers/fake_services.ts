@@ -82,7 +82,8 @@ export function fakeServices(opts: FakeServicesOptions = {}): FakeServices {
   const firestore = fakeFirestore(platform, opts.firestore);
   const reminders = new LocalNotificationMethodVorna(platform.localNotifications);
   reminders.setLocalZone('UTC');
-  const claims = new ClaimFlowVorna(firestore, reminders);
+  // The fake database gives no context: a flow answers its failure unless the test stubs the method it drives.
+  const claims = new ClaimFlowVorna({ database: () => firestore.context(), reminders });
   return {
     platform,
     firestore,
@@ -94,6 +95,6 @@ export function fakeServices(opts: FakeServicesOptions = {}): FakeServices {
     } as unknown as BranchIOServices,
     reminders,
     claims,
-    tools: new ToolsVorna({ platform, claims }),
+    tools: new ToolsVorna({ platform }),
   };
 }
