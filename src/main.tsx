@@ -17,6 +17,7 @@ import { FirestoreServicesVorna } from './services/firestore_services_vorna';
 import { FirebaseAuthServicesVorna } from './services/firebase_auth_services_vorna';
 import { BranchIOServices } from './services/branch_io_services';
 import { ClaimFlowVorna } from './services/claim_flow_vorna';
+import { CouponFlowVorna } from './services/coupon_flow_vorna';
 import { LocalNotificationMethodVorna } from './services/local_notification/local_notification_method_vorna';
 import { mainLocalNotification } from './services/local_notification/main_local_notification';
 import { ServicesContext, type AppServices } from './providers/services_context';
@@ -44,6 +45,7 @@ function buildServices(platform: Platform): AppServices {
     branch: new BranchIOServices({ auth: authHandle, deepLinks: platform.deepLinks }),
     reminders,
     claims,
+    coupons: new CouponFlowVorna({ database: () => firestore.context() }),
     tools: new ToolsVorna({ platform }),
   };
 }

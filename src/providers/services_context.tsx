@@ -8,6 +8,7 @@ import type { AppLovinServicesVorna } from '../services/app_lovin_services_vorna
 import type { BranchIOServices } from '../services/branch_io_services';
 import type { LocalNotificationMethodVorna } from '../services/local_notification/local_notification_method_vorna';
 import type { ClaimFlowVorna } from '../services/claim_flow_vorna';
+import type { CouponFlowVorna } from '../services/coupon_flow_vorna';
 import type { ToolsVorna } from '../widgets/tools_vorna';
 
 export interface AppServices {
@@ -18,6 +19,7 @@ export interface AppServices {
   branch: BranchIOServices;
   reminders: LocalNotificationMethodVorna;
   claims: ClaimFlowVorna;
+  coupons: CouponFlowVorna;
   tools: ToolsVorna;
 }
 

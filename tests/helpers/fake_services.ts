@@ -8,6 +8,7 @@ import type { BranchIOServices } from '../../src/services/branch_io_services';
 import { AppLovinServicesVorna } from '../../src/services/app_lovin_services_vorna';
 import { LocalNotificationMethodVorna } from '../../src/services/local_notification/local_notification_method_vorna';
 import { ClaimFlowVorna } from '../../src/services/claim_flow_vorna';
+import { CouponFlowVorna } from '../../src/services/coupon_flow_vorna';
 import { ToolsVorna } from '../../src/widgets/tools_vorna';
 import { fakePlatform, type FakePlatform } from './fake_platform';
 import { Timestamp } from '../../src/models/timestamp';
@@ -95,6 +96,7 @@ export function fakeServices(opts: FakeServicesOptions = {}): FakeServices {
     } as unknown as BranchIOServices,
     reminders,
     claims,
+    coupons: new CouponFlowVorna({ database: () => firestore.context() }),
     tools: new ToolsVorna({ platform }),
   };
 }
