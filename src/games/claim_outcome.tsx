@@ -7,7 +7,7 @@ import type { ClaimOutcome } from '../services/claim_flow_vorna';
 import { OkDialogVorna } from '../widgets/ok_dialog_vorna';
 import type { ProgressHandle } from '../widgets/progress_dialog_vorna';
 
-export const CLAIM_FAILED_MESSAGE =
+const CLAIM_FAILED_MESSAGE =
   'Encountered Error, may be due to heavy traffic of users or may be you have 0 claims left for today or using old version app. Please Try Again Later';
 
 export interface ClaimScreen {

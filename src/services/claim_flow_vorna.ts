@@ -47,6 +47,7 @@ export class ClaimFlowVorna {
    * can show the outcome before waiting for it. Never rejects.
    */
   async claim(c: Claim): Promise<ClaimOutcome> {
+    // No blank before the amount, kept as the stored contract requires.
     showDebugPrint('reward' + c.points);
     if (!(c.points > 0)) return { kind: 'too-low' };
     try {

@@ -92,6 +92,7 @@ export async function getPlayInTimer(ctx: DatabaseContext, timer: number, timerT
   const stored: unknown = snap.get(new FieldPath(timerTitle));
   if (stored !== undefined && !(stored instanceof Timestamp)) throw new Error(`field "${timerTitle}" is not a timestamp`);
   const nextMs = stored instanceof Timestamp ? stored.toMillis() : now.getTime() - timer * 60_000;
+  // Straight to the console, without the debug log's prefix: kept as the stored contract requires.
   console.log('Current Time  ' + now.toISOString());
   const left = Math.round(nextMs / 1000) - Math.round(now.getTime() / 1000);
   console.log(' The Timer Goin On - ' + left);

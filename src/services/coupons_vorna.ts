@@ -87,6 +87,7 @@ export async function findActiveCoupon(ctx: DatabaseContext, code: string): Prom
 
 /** Whether the signed-in account is in today's claimers of the coupon (network time, read afresh, on the server). */
 export async function checkAlreadyCouponClaim(ctx: DatabaseContext, couponId: string, couponDayUtcOffset = 0): Promise<boolean> {
+  // The bare id as a debug line, kept as the stored contract requires.
   showDebugPrint(couponId);
   const claimDay = couponDayIdAt(await ctx.networkTime.now(), couponDayUtcOffset);
   const snap = await getDocFromServer(doc(ctx.db, paths.couponClaimer(safeId(couponId), claimDay, safeId(signedInUid(ctx)))));

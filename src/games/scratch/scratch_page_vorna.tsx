@@ -39,7 +39,8 @@ const BRUSH = Brushes.circle(25);
 
 /** The daily scratch card: once every 24 hours a random amount under a scratch-off layer. */
 export function ScratchPageVorna() {
-  // The read passes 24 where the cool-down goes: an account without the field reads as open.
+  // The read passes 24 where the cool-down goes, kept as the stored contract requires: an account without the
+  // field reads as open either way.
   const { services, stack, common, askToQuit, showRandomAd, claimOnce } = useEarningPage({ timer: 24, timerTitle: TIMER_TITLE });
   const connectivity = useListenable(useConnectivity());
   const general = useGeneralData();
