@@ -19,6 +19,7 @@ import { BranchIOServices } from './services/branch_io_services';
 import { ClaimFlowVorna } from './services/claim_flow_vorna';
 import { WithdrawalFlowVorna } from './services/withdrawal_flow_vorna';
 import { PayoutIdFlowVorna } from './services/payout_id_flow_vorna';
+import { CouponFlowVorna } from './services/coupon_flow_vorna';
 import { LocalNotificationMethodVorna } from './services/local_notification/local_notification_method_vorna';
 import { mainLocalNotification } from './services/local_notification/main_local_notification';
 import { ServicesContext, type AppServices } from './providers/services_context';
@@ -37,8 +38,8 @@ function buildServices(platform: Platform): AppServices {
     validationBase: settings.validationBase,
   });
   const reminders = new LocalNotificationMethodVorna(platform.localNotifications);
-  const claims = new ClaimFlowVorna(firestore, reminders);
-  const tools = new ToolsVorna({ platform, claims });
+  const claims = new ClaimFlowVorna({ database: () => firestore.context(), reminders });
+  const tools = new ToolsVorna({ platform });
   return {
     platform,
     firestore,
@@ -49,6 +50,7 @@ function buildServices(platform: Platform): AppServices {
     claims,
     withdrawals: new WithdrawalFlowVorna(firestore, platform.networkTime, tools),
     payoutIds: new PayoutIdFlowVorna(firestore),
+    coupons: new CouponFlowVorna({ database: () => firestore.context() }),
     tools,
   };
 }

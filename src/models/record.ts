@@ -56,9 +56,18 @@ export function nestedReader<M>(
   };
 }
 
+/** Values the database works out at the commit (an increment, the server's time), keyed by the table's own keys. */
+export type ComputedFields<T extends FieldTable> = { readonly [K in keyof T]?: unknown };
+
 export interface RecordInstance<T extends FieldTable> {
   /** The table's keys in order, absent ones as null. */
   toMap(): KeyValueMap;
+  /**
+   * The held fields in the table's order, for a merge or an update: absent ones are left out, so that the
+   * stored values stay, and those in `computed` are written as the database's own values, which a record
+   * cannot hold.
+   */
+  toMergeMap(computed?: ComputedFields<T>): KeyValueMap;
   /** The fields as given, absent ones left out. */
   fields(): FieldsOf<T>;
 }
@@ -79,6 +88,16 @@ export function recordClass<T extends FieldTable>(table: T) {
 
     toMap(): KeyValueMap {
       return writeFields(table, this as unknown as FieldsOf<T>);
+    }
+
+    toMergeMap(computed: ComputedFields<T> = {}): KeyValueMap {
+      const held = this as unknown as Record<string, unknown>;
+      const out: KeyValueMap = {};
+      for (const key of Object.keys(table)) {
+        const v = Object.hasOwn(computed, key) ? (computed as Record<string, unknown>)[key] : held[key];
+        if (v !== undefined) out[key] = isNested(v) ? v.toMap() : v;
+      }
+      return out;
     }
 
     fields(): FieldsOf<T> {

@@ -10,6 +10,7 @@ import type { LocalNotificationMethodVorna } from '../services/local_notificatio
 import type { ClaimFlowVorna } from '../services/claim_flow_vorna';
 import type { WithdrawalFlowVorna } from '../services/withdrawal_flow_vorna';
 import type { PayoutIdFlowVorna } from '../services/payout_id_flow_vorna';
+import type { CouponFlowVorna } from '../services/coupon_flow_vorna';
 import type { ToolsVorna } from '../widgets/tools_vorna';
 import type { PublicSurface } from '../utils/public_surface';
 
@@ -24,6 +25,7 @@ export interface AppServices {
   claims: ClaimFlowVorna;
   withdrawals: WithdrawalFlowVorna;
   payoutIds: PayoutIdFlowVorna;
+  coupons: CouponFlowVorna;
   tools: ToolsVorna;
 }
 

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CouponBonusScreenVorna, NO_GROUP_LINK, couponClaimedMessage } from './coupon_bonus_screen_vorna';
-import { StatusMsgModelVorna } from '../models/status_msg_model_vorna';
+import { COUPON_MESSAGES } from '../services/coupon_flow_vorna';
+import type { CouponOutcome, CouponRefusal } from '../services/coupons_vorna';
 import type { GeneralDataModelVornaFields } from '../models/general_data_model_vorna';
 import { toastOverlay } from '../utils/toast_overlay';
 import { fakeServices } from '../../tests/helpers/fake_services';
@@ -10,15 +11,17 @@ import { loadedSettings, renderSession, userRecord } from '../../tests/helpers/r
 import type { UsersVornaFields } from '../models/users_vorna';
 import { describeStack } from '../../tests/helpers/render_stack';
 
-const result = (status: boolean, message: string) => new StatusMsgModelVorna({ status, message });
+const redeemed = (amountText: string): CouponOutcome => ({ kind: 'redeemed', amountText });
+const refused = (reason: CouponRefusal): CouponOutcome => ({ kind: 'refused', reason, message: COUPON_MESSAGES[reason] });
 
-function renderCoupon(answer: () => Promise<StatusMsgModelVorna>, general: GeneralDataModelVornaFields = {}, user: UsersVornaFields = {}) {
-  const services = fakeServices({ firestore: { applyCouponDailyBonus: vi.fn(answer) } });
+function renderCoupon(answer: () => Promise<CouponOutcome>, general: GeneralDataModelVornaFields = {}, user: UsersVornaFields = {}) {
+  const services = fakeServices();
+  services.coupons.applyCouponDailyBonus = vi.fn(answer);
   const interstitial = vi.spyOn(services.ads, 'showApLovinInterstitialAds').mockResolvedValue();
   const loadAll = vi.spyOn(services.ads, 'loadAllAds');
   const r = renderSession(<p>home screen beneath</p>, { general: loadedSettings(general), user: userRecord(user), services });
   act(() => r.stack.push(<CouponBonusScreenVorna />));
-  return { ...r, apply: services.firestore.applyCouponDailyBonus, interstitial, loadAll };
+  return { ...r, apply: services.coupons.applyCouponDailyBonus, interstitial, loadAll };
 }
 
 const field = () => screen.getByPlaceholderText('Coupon Code');
@@ -30,7 +33,7 @@ afterEach(() => {
 
 describe('CouponBonusScreenVorna', () => {
   it('shows its texts and loads the ads when it opens', () => {
-    const r = renderCoupon(async () => result(false, 'Invalid Coupon Code'));
+    const r = renderCoupon(async () => refused('invalid'));
     expect(screen.getByRole('heading', { name: 'Coupon' })).toBeTruthy();
     expect(screen.getByText('Enter your coupon code to receive extra SOL')).toBeTruthy();
     expect(screen.getByText('Note- You Can get The Coupon Code From our Social Media Groups Everyday')).toBeTruthy();
@@ -44,7 +47,7 @@ describe('CouponBonusScreenVorna', () => {
   });
 
   it('an empty field shows "Field Can\'t be empty" under it and nothing else happens', async () => {
-    const r = renderCoupon(async () => result(false, 'Invalid Coupon Code'));
+    const r = renderCoupon(async () => refused('invalid'));
     await userEvent.click(screen.getByRole('button', { name: 'Claim' }));
     expect(screen.getByText("Field Can't be empty")).toBeTruthy();
     expect(r.apply).not.toHaveBeenCalled();
@@ -56,7 +59,7 @@ describe('CouponBonusScreenVorna', () => {
     ['   ', ''],
   ])('sends %j trimmed, as %j, with the record’s name and picture and the coupon day’s zone', async (typed, sent) => {
     const r = renderCoupon(
-      async () => result(false, 'Invalid Coupon Code'),
+      async () => refused('invalid'),
       { couponDayUtcOffset: 330 },
       { name: 'Ada', profilePhoto: 'https://img.test/ada.png' },
     );
@@ -68,42 +71,34 @@ describe('CouponBonusScreenVorna', () => {
   });
 
   it('holds a "Please Wait..." dialog that a tap outside does not close until the answer comes', async () => {
-    let answer!: (r: StatusMsgModelVorna) => void;
+    let answer!: (r: CouponOutcome) => void;
     const r = renderCoupon(() => new Promise((resolve) => (answer = resolve)));
     await userEvent.type(field(), 'X');
     await userEvent.click(screen.getByRole('button', { name: 'Claim' }));
     expect(screen.getByRole('alertdialog', { name: 'Please Wait...' })).toBeTruthy();
     act(() => r.stack.back());
     expect(screen.getByRole('alertdialog', { name: 'Please Wait...' })).toBeTruthy();
-    await act(async () => answer(result(false, 'Coupon Already Claimed')));
+    await act(async () => answer(refused('alreadyClaimed')));
     expect(screen.queryByRole('alertdialog', { name: 'Please Wait...' })).toBeNull();
   });
 
-  it.each(['Invalid Coupon Code', 'Coupon Code Expired!', 'Coupon Already Claimed', 'Fail'])(
-    'a refusal "%s" is a toast; the field keeps its text and no dialog opens',
-    async (message) => {
-      const r = renderCoupon(async () => result(false, message));
-      await userEvent.type(field(), 'SPRING2024');
-      await userEvent.click(screen.getByRole('button', { name: 'Claim' }));
-      await waitFor(() => expect(toasts()).toContain(message));
-      expect((field() as HTMLInputElement).value).toBe('SPRING2024');
-      expect(describeStack(r.stack).map(([kind]) => kind)).toEqual(['page', 'page']);
-      expect(r.interstitial).not.toHaveBeenCalled();
-    },
-  );
-
-  it('a failing service removes the dialog and says "Fail"', async () => {
-    const r = renderCoupon(async () => {
-      throw new Error('offline');
-    });
-    await userEvent.type(field(), 'VORNA100');
+  it.each<[CouponRefusal, string]>([
+    ['invalid', 'Invalid Coupon Code'],
+    ['expired', 'Coupon Code Expired!'],
+    ['alreadyClaimed', 'Coupon Already Claimed'],
+    ['fail', 'Fail'],
+  ])('a refusal (%s) is the toast "%s" once the dialog is gone; the field keeps its text and no dialog opens', async (reason, message) => {
+    const r = renderCoupon(async () => refused(reason));
+    await userEvent.type(field(), 'SPRING2024');
     await userEvent.click(screen.getByRole('button', { name: 'Claim' }));
-    await waitFor(() => expect(toasts()).toContain('Fail'));
-    expect(r.stack.entries).toHaveLength(2);
+    await waitFor(() => expect(toasts()).toContain(message));
+    expect((field() as HTMLInputElement).value).toBe('SPRING2024');
+    expect(describeStack(r.stack).map(([kind]) => kind)).toEqual(['page', 'page']);
+    expect(r.interstitial).not.toHaveBeenCalled();
   });
 
   it('a success shows the amount, empties the field, asks for an interstitial and opens the outcome dialog', async () => {
-    const r = renderCoupon(async () => result(true, '1500'));
+    const r = renderCoupon(async () => redeemed('1500'));
     await userEvent.type(field(), 'VORNA100');
     await userEvent.click(screen.getByRole('button', { name: 'Claim' }));
     await waitFor(() => expect(toasts()).toContain('1500'));
@@ -127,7 +122,7 @@ describe('CouponBonusScreenVorna', () => {
     ['the back arrow', () => userEvent.click(screen.getByRole('button', { name: 'Back' }))],
     ['the back button', async (r) => act(() => r.stack.back())],
   ])('%s asks for an interstitial and opens a new home page on top', async (_case, press) => {
-    const r = renderCoupon(async () => result(false, 'x'));
+    const r = renderCoupon(async () => refused('invalid'));
     await press(r);
     expect(describeStack(r.stack).at(-1)).toEqual(['page', 'HomePage']);
     expect(r.stack.entries).toHaveLength(3);
@@ -138,7 +133,7 @@ describe('CouponBonusScreenVorna', () => {
     ['empty', { facebookGroupLink: '', telegramGroupLink: '', youtubeLink: '' }],
     ['absent', {}],
   ])('a social card whose link is %s says " No Group Link Added For Now"', async (_case, general) => {
-    const r = renderCoupon(async () => result(false, 'x'), general);
+    const r = renderCoupon(async () => refused('invalid'), general);
     for (const name of ['Facebook', 'Telegram', 'Youtube']) await userEvent.click(screen.getByRole('button', { name }));
     expect(toasts().filter((t) => t === NO_GROUP_LINK)).toHaveLength(3);
     expect(NO_GROUP_LINK.startsWith(' ')).toBe(true);
@@ -146,7 +141,7 @@ describe('CouponBonusScreenVorna', () => {
   });
 
   it('a social card opens its own link', async () => {
-    const r = renderCoupon(async () => result(false, 'x'), {
+    const r = renderCoupon(async () => refused('invalid'), {
       facebookGroupLink: 'https://fb.example/g',
       telegramGroupLink: 'https://t.me/g',
       youtubeLink: 'https://yt.example/c',

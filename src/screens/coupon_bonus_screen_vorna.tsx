@@ -25,7 +25,7 @@ export function couponClaimedMessage(amountText: string): string {
 /** The coupon page: a code is typed and redeemed once a day. Leaving opens a new home page over it. */
 export function CouponBonusScreenVorna() {
   const stack = usePageStack();
-  const { firestore, ads, tools } = useServices();
+  const { coupons, ads, tools } = useServices();
   const general = useGeneralData();
   const user = useUserRecord();
   const [code, setCode] = useState('');
@@ -46,29 +46,30 @@ export function CouponBonusScreenVorna() {
     setValidated(true);
     if (code === '') return;
     const progress = showProgressDialog(stack, 'Please Wait...');
-    let status = false;
-    let message = 'Fail';
-    try {
-      const result = await firestore.applyCouponDailyBonus(code.trim(), {
-        name: user.name,
-        profilePhoto: user.profilePhoto,
-        couponDayUtcOffset: general.couponDayUtcOffset,
-      });
-      status = result.status === true;
-      message = result.message ?? 'Fail';
-    } catch (e) {
-      showDebugPrint('Coupon: ' + errorText(e));
-    }
+    const outcome = await coupons.applyCouponDailyBonus(code.trim(), {
+      name: user.name,
+      profilePhoto: user.profilePhoto,
+      couponDayUtcOffset: general.couponDayUtcOffset,
+    });
     progress.close();
-    tools.showToasts(message);
-    if (!status) return;
+    if (outcome.kind === 'refused') {
+      tools.showToasts(outcome.message);
+      return;
+    }
+    // The toast shows the amount in points as it comes, kept as the stored contract requires.
+    tools.showToasts(outcome.amountText);
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     setCode('');
     setValidated(false);
     showInterstitialAds();
     void stack.showDialog(
       () => (
-        <OkDialogVorna title="Coupon Claimed Successfully" message={couponClaimedMessage(message)} buttonText="Ok" routeName="HomePage" />
+        <OkDialogVorna
+          title="Coupon Claimed Successfully"
+          message={couponClaimedMessage(outcome.amountText)}
+          buttonText="Ok"
+          routeName="HomePage"
+        />
       ),
       { dismissible: false },
     );

@@ -1,12 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { isValidElement } from 'react';
 import { signOut as authSignOut } from 'firebase/auth';
-import { FirestoreServicesVorna } from './firestore_services_vorna';
 import { authHandle } from './firebase_app';
 import { GameProvider } from '../providers/game_provider';
-import { CommonProvidersVorna } from '../providers/common_providers_vorna';
-import { PageStack } from '../navigation/page_stack';
-import { ToolsVorna } from '../widgets/tools_vorna';
 import { ClaimFlowVorna } from './claim_flow_vorna';
 import { emulatorServices } from '../../tests/helpers/emulator_services';
 import type { DragAndDropGameModelVorna } from '../games/drag_and_drop/models/drag_and_drop_game_model_vorna';
@@ -75,60 +70,92 @@ describe('crediting', () => {
   });
 });
 
-describe('a claim whose acknowledgement was lost', () => {
-  /** The title of the dialog on top of the stack. */
-  const topTitle = (stack: PageStack) => {
-    const el = stack.top?.element;
-    return isValidElement<{ title?: string }>(el) ? el.props.title : undefined;
-  };
-
+describe('the claim flow', () => {
   const reminders = { zonedScheduleNotification: vi.fn(async () => {}) };
+  const flow = new ClaimFlowVorna({ database: () => services.context(), reminders });
+  const DAILY = { timerTitle: 'nextDailyLoginBonus', timer: 1440, title: 'Daily Bonus', pageName: '/ScratchPage' };
+  const SHAPES = { timerTitle: 'shapesGameTimer', timer: 30, title: 'Shapes', pageName: 'HomeScreen', gameId: 'shapes' };
 
-  /** The claim flow with every commit carrying the given entry id, as the SDK's resend of one batch does. */
-  async function claimAs(claimId: string, common = new CommonProvidersVorna()) {
-    const resending: Pick<FirestoreServicesVorna, 'addPointsWon'> = {
-      addPointsWon: (title, timer, points, timerTitle, gameId) =>
-        services.addPointsWon(title, timer, points, timerTitle, gameId, { claimId }),
+  /** What the account's documents hold after the claim: balance, clicks, timer set, and each history entry's fields. */
+  async function stored(uid: string, timerTitle: string) {
+    const user = (await getRestDocument(`${ROOT}/Users/${uid}`))!.fields;
+    const history = await listRestDocuments(`${ROOT}/Users/${uid}/PointsHistory`);
+    return {
+      points: user.points,
+      clicks: user.clicks,
+      timer: user[timerTitle] === undefined ? undefined : Date.parse(user[timerTitle].timestampValue as string),
+      entries: history.map((h) => ({ ...h.fields, time: Object.keys(h.fields.time ?? {}) })),
     };
-    const claims = new ClaimFlowVorna(resending, reminders);
-    const tools = new ToolsVorna({ platform, claims });
-    const stack = new PageStack({}, null);
-    const credited = await tools.addThePoints(250, 'nextDailyLoginBonus', 1440, 'Daily Bonus', { stack, common }, '/ScratchPage');
-    return { credited, shown: topTitle(stack), common };
   }
 
-  it('is reported as credited, and credited once, when the repeat of a landed batch is refused', async () => {
+  it.each<[string, number, { timerTitle: string; timer: number; title: string; pageName: string; gameId?: string }, string]>([
+    ['nothing won', 0, DAILY, 'too-low'],
+    ['a negative amount', -5, DAILY, 'too-low'],
+    ['more than the source can give', 5_000_000, DAILY, 'failed'],
+    ['a card that is not the one named', 10, { ...SHAPES, gameId: 'sky' }, 'failed'],
+  ])('%s: %s is answered, nothing is written and no reminder is asked for', async (_case, points, source, kind) => {
+    const uid = await newUser();
+    const before = await stored(uid, source.timerTitle);
+    expect(before).toMatchObject({ points: { integerValue: '0' }, clicks: { integerValue: '0' }, entries: [] });
+    reminders.zonedScheduleNotification.mockClear();
+    expect(await flow.claim({ points, ...source })).toEqual({ kind });
+    expect(await stored(uid, source.timerTitle)).toEqual(before);
+    expect(reminders.zonedScheduleNotification).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the daily bonus', DAILY, 250, {}],
+    ['a game', SHAPES, 10, { gameId: { stringValue: 'shapes' } }],
+  ])('credits %s in one batch, then reminds on its page name at the end of the cool-down', async (_case, source, points, card) => {
+    const uid = await newUser();
+    const now = new Date();
+    platform.networkTime.time = now;
+    reminders.zonedScheduleNotification.mockClear();
+    const outcome = await flow.claim({ points, ...source });
+    expect(outcome).toMatchObject({ kind: 'credited', coolDownSeconds: source.timer * 60 });
+    await (outcome as { reminded: Promise<void> }).reminded;
+    expect(await stored(uid, source.timerTitle)).toEqual({
+      points: { integerValue: String(points) },
+      clicks: { integerValue: '1' },
+      timer: now.getTime() + source.timer * 60_000,
+      // The points as an integer, the event, the server's time and, for a game, its card: nothing else.
+      entries: [{ points: { integerValue: String(points) }, event: { stringValue: source.title }, time: ['timestampValue'], ...card }],
+    });
+    expect(reminders.zonedScheduleNotification).toHaveBeenCalledWith(
+      source.title + ' is Ready',
+      'Come and Collect More SOL with ' + source.title + ' Now',
+      source.pageName,
+      source.pageName,
+      source.pageName,
+      source.timer * 60,
+    );
+  });
+
+  it('stays credited when the reminder cannot be scheduled after the commit', async () => {
     const uid = await newUser();
     platform.networkTime.time = new Date();
-    const first = await claimAs('claim-lost-ack');
-    expect(first).toMatchObject({ credited: true, shown: 'Claim Solana Added' });
+    reminders.zonedScheduleNotification.mockRejectedValueOnce(new Error('no alarms'));
+    const outcome = await flow.claim({ points: 250, ...DAILY });
+    expect(outcome.kind).toBe('credited');
+    await expect((outcome as { reminded: Promise<void> }).reminded).resolves.toBeUndefined();
+    expect((await getRestDocument(`${ROOT}/Users/${uid}`))!.fields.points).toEqual({ integerValue: '250' });
+  });
 
-    const repeat = await claimAs('claim-lost-ack');
-    expect(repeat.credited).toBe(true);
-    expect(repeat.shown).toBe('Claim Solana Added');
-    expect(repeat.common.playInTimerLeft).toBe(86_400);
-    const user = (await getRestDocument(`${ROOT}/Users/${uid}`))!.fields;
-    expect(user.points).toEqual({ integerValue: '250' });
-    expect(user.clicks).toEqual({ integerValue: '1' });
-    expect(await listRestDocuments(`${ROOT}/Users/${uid}/PointsHistory`)).toHaveLength(1);
+  // Every commit carrying the same entry id is what the SDK's resend of one batch after a lost acknowledgement is.
+  it('reports a refused resend of a landed batch as credited, and credits it once', async () => {
+    const uid = await newUser();
+    platform.networkTime.time = new Date();
+    expect((await flow.claim({ points: 250, ...DAILY, claimId: 'claim-lost-ack' })).kind).toBe('credited');
+    expect((await flow.claim({ points: 250, ...DAILY, claimId: 'claim-lost-ack' })).kind).toBe('credited');
+    const after = await stored(uid, DAILY.timerTitle);
+    expect([after.points, after.clicks, after.entries.length]).toEqual([{ integerValue: '250' }, { integerValue: '1' }, 1]);
   });
 
   it('still fails when the refused batch is not the one the record names', async () => {
     await newUser();
     platform.networkTime.time = new Date();
-    await claimAs('claim-one');
-    const other = await claimAs('claim-two');
-    expect(other).toMatchObject({ credited: false, shown: 'Failed To Claim' });
-  });
-
-  it('stays a success when the reminder cannot be scheduled after the commit', async () => {
-    const uid = await newUser();
-    platform.networkTime.time = new Date();
-    reminders.zonedScheduleNotification.mockRejectedValueOnce(new Error('no alarms'));
-    const outcome = await claimAs('claim-no-reminder');
-    expect(outcome).toMatchObject({ credited: true, shown: 'Claim Solana Added' });
-    expect(reminders.zonedScheduleNotification).toHaveBeenCalled();
-    expect((await getRestDocument(`${ROOT}/Users/${uid}`))!.fields.points).toEqual({ integerValue: '250' });
+    await flow.claim({ points: 250, ...DAILY, claimId: 'claim-one' });
+    expect(await flow.claim({ points: 250, ...DAILY, claimId: 'claim-two' })).toEqual({ kind: 'failed' });
   });
 });
 

@@ -13,6 +13,8 @@ import {
 import { paths, safeId } from './db_paths';
 import { signedInUid, type DatabaseContext } from './database_context';
 import { Timestamp } from './firestore_types';
+import { ClaimCreditModelVorna } from '../models/claim_credit_model_vorna';
+import { PointsHistoryModelVorna } from '../models/points_history_model_vorna';
 import { showDebugPrint } from '../utils/debug_log';
 
 export interface ClaimRequest {
@@ -29,7 +31,8 @@ export interface ClaimRequest {
 /**
  * Credits a claim in one batch: the source's timer moves to network time + cool-down, a history entry is
  * added, points and clicks go up. `gameId` and `lastClaimId` name the card and the entry so that the
- * server's rules can check the claim against its source.
+ * server's rules can check the claim against its source. Resolves once the batch has committed, also when
+ * a resend of it was refused after the first one landed.
  */
 export async function addPointsWon(ctx: DatabaseContext, c: ClaimRequest): Promise<void> {
   const now = await ctx.networkTime.now();
@@ -40,25 +43,21 @@ export async function addPointsWon(ctx: DatabaseContext, c: ClaimRequest): Promi
   const historyRef = c.claimId
     ? doc(ctx.db, paths.pointsHistory(uid), safeId(c.claimId))
     : doc(collection(ctx.db, paths.pointsHistory(uid)));
+  const credit = new ClaimCreditModelVorna({ lastClaimId: historyRef.id }).toMergeMap({
+    points: increment(c.points),
+    clicks: increment(1),
+  });
+  const entry = new PointsHistoryModelVorna({ event: c.title, gameId: c.gameId || undefined });
   const batch = writeBatch(ctx.db);
   // One write of the record (the server checks it once): a field path, so that a timer name is one field
-  // whatever characters it holds.
+  // whatever characters it holds; the credit's own keys hold no dots.
   batch.update(
     userRef,
     new FieldPath(c.timerTitle),
     Timestamp.fromMillis(now.getTime() + c.timer * 60_000),
-    'lastClaimId',
-    historyRef.id,
-    'points',
-    increment(c.points),
-    'clicks',
-    increment(1),
+    ...Object.entries(credit).flat(),
   );
-  batch.set(
-    historyRef,
-    { points: increment(c.points), event: c.title, time: serverTimestamp(), ...(c.gameId ? { gameId: c.gameId } : {}) },
-    { merge: true },
-  );
+  batch.set(historyRef, entry.toMergeMap({ points: increment(c.points), time: serverTimestamp() }), { merge: true });
   try {
     await batch.commit();
   } catch (e) {
@@ -78,7 +77,7 @@ export async function addPointsWon(ctx: DatabaseContext, c: ClaimRequest): Promi
 async function claimLanded(userRef: DocumentReference, claimId: string): Promise<boolean> {
   try {
     const snap = await getDocFromServer(userRef);
-    return snap.get('lastClaimId') === claimId;
+    return ClaimCreditModelVorna.fromMap(snap.data() ?? {}).lastClaimId === claimId;
   } catch {
     // Unreadable now: the outcome is unknown, and a claim is never reported as credited on a guess.
     return false;
@@ -93,6 +92,7 @@ export async function getPlayInTimer(ctx: DatabaseContext, timer: number, timerT
   const stored: unknown = snap.get(new FieldPath(timerTitle));
   if (stored !== undefined && !(stored instanceof Timestamp)) throw new Error(`field "${timerTitle}" is not a timestamp`);
   const nextMs = stored instanceof Timestamp ? stored.toMillis() : now.getTime() - timer * 60_000;
+  // Straight to the console, without the debug log's prefix: kept as the stored contract requires.
   console.log('Current Time  ' + now.toISOString());
   const left = Math.round(nextMs / 1000) - Math.round(now.getTime() / 1000);
   console.log(' The Timer Goin On - ' + left);

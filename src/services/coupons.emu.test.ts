@@ -2,7 +2,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { signOut as authSignOut } from 'firebase/auth';
 import { authHandle } from './firebase_app';
-import { COUPON_MESSAGES } from './coupons_vorna';
+import { COUPON_MESSAGES, CouponFlowVorna, type CouponSteps } from './coupon_flow_vorna';
+import type { CouponRefusal } from './coupons_vorna';
 import { counterShardOf } from './payout_ids_vorna';
 import { couponDayIdAt } from '../utils/date_ids';
 import { emulatorServices } from '../../tests/helpers/emulator_services';
@@ -54,60 +55,168 @@ afterEach(async () => {
   await authSignOut(authHandle());
 });
 
-describe('applyCouponDailyBonus', () => {
-  it('credits the amount in one batch, and the same code again the same day answers "Coupon Already Claimed" with nothing written', async () => {
+const flow = new CouponFlowVorna({ database: () => services.context() });
+
+/** The flow over the real steps, some of them wrapped: a wrapper runs the real step and acts around it. */
+function flowAround(wrap: (real: CouponSteps) => Partial<CouponSteps>) {
+  return new CouponFlowVorna({
+    database: () => services.context(),
+    steps: async () => {
+      const real = await import('./coupons_vorna');
+      return { ...real, ...wrap(real) };
+    },
+  });
+}
+
+const redeemed = (amountText: string) => ({ kind: 'redeemed', amountText });
+const refused = (reason: CouponRefusal) => ({ kind: 'refused', reason, message: COUPON_MESSAGES[reason] });
+
+/** What a redemption may have written for the account: its balance, its history, and the coupon's counters in its shard. */
+async function credited(uid: string, couponId: string) {
+  const shard = await shardFields(couponId, uid);
+  return {
+    points: (await user(uid)).points,
+    entries: (await listRestDocuments(`${ROOT}/Users/${uid}/PointsHistory`)).length,
+    redemptions: shard.totalUser ?? { integerValue: '0' },
+  };
+}
+
+const nothing = { points: { integerValue: '0' }, entries: 0, redemptions: { integerValue: '0' } };
+const once = { points: { integerValue: '1500' }, entries: 1, redemptions: { integerValue: '1' } };
+
+describe('the coupon flow', () => {
+  it('credits the amount in one batch, each document as it is stored, and the same code again the same day is refused', async () => {
     const uid = await newUser();
     const c = await coupon();
     const before = await user(uid);
-    expect(outcome(await services.applyCouponDailyBonus(c.code, REDEEMER))).toEqual([true, '1500']);
+    expect(await flow.applyCouponDailyBonus(c.code, REDEEMER)).toEqual(redeemed('1500'));
 
     // Only the balance moves (and the name of the history entry behind it); clicks and timers stay.
     const { points, lastClaimId, ...rest } = await user(uid);
     expect(points).toEqual({ integerValue: '1500' });
-    expect(lastClaimId?.stringValue).toBeDefined();
     expect(rest).toEqual(Object.fromEntries(Object.entries(before).filter(([k]) => k !== 'points')));
+    const day = couponDayIdAt(platform.networkTime.time, 0);
+    expect(day).toMatch(/^\d{1,2}-\d{1,2}-\d{4}-Solana_Claimed_Users$/);
     const history = await listRestDocuments(`${ROOT}/Users/${uid}/PointsHistory`);
-    expect(history.map((h) => [h.fields.event?.stringValue, h.fields.points?.integerValue])).toEqual([['Coupon', '1500']]);
-    expect(history[0]!.fields.time?.timestampValue).toBeDefined();
-    const f = await shardFields(c.id, uid);
-    expect(counters(f)).toEqual([
-      { mapValue: { fields: { SOL: { integerValue: '1500' } } } },
-      { integerValue: '1' },
-      { mapValue: { fields: { SOL: { integerValue: '1' } } } },
+    expect(history.map((h) => ({ id: h.name.split('/').at(-1), ...h.fields, time: Object.keys(h.fields.time ?? {}) }))).toEqual([
+      {
+        id: lastClaimId?.stringValue,
+        points: { integerValue: '1500' },
+        event: { stringValue: 'Coupon' },
+        time: ['timestampValue'],
+        couponId: { stringValue: c.id },
+        claimDay: { stringValue: day },
+      },
     ]);
+    const f = await shardFields(c.id, uid);
+    expect(f).toEqual({
+      points: { mapValue: { fields: { SOL: { integerValue: '1500' } } } },
+      totalUser: { integerValue: '1' },
+      Claimers: { mapValue: { fields: { SOL: { integerValue: '1' } } } },
+    });
     // The coupon itself is only read: redemptions of one coupon do not queue behind each other.
     expect(counters(await couponFields(c.id))).toEqual([
       { mapValue: { fields: { SOL: { integerValue: '0' } } } },
       { integerValue: '0' },
       { mapValue: { fields: { SOL: { integerValue: '0' } } } },
     ]);
-    const day = couponDayIdAt(platform.networkTime.time, 0);
-    expect(day).toMatch(/^\d{1,2}-\d{1,2}-\d{4}-Solana_Claimed_Users$/);
-    const claimer = await getRestDocument(`Coupons/${c.id}/${day}/${uid}`);
-    expect(claimer?.fields).toMatchObject({
+    // The account's name as its record holds it, and no picture.
+    expect((await getRestDocument(`Coupons/${c.id}/${day}/${uid}`))?.fields).toEqual({
       uid: { stringValue: uid },
       email: { stringValue: expect.stringMatching(/@example\.com$/) },
       name: { stringValue: 'coupon' },
+      profilePhoto: { nullValue: null },
     });
 
     expect(await services.checkAlreadyCouponClaim(c.id)).toBe(true);
-    expect(outcome(await services.applyCouponDailyBonus(c.code, REDEEMER))).toEqual([false, COUPON_MESSAGES.alreadyClaimed]);
-    expect((await user(uid)).points).toEqual({ integerValue: '1500' });
-    expect(counters(await shardFields(c.id, uid))).toEqual(counters(f));
-    expect(await listRestDocuments(`${ROOT}/Users/${uid}/PointsHistory`)).toHaveLength(1);
+    expect(await flow.applyCouponDailyBonus(c.code, REDEEMER)).toEqual(refused('alreadyClaimed'));
+    expect(await credited(uid, c.id)).toEqual(once);
+    expect(await shardFields(c.id, uid)).toEqual(f);
   });
 
-  it.each<[string, () => Promise<string>, string]>([
-    ['an unknown code', async () => 'NO-SUCH-CODE', COUPON_MESSAGES.invalid],
-    ['a disabled coupon', async () => (await coupon({ status: false })).code, COUPON_MESSAGES.invalid],
-    ['an expired coupon', async () => (await coupon({ validTill: new Date(Date.now() - 60_000) })).code, COUPON_MESSAGES.expired],
-    ['a coupon worth a decimal amount', async () => (await coupon({ amount: '1500.5' })).code, COUPON_MESSAGES.fail],
-  ])('%s gives its answer and writes nothing', async (_case, codeOf, message) => {
+  it.each<[string, () => Promise<string>, CouponRefusal]>([
+    ['an unknown code', async () => 'NO-SUCH-CODE', 'invalid'],
+    ['a coupon switched off', async () => (await coupon({ status: false })).code, 'invalid'],
+    ['an expired coupon', async () => (await coupon({ validTill: new Date(Date.now() - 60_000) })).code, 'expired'],
+    ['a coupon worth a decimal amount', async () => (await coupon({ amount: '1500.5' })).code, 'fail'],
+  ])('%s is refused (%s) and nothing is written', async (_case, codeOf, reason) => {
     const uid = await newUser();
     const code = await codeOf();
-    expect(outcome(await services.applyCouponDailyBonus(code, REDEEMER))).toEqual([false, message]);
+    expect(await flow.applyCouponDailyBonus(code, REDEEMER)).toEqual(refused(reason));
     expect((await user(uid)).points).toEqual({ integerValue: '0' });
     expect(await listRestDocuments(`${ROOT}/Users/${uid}/PointsHistory`)).toEqual([]);
+  });
+
+  /** An operator's edit of the coupon, over REST as the console's would land. */
+  const edit = (id: string, field: string, value: RestValue) =>
+    patchRestDocument(`Coupons/${id}?updateMask.fieldPaths=${field}`, { [field]: value });
+
+  it.each<[string, (c: { id: string; code: string }) => (real: CouponSteps) => Partial<CouponSteps>, unknown, typeof once]>([
+    [
+      // Every commit carrying the same entry id is what the SDK's resend of one batch after a lost acknowledgement is.
+      'the answer of a batch that landed is lost and its resend refused',
+      () => (real) => ({
+        writeCouponRedemption: async (ctx, r) => {
+          await real.writeCouponRedemption(ctx, { ...r, entryId: 'coupon-lost-ack' });
+          return real.writeCouponRedemption(ctx, { ...r, entryId: 'coupon-lost-ack' });
+        },
+      }),
+      redeemed('1500'),
+      once,
+    ],
+    [
+      'the operator switches the coupon off after the checks',
+      (c) => (real) => ({
+        checkAlreadyCouponClaim: async (...a) => {
+          const claimed = await real.checkAlreadyCouponClaim(...a);
+          await edit(c.id, 'status', { booleanValue: false });
+          return claimed;
+        },
+      }),
+      refused('fail'),
+      nothing,
+    ],
+    [
+      'the operator ends the coupon after the checks',
+      (c) => (real) => ({
+        checkAlreadyCouponClaim: async (...a) => {
+          const claimed = await real.checkAlreadyCouponClaim(...a);
+          await edit(c.id, 'validTill', { timestampValue: new Date(Date.now() - 60_000).toISOString() });
+          return claimed;
+        },
+      }),
+      refused('fail'),
+      nothing,
+    ],
+    [
+      'the operator changes the amount after the coupon was read',
+      (c) => (real) => ({
+        checkAlreadyCouponClaim: async (...a) => {
+          const claimed = await real.checkAlreadyCouponClaim(...a);
+          await edit(c.id, 'per_claim', { mapValue: { fields: { SOL: { integerValue: '2000' } } } });
+          return claimed;
+        },
+      }),
+      refused('fail'),
+      nothing,
+    ],
+    [
+      'another redemption of the day from this account lands after the check',
+      (c) => (real) => ({
+        checkAlreadyCouponClaim: async (...a) => {
+          const claimed = await real.checkAlreadyCouponClaim(...a);
+          expect(await flow.applyCouponDailyBonus(c.code, REDEEMER)).toEqual(redeemed('1500'));
+          return claimed;
+        },
+      }),
+      refused('alreadyClaimed'),
+      once,
+    ],
+  ])('when %s, the outcome is read back from the server', async (_case, around, outcome, after) => {
+    const uid = await newUser();
+    const c = await coupon();
+    expect(await flowAround(around(c)).applyCouponDailyBonus(c.code, REDEEMER)).toEqual(outcome);
+    expect(await credited(uid, c.id)).toEqual(after);
   });
 
   it('a coupon whose end is exactly now is still valid', async () => {
@@ -115,7 +224,7 @@ describe('applyCouponDailyBonus', () => {
     const validTill = new Date(Date.now() + 60_000);
     const c = await coupon({ validTill });
     platform.networkTime.time = validTill;
-    expect(outcome(await services.applyCouponDailyBonus(c.code, REDEEMER))).toEqual([true, '1500']);
+    expect(await flow.applyCouponDailyBonus(c.code, REDEEMER)).toEqual(redeemed('1500'));
   });
 
   it('a redemption on an earlier day does not stand in the way of today’s', async () => {
@@ -123,32 +232,36 @@ describe('applyCouponDailyBonus', () => {
     const c = await coupon();
     const yesterday = couponDayIdAt(new Date(Date.now() - DAY_MS), 0);
     await patchRestDocument(`Coupons/${c.id}/${yesterday}/${uid}`, { uid: { stringValue: uid } });
-    expect(outcome(await services.applyCouponDailyBonus(c.code, REDEEMER))).toEqual([true, '1500']);
+    expect(await flow.applyCouponDailyBonus(c.code, REDEEMER)).toEqual(redeemed('1500'));
   });
 
-  it('of two overlapping redemptions by one user, one is credited and the other answers "Coupon Already Claimed"', async () => {
+  it('of two overlapping redemptions by one user, one is credited and the other refused as already claimed', async () => {
     const uid = await newUser();
     const c = await coupon();
-    const answers = await Promise.all([services.applyCouponDailyBonus(c.code, REDEEMER), services.applyCouponDailyBonus(c.code, REDEEMER)]);
-    expect(answers.map(outcome).sort()).toEqual([
-      [false, COUPON_MESSAGES.alreadyClaimed],
-      [true, '1500'],
-    ]);
-    expect((await user(uid)).points).toEqual({ integerValue: '1500' });
-    expect((await shardFields(c.id, uid)).totalUser).toEqual({ integerValue: '1' });
+    const answers = await Promise.all([flow.applyCouponDailyBonus(c.code, REDEEMER), flow.applyCouponDailyBonus(c.code, REDEEMER)]);
+    expect(answers.map((a) => a.kind).sort()).toEqual(['redeemed', 'refused']);
+    expect(answers).toContainEqual(refused('alreadyClaimed'));
+    expect(await credited(uid, c.id)).toEqual(once);
   });
 
-  it('answers "Fail" and writes nothing when network time cannot be had', async () => {
+  it('is refused with "Fail" and writes nothing when network time cannot be had', async () => {
     const uid = await newUser();
     const c = await coupon();
     const now = platform.networkTime.now;
     platform.networkTime.now = async () => Promise.reject(new Error('time server unreachable'));
     try {
-      expect(outcome(await services.applyCouponDailyBonus(c.code, REDEEMER))).toEqual([false, COUPON_MESSAGES.fail]);
+      expect(await flow.applyCouponDailyBonus(c.code, REDEEMER)).toEqual(refused('fail'));
     } finally {
       platform.networkTime.now = now;
     }
     expect((await user(uid)).points).toEqual({ integerValue: '0' });
+  });
+
+  it('answers the database services’ callers as a status and a message', async () => {
+    await newUser();
+    const c = await coupon();
+    expect(outcome(await services.applyCouponDailyBonus(c.code, REDEEMER))).toEqual([true, '1500']);
+    expect(outcome(await services.applyCouponDailyBonus(c.code, REDEEMER))).toEqual([false, 'Coupon Already Claimed']);
   });
 });
 

@@ -1,4 +1,5 @@
-// Coupon codes: redeeming one once per coupon day (network time, in the one zone the settings name) in one batch.
+// Coupon codes: the steps of a redemption, each on the server (the coupon looked up, today's claimers
+// checked, the batch with its read-back); the coupon flow puts them in order.
 import {
   collection,
   doc,
@@ -15,20 +16,18 @@ import {
 import { paths, safeId } from './db_paths';
 import { counterShardOf } from './payout_ids_vorna';
 import { signedInUid, type DatabaseContext } from './database_context';
-import { Timestamp } from './firestore_types';
+import type { Timestamp } from './firestore_types';
+import { ClaimCreditModelVorna } from '../models/claim_credit_model_vorna';
+import { COUPON_FIELDS } from '../models/coupon_model_vorna';
+import { CouponClaimerModelVorna } from '../models/coupon_claimer_model_vorna';
+import { CouponCounterModelVorna } from '../models/coupon_counter_model_vorna';
+import { COUPON_EVENT, PointsHistoryModelVorna } from '../models/points_history_model_vorna';
+import { readFields } from '../models/record';
+import { SolAmountModelVorna } from '../models/sol_amount_model_vorna';
 import { StatusMsgModelVorna } from '../models/status_msg_model_vorna';
 import { couponDayIdAt } from '../utils/date_ids';
 import { showDebugPrint } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';
-
-export const COUPON_MESSAGES = {
-  fail: 'Fail',
-  invalid: 'Invalid Coupon Code',
-  expired: 'Coupon Code Expired!',
-  alreadyClaimed: 'Coupon Already Claimed',
-} as const;
-
-const outcome = (status: boolean, message: string) => new StatusMsgModelVorna({ status, message });
 
 /** Who redeems, as the session's records hold it: the claimer entry copies the user record. */
 export interface CouponRedeemer {
@@ -38,72 +37,122 @@ export interface CouponRedeemer {
   couponDayUtcOffset?: number;
 }
 
-/**
- * Redeems the code: the first active coupon with it, unless expired or already redeemed today, credits its
- * amount in one batch (coupon counters, today's claimer entry, the user's points, a history entry). Never
- * rejects: a failed read or write answers "Fail". The coupon is read from the server: an answer from the
- * phone's cache (empty while offline) would call a good code invalid.
- */
-export async function applyCouponDailyBonus(ctx: DatabaseContext, code: string, by: CouponRedeemer = {}): Promise<StatusMsgModelVorna> {
-  try {
-    return await redeem(ctx, code, by);
-  } catch (e) {
-    showDebugPrint('Coupon: ' + errorText(e));
-    return outcome(false, COUPON_MESSAGES.fail);
-  }
+export type CouponRefusal = 'invalid' | 'expired' | 'alreadyClaimed' | 'fail';
+
+export type CouponOutcome =
+  | {
+      kind: 'redeemed';
+      /** The amount in points, as text. */
+      amountText: string;
+    }
+  | { kind: 'refused'; reason: CouponRefusal; message: string };
+
+/** The outcome as a status-and-message answer: on success the message is the amount. */
+export function couponStatusOf(outcome: CouponOutcome): StatusMsgModelVorna {
+  return outcome.kind === 'redeemed'
+    ? new StatusMsgModelVorna({ status: true, message: outcome.amountText })
+    : new StatusMsgModelVorna({ status: false, message: outcome.message });
 }
 
-async function redeem(ctx: DatabaseContext, code: string, by: CouponRedeemer): Promise<StatusMsgModelVorna> {
-  // One document is all the screen uses, and the rules allow no more.
+/** The first active coupon with a code, as a redemption reads it. */
+export interface ActiveCoupon {
+  id: string;
+  validTill: Timestamp;
+  /** Points of one redemption; throws unless they are whole points above 0. */
+  amount(): number;
+}
+
+/** The first active coupon with the code, read from the server; throws when it has no end to check. */
+export async function findActiveCoupon(ctx: DatabaseContext, code: string): Promise<ActiveCoupon | undefined> {
+  // One document is all the redemption uses, and the rules allow no more.
   const found = await getDocsFromServer(
     query(collection(ctx.db, paths.coupons), where('status', '==', true), where('coupon_code', '==', code), limit(1)),
   );
   const coupon = found.docs[0];
-  if (!coupon) return outcome(false, COUPON_MESSAGES.invalid);
+  if (!coupon) return undefined;
+  const data = coupon.data();
+  const { validTill } = readFields(COUPON_FIELDS, data, ['validTill']);
+  if (!validTill) throw new Error('the coupon has no valid "validTill"');
+  return {
+    id: safeId(coupon.id),
+    validTill,
+    // Read when asked: an expired coupon is expired, whatever its amount.
+    amount: () => {
+      const points = readFields(COUPON_FIELDS, data, ['per_claim']).per_claim?.SOL;
+      if (points === undefined || points <= 0) throw new Error("the coupon's amount is not a whole number of points");
+      return points;
+    },
+  };
+}
 
-  const now = await ctx.networkTime.now();
-  const offset = by.couponDayUtcOffset ?? 0;
-  const claimDay = couponDayIdAt(now, offset);
-  const validTill: unknown = coupon.get('validTill');
-  if (!(validTill instanceof Timestamp)) throw new Error('the coupon has no valid "validTill"');
-  if (validTill.toMillis() - now.getTime() < 0) return outcome(false, COUPON_MESSAGES.expired);
+/** Whether the signed-in account is in today's claimers of the coupon (network time, read afresh, on the server). */
+export async function checkAlreadyCouponClaim(ctx: DatabaseContext, couponId: string, couponDayUtcOffset = 0): Promise<boolean> {
+  // The bare id as a debug line, kept as the stored contract requires.
+  showDebugPrint(couponId);
+  const claimDay = couponDayIdAt(await ctx.networkTime.now(), couponDayUtcOffset);
+  const snap = await getDocFromServer(doc(ctx.db, paths.couponClaimer(safeId(couponId), claimDay, safeId(signedInUid(ctx)))));
+  return snap.exists();
+}
 
-  const amount: unknown = coupon.get('per_claim.SOL');
-  if (typeof amount !== 'number' || !Number.isInteger(amount) || amount <= 0) {
-    throw new Error("the coupon's amount is not a whole number of points");
-  }
-  const couponId = safeId(coupon.id);
-  if (await checkAlreadyCouponClaim(ctx, couponId, offset)) return outcome(false, COUPON_MESSAGES.alreadyClaimed);
+export interface CouponRedemption {
+  couponId: string;
+  amount: number;
+  /** The claimers collection of the coupon day the redemption counts in. */
+  claimDay: string;
+  by: CouponRedeemer;
+  /** Fixes the history entry's id (a resend of the same redemption); by default the database makes one. */
+  entryId?: string;
+}
 
+/** How the batch ended: written (also when found written after a refused resend), lost to another redemption of the day, or refused. */
+export type RedemptionWrite = 'written' | 'already-claimed' | 'refused';
+
+/**
+ * The redemption's batch: the coupon's counters, today's claimer entry, the user's points and a history
+ * entry. A refused commit is read back before it counts as refused.
+ */
+export async function writeCouponRedemption(ctx: DatabaseContext, r: CouponRedemption): Promise<RedemptionWrite> {
   const uid = safeId(signedInUid(ctx));
   const account = ctx.auth.currentUser;
   const userRef = doc(ctx.db, paths.user(uid));
-  const claimerRef = doc(ctx.db, paths.couponClaimer(couponId, claimDay, uid));
-  const historyRef = doc(collection(ctx.db, paths.pointsHistory(uid)));
+  const claimerRef = doc(ctx.db, paths.couponClaimer(r.couponId, r.claimDay, uid));
+  const historyRef = r.entryId
+    ? doc(ctx.db, paths.pointsHistory(uid), safeId(r.entryId))
+    : doc(collection(ctx.db, paths.pointsHistory(uid)));
+  const coins = (n: number) => new SolAmountModelVorna().toMergeMap({ SOL: increment(n) });
   const batch = writeBatch(ctx.db);
   // The coupon's counters in the account's shard: every redemption of a coupon writing one document would
   // make them wait for each other.
   batch.set(
-    doc(ctx.db, paths.couponCounter(couponId, await counterShardOf(uid))),
-    { points: { SOL: increment(amount) }, totalUser: increment(1), Claimers: { SOL: increment(1) } },
+    doc(ctx.db, paths.couponCounter(r.couponId, await counterShardOf(uid))),
+    new CouponCounterModelVorna().toMergeMap({ points: coins(r.amount), totalUser: increment(1), Claimers: coins(1) }),
     { merge: true },
   );
   batch.set(
     claimerRef,
-    { uid, email: account?.email ?? null, name: by.name ?? null, profilePhoto: by.profilePhoto ?? null },
+    new CouponClaimerModelVorna({ uid, email: account?.email ?? undefined, name: r.by.name, profilePhoto: r.by.profilePhoto }).toMap(),
     { merge: true },
   );
   // lastClaimId names the history entry, so that the rules can find the coupon and the day behind the credit.
-  batch.set(userRef, { points: increment(amount), lastClaimId: historyRef.id }, { merge: true });
-  batch.set(historyRef, { points: increment(amount), event: 'Coupon', time: serverTimestamp(), couponId, claimDay }, { merge: true });
+  batch.set(userRef, new ClaimCreditModelVorna({ lastClaimId: historyRef.id }).toMergeMap({ points: increment(r.amount) }), {
+    merge: true,
+  });
+  batch.set(
+    historyRef,
+    new PointsHistoryModelVorna({ event: COUPON_EVENT, couponId: r.couponId, claimDay: r.claimDay }).toMergeMap({
+      points: increment(r.amount),
+      time: serverTimestamp(),
+    }),
+    { merge: true },
+  );
   try {
     await batch.commit();
   } catch (e) {
-    const answer = await afterRefusedCommit(e, userRef, claimerRef, historyRef.id, amount);
-    if (answer.status !== true) ctx.networkTime.forget();
+    const answer = await afterRefusedCommit(e, userRef, claimerRef, historyRef.id);
+    if (answer !== 'written') ctx.networkTime.forget();
     return answer;
   }
-  return outcome(true, String(amount));
+  return 'written';
 }
 
 /**
@@ -115,22 +164,13 @@ async function afterRefusedCommit(
   userRef: DocumentReference,
   claimerRef: DocumentReference,
   historyId: string,
-  amount: number,
-): Promise<StatusMsgModelVorna> {
+): Promise<RedemptionWrite> {
   showDebugPrint('Coupon batch refused: ' + errorText(e));
   try {
-    if ((await getDocFromServer(userRef)).get('lastClaimId') === historyId) return outcome(true, String(amount));
-    if ((await getDocFromServer(claimerRef)).exists()) return outcome(false, COUPON_MESSAGES.alreadyClaimed);
+    if (ClaimCreditModelVorna.fromMap((await getDocFromServer(userRef)).data() ?? {}).lastClaimId === historyId) return 'written';
+    if ((await getDocFromServer(claimerRef)).exists()) return 'already-claimed';
   } catch (again) {
     showDebugPrint('Coupon: ' + errorText(again));
   }
-  return outcome(false, COUPON_MESSAGES.fail);
-}
-
-/** Whether the signed-in account is in today's claimers of the coupon (network time, read afresh, on the server). */
-export async function checkAlreadyCouponClaim(ctx: DatabaseContext, couponId: string, couponDayUtcOffset = 0): Promise<boolean> {
-  showDebugPrint(couponId);
-  const claimDay = couponDayIdAt(await ctx.networkTime.now(), couponDayUtcOffset);
-  const snap = await getDocFromServer(doc(ctx.db, paths.couponClaimer(safeId(couponId), claimDay, safeId(signedInUid(ctx)))));
-  return snap.exists();
+  return 'refused';
 }

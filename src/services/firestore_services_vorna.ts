@@ -18,6 +18,7 @@ import type { CouponRedeemer } from './coupons_vorna';
 import type { DatabaseContext } from './database_context';
 import type { InboxEntry, NotificationsCursor } from './notifications_vorna';
 import { paths, safeId } from './db_paths';
+import { CouponFlowVorna } from './coupon_flow_vorna';
 import { showDebugPrint } from '../utils/debug_log';
 
 /** A live record: the current state at once, then every change, each converted; conversion faults are errors. */
@@ -117,9 +118,10 @@ export class FirestoreServicesVorna {
 
   // ---------- coupons ----------
 
-  /** Redeems a coupon code; the outcome's message is the amount on success. Never rejects. */
+  /** Redeems a coupon code through the coupon flow; the answer's message is the amount on success. Never rejects. */
   async applyCouponDailyBonus(code: string, by?: CouponRedeemer): Promise<StatusMsgModelVorna> {
-    return (await coupons()).applyCouponDailyBonus(await this.context(), code, by);
+    const outcome = await new CouponFlowVorna({ database: () => this.context() }).applyCouponDailyBonus(code, by);
+    return (await coupons()).couponStatusOf(outcome);
   }
 
   /** Whether the signed-in user is in today's claimers of the coupon (the coupon day of that zone). */

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ToolsVorna, pointInDecimal, versionNumber } from './tools_vorna';
+import { ToolsVorna } from './tools_vorna';
+import { pointInDecimal } from '../utils/points_text';
+import { versionNumber } from '../utils/version_number';
 import { toastOverlay } from '../utils/toast_overlay';
 import { fakePlatform } from '../../tests/helpers/fake_platform';
 
-const claims = { credit: async () => 'credited' as const, remind: async () => {} };
-const toolsOn = (platform = fakePlatform()) => new ToolsVorna({ platform, claims });
+const toolsOn = (platform = fakePlatform()) => new ToolsVorna({ platform });
 const tools = toolsOn();
 
 describe('pointInDecimal', () => {

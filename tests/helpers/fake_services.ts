@@ -10,6 +10,7 @@ import { LocalNotificationMethodVorna } from '../../src/services/local_notificat
 import { ClaimFlowVorna } from '../../src/services/claim_flow_vorna';
 import { WithdrawalFlowVorna } from '../../src/services/withdrawal_flow_vorna';
 import { PayoutIdFlowVorna } from '../../src/services/payout_id_flow_vorna';
+import { CouponFlowVorna } from '../../src/services/coupon_flow_vorna';
 import { ToolsVorna } from '../../src/widgets/tools_vorna';
 import { fakePlatform, type FakePlatform } from './fake_platform';
 import type { PublicSurface } from '../../src/utils/public_surface';
@@ -94,8 +95,9 @@ export function fakeServices(opts: FakeServicesOptions = {}): FakeServices {
   const firestore = fakeFirestore(platform, opts.firestore);
   const reminders = new LocalNotificationMethodVorna(platform.localNotifications);
   reminders.setLocalZone('UTC');
-  const claims = new ClaimFlowVorna(firestore, reminders);
-  const tools = new ToolsVorna({ platform, claims });
+  // The fake database gives no context: a flow answers its failure unless the test stubs the method it drives.
+  const claims = new ClaimFlowVorna({ database: () => firestore.context(), reminders });
+  const tools = new ToolsVorna({ platform });
   return {
     platform,
     firestore,
@@ -110,6 +112,7 @@ export function fakeServices(opts: FakeServicesOptions = {}): FakeServices {
     // Past the blocked check it calls the database module itself: screen tests that go further answer for it.
     withdrawals: new WithdrawalFlowVorna(firestore, platform.networkTime, tools),
     payoutIds: new PayoutIdFlowVorna(firestore),
+    coupons: new CouponFlowVorna({ database: () => firestore.context() }),
     tools,
   };
 }

@@ -19,6 +19,7 @@ import { argb } from '../../utils/constants_vorna';
 import { TimerPopperVorna } from '../../widgets/timer_popper_vorna';
 import { showProgressDialog } from '../../widgets/progress_dialog_vorna';
 import { useEarningPage } from '../use_earning_page';
+import { showClaimOutcome } from '../claim_outcome';
 import type { DragAndDropGameModelVorna } from './models/drag_and_drop_game_model_vorna';
 import type { DragAndDropCharacterModelVorna } from './models/drag_and_drop_character_model_vorna';
 import { bonusRange, leftColumn, markMatched, matchShare, resetDrops, shuffleInPlace } from './game_score';
@@ -31,10 +32,10 @@ const ROW_HEIGHT = '16dvh';
 export const HOW_TO_PLAY =
   'You have To Drag the Image to the Name/Title in the Right side. Make sure you match Image and The Title Properly.  ';
 
-/** One drag-and-drop round of a card, claimed through the claim flow when every pair is matched. */
+/** One drag-and-drop round of a card, claimed when every pair is matched. */
 export function GamePageVorna({ card }: { card: DragAndDropGameModelVorna }) {
   const { services, stack, common, timerKnown, showRandomAd, claimOnce } = useEarningPage(card);
-  const { tools } = services;
+  const { tools, claims } = services;
   const general = useGeneralData();
   const [right] = useState(() => shuffleInPlace([...card.characters]));
   const [score, setScore] = useState(0);
@@ -79,10 +80,15 @@ export function GamePageVorna({ card }: { card: DragAndDropGameModelVorna }) {
       progress.close();
       return;
     }
-    const credited = await tools.addThePoints(scoreRef.current, card.timerTitle, card.timer, card.title, { stack, common }, 'HomeScreen', {
+    const outcome = await claims.claim({
+      points: scoreRef.current,
+      timerTitle: card.timerTitle,
+      timer: card.timer,
+      title: card.title,
+      pageName: 'HomeScreen',
       gameId: card.documentId,
-      progress,
     });
+    const credited = await showClaimOutcome(outcome, { stack, common, progress });
     // The next round of this card starts from another left column.
     shuffleInPlace(card.characters);
     if (credited) tools.showToasts('Points Added!');

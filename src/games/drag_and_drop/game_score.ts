@@ -3,7 +3,7 @@ import type { DragAndDropCharacterModelVorna } from './models/drag_and_drop_char
 
 export type RandomInt = (bound: number) => number;
 
-export const randomInt: RandomInt = (bound) => Math.floor(Math.random() * bound);
+const randomInt: RandomInt = (bound) => Math.floor(Math.random() * bound);
 
 /** Fisher–Yates, in place: every order is equally likely. */
 export function shuffleInPlace<T>(list: T[], random: RandomInt = randomInt): T[] {

@@ -2,10 +2,10 @@
 import confetti from 'canvas-confetti';
 
 /** Green, red, yellow, blue; canvas-confetti takes hex colours only. */
-export const CONFETTI_COLORS = ['#4caf50', '#f44336', '#ffeb3b', '#2196f3'];
+const CONFETTI_COLORS = ['#4caf50', '#f44336', '#ffeb3b', '#2196f3'];
 
 /** An emission frequency of 0.05 per frame at 60 frames a second: one emission every third of a second. */
-export const EMIT_EVERY_MS = 1000 / (0.05 * 60);
+const EMIT_EVERY_MS = 1000 / (0.05 * 60);
 
 /** 100 particles per emission, half at each end of the 20 × 10 … 30 × 15 size range. */
 const EMISSION: confetti.Options[] = [2, 3].map((scalar) => ({

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { ScratchPageVorna } from './scratch_page_vorna';
 import { ConfettiBurst } from './confetti_burst';
 import { fakeServices } from '../../../tests/helpers/fake_services';
-import type { ToolsVorna } from '../../widgets/tools_vorna';
+import type { ClaimFlowVorna } from '../../services/claim_flow_vorna';
 import { debugLines } from '../../utils/debug_log';
 import { fakePlatform, type FakePlatform } from '../../../tests/helpers/fake_platform';
 import { describeStack } from '../../../tests/helpers/render_stack';
@@ -41,7 +41,7 @@ function fakeContext(): CanvasRenderingContext2D {
 }
 
 let timeLeft: ReturnType<typeof vi.fn<(timer: number, timerTitle: string) => Promise<number | undefined>>>;
-let claim: ReturnType<typeof vi.fn<ToolsVorna['addThePoints']>>;
+let claim: ReturnType<typeof vi.fn<ClaimFlowVorna['claim']>>;
 let confetti: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
@@ -50,7 +50,7 @@ beforeEach(() => {
   erasedShare = 0;
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(fakeContext as unknown as HTMLCanvasElement['getContext']);
   timeLeft = vi.fn(async () => -1440 as number | undefined);
-  claim = vi.fn<ToolsVorna['addThePoints']>(async () => true);
+  claim = vi.fn<ClaimFlowVorna['claim']>(async () => ({ kind: 'credited', coolDownSeconds: 86_400, reminded: Promise.resolve() }));
   confetti = vi.spyOn(ConfettiBurst.prototype, 'play').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -63,7 +63,7 @@ const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
 async function openPage(opts: { basePoints?: number; platform?: FakePlatform } = {}) {
   vi.spyOn(Math, 'random').mockReturnValue(0.5);
   const services = fakeServices({ platform: opts.platform, firestore: { getPlayInTimer: timeLeft } });
-  services.tools.addThePoints = claim;
+  services.claims.claim = claim;
   const r = renderSession(<ScratchPageVorna />, {
     general: loadedSettings({ basePoints: 'basePoints' in opts ? opts.basePoints : 1000 }),
     services,
@@ -179,14 +179,13 @@ describe('ScratchPageVorna scratching and claiming', () => {
     scratch(1);
     fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
     expect(claim).toHaveBeenCalledOnce();
-    expect(claim).toHaveBeenCalledWith(
-      2000,
-      'nextDailyLoginBonus',
-      1440,
-      'Daily Bonus',
-      { stack: r.stack, common: r.common },
-      '/ScratchPage',
-    );
+    expect(claim).toHaveBeenCalledWith({
+      points: 2000,
+      timerTitle: 'nextDailyLoginBonus',
+      timer: 1440,
+      title: 'Daily Bonus',
+      pageName: '/ScratchPage',
+    });
     expect(r.common.clicked).toBe(true);
     fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
     expect(claim).toHaveBeenCalledOnce();

@@ -7,9 +7,11 @@ import { NoInternetVorna, preloadNoInternetAnimation } from '../../screens/no_in
 import { writeDebugLine } from '../../utils/debug_log';
 import { pointInDecimal } from '../../utils/points_text';
 import { useEarningPage } from '../use_earning_page';
+import { showClaimOutcome } from '../claim_outcome';
 import { AppBarBackButton } from '../../widgets/app_bar_back_button';
 import { AvailablePointWidgetVorna } from '../../widgets/available_point_widget_vorna';
 import { EndGameDialogVorna } from '../../widgets/end_game_dialog_vorna';
+import { showProgressDialog } from '../../widgets/progress_dialog_vorna';
 import { TimerStopWatchVorna } from '../../widgets/timer_stop_watch_vorna';
 import bgImage from '../../assets/images/bg_image.jpg';
 import newImage from '../../assets/images/newimage.png';
@@ -37,12 +39,13 @@ const BRUSH = Brushes.circle(25);
 
 /** The daily scratch card: once every 24 hours a random amount under a scratch-off layer. */
 export function ScratchPageVorna() {
-  // The read passes 24 where the cool-down goes: an account without the field reads as open.
+  // The read passes 24 where the cool-down goes, kept as the stored contract requires: an account without the
+  // field reads as open either way.
   const { services, stack, common, askToQuit, showRandomAd, claimOnce } = useEarningPage({ timer: 24, timerTitle: TIMER_TITLE });
   const connectivity = useListenable(useConnectivity());
   const general = useGeneralData();
 
-  // generatePoint: once per opening, never per scratch.
+  // Drawn once per opening, never per scratch.
   const [amount] = useState(() => drawScratchAmount(general.basePoints));
   const [burst] = useState(() => new ConfettiBurst(2000));
 
@@ -59,7 +62,10 @@ export function ScratchPageVorna() {
       return;
     }
     showRandomAd();
-    void services.tools.addThePoints(points, TIMER_TITLE, COOL_DOWN_MINUTES, TITLE, { stack, common }, PAGE_NAME);
+    const progress = showProgressDialog(stack, 'loading...');
+    void services.claims
+      .claim({ points, timerTitle: TIMER_TITLE, timer: COOL_DOWN_MINUTES, title: TITLE, pageName: PAGE_NAME })
+      .then((outcome) => showClaimOutcome(outcome, { stack, common, progress }));
   };
 
   const confettiCanvas = useRef<HTMLCanvasElement | null>(null);

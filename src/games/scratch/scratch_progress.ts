@@ -1,6 +1,6 @@
 // The scratched share as the surface reports it, and the one moment the card counts as revealed.
 
-export const REVEAL_PERCENT = 75;
+const REVEAL_PERCENT = 75;
 
 /** What one report means: nothing new, a new share to log, or the new share that reveals the card. */
 export type ScratchReport = 'unchanged' | 'progress' | 'revealed';
