@@ -1,6 +1,7 @@
 // Counters that every account's sign-up or redemption raises are spread over shards, so that no one document
 // takes every user's write: an account always counts in the shard its uid names.
 import { readWholeNumber } from './convert';
+import { recordClass } from './record';
 
 /**
  * How many hex digits of the SHA-256 of the uid name its shard: 16^digits shards per counter. The security
@@ -18,3 +19,5 @@ export function counterShardOfHash(uidSha256Hex: string): string {
 export const USER_COUNTER_FIELDS = {
   users: readWholeNumber,
 };
+
+export class UserCounterModelVorna extends recordClass(USER_COUNTER_FIELDS) {}

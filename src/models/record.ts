@@ -60,8 +60,8 @@ export function nestedReader<M>(
 export type ComputedFields<T extends FieldTable> = { readonly [K in keyof T]?: unknown };
 
 export interface RecordInstance<T extends FieldTable> {
-  /** The table's keys in order, absent ones as null. */
-  toMap(): KeyValueMap;
+  /** The table's keys in order, absent ones as null; those in `computed` as the database's own values. */
+  toMap(computed?: ComputedFields<T>): KeyValueMap;
   /**
    * The held fields in the table's order, for a merge or an update: absent ones are left out, so that the
    * stored values stay, and those in `computed` are written as the database's own values, which a record
@@ -86,8 +86,12 @@ export function recordClass<T extends FieldTable>(table: T) {
       }
     }
 
-    toMap(): KeyValueMap {
-      return writeFields(table, this as unknown as FieldsOf<T>);
+    toMap(computed: ComputedFields<T> = {}): KeyValueMap {
+      const out = writeFields(table, this as unknown as FieldsOf<T>);
+      for (const key of Object.keys(table)) {
+        if (Object.hasOwn(computed, key)) out[key] = (computed as Record<string, unknown>)[key];
+      }
+      return out;
     }
 
     toMergeMap(computed: ComputedFields<T> = {}): KeyValueMap {
@@ -113,16 +117,4 @@ export function recordClass<T extends FieldTable>(table: T) {
     readonly table: T;
     new (fields?: FieldsOf<T>): Readonly<FieldsOf<T>> & RecordInstance<T>;
   };
-}
-
-/**
- * Some of a table's keys, for an update, a merge into a counter or a document the server stamps: the keys are
- * checked against the table, so a write cannot name a key its record does not read. Values may be the
- * database's own placeholders (server time, increments), which only the services make.
- */
-export function partialMap<T extends FieldTable>(table: T, values: { [K in keyof T]?: unknown }): KeyValueMap {
-  for (const key of Object.keys(values)) {
-    if (!(key in table)) throw new Error(`"${key}" is not a field of this record`);
-  }
-  return { ...values };
 }

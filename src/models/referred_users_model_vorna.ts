@@ -26,3 +26,5 @@ export const REFERRAL_CHALLENGE_FIELDS = {
   total: readWholeNumber,
   name: readText,
 };
+
+export class ReferralChallengeModelVorna extends recordClass(REFERRAL_CHALLENGE_FIELDS) {}

@@ -16,12 +16,11 @@ import { paths, safeId } from './db_paths';
 import { counterShardOf } from './payout_ids_vorna';
 import type { FirestoreServicesVorna } from './firestore_services_vorna';
 import { Timestamp } from './firestore_types';
-import { USER_FIELDS, UsersVorna } from '../models/users_vorna';
-import { NOTIFICATION_FIELDS, WELCOME_NOTIFICATION_ID, welcomeNotification } from '../models/notification_model_vorna';
-import { partialMap } from '../models/record';
-import { USER_COUNTER_FIELDS } from '../models/counter_shards';
-import { USER_STATICS_FIELDS } from '../models/user_statics_model_vorna';
-import { REFERRAL_CHALLENGE_FIELDS, REFERRED_USER_FIELDS, ReferredUsersModelVorna } from '../models/referred_users_model_vorna';
+import { UsersVorna } from '../models/users_vorna';
+import { NotificationModelVorna, WELCOME_NOTIFICATION_ID, welcomeNotification } from '../models/notification_model_vorna';
+import { UserCounterModelVorna } from '../models/counter_shards';
+import { UserStaticsModelVorna } from '../models/user_statics_model_vorna';
+import { ReferralChallengeModelVorna, ReferredUsersModelVorna } from '../models/referred_users_model_vorna';
 import { TEXT_LIMITS, clipText } from '../models/text_limits';
 import type { Platform } from '../platform';
 import { showDebugPrint } from '../utils/debug_log';
@@ -103,18 +102,15 @@ export async function addToNewDb(
   const shard = await counterShardOf(uid);
   const batch = writeBatch(database);
   const serverNow = serverTimestamp();
-  batch.set(doc(database, paths.user(uid)), {
-    ...record.toMap(),
-    ...partialMap(USER_FIELDS, { createdOn: serverNow, lastLogin: serverNow, nextPayment: serverNow }),
-  });
-  batch.set(doc(database, paths.userCounter(shard)), partialMap(USER_COUNTER_FIELDS, { users: increment(1) }), { merge: true });
+  batch.set(doc(database, paths.user(uid)), record.toMap({ createdOn: serverNow, lastLogin: serverNow, nextPayment: serverNow }));
+  batch.set(doc(database, paths.userCounter(shard)), new UserCounterModelVorna().toMergeMap({ users: increment(1) }), { merge: true });
   batch.set(
     doc(database, paths.notifications(uid), WELCOME_NOTIFICATION_ID),
-    partialMap(NOTIFICATION_FIELDS, { ...welcomeNotification(account.displayName), time: serverNow }),
+    new NotificationModelVorna(welcomeNotification(account.displayName)).toMap({ time: serverNow }),
   );
   batch.set(
     doc(database, paths.userStaticsShard(dayId(networkNow), shard)),
-    partialMap(USER_STATICS_FIELDS, { date: networkStamp, total: increment(1) }),
+    new UserStaticsModelVorna({ date: networkStamp }).toMergeMap({ total: increment(1) }),
     { merge: true },
   );
   if (referrer !== '') {
@@ -125,14 +121,13 @@ export async function addToNewDb(
       email: account.email ?? undefined,
       profilePhoto: account.photoURL ?? undefined,
     });
-    batch.set(doc(database, paths.referral(referrerDoc, uid)), {
-      ...referred.toMap(),
-      ...partialMap(REFERRED_USER_FIELDS, { createdOn: serverTimestamp() }),
-    });
+    batch.set(doc(database, paths.referral(referrerDoc, uid)), referred.toMap({ createdOn: serverTimestamp() }));
     batch.set(
       doc(database, paths.referralChallenge(referralMonthId(networkNow), referrerDoc)),
       // The inviter's name comes with the link: cut to what the server takes, so a long one cannot stop the sign-up.
-      partialMap(REFERRAL_CHALLENGE_FIELDS, { date: networkStamp, total: increment(1), name: clipText(referrerName, TEXT_LIMITS.name) }),
+      new ReferralChallengeModelVorna({ date: networkStamp, name: clipText(referrerName, TEXT_LIMITS.name) }).toMergeMap({
+        total: increment(1),
+      }),
       { merge: true },
     );
   }
@@ -154,6 +149,6 @@ export async function updateIdToken(ctx: AccountRecordsContext, credential: User
   const version = await installedVersion(ctx.platform);
   await updateDoc(
     doc(ctx.db, paths.user(safeId(credential.user.uid))),
-    partialMap(USER_FIELDS, { idToken: token, today: new Date().getDate(), lastLogin: serverTimestamp(), version }),
+    new UsersVorna({ idToken: token, today: new Date().getDate(), version }).toMergeMap({ lastLogin: serverTimestamp() }),
   );
 }

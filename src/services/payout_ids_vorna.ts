@@ -3,6 +3,7 @@
 // the double-account search reads: nobody may read another user's record, and the entry tells nothing to
 // anyone who does not already know the identifier.
 import { doc, getDoc, getDocFromServer, serverTimestamp, setDoc, writeBatch } from 'firebase/firestore';
+import { UsersVorna } from '../models/users_vorna';
 import { paths, safeId } from './db_paths';
 import { signedInUid, type DatabaseContext } from './database_context';
 import { BlockedUserModelVorna, DOUBLE_ACCOUNT_REASON } from '../models/blocked_user_model_vorna';
@@ -95,7 +96,7 @@ export async function blockDoubleAccount(
 ): Promise<void> {
   const uid = signedInUid(ctx);
   const batch = writeBatch(ctx.db);
-  batch.update(doc(ctx.db, paths.user(safeId(uid))), { status: false });
+  batch.update(doc(ctx.db, paths.user(safeId(uid))), new UsersVorna({ status: false }).toMergeMap());
   const block = new BlockedUserModelVorna({ uid, reason: DOUBLE_ACCOUNT_REASON, withdrawAddress, anotherUid, method: methodId });
   batch.set(doc(ctx.db, paths.blockedUser(safeId(uid))), { ...block.toMap(), time: serverTimestamp() });
   await batch.commit();

@@ -14,13 +14,12 @@ import {
 import { paths, safeId } from './db_paths';
 import { signedInUid, type DatabaseContext } from './database_context';
 import { ReferredUsersModelVorna } from '../models/referred_users_model_vorna';
-import { USER_FIELDS } from '../models/users_vorna';
-import { partialMap } from '../models/record';
+import { UsersVorna } from '../models/users_vorna';
 import type { ListPage } from '../providers/paged_list_holder';
 
 /** Stores the signed-in user's referral link; fails when the user document does not exist. */
 export async function setReferralLink(ctx: DatabaseContext, link: string): Promise<void> {
-  await updateDoc(doc(ctx.db, paths.user(safeId(signedInUid(ctx)))), partialMap(USER_FIELDS, { referralId: link }));
+  await updateDoc(doc(ctx.db, paths.user(safeId(signedInUid(ctx)))), new UsersVorna({ referralId: link }).toMergeMap());
 }
 
 export type ReferralCursor = QueryDocumentSnapshot;

@@ -22,6 +22,7 @@ import { paths, safeId } from './db_paths';
 import { signedInUid, type DatabaseContext } from './database_context';
 import { Timestamp } from './firestore_types';
 import { WithdrawMethodsModelVorna } from '../wallets/models/withdraw_methods_model_vorna';
+import { WithdrawalDebitModelVorna } from '../wallets/models/withdrawal_debit_model_vorna';
 import { LastTransactionModelVorna } from '../wallets/models/last_transaction_model_vorna';
 import { REQUEST_PENDING, WithdrawRequestModelVorna } from '../wallets/models/withdraw_request_model_vorna';
 import { PAYMENT_PENDING, ReferralPaymentModelVorna } from '../wallets/models/referral_payment_model_vorna';
@@ -166,24 +167,23 @@ export async function addWithdrawRequestInBatch(ctx: DatabaseContext, w: Withdra
     const batch = writeBatch(ctx.db);
     batch.set(
       doc(ctx.db, paths.monthlyParticipant(monthlyChallengeId(now), uid)),
-      { ...entry.toMap(), clicks: increment(1), time: serverTimestamp() },
+      entry.toMap({ clicks: increment(1), time: serverTimestamp() }),
       { merge: true },
     );
     batch.set(doc(ctx.db, paths.withdrawRequest(id)), request);
     if (referredBy.trim() !== '') {
       const payment = ReferralPaymentModelVorna.fromMap({ uid, points: w.commission, referredBy, status: PAYMENT_PENDING });
-      batch.set(doc(ctx.db, paths.referralPayment(id)), { ...payment.toMap(), time: serverTimestamp() });
+      batch.set(doc(ctx.db, paths.referralPayment(id)), payment.toMap({ time: serverTimestamp() }));
     }
     batch.set(doc(ctx.db, paths.transaction(uid, id)), request);
     userRef = doc(ctx.db, paths.user(safeId(uid)));
-    batch.update(userRef, {
-      points: increment(-w.amount),
+    const debit = new WithdrawalDebitModelVorna({
       clicks: 0,
-      successClaims: increment(1),
       lastWithdrawal: Timestamp.fromMillis(nowMs),
       nextPayment: Timestamp.fromMillis(nowMs + Math.trunc(w.hours) * 3_600_000),
       lastWithdrawId: id,
     });
+    batch.update(userRef, debit.toMergeMap({ points: increment(-w.amount), successClaims: increment(1) }));
     await batch.commit();
     return 'requested';
   } catch (e) {
