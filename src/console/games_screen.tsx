@@ -54,11 +54,11 @@ export function GamesScreen() {
     if (yes) await run(() => operator.writeGameCardOrder(ordered()), 'Saved the order of the game cards.');
   };
 
-  const switchActive = async (entry: GameCardEntry, active: boolean) => {
-    const title = String(entry.record?.title ?? entry.id);
+  const switchActive = async (card: DragAndDropGameModelVorna, active: boolean) => {
+    const title = String(card.title);
     if (!active && !(await ask(`Switch off "${title}"?`, ['It leaves every game home screen when the list is next loaded.'], 'Switch off')))
       return;
-    await run(() => operator.setGameCardActive(entry.id, active), `${title} is switched ${active ? 'on' : 'off'}.`);
+    await run(() => operator.setGameCardActive(card, active), `${title} is switched ${active ? 'on' : 'off'}.`);
   };
 
   const saveCard = async (form: GameCardForm) => {
@@ -170,7 +170,7 @@ export function GamesScreen() {
                         type="button"
                         aria-label={`Switch ${r.active ? 'off' : 'on'} ${id}`}
                         disabled={busy}
-                        onClick={() => void switchActive(c, !r.active)}
+                        onClick={() => void switchActive(r, !r.active)}
                       >
                         {r.active ? 'Switch off' : 'Switch on'}
                       </button>

@@ -6,7 +6,8 @@ import { paths, safeId } from './db_paths';
 import type { OperatorContext } from './operator_context';
 import { liveRecordOf, type LiveRecord } from './operator_records_vorna';
 import { pageOf, type ListedDocument } from './operator_users_vorna';
-import { LAST_PAYOUT_FIELD, payoutIdKey } from './payout_ids_vorna';
+import { payoutIdKey } from './payout_ids_vorna';
+import { identifierReleased, userStatus } from './operator_writes_vorna';
 import type { ListPage } from '../providers/paged_list_holder';
 import { UsersVorna } from '../models/users_vorna';
 import { BlockedUserModelVorna, DOUBLE_ACCOUNT_REASON } from '../models/blocked_user_model_vorna';
@@ -115,14 +116,14 @@ export async function resolveDoubleAccount(ctx: OperatorContext, blockedUid: str
     throw new Error('this block is not a double-account block: unblock it on the Users screen');
   const id = identifierOf(block);
   const batch = writeBatch(ctx.db);
-  batch.update(doc(ctx.db, paths.user(uid)), { status: true });
+  batch.update(doc(ctx.db, paths.user(uid)), userStatus(true));
   batch.delete(blockRef);
   let released = false;
   if (id) {
     const otherRef = doc(ctx.db, paths.user(id.other));
     const other = await getDoc(otherRef);
     if (other.get(id.field) === id.value) {
-      batch.update(otherRef, { [id.field]: '', [LAST_PAYOUT_FIELD]: id.field });
+      batch.update(otherRef, identifierReleased(id.field));
       released = true;
     }
     if ((await entryOwnerOf(ctx, id)) === id.other) {

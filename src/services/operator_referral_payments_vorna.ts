@@ -1,9 +1,10 @@
 // Referral payments for the operator console: the pending ones, oldest first, each with its withdrawal and
 // inviter; paying one (the inviter's points and a history entry in one batch) or rejecting it.
-import { doc, getDoc, increment, serverTimestamp, writeBatch } from 'firebase/firestore';
+import { doc, getDoc, writeBatch } from 'firebase/firestore';
 import { paths, safeId } from './db_paths';
 import type { OperatorContext } from './operator_context';
 import { liveRecordOf, type LiveRecord } from './operator_records_vorna';
+import { creditEntry, userCredit } from './operator_writes_vorna';
 import { pageOf, type ListedDocument } from './operator_users_vorna';
 import type { MoveOutcome } from './operator_withdrawals_vorna';
 import type { ListPage } from '../providers/paged_list_holder';
@@ -96,8 +97,8 @@ export async function payReferralPayment(ctx: OperatorContext, paymentId: string
     const credit = PointsCreditModelVorna.commissionOf(id, payment.creditPoints);
     const batch = writeBatch(ctx.db);
     batch.update(doc(ctx.db, paths.referralPayment(id)), paid.moveMap());
-    batch.set(doc(ctx.db, `${paths.pointsHistory(inviter)}/${credit.entryId}`), { ...credit.toMap(), time: serverTimestamp() });
-    batch.update(doc(ctx.db, paths.user(inviter)), { points: increment(credit.points ?? 0), lastCreditId: credit.entryId });
+    batch.set(doc(ctx.db, `${paths.pointsHistory(inviter)}/${credit.entryId}`), creditEntry(credit));
+    batch.update(doc(ctx.db, paths.user(inviter)), userCredit(credit));
     await batch.commit();
     showDebugPrint('Referral payment paid');
   });

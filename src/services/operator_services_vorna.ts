@@ -89,8 +89,8 @@ export class OperatorServicesVorna {
     await (await games()).saveGameCard(await this.context(), card);
   }
 
-  async setGameCardActive(id: string, active: boolean): Promise<void> {
-    await (await games()).setGameCardActive(await this.context(), id, active);
+  async setGameCardActive(card: DragAndDropGameModelVorna, active: boolean): Promise<void> {
+    await (await games()).setGameCardActive(await this.context(), card, active);
   }
 
   /** Stores the cards in this order (new ones included); resolves to their ids. */

@@ -9,11 +9,9 @@ import {
   getAggregateFromServer,
   getDoc,
   getDocs,
-  increment,
   limit,
   orderBy,
   query,
-  serverTimestamp,
   sum,
   Timestamp,
   where,
@@ -22,6 +20,7 @@ import {
 import { paths, safeId } from './db_paths';
 import type { OperatorContext } from './operator_context';
 import { liveRecordOf, type LiveRecord } from './operator_records_vorna';
+import { creditEntry, userCredit } from './operator_writes_vorna';
 import { pageOf, type ListedDocument } from './operator_users_vorna';
 import { payoutIdKey } from './payout_ids_vorna';
 import type { ListPage } from '../providers/paged_list_holder';
@@ -238,8 +237,8 @@ export async function cancelWithdrawal(
     batch.update(doc(ctx.db, paths.transaction(uid, id)), move);
     if (rejectCommission) batch.update(paymentRef, new ReferralPaymentModelVorna({ status: PAYMENT_REJECTED }).moveMap());
     if (credit) {
-      batch.set(doc(ctx.db, `${paths.pointsHistory(uid)}/${credit.entryId}`), { ...credit.toMap(), time: serverTimestamp() });
-      batch.update(doc(ctx.db, paths.user(uid)), { points: increment(credit.points ?? 0), lastCreditId: credit.entryId });
+      batch.set(doc(ctx.db, `${paths.pointsHistory(uid)}/${credit.entryId}`), creditEntry(credit));
+      batch.update(doc(ctx.db, paths.user(uid)), userCredit(credit));
     }
     await batch.commit();
     showDebugPrint(credit ? 'Withdrawal cancelled, points returned' : 'Withdrawal cancelled');
