@@ -7,7 +7,6 @@ import type { ListedDocument } from '../services/operator_services_vorna';
 import type { BlockedUserModelVorna } from '../models/blocked_user_model_vorna';
 import type { UsersVorna } from '../models/users_vorna';
 import type { LiveRecord } from '../services/operator_records_vorna';
-import { errorText } from '../utils/error_text';
 import { useConsoleServices } from './console_services';
 import { ResultLine, type Result } from './console_form';
 import { useConfirm } from './confirm_dialog';
@@ -42,7 +41,7 @@ function accountText(record: LiveRecord<UsersVorna> | null | undefined, uid: str
 }
 
 function BlockRow({ entry }: { entry: Entry }) {
-  const { operator } = useConsoleServices();
+  const { operator, blockFlow } = useConsoleServices();
   const { value: facts, error: factsError } = useLoaded(useCallback(() => operator.doubleAccountFacts(entry), [operator, entry]));
   const [result, setResult] = useState<Result>(null);
   const [done, setDone] = useState(false);
@@ -68,10 +67,14 @@ function BlockRow({ entry }: { entry: Entry }) {
     setBusy(true);
     setResult(null);
     try {
-      const outcome = await operator.resolveDoubleAccount(entry.id);
+      const outcome = await blockFlow.resolve(entry.id);
+      if (outcome.kind === 'refused') {
+        setResult({ kind: 'error', text: `Not done: ${outcome.reason}` });
+        return;
+      }
       setDone(true);
       setResult(
-        outcome.now
+        outcome.kind === 'done'
           ? {
               kind: 'ok',
               text: outcome.released
@@ -80,8 +83,6 @@ function BlockRow({ entry }: { entry: Entry }) {
             }
           : { kind: 'ok', text: 'Nothing written now: the block had been lifted already.' },
       );
-    } catch (e) {
-      setResult({ kind: 'error', text: `Not done: ${errorText(e)}` });
     } finally {
       setBusy(false);
     }

@@ -1,10 +1,10 @@
 // Referral payments: the pending commissions, oldest first, each with its withdrawal and inviter; "Pay"
 // credits the inviter's points with a history entry in one batch, "Reject" closes it without a credit.
 import { useCallback, useState } from 'react';
-import type { ListedDocument, MoveOutcome } from '../services/operator_services_vorna';
+import type { ListedDocument } from '../services/operator_services_vorna';
+import type { ReferralPaymentMoveOutcome } from '../services/operator_referral_payment_flow_vorna';
 import type { ReferralPaymentModelVorna } from '../wallets/models/referral_payment_model_vorna';
 import { REQUEST_PAID } from '../wallets/models/withdraw_request_model_vorna';
-import { errorText } from '../utils/error_text';
 import { useConsoleServices } from './console_services';
 import { ResultLine, type Result } from './console_form';
 import { useConfirm } from './confirm_dialog';
@@ -34,7 +34,7 @@ export function ReferralPaymentsScreen() {
 }
 
 function PaymentRow({ entry }: { entry: Entry }) {
-  const { operator } = useConsoleServices();
+  const { operator, referralPaymentFlow } = useConsoleServices();
   const { value: facts, error: factsError } = useLoaded(useCallback(() => operator.referralPaymentFacts(entry), [operator, entry]));
   const [errors, setErrors] = useState<FieldErrors>({});
   const [result, setResult] = useState<Result>(null);
@@ -49,9 +49,13 @@ function PaymentRow({ entry }: { entry: Entry }) {
     : describeValue(raw.referredBy);
   const requestStatus = facts ? (facts.request ? describeValue(facts.request.raw.status) : 'no such request') : '…';
 
-  const report = (outcome: MoveOutcome<ReferralPaymentModelVorna>, wanted: string, text: string) => {
+  const report = (outcome: ReferralPaymentMoveOutcome, wanted: string, text: string) => {
+    if (outcome.kind === 'refused') {
+      setResult({ kind: 'error', text: `Not done: ${outcome.reason}` });
+      return;
+    }
     setDone(outcome.record.status ?? '');
-    if (outcome.now) setResult({ kind: 'ok', text });
+    if (outcome.kind === 'done') setResult({ kind: 'ok', text });
     else
       setResult({
         kind: outcome.record.status === wanted ? 'ok' : 'error',
@@ -59,13 +63,11 @@ function PaymentRow({ entry }: { entry: Entry }) {
       });
   };
 
-  const act = async (action: () => Promise<void>) => {
+  const act = async (move: () => Promise<void>) => {
     setBusy(true);
     setResult(null);
     try {
-      await action();
-    } catch (e) {
-      setResult({ kind: 'error', text: `Not done: ${errorText(e)}` });
+      await move();
     } finally {
       setBusy(false);
     }
@@ -88,16 +90,14 @@ function PaymentRow({ entry }: { entry: Entry }) {
       `The withdrawal it was earned on is ${requestStatus}.`,
     ];
     if (!(await ask(`Pay the commission to ${inviter}?`, lines, 'Pay'))) return;
-    await act(async () =>
-      report(await operator.payReferralPayment(entry.id), 'paid', `Paid: ${pointsText(credit)} credited to ${inviter}.`),
-    );
+    await act(async () => report(await referralPaymentFlow.pay(entry.id), 'paid', `Paid: ${pointsText(credit)} credited to ${inviter}.`));
   };
 
   const reject = async () => {
     setErrors({});
     if (!(await ask(`Reject the commission of ${inviter}?`, ['Nothing is credited, and the payment cannot be paid later.'], 'Reject')))
       return;
-    await act(async () => report(await operator.rejectReferralPayment(entry.id), 'rejected', 'Rejected; nothing credited.'));
+    await act(async () => report(await referralPaymentFlow.reject(entry.id), 'rejected', 'Rejected; nothing credited.'));
   };
 
   return (

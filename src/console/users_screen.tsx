@@ -70,7 +70,7 @@ export function UsersScreen() {
 }
 
 function UserDetail({ uid }: { uid: string }) {
-  const { operator } = useConsoleServices();
+  const { operator, blockFlow } = useConsoleServices();
   const loaded = useLoaded(
     useCallback(async () => {
       const [list, block] = await Promise.all([operator.findUsers(uid), operator.blockState(uid)]);
@@ -83,7 +83,7 @@ function UserDetail({ uid }: { uid: string }) {
   const [errors, setErrors] = useState<FieldErrors>({});
   const [sent, setSent] = useState<Result>(null);
   // Every write is followed by a fresh read of the account.
-  const { busy, result, run } = useConsoleAction(loaded.reload, 'Not done');
+  const { busy, result, runMove } = useConsoleAction(loaded.reload, 'Not done');
   const { dialog, ask } = useConfirm();
 
   const { holder: transactions } = useReloadablePagedList(
@@ -119,12 +119,12 @@ function UserDetail({ uid }: { uid: string }) {
       ))
     )
       return;
-    await run(() => operator.blockUser(checked.record), `${email} is blocked.`);
+    await runMove(() => blockFlow.block(checked.record), `${email} is blocked.`);
   };
 
   const doUnblock = async () => {
     if (!(await ask(`Unblock ${email}?`, ['The account’s status becomes true and its block record is removed.'], 'Unblock'))) return;
-    await run(() => operator.unblockUser(uid), `${email} is unblocked.`);
+    await runMove(() => blockFlow.unblock(uid), `${email} is unblocked.`);
   };
 
   const send = async () => {

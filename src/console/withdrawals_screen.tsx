@@ -2,9 +2,9 @@
 // country, double-account hints and the referral payment beside it; "Paid" (with an optional gift-card
 // code) and "Cancelled" (optionally returning the points), each one batch with the user's copy.
 import { useCallback, useState } from 'react';
-import type { ListedDocument, MoveOutcome, WithdrawalFacts } from '../services/operator_services_vorna';
+import type { ListedDocument, WithdrawalFacts } from '../services/operator_services_vorna';
+import type { WithdrawalMove, WithdrawalMoveOutcome } from '../services/operator_withdrawal_flow_vorna';
 import type { WithdrawRequestModelVorna } from '../wallets/models/withdraw_request_model_vorna';
-import { errorText } from '../utils/error_text';
 import { useConsoleServices } from './console_services';
 import { FieldGroup, ResultLine, SwitchField, TextField, type Result } from './console_form';
 import { useConfirm } from './confirm_dialog';
@@ -37,7 +37,7 @@ export function WithdrawalsScreen() {
 }
 
 function WithdrawalRow({ entry }: { entry: Entry }) {
-  const { operator } = useConsoleServices();
+  const { operator, withdrawalFlow } = useConsoleServices();
   const { value: facts, error: factsError } = useLoaded(useCallback(() => operator.withdrawalFacts(entry), [operator, entry]));
   const [code, setCode] = useState('');
   // Off at first: a cancelled request is often a cheat's, and money moves only when asked for.
@@ -53,11 +53,15 @@ function WithdrawalRow({ entry }: { entry: Entry }) {
   const who = `${describeValue(raw.name)} (${describeValue(raw.uid)})`;
   const payout = typeof raw.points === 'number' ? pointsText(raw.points) : describeValue(raw.points);
 
-  const report = (outcome: MoveOutcome<WithdrawRequestModelVorna>, wanted: string, text: string) => {
+  const report = (outcome: WithdrawalMoveOutcome, wanted: string, doneText: (done: WithdrawalMove) => string) => {
+    if (outcome.kind === 'refused') {
+      setResult({ kind: 'error', text: `Not done: ${outcome.reason}` });
+      return;
+    }
     const now = outcome.record;
     setDone(now.status ?? '');
-    if (outcome.now) {
-      setResult({ kind: 'ok', text });
+    if (outcome.kind === 'done') {
+      setResult({ kind: 'ok', text: doneText(outcome) });
       return;
     }
     const code = now.code ? ` with the gift-card code ${now.code}` : '';
@@ -68,13 +72,11 @@ function WithdrawalRow({ entry }: { entry: Entry }) {
     });
   };
 
-  const act = async (action: () => Promise<void>) => {
+  const act = async (move: () => Promise<void>) => {
     setBusy(true);
     setResult(null);
     try {
-      await action();
-    } catch (e) {
-      setResult({ kind: 'error', text: `Not done: ${errorText(e)}` });
+      await move();
     } finally {
       setBusy(false);
     }
@@ -96,10 +98,11 @@ function WithdrawalRow({ entry }: { entry: Entry }) {
       ))
     )
       return;
-    await act(async () => {
-      const outcome = await operator.payWithdrawal(entry.id, checked.code);
-      report(outcome, 'paid', checked.code === '' ? 'Paid, without a gift-card code.' : `Paid with the gift-card code ${checked.code}.`);
-    });
+    await act(async () =>
+      report(await withdrawalFlow.pay(entry.id, checked.code), 'paid', () =>
+        checked.code === '' ? 'Paid, without a gift-card code.' : `Paid with the gift-card code ${checked.code}.`,
+      ),
+    );
   };
 
   const cancel = async () => {
@@ -118,17 +121,16 @@ function WithdrawalRow({ entry }: { entry: Entry }) {
     if (facts?.referral?.raw.status === PAYMENT_PENDING)
       lines.push('Its pending referral commission is rejected with it: a cancelled withdrawal earns none.');
     if (!(await ask(`Cancel the request of ${who}?`, lines, 'Cancelled'))) return;
-    await act(async () => {
-      const outcome = await operator.cancelWithdrawal(entry.id, returnPoints);
-      const commission = outcome.commissionRejected ? ' Its referral commission was rejected.' : '';
+    await act(async () =>
       report(
-        outcome,
+        await withdrawalFlow.cancel(entry.id, returnPoints),
         'Cancelled',
-        (outcome.returned && points !== undefined
-          ? `Cancelled; ${pointsText(points)} returned to the user.`
-          : 'Cancelled; no points returned.') + commission,
-      );
-    });
+        (done) =>
+          (done.returned && points !== undefined
+            ? `Cancelled; ${pointsText(points)} returned to the user.`
+            : 'Cancelled; no points returned.') + (done.commissionRejected ? ' Its referral commission was rejected.' : ''),
+      ),
+    );
   };
 
   return (

@@ -1,9 +1,10 @@
-// Accounts for the operator console: finding one, its history, transactions and block state, blocking
-// and unblocking, and a message to its inbox.
+// Accounts for the operator console: finding one, its history, transactions and block state, the batches
+// of blocking and unblocking, and a message to its inbox.
 import {
   collection,
   doc,
   getDoc,
+  getDocFromServer,
   getDocs,
   limit,
   orderBy,
@@ -102,6 +103,19 @@ export function transactionsPage(ctx: OperatorContext, uid: string, after: unkno
 export async function blockState(ctx: OperatorContext, uid: string): Promise<LiveRecord<BlockedUserModelVorna> | null> {
   const snap = await getDoc(doc(ctx.db, paths.blockedUser(safeId(uid))));
   return snap.exists() ? liveRecordOf(snap.data(), BlockedUserModelVorna.fromMap) : null;
+}
+
+/** An account's block as the server has it now (not the local cache): the block record and the record's `status`. */
+export async function blockOnServer(
+  ctx: OperatorContext,
+  uid: string,
+): Promise<{ block: LiveRecord<BlockedUserModelVorna> | null; status: unknown }> {
+  const id = safeId(uid);
+  const [block, user] = await Promise.all([
+    getDocFromServer(doc(ctx.db, paths.blockedUser(id))),
+    getDocFromServer(doc(ctx.db, paths.user(id))),
+  ]);
+  return { block: block.exists() ? liveRecordOf(block.data(), BlockedUserModelVorna.fromMap) : null, status: user.get('status') };
 }
 
 /** One batch: the record's `status` false and the block record, at the server's time. */
