@@ -5,11 +5,9 @@ import type { ListedDocument } from '../services/operator_services_vorna';
 import type { ReferralPaymentMoveOutcome } from '../services/operator_referral_payment_flow_vorna';
 import type { ReferralPaymentModelVorna } from '../wallets/models/referral_payment_model_vorna';
 import { REQUEST_PAID } from '../wallets/models/withdraw_request_model_vorna';
+import type { MoveRefused } from '../services/operator_move_flow_vorna';
 import { useConsoleServices } from './console_services';
-import { ResultLine, type Result } from './console_form';
-import { useConfirm } from './confirm_dialog';
-import { useLoaded } from './console_hooks';
-import { QueueScreen, RecordRow as Row } from './queue_screen';
+import { ActionQueue, movedAlready, QueueRow, RecordRow as Row, useQueueRow, type Settled } from './action_queue';
 import { describeValue, type FieldErrors } from './record_form';
 import { commissionCheck, pointsText } from './withdrawals_form';
 
@@ -20,7 +18,7 @@ type Entry = ListedDocument<ReferralPaymentModelVorna>;
 export function ReferralPaymentsScreen() {
   const { operator } = useConsoleServices();
   return (
-    <QueueScreen
+    <ActionQueue
       id="referral-payments"
       title="Referral payments"
       hint="Pending commissions, oldest first; each is credited in whole points, rounded down, once its withdrawal is paid."
@@ -35,12 +33,9 @@ export function ReferralPaymentsScreen() {
 
 function PaymentRow({ entry }: { entry: Entry }) {
   const { operator, referralPaymentFlow } = useConsoleServices();
-  const { value: facts, error: factsError } = useLoaded(useCallback(() => operator.referralPaymentFacts(entry), [operator, entry]));
+  const row = useQueueRow(useCallback(() => operator.referralPaymentFacts(entry), [operator, entry]));
+  const { facts, factsError, busy, setResult, ask, act } = row;
   const [errors, setErrors] = useState<FieldErrors>({});
-  const [result, setResult] = useState<Result>(null);
-  const [done, setDone] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const { dialog, ask } = useConfirm();
   const raw = entry.raw;
   const credit = entry.record?.creditPoints ?? 0;
 
@@ -49,29 +44,12 @@ function PaymentRow({ entry }: { entry: Entry }) {
     : describeValue(raw.referredBy);
   const requestStatus = facts ? (facts.request ? describeValue(facts.request.raw.status) : 'no such request') : '…';
 
-  const report = (outcome: ReferralPaymentMoveOutcome, wanted: string, text: string) => {
-    if (outcome.kind === 'refused') {
-      setResult({ kind: 'error', text: `Not done: ${outcome.reason}` });
-      return;
-    }
-    setDone(outcome.record.status ?? '');
-    if (outcome.kind === 'done') setResult({ kind: 'ok', text });
-    else
-      setResult({
-        kind: outcome.record.status === wanted ? 'ok' : 'error',
-        text: `Nothing written now: the payment was already ${describeValue(outcome.record.status)}.`,
-      });
-  };
-
-  const act = async (move: () => Promise<void>) => {
-    setBusy(true);
-    setResult(null);
-    try {
-      await move();
-    } finally {
-      setBusy(false);
-    }
-  };
+  const settle =
+    (wanted: string, text: string) =>
+    (outcome: Exclude<ReferralPaymentMoveOutcome, MoveRefused>): Settled =>
+      outcome.kind === 'done'
+        ? { ok: true, text, now: outcome.record.status ?? '' }
+        : movedAlready('payment', outcome.record.status, wanted);
 
   const pay = async () => {
     const known = entry.record ? commissionCheck(credit) : { points: `"points": ${entry.problem ?? 'unreadable'}` };
@@ -90,26 +68,36 @@ function PaymentRow({ entry }: { entry: Entry }) {
       `The withdrawal it was earned on is ${requestStatus}.`,
     ];
     if (!(await ask(`Pay the commission to ${inviter}?`, lines, 'Pay'))) return;
-    await act(async () => report(await referralPaymentFlow.pay(entry.id), 'paid', `Paid: ${pointsText(credit)} credited to ${inviter}.`));
+    await act(() => referralPaymentFlow.pay(entry.id), settle('paid', `Paid: ${pointsText(credit)} credited to ${inviter}.`));
   };
 
   const reject = async () => {
     setErrors({});
     if (!(await ask(`Reject the commission of ${inviter}?`, ['Nothing is credited, and the payment cannot be paid later.'], 'Reject')))
       return;
-    await act(async () => report(await referralPaymentFlow.reject(entry.id), 'rejected', 'Rejected; nothing credited.'));
+    await act(() => referralPaymentFlow.reject(entry.id), settle('rejected', 'Rejected; nothing credited.'));
   };
 
   return (
-    <article className={`console-request${done ? ' processed' : ''}`} aria-label={`Referral payment ${entry.id}`}>
-      <h2>
-        {inviter} · {typeof raw.points === 'number' ? `${raw.points} points` : describeValue(raw.points)}
-      </h2>
-      {entry.problem && (
-        <div className="console-warning" role="alert">
-          The app cannot read this payment: {entry.problem}.
+    <QueueRow
+      row={row}
+      label={`Referral payment ${entry.id}`}
+      heading={`${inviter} · ${typeof raw.points === 'number' ? `${raw.points} points` : describeValue(raw.points)}`}
+      what="payment"
+      problem={entry.problem}
+      doneLine={(now) => `Now ${now}.`}
+      actions={
+        <div className="console-actions">
+          <button type="button" className="primary" disabled={busy} onClick={() => void pay()}>
+            Pay
+          </button>
+          <button type="button" className="danger" disabled={busy} onClick={() => void reject()}>
+            Reject
+          </button>
         </div>
-      )}
+      }
+      idleResult={factsError ? { kind: 'error', text: `Cannot read the withdrawal and the inviter: ${factsError}` } : null}
+    >
       <table className="console-table console-record">
         <tbody>
           <Row k="id" v={entry.id} />
@@ -125,22 +113,6 @@ function PaymentRow({ entry }: { entry: Entry }) {
           {errors.points}
         </p>
       )}
-      {done ? (
-        <p className="console-done">Now {done}.</p>
-      ) : (
-        <div className="console-actions">
-          <button type="button" className="primary" disabled={busy} onClick={() => void pay()}>
-            Pay
-          </button>
-          <button type="button" className="danger" disabled={busy} onClick={() => void reject()}>
-            Reject
-          </button>
-        </div>
-      )}
-      <ResultLine
-        result={result ?? (factsError ? { kind: 'error', text: `Cannot read the withdrawal and the inviter: ${factsError}` } : null)}
-      />
-      {dialog}
-    </article>
+    </QueueRow>
   );
 }

@@ -4,12 +4,11 @@
 import { useCallback, useState } from 'react';
 import type { ListedDocument, WithdrawalFacts } from '../services/operator_services_vorna';
 import type { WithdrawalMove, WithdrawalMoveOutcome } from '../services/operator_withdrawal_flow_vorna';
+import type { MoveRefused } from '../services/operator_move_flow_vorna';
 import type { WithdrawRequestModelVorna } from '../wallets/models/withdraw_request_model_vorna';
 import { useConsoleServices } from './console_services';
-import { FieldGroup, ResultLine, SwitchField, TextField, type Result } from './console_form';
-import { useConfirm } from './confirm_dialog';
-import { useLoaded } from './console_hooks';
-import { QueueScreen, RecordRow as Row } from './queue_screen';
+import { FieldGroup, SwitchField, TextField } from './console_form';
+import { ActionQueue, movedAlready, QueueRow, RecordRow as Row, useQueueRow, type Settled } from './action_queue';
 import { PointsHistoryList } from './points_history_list';
 import { describeValue, type FieldErrors } from './record_form';
 import { NO_FEE_TEXT, giftCardCodeFromForm, pointsText, returnFromForm } from './withdrawals_form';
@@ -23,7 +22,7 @@ type Entry = ListedDocument<WithdrawRequestModelVorna>;
 export function WithdrawalsScreen() {
   const { operator } = useConsoleServices();
   return (
-    <QueueScreen
+    <ActionQueue
       id="withdrawals"
       title="Withdrawals"
       hint="Pending requests, oldest first. Processed ones stay here, marked, until the list is reloaded."
@@ -38,49 +37,27 @@ export function WithdrawalsScreen() {
 
 function WithdrawalRow({ entry }: { entry: Entry }) {
   const { operator, withdrawalFlow } = useConsoleServices();
-  const { value: facts, error: factsError } = useLoaded(useCallback(() => operator.withdrawalFacts(entry), [operator, entry]));
+  const row = useQueueRow(useCallback(() => operator.withdrawalFacts(entry), [operator, entry]));
+  const { facts, factsError, busy, ask, act } = row;
   const [code, setCode] = useState('');
   // Off at first: a cancelled request is often a cheat's, and money moves only when asked for.
   const [returnPoints, setReturnPoints] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>({});
-  const [result, setResult] = useState<Result>(null);
-  const [done, setDone] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
   const [showHistory, setShowHistory] = useState(false);
-  const { dialog, ask } = useConfirm();
   const raw = entry.raw;
 
   const who = `${describeValue(raw.name)} (${describeValue(raw.uid)})`;
   const payout = typeof raw.points === 'number' ? pointsText(raw.points) : describeValue(raw.points);
 
-  const report = (outcome: WithdrawalMoveOutcome, wanted: string, doneText: (done: WithdrawalMove) => string) => {
-    if (outcome.kind === 'refused') {
-      setResult({ kind: 'error', text: `Not done: ${outcome.reason}` });
-      return;
-    }
-    const now = outcome.record;
-    setDone(now.status ?? '');
-    if (outcome.kind === 'done') {
-      setResult({ kind: 'ok', text: doneText(outcome) });
-      return;
-    }
-    const code = now.code ? ` with the gift-card code ${now.code}` : '';
-    const returned = outcome.returned ? ', its points returned' : '';
-    setResult({
-      kind: now.status === wanted ? 'ok' : 'error',
-      text: `Nothing written now: the request was already ${describeValue(now.status)}${code}${returned}.`,
-    });
-  };
-
-  const act = async (move: () => Promise<void>) => {
-    setBusy(true);
-    setResult(null);
-    try {
-      await move();
-    } finally {
-      setBusy(false);
-    }
-  };
+  const settle =
+    (wanted: string, doneText: (done: WithdrawalMove) => string) =>
+    (outcome: Exclude<WithdrawalMoveOutcome, MoveRefused>): Settled => {
+      const now = outcome.record;
+      if (outcome.kind === 'done') return { ok: true, text: doneText(outcome), now: now.status ?? '' };
+      const code = now.code ? ` with the gift-card code ${now.code}` : '';
+      const returned = outcome.returned ? ', its points returned' : '';
+      return movedAlready('request', now.status, wanted, `${code}${returned}`);
+    };
 
   const pay = async () => {
     const checked = giftCardCodeFromForm(code);
@@ -98,10 +75,9 @@ function WithdrawalRow({ entry }: { entry: Entry }) {
       ))
     )
       return;
-    await act(async () =>
-      report(await withdrawalFlow.pay(entry.id, checked.code), 'paid', () =>
-        checked.code === '' ? 'Paid, without a gift-card code.' : `Paid with the gift-card code ${checked.code}.`,
-      ),
+    await act(
+      () => withdrawalFlow.pay(entry.id, checked.code),
+      settle('paid', () => (checked.code === '' ? 'Paid, without a gift-card code.' : `Paid with the gift-card code ${checked.code}.`)),
     );
   };
 
@@ -121,9 +97,9 @@ function WithdrawalRow({ entry }: { entry: Entry }) {
     if (facts?.referral?.raw.status === PAYMENT_PENDING)
       lines.push('Its pending referral commission is rejected with it: a cancelled withdrawal earns none.');
     if (!(await ask(`Cancel the request of ${who}?`, lines, 'Cancelled'))) return;
-    await act(async () =>
-      report(
-        await withdrawalFlow.cancel(entry.id, returnPoints),
+    await act(
+      () => withdrawalFlow.cancel(entry.id, returnPoints),
+      settle(
         'Cancelled',
         (done) =>
           (done.returned && points !== undefined
@@ -134,33 +110,15 @@ function WithdrawalRow({ entry }: { entry: Entry }) {
   };
 
   return (
-    <article className={`console-request${done ? ' processed' : ''}`} aria-label={`Request ${entry.id}`}>
-      <h2>
-        {who} · {payout}
-      </h2>
-      {entry.problem && (
-        <div className="console-warning" role="alert">
-          The app cannot read this request: {entry.problem}.
-        </div>
-      )}
-      <table className="console-table console-record">
-        <tbody>
-          <Row k="id" v={entry.id} />
-          <Row k="time" v={describeValue(raw.time)} />
-          <Row k="method" v={`${describeValue(raw.method)} (${describeValue(raw.methodId)})`} />
-          <Row k="walletAddress" v={describeValue(raw.walletAddress)} />
-          <Row k="clicks" v={describeValue(raw.clicks)} />
-          <Row k="country" v={describeValue(raw.country)} />
-          <Row k="successClaims" v={describeValue(raw.successClaims)} />
-          <Row k="isValidRequest" v={describeValue(raw.isValidRequest)} />
-        </tbody>
-      </table>
-      <FactsView facts={facts} error={factsError} />
-      {done ? (
-        <p className="console-done" data-testid="request-done">
-          Now {done}.
-        </p>
-      ) : (
+    <QueueRow
+      row={row}
+      label={`Request ${entry.id}`}
+      heading={`${who} · ${payout}`}
+      what="request"
+      problem={entry.problem}
+      doneLine={(now) => `Now ${now}.`}
+      doneTestId="request-done"
+      actions={
         <div className="console-request-actions">
           <FieldGroup title="Paid">
             <TextField
@@ -194,16 +152,32 @@ function WithdrawalRow({ entry }: { entry: Entry }) {
             </button>
           </FieldGroup>
         </div>
-      )}
-      <ResultLine result={result} />
-      <button type="button" aria-expanded={showHistory} onClick={() => setShowHistory((s) => !s)}>
-        {showHistory ? 'Hide the balance history' : 'Show the balance history'}
-      </button>
-      {showHistory && typeof raw.uid === 'string' && (
-        <PointsHistoryList uid={raw.uid} pageSize={HISTORY_PAGE_SIZE} label="Balance history" />
-      )}
-      {dialog}
-    </article>
+      }
+      after={
+        <>
+          <button type="button" aria-expanded={showHistory} onClick={() => setShowHistory((s) => !s)}>
+            {showHistory ? 'Hide the balance history' : 'Show the balance history'}
+          </button>
+          {showHistory && typeof raw.uid === 'string' && (
+            <PointsHistoryList uid={raw.uid} pageSize={HISTORY_PAGE_SIZE} label="Balance history" />
+          )}
+        </>
+      }
+    >
+      <table className="console-table console-record">
+        <tbody>
+          <Row k="id" v={entry.id} />
+          <Row k="time" v={describeValue(raw.time)} />
+          <Row k="method" v={`${describeValue(raw.method)} (${describeValue(raw.methodId)})`} />
+          <Row k="walletAddress" v={describeValue(raw.walletAddress)} />
+          <Row k="clicks" v={describeValue(raw.clicks)} />
+          <Row k="country" v={describeValue(raw.country)} />
+          <Row k="successClaims" v={describeValue(raw.successClaims)} />
+          <Row k="isValidRequest" v={describeValue(raw.isValidRequest)} />
+        </tbody>
+      </table>
+      <FactsView facts={facts} error={factsError} />
+    </QueueRow>
   );
 }
 
