@@ -8,6 +8,7 @@ import type { BlockedUserModelVorna } from '../models/blocked_user_model_vorna';
 import type { UsersVorna } from '../models/users_vorna';
 import type { LiveRecord } from '../services/operator_records_vorna';
 import { useConsoleServices } from './console_services';
+import { readFailure } from './console_form';
 import { ActionQueue, QueueRow, RecordRow as Row, useQueueRow, type Settled } from './action_queue';
 import { describeValue } from './record_form';
 
@@ -90,7 +91,7 @@ function BlockRow({ entry }: { entry: Entry }) {
           </button>
         </div>
       }
-      idleResult={factsError ? { kind: 'error', text: `Cannot read the accounts: ${factsError}` } : null}
+      idleResult={readFailure('accounts', factsError)}
     >
       {squatter && (
         <div className="console-warning" role="alert">

@@ -3,7 +3,7 @@
 // is asked for first, names its changes, and is followed by a fresh read of the list.
 import { useState, type ComponentType, type ReactNode } from 'react';
 import type { KeyValueMap } from '../models/convert';
-import { ResultLine, type Result } from './console_form';
+import { LoadingLine, readFailure, ResultLine, type Result } from './console_form';
 import { useConfirm } from './confirm_dialog';
 import { useConsoleAction, useLoaded, useOrdering } from './console_hooks';
 import { changedKeys, describeValue, type Checked, type FieldErrors } from './record_form';
@@ -126,8 +126,7 @@ export function OrderedListEditor<L, E extends OrderedEntry<R>, R, F>({ what, lo
   );
   const { dialog, ask } = useConfirm();
 
-  if (!loaded.value)
-    return <p className="console-loading">{loaded.error ? `Cannot read the ${what}: ${loaded.error}` : `Loading the ${what}…`}</p>;
+  if (!loaded.value) return <LoadingLine what={what} error={loaded.error} />;
   const s = spec(loaded.value, { order, reordered });
   const ed = s.editor;
   const byId = new Map(entries.map((e) => [e.id, e]));
@@ -263,7 +262,7 @@ export function OrderedListEditor<L, E extends OrderedEntry<R>, R, F>({ what, lo
           </>
         )}
       </div>
-      <ResultLine result={loaded.error ? { kind: 'error', text: `Cannot read the ${what}: ${loaded.error}` } : result} />
+      <ResultLine result={readFailure(what, loaded.error) ?? result} />
       {editing && (
         <EntryEditor
           key={editing.kind === 'edit' ? `edit:${editing.entry.id}` : 'new'}

@@ -7,6 +7,7 @@ import type { ReferralPaymentModelVorna } from '../wallets/models/referral_payme
 import { REQUEST_PAID } from '../wallets/models/withdraw_request_model_vorna';
 import type { MoveRefused } from '../services/operator_move_flow_vorna';
 import { useConsoleServices } from './console_services';
+import { readFailure } from './console_form';
 import { ActionQueue, movedAlready, QueueRow, RecordRow as Row, useQueueRow, type Settled } from './action_queue';
 import { describeValue, type FieldErrors } from './record_form';
 import { commissionCheck, pointsText } from './withdrawals_form';
@@ -96,7 +97,7 @@ function PaymentRow({ entry }: { entry: Entry }) {
           </button>
         </div>
       }
-      idleResult={factsError ? { kind: 'error', text: `Cannot read the withdrawal and the inviter: ${factsError}` } : null}
+      idleResult={readFailure('withdrawal and the inviter', factsError)}
     >
       <table className="console-table console-record">
         <tbody>

@@ -8,7 +8,7 @@ import { errorText } from '../utils/error_text';
 import { pointInDecimal } from '../utils/points_text';
 import { pointsText } from './withdrawals_form';
 import { useConsoleServices } from './console_services';
-import { FieldGroup, ResultLine, TextField, type Result } from './console_form';
+import { FieldGroup, LoadingLine, ResultLine, TextField, type Result } from './console_form';
 import { useConfirm } from './confirm_dialog';
 import { describeValue, type FieldErrors } from './record_form';
 import { PointsHistoryList } from './points_history_list';
@@ -91,8 +91,7 @@ function UserDetail({ uid }: { uid: string }) {
     PAGE_SIZE,
   );
 
-  if (!loaded.value)
-    return <p className="console-loading">{loaded.error ? `Cannot read the account: ${loaded.error}` : 'Loading the account…'}</p>;
+  if (!loaded.value) return <LoadingLine what="account" error={loaded.error} />;
   const { user, block } = loaded.value;
   if (user === null) return <p role="alert">The account {uid} has no user record.</p>;
 

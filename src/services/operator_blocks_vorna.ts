@@ -48,6 +48,8 @@ export interface Identifier {
 function identifierOf(block: LiveRecord<BlockedUserModelVorna>): Identifier | undefined {
   const b = block.record;
   if (!b?.anotherUid || !b.method || b.withdrawAddress === undefined) return undefined;
+  // The block holds the identifier as the owner typed it, the field and the entry trimmed and lower-cased:
+  // kept as the stored contract requires.
   const value = b.withdrawAddress.trim().toLowerCase();
   return value === '' ? undefined : { other: safeId(b.anotherUid), field: b.method, value };
 }

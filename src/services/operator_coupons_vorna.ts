@@ -36,7 +36,7 @@ export interface CouponClaimers {
 }
 
 /** At most this many claimers of a day are listed; the count covers them all. */
-export const CLAIMERS_SHOWN = 100;
+const CLAIMERS_SHOWN = 100;
 
 /**
  * A coupon's counters as they stand: what the coupon itself counted before the shards, and the sums of its

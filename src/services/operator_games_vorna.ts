@@ -54,7 +54,7 @@ export interface OrderedCard {
 }
 
 /** The document id that puts a card at this place of the list: "01-shapes", "02-sky", … */
-export function orderedCardId(index: number, docId: string): string {
+function orderedCardId(index: number, docId: string): string {
   return `${String(index + 1).padStart(2, '0')}-${docId}`;
 }
 

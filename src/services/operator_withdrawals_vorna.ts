@@ -209,7 +209,7 @@ export interface PendingTotal {
   points: number;
 }
 
-export async function pendingTotal(ctx: OperatorContext, collectionPath: string): Promise<PendingTotal> {
+async function pendingTotal(ctx: OperatorContext, collectionPath: string): Promise<PendingTotal> {
   const snap = await getAggregateFromServer(query(collection(ctx.db, collectionPath), where('status', '==', REQUEST_PENDING)), {
     count: count(),
     points: sum('points'),

@@ -60,7 +60,10 @@ export function identifierFields(field: string): FieldTable {
   return { [field]: readText, [LAST_PAYOUT_FIELD]: readText };
 }
 
-/** The identifier emptied, with the pointer naming its field. */
+/**
+ * The identifier emptied, with the pointer naming its field; emptied, not removed, since an empty field is
+ * what the app reads as none saved: kept as the stored contract requires.
+ */
 export function identifierReleased(field: string): KeyValueMap {
   return writeFields(identifierFields(field), { [field]: '', [LAST_PAYOUT_FIELD]: field });
 }

@@ -1,5 +1,5 @@
-// The operator console's services with the database side faked: component tests hand this to the console's
-// provider, overriding what they need.
+// The operator console's services with the database side faked, and its moves' flows (real ones over the
+// fake, or faked themselves): component tests hand these to the console's provider, overriding what they need.
 import { vi } from 'vitest';
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
