@@ -58,12 +58,27 @@ export interface Settled {
   now: string;
 }
 
-/** A document moved already (by someone else, or an attempt whose answer was lost): nothing written now. */
-export function movedAlready(what: string, status: string | undefined, wanted: string, details = ''): Settled {
-  return {
-    ok: status === wanted,
-    text: `Nothing written now: the ${what} was already ${describeValue(status)}${details}.`,
-    now: status ?? '',
+/** A move that ended on its document: done now, or found moved already; `record` is the document now. */
+type Moved = { kind: 'done' | 'already'; record: { status?: string } };
+
+/**
+ * How a row shows a move's end: the done text, or the document as it was found, moved already (by someone
+ * else, or an attempt whose answer was lost), nothing written now.
+ */
+export function settleMove<O extends Moved>(
+  what: string,
+  wanted: string,
+  doneText: (done: Extract<O, { kind: 'done' }>) => string,
+  details: (already: Extract<O, { kind: 'already' }>) => string = () => '',
+): (outcome: O) => Settled {
+  return (outcome) => {
+    const status = outcome.record.status;
+    if (outcome.kind === 'done') return { ok: true, text: doneText(outcome as Extract<O, { kind: 'done' }>), now: status ?? '' };
+    return {
+      ok: status === wanted,
+      text: `Nothing written now: the ${what} was already ${describeValue(status)}${details(outcome as Extract<O, { kind: 'already' }>)}.`,
+      now: status ?? '',
+    };
   };
 }
 

@@ -77,4 +77,17 @@ describe('the double accounts screen', () => {
     await userEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Unblock and release' }));
     expect((await within(r).findByRole('alert')).textContent).toBe('Not done: offline');
   });
+
+  it('says when the block had been lifted already, and marks it resolved', async () => {
+    setUp(
+      facts(),
+      vi.fn(async (): Promise<ResolveOutcome> => ({ kind: 'already' })),
+    );
+    const r = await row();
+    await within(r).findByRole('row', { name: 'identifier held now by squatter' });
+    await userEvent.click(within(r).getByRole('button', { name: 'Unblock and release' }));
+    await userEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Unblock and release' }));
+    expect((await within(r).findByRole('status')).textContent).toBe('Nothing written now: the block had been lifted already.');
+    expect(within(r).getByText('Resolved.')).toBeTruthy();
+  });
 });

@@ -7,11 +7,12 @@ import { UsersVorna } from '../models/users_vorna';
 import { ReferralPaymentModelVorna } from '../wallets/models/referral_payment_model_vorna';
 import { WithdrawRequestModelVorna } from '../wallets/models/withdraw_request_model_vorna';
 import { liveRecordOf } from '../services/operator_records_vorna';
+import type { OperatorReferralPaymentFlowVorna, ReferralPaymentMoveOutcome } from '../services/operator_referral_payment_flow_vorna';
 import { fakeOperator, fakeReferralPaymentFlow, renderConsole } from '../../tests/helpers/fake_console_services';
 
 const ID = 'bob2026-03-01T10:00:00.000';
 
-function setUp(points: number, withdrawal = 'paid') {
+function setUp(points: number, withdrawal = 'paid', moves: Partial<OperatorReferralPaymentFlowVorna> = {}) {
   const map = { uid: 'bob', points, referredBy: 'alice', status: 'pending', time: Timestamp.fromMillis(0) };
   const payment = ReferralPaymentModelVorna.fromMap(map);
   const operator = fakeOperator({
@@ -27,6 +28,7 @@ function setUp(points: number, withdrawal = 'paid') {
   const referralPaymentFlow = fakeReferralPaymentFlow({
     pay: vi.fn(async () => ({ kind: 'done' as const, record: payment.withStatus('paid') })),
     reject: vi.fn(async () => ({ kind: 'done' as const, record: payment.withStatus('rejected') })),
+    ...moves,
   });
   renderConsole(<ReferralPaymentsScreen />, { operator, referralPaymentFlow });
   return referralPaymentFlow;
@@ -70,5 +72,28 @@ describe('the referral payments screen', () => {
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(within(row).getByRole('alert').textContent).toContain(`Not paid: the withdrawal it was earned on is ${status}.`);
     expect(flow.pay).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, ReferralPaymentMoveOutcome, string, string]>([
+    [
+      'paid already (an earlier attempt landed)',
+      { kind: 'already', record: ReferralPaymentModelVorna.fromMap({ status: 'paid' }) },
+      'status',
+      'Nothing written now: the payment was already paid.',
+    ],
+    [
+      'rejected already by another operator',
+      { kind: 'already', record: ReferralPaymentModelVorna.fromMap({ status: 'rejected' }) },
+      'alert',
+      'Nothing written now: the payment was already rejected.',
+    ],
+    ['a refused commit', { kind: 'refused', reason: 'offline' }, 'alert', 'Not done: offline'],
+  ])('reports a payment %s', async (_case, outcome, role, text) => {
+    setUp(5000, 'paid', { pay: vi.fn(async () => outcome) });
+    const row = await screen.findByRole('article', { name: `Referral payment ${ID}` });
+    await within(row).findByRole('row', { name: 'withdrawal paid' });
+    await userEvent.click(within(row).getByRole('button', { name: 'Pay' }));
+    await userEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Pay' }));
+    expect((await within(row).findByRole(role as 'status' | 'alert')).textContent).toBe(text);
   });
 });

@@ -8,7 +8,7 @@ import { REQUEST_PAID } from '../wallets/models/withdraw_request_model_vorna';
 import type { MoveRefused } from '../services/operator_move_flow_vorna';
 import { useConsoleServices } from './console_services';
 import { readFailure } from './console_form';
-import { ActionQueue, movedAlready, QueueRow, RecordRow as Row, useQueueRow, type Settled } from './action_queue';
+import { ActionQueue, QueueRow, RecordRow as Row, settleMove, useQueueRow } from './action_queue';
 import { describeValue, type FieldErrors } from './record_form';
 import { commissionCheck, pointsText } from './withdrawals_form';
 
@@ -45,12 +45,8 @@ function PaymentRow({ entry }: { entry: Entry }) {
     : describeValue(raw.referredBy);
   const requestStatus = facts ? (facts.request ? describeValue(facts.request.raw.status) : 'no such request') : '…';
 
-  const settle =
-    (wanted: string, text: string) =>
-    (outcome: Exclude<ReferralPaymentMoveOutcome, MoveRefused>): Settled =>
-      outcome.kind === 'done'
-        ? { ok: true, text, now: outcome.record.status ?? '' }
-        : movedAlready('payment', outcome.record.status, wanted);
+  const settle = (wanted: string, text: string) =>
+    settleMove<Exclude<ReferralPaymentMoveOutcome, MoveRefused>>('payment', wanted, () => text);
 
   const pay = async () => {
     const known = entry.record ? commissionCheck(credit) : { points: `"points": ${entry.problem ?? 'unreadable'}` };

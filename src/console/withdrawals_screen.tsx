@@ -8,7 +8,7 @@ import type { MoveRefused } from '../services/operator_move_flow_vorna';
 import type { WithdrawRequestModelVorna } from '../wallets/models/withdraw_request_model_vorna';
 import { useConsoleServices } from './console_services';
 import { FieldGroup, SwitchField, TextField } from './console_form';
-import { ActionQueue, movedAlready, QueueRow, RecordRow as Row, useQueueRow, type Settled } from './action_queue';
+import { ActionQueue, QueueRow, RecordRow as Row, settleMove, useQueueRow } from './action_queue';
 import { PointsHistoryList } from './points_history_list';
 import { describeValue, type FieldErrors } from './record_form';
 import { NO_FEE_TEXT, giftCardCodeFromForm, pointsText, returnFromForm } from './withdrawals_form';
@@ -49,15 +49,11 @@ function WithdrawalRow({ entry }: { entry: Entry }) {
   const who = `${describeValue(raw.name)} (${describeValue(raw.uid)})`;
   const payout = typeof raw.points === 'number' ? pointsText(raw.points) : describeValue(raw.points);
 
-  const settle =
-    (wanted: string, doneText: (done: WithdrawalMove) => string) =>
-    (outcome: Exclude<WithdrawalMoveOutcome, MoveRefused>): Settled => {
-      const now = outcome.record;
-      if (outcome.kind === 'done') return { ok: true, text: doneText(outcome), now: now.status ?? '' };
-      const code = now.code ? ` with the gift-card code ${now.code}` : '';
-      const returned = outcome.returned ? ', its points returned' : '';
-      return movedAlready('request', now.status, wanted, `${code}${returned}`);
-    };
+  const settle = (wanted: string, doneText: (done: WithdrawalMove) => string) =>
+    settleMove<Exclude<WithdrawalMoveOutcome, MoveRefused>>('request', wanted, doneText, (already) => {
+      const code = already.record.code ? ` with the gift-card code ${already.record.code}` : '';
+      return `${code}${already.returned ? ', its points returned' : ''}`;
+    });
 
   const pay = async () => {
     const checked = giftCardCodeFromForm(code);
