@@ -1,6 +1,7 @@
 // The operator console's database operations: one façade over a module per resource, built once by the
 // console's composition root (console/main.tsx). Every write takes a record class, so the console stores
-// only what the app can read back.
+// only what the app can read back. A move's reads and batches are its steps here; the move itself, with
+// its decisions and its read-back, is a flow (operator_*_flow_vorna.ts).
 import type { Firestore, Unsubscribe } from 'firebase/firestore';
 import type { Auth } from 'firebase/auth';
 import type { GeneralDataModelVorna } from '../models/general_data_model_vorna';
