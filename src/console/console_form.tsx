@@ -137,3 +137,13 @@ export function ResultLine({ result }: { result: Result }) {
     </div>
   );
 }
+
+/** A failed read, where the outcome of the last action would show; null when the read went well. */
+export function readFailure(what: string, error: string | null): Result {
+  return error ? { kind: 'error', text: `Cannot read the ${what}: ${error}` } : null;
+}
+
+/** What a screen shows until its first read lands: that it is reading, or why the read failed. */
+export function LoadingLine({ what, error }: { what: string; error: string | null }) {
+  return <p className="console-loading">{error ? `Cannot read the ${what}: ${error}` : `Loading the ${what}…`}</p>;
+}

@@ -2,6 +2,7 @@
 // under way with its outcome, an order the operator is changing, and a paged list that can start over.
 import { useEffect, useMemo, useState } from 'react';
 import { PagedListHolder, type ListPage } from '../providers/paged_list_holder';
+import type { MoveOutcome } from '../services/operator_move_flow_vorna';
 import { errorText } from '../utils/error_text';
 import type { Result } from './console_form';
 
@@ -47,6 +48,8 @@ export interface ConsoleAction {
    * A failure is reported through `reportFailure`, so that it shows where the operator acted.
    */
   run: (action: () => Promise<unknown>, done: string, reportFailure?: (r: Result) => void) => Promise<boolean>;
+  /** Runs one move of a flow, as `run`; a refused move is reported with its reason. */
+  runMove: (move: () => Promise<MoveOutcome<object>>, done: string) => Promise<boolean>;
 }
 
 export function useConsoleAction(afterDone: () => void = () => {}, failurePrefix = 'Not saved'): ConsoleAction {
@@ -67,7 +70,23 @@ export function useConsoleAction(afterDone: () => void = () => {}, failurePrefix
       setBusy(false);
     }
   };
-  return { busy, result, setResult, run };
+  const runMove = async (move: () => Promise<MoveOutcome<object>>, done: string) => {
+    setBusy(true);
+    setResult(null);
+    try {
+      const outcome = await move();
+      if (outcome.kind === 'refused') {
+        setResult({ kind: 'error', text: `${failurePrefix}: ${outcome.reason}` });
+        return false;
+      }
+      setResult({ kind: 'ok', text: done });
+      afterDone();
+      return true;
+    } finally {
+      setBusy(false);
+    }
+  };
+  return { busy, result, setResult, run, runMove };
 }
 
 export interface Ordering {

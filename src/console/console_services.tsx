@@ -3,10 +3,17 @@
 import { createContext, useContext } from 'react';
 import type { OperatorServicesVorna } from '../services/operator_services_vorna';
 import type { OperatorAuthServicesVorna } from '../services/operator_auth_services_vorna';
+import type { OperatorWithdrawalFlowVorna } from '../services/operator_withdrawal_flow_vorna';
+import type { OperatorReferralPaymentFlowVorna } from '../services/operator_referral_payment_flow_vorna';
+import type { OperatorBlockFlowVorna } from '../services/operator_block_flow_vorna';
 
 export interface ConsoleServices {
   operator: OperatorServicesVorna;
   auth: OperatorAuthServicesVorna;
+  /** The moves: each screen calls one and shows its outcome. */
+  withdrawalFlow: OperatorWithdrawalFlowVorna;
+  referralPaymentFlow: OperatorReferralPaymentFlowVorna;
+  blockFlow: OperatorBlockFlowVorna;
 }
 
 export const ConsoleServicesContext = createContext<ConsoleServices | null>(null);

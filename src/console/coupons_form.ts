@@ -6,7 +6,7 @@ import { couponClaimDayId } from '../utils/date_ids';
 import { pointInDecimal } from '../utils/points_text';
 import { checkRecord, numberValue, type Checked, type FieldErrors } from './record_form';
 
-export const MAX_CODE_LENGTH = 100;
+const MAX_CODE_LENGTH = 100;
 
 export interface CouponForm {
   coupon_code: string;
@@ -22,11 +22,6 @@ const two = (n: number) => String(n).padStart(2, '0');
 /** A moment as a datetime-local input shows it, in the operator's time zone. */
 export function localMomentText(d: Date): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}T${two(d.getHours())}:${two(d.getMinutes())}`;
-}
-
-/** A calendar date as a date input shows it, in the operator's time zone. */
-export function localDateText(d: Date): string {
-  return localMomentText(d).slice(0, 10);
 }
 
 /** Today's coupon day as a date input shows it: the date `utcOffsetMinutes` east of UTC, where every redemption counts. */
@@ -48,7 +43,7 @@ export function emptyCouponForm(now: Date): CouponForm {
 }
 
 /** The moment a datetime-local text names in the operator's zone, or undefined. */
-export function momentOf(text: string): Date | undefined {
+function momentOf(text: string): Date | undefined {
   if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2})?$/.test(text)) return undefined;
   const d = new Date(text);
   return Number.isNaN(d.getTime()) ? undefined : d;

@@ -7,7 +7,7 @@ import type { CouponClaimers, CouponEntry } from '../services/operator_services_
 import { errorText } from '../utils/error_text';
 import { pointInDecimal } from '../utils/points_text';
 import { useConsoleServices } from './console_services';
-import { FieldGroup, ResultLine, SwitchField, TextField, type Result } from './console_form';
+import { FieldGroup, LoadingLine, readFailure, ResultLine, SwitchField, TextField, type Result } from './console_form';
 import { useConfirm } from './confirm_dialog';
 import { useConsoleAction, useLoaded } from './console_hooks';
 import {
@@ -39,8 +39,7 @@ export function CouponsScreen() {
   const { dialog, ask } = useConfirm();
 
   const coupons = loaded.value;
-  if (!coupons)
-    return <p className="console-loading">{loaded.error ? `Cannot read the coupons: ${loaded.error}` : 'Loading the coupons…'}</p>;
+  if (!coupons) return <LoadingLine what="coupons" error={loaded.error} />;
 
   const now = new Date();
   const set = <K extends keyof CouponForm>(key: K, value: CouponForm[K]) => setForm({ ...form, [key]: value });
@@ -163,7 +162,7 @@ export function CouponsScreen() {
           Reload
         </button>
       </div>
-      <ResultLine result={loaded.error ? { kind: 'error', text: `Cannot read the coupons: ${loaded.error}` } : result} />
+      <ResultLine result={readFailure('coupons', loaded.error) ?? result} />
       {chosen && (
         <CouponDetails
           key={`${chosen.id}-${loaded.version}`}

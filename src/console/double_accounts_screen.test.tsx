@@ -7,7 +7,8 @@ import { UsersVorna } from '../models/users_vorna';
 import { BlockedUserModelVorna } from '../models/blocked_user_model_vorna';
 import { liveRecordOf } from '../services/operator_records_vorna';
 import type { DoubleAccountFacts } from '../services/operator_services_vorna';
-import { fakeOperator, renderConsole } from '../../tests/helpers/fake_console_services';
+import type { ResolveOutcome } from '../services/operator_block_flow_vorna';
+import { fakeBlockFlow, fakeOperator, renderConsole } from '../../tests/helpers/fake_console_services';
 
 const block = {
   uid: 'owner',
@@ -30,24 +31,24 @@ function facts(patch: Partial<DoubleAccountFacts> = {}): DoubleAccountFacts {
   };
 }
 
-function setUp(f: DoubleAccountFacts = facts(), resolve = vi.fn(async () => ({ now: true, released: true }))) {
+function setUp(f: DoubleAccountFacts = facts(), resolve = vi.fn(async (): Promise<ResolveOutcome> => ({ kind: 'done', released: true }))) {
   const operator = fakeOperator({
     doubleAccountBlocksPage: vi.fn(async () => ({
       items: [{ id: 'owner', ...liveRecordOf(block, BlockedUserModelVorna.fromMap) }],
       cursor: undefined,
     })),
     doubleAccountFacts: vi.fn(async () => f),
-    resolveDoubleAccount: resolve,
   });
-  renderConsole(<DoubleAccountsScreen />, { operator });
-  return operator;
+  const blockFlow = fakeBlockFlow({ resolve });
+  renderConsole(<DoubleAccountsScreen />, { operator, blockFlow });
+  return blockFlow;
 }
 
 const row = () => screen.findByRole('article', { name: 'Double-account block owner' });
 
 describe('the double accounts screen', () => {
   it('shows both accounts and the identifier, and unblocks and releases in one move after asking', async () => {
-    const operator = setUp();
+    const flow = setUp();
     const r = await row();
     await within(r).findByRole('row', { name: 'other account (anotherUid) Squatter · sq@mail.test · squatter' });
     expect(within(r).getByRole('row', { name: 'identifier as typed (withdrawAddress) Owner@Mail.test' })).toBeTruthy();
@@ -55,7 +56,7 @@ describe('the double accounts screen', () => {
     await userEvent.click(within(r).getByRole('button', { name: 'Unblock and release' }));
     expect(screen.getByRole('alertdialog').textContent).toContain('The identifier owner@mail.test is taken from Squatter');
     await userEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Unblock and release' }));
-    expect(operator.resolveDoubleAccount).toHaveBeenCalledWith('owner');
+    expect(flow.resolve).toHaveBeenCalledWith('owner');
     expect((await within(r).findByRole('status')).textContent).toBe('Unblocked; the identifier was released from the other account.');
   });
 
@@ -67,7 +68,7 @@ describe('the double accounts screen', () => {
   it('says when there is nothing to release, and reports a failure where the operator acted', async () => {
     setUp(
       facts({ otherHolds: false, entryOwner: null }),
-      vi.fn(async () => Promise.reject(new Error('offline'))),
+      vi.fn(async (): Promise<ResolveOutcome> => ({ kind: 'refused', reason: 'offline' })),
     );
     const r = await row();
     await within(r).findByRole('row', { name: 'identifier held now by nobody' });
@@ -75,5 +76,18 @@ describe('the double accounts screen', () => {
     expect(screen.getByRole('alertdialog').textContent).toContain('no longer holds the identifier');
     await userEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Unblock and release' }));
     expect((await within(r).findByRole('alert')).textContent).toBe('Not done: offline');
+  });
+
+  it('says when the block had been lifted already, and marks it resolved', async () => {
+    setUp(
+      facts(),
+      vi.fn(async (): Promise<ResolveOutcome> => ({ kind: 'already' })),
+    );
+    const r = await row();
+    await within(r).findByRole('row', { name: 'identifier held now by squatter' });
+    await userEvent.click(within(r).getByRole('button', { name: 'Unblock and release' }));
+    await userEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Unblock and release' }));
+    expect((await within(r).findByRole('status')).textContent).toBe('Nothing written now: the block had been lifted already.');
+    expect(within(r).getByText('Resolved.')).toBeTruthy();
   });
 });

@@ -2,27 +2,26 @@
 // the other account that holds the identifier and the identifier itself. An owner whose identifier someone
 // else saved first is blocked when it saves its own: "Unblock and release" undoes that in one batch. An
 // account that is the other account of several blocks is flagged: that is what squatting looks like.
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import type { ListedDocument } from '../services/operator_services_vorna';
 import type { BlockedUserModelVorna } from '../models/blocked_user_model_vorna';
 import type { UsersVorna } from '../models/users_vorna';
 import type { LiveRecord } from '../services/operator_records_vorna';
-import { errorText } from '../utils/error_text';
 import { useConsoleServices } from './console_services';
-import { ResultLine, type Result } from './console_form';
-import { useConfirm } from './confirm_dialog';
-import { useLoaded } from './console_hooks';
-import { QueueScreen, RecordRow as Row } from './queue_screen';
+import { readFailure } from './console_form';
+import { ActionQueue, QueueRow, RecordRow as Row, useQueueRow, type Settled } from './action_queue';
 import { describeValue } from './record_form';
 
 const PAGE_SIZE = 15;
+// A resolved block is gone from the database; its row says only that.
+const RESOLVED = 'resolved';
 
 type Entry = ListedDocument<BlockedUserModelVorna>;
 
 export function DoubleAccountsScreen() {
   const { operator } = useConsoleServices();
   return (
-    <QueueScreen
+    <ActionQueue
       id="double-accounts"
       title="Double accounts"
       hint="Accounts the app blocked because another account had saved the same payout identifier first, newest first."
@@ -42,12 +41,9 @@ function accountText(record: LiveRecord<UsersVorna> | null | undefined, uid: str
 }
 
 function BlockRow({ entry }: { entry: Entry }) {
-  const { operator } = useConsoleServices();
-  const { value: facts, error: factsError } = useLoaded(useCallback(() => operator.doubleAccountFacts(entry), [operator, entry]));
-  const [result, setResult] = useState<Result>(null);
-  const [done, setDone] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const { dialog, ask } = useConfirm();
+  const { operator, blockFlow } = useConsoleServices();
+  const row = useQueueRow(useCallback(() => operator.doubleAccountFacts(entry), [operator, entry]));
+  const { facts, factsError, busy, ask, act } = row;
   const raw = entry.raw;
   const otherUid = typeof raw.anotherUid === 'string' ? raw.anotherUid : '';
   const field = describeValue(raw.method);
@@ -65,36 +61,38 @@ function BlockRow({ entry }: { entry: Entry }) {
       lines.push(`${other} no longer holds the identifier: nothing is taken from it.`);
     }
     if (!(await ask('Unblock and release the identifier?', lines, 'Unblock and release'))) return;
-    setBusy(true);
-    setResult(null);
-    try {
-      const outcome = await operator.resolveDoubleAccount(entry.id);
-      setDone(true);
-      setResult(
-        outcome.now
-          ? {
-              kind: 'ok',
-              text: outcome.released
-                ? 'Unblocked; the identifier was released from the other account.'
-                : 'Unblocked; nothing was released.',
-            }
-          : { kind: 'ok', text: 'Nothing written now: the block had been lifted already.' },
-      );
-    } catch (e) {
-      setResult({ kind: 'error', text: `Not done: ${errorText(e)}` });
-    } finally {
-      setBusy(false);
-    }
+    await act(
+      () => blockFlow.resolve(entry.id),
+      (outcome): Settled => ({
+        ok: true,
+        now: RESOLVED,
+        text:
+          outcome.kind === 'already'
+            ? 'Nothing written now: the block had been lifted already.'
+            : outcome.released
+              ? 'Unblocked; the identifier was released from the other account.'
+              : 'Unblocked; nothing was released.',
+      }),
+    );
   };
 
   return (
-    <article className={`console-request${done ? ' processed' : ''}`} aria-label={`Double-account block ${entry.id}`}>
-      <h2>{blocked}</h2>
-      {entry.problem && (
-        <div className="console-warning" role="alert">
-          The app cannot read this block: {entry.problem}.
+    <QueueRow
+      row={row}
+      label={`Double-account block ${entry.id}`}
+      heading={blocked}
+      what="block"
+      problem={entry.problem}
+      doneLine={() => 'Resolved.'}
+      actions={
+        <div className="console-actions">
+          <button type="button" className="primary" disabled={busy || !facts} onClick={() => void resolve()}>
+            Unblock and release
+          </button>
         </div>
-      )}
+      }
+      idleResult={readFailure('accounts', factsError)}
+    >
       {squatter && (
         <div className="console-warning" role="alert">
           The other account stands in {facts?.otherInBlocks} double-account blocks: it may be saving other people’s identifiers.
@@ -111,17 +109,6 @@ function BlockRow({ entry }: { entry: Entry }) {
           <Row k="blocked at (time)" v={describeValue(raw.time)} />
         </tbody>
       </table>
-      {done ? (
-        <p className="console-done">Resolved.</p>
-      ) : (
-        <div className="console-actions">
-          <button type="button" className="primary" disabled={busy || !facts} onClick={() => void resolve()}>
-            Unblock and release
-          </button>
-        </div>
-      )}
-      <ResultLine result={result ?? (factsError ? { kind: 'error', text: `Cannot read the accounts: ${factsError}` } : null)} />
-      {dialog}
-    </article>
+    </QueueRow>
   );
 }

@@ -1,28 +1,15 @@
-// One drag-and-drop card in a form: its texts, pictures, timer and pairs, each picture shown as it loads.
-import { useState } from 'react';
-import { FieldGroup, ResultLine, SwitchField, TextField, type Result } from './console_form';
+// The fields of one drag-and-drop card in the games' editor: its texts, pictures, timer and pairs, each
+// picture shown as it loads.
+import { FieldGroup, SwitchField, TextField } from './console_form';
 import { MAX_PAIRS, type GameCardForm } from './games_form';
-import type { FieldErrors } from './record_form';
-
-export interface GameEditorProps {
-  heading: string;
-  initial: GameCardForm;
-  /** Live values of a stored card, by key. */
-  live?: Record<string, string>;
-  errors: FieldErrors;
-  result: Result;
-  busy: boolean;
-  onSave: (form: GameCardForm) => void;
-  onCancel: () => void;
-}
+import type { EntryFieldsProps } from './ordered_list_editor';
 
 function Picture({ src, alt }: { src: string; alt: string }) {
   if (src === '') return null;
   return <img className="console-picture" src={src} alt={alt} />;
 }
 
-export function GameEditor({ heading, initial, live, errors, result, busy, onSave, onCancel }: GameEditorProps) {
-  const [form, setForm] = useState<GameCardForm>(initial);
+export function GameEditorFields({ form, setForm, live, errors }: EntryFieldsProps<GameCardForm>) {
   const set = <K extends keyof GameCardForm>(key: K, value: GameCardForm[K]) => setForm({ ...form, [key]: value });
   const setPair = (i: number, part: 'value' | 'image', value: string) =>
     set(
@@ -42,16 +29,7 @@ export function GameEditor({ heading, initial, live, errors, result, busy, onSav
   );
 
   return (
-    <form
-      className="console-form console-editor"
-      aria-label={heading}
-      noValidate
-      onSubmit={(e) => {
-        e.preventDefault();
-        onSave(form);
-      }}
-    >
-      <h2>{heading}</h2>
+    <>
       <FieldGroup title="Card">
         {text('title', 'The page title "<title> Drag Game" and the claim’s event.')}
         {text('docId', 'The card’s own name; its document id is built from it and its place.')}
@@ -116,15 +94,6 @@ export function GameEditor({ heading, initial, live, errors, result, busy, onSav
           Add pair
         </button>
       </FieldGroup>
-      <div className="console-actions">
-        <button type="submit" className="primary" disabled={busy}>
-          Save card
-        </button>
-        <button type="button" onClick={onCancel} disabled={busy}>
-          Cancel
-        </button>
-      </div>
-      <ResultLine result={result} />
-    </form>
+    </>
   );
 }

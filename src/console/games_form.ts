@@ -68,7 +68,8 @@ export function gameMapOf(form: GameCardForm): KeyValueMap {
     timerTitle: form.timerTitle,
     timer: numberValue(form.timer),
     points: numberValue(form.points),
-    // Matched marks start cleared; the game page clears them again when it opens.
+    // The game page's matched marks are stored with the pairs, cleared (kept as the stored contract
+    // requires); the page clears them again when it opens.
     characters: form.characters.map((c) => ({ value: c.value, image: c.image, isDropped: false })),
   };
 }

@@ -44,7 +44,7 @@ describe('the games screen', () => {
     expect(operator.setGameCardActive).not.toHaveBeenCalled();
     await userEvent.click(screen.getByRole('button', { name: 'Switch off shapes' }));
     await confirm('Switch off');
-    expect(operator.setGameCardActive).toHaveBeenCalledWith('shapes', false);
+    expect(operator.setGameCardActive).toHaveBeenCalledWith(expect.objectContaining({ documentId: 'shapes' }), false);
   });
 
   it('names a timer another card already uses, then adds the card last', async () => {

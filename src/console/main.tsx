@@ -8,13 +8,20 @@ import { createEmulatorGoogleSignIn, createPopupGoogleSignIn } from '../platform
 import { consoleAuth } from '../services/operator_firebase';
 import { OperatorAuthServicesVorna } from '../services/operator_auth_services_vorna';
 import { OperatorServicesVorna } from '../services/operator_services_vorna';
+import { OperatorWithdrawalFlowVorna } from '../services/operator_withdrawal_flow_vorna';
+import { OperatorReferralPaymentFlowVorna } from '../services/operator_referral_payment_flow_vorna';
+import { OperatorBlockFlowVorna } from '../services/operator_block_flow_vorna';
 import { ConsoleServicesContext, type ConsoleServices } from './console_services';
 import { ConsoleApp } from './console_app';
 
 function buildConsoleServices(): ConsoleServices {
   const database = () => import('../services/operator_firebase_db').then((m) => m.consoleDb());
+  const operator = new OperatorServicesVorna({ database, auth: consoleAuth });
   return {
-    operator: new OperatorServicesVorna({ database, auth: consoleAuth }),
+    operator,
+    withdrawalFlow: new OperatorWithdrawalFlowVorna(operator),
+    referralPaymentFlow: new OperatorReferralPaymentFlowVorna(operator),
+    blockFlow: new OperatorBlockFlowVorna(operator),
     auth: new OperatorAuthServicesVorna({
       auth: consoleAuth,
       googleSignIn: settings.useEmulators ? createEmulatorGoogleSignIn() : createPopupGoogleSignIn(),

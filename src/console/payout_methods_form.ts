@@ -16,8 +16,11 @@ import {
 
 export type MethodKey = keyof typeof WITHDRAW_METHOD_FIELDS;
 
-/** How each key is typed into the form, in the record's order. */
-export const METHOD_FIELD_KINDS: Record<MethodKey, FieldKind> = {
+/**
+ * How each key is typed into the form, in the record's order. `availableInAllCountry` and `feeRequired` go
+ * unused by the app, but the server checks every method whole: kept as the stored contract requires.
+ */
+const METHOD_FIELD_KINDS: Record<MethodKey, FieldKind> = {
   id: 'text',
   title: 'text',
   method: 'text',

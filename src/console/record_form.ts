@@ -34,7 +34,7 @@ export function formToMap(kinds: Record<string, FieldKind>, form: Record<string,
 }
 
 /** The message of a failed conversion, naming the field. */
-export function conversionMessage(e: unknown): string {
+function conversionMessage(e: unknown): string {
   if (e instanceof ConversionError) return e.message;
   return e instanceof Error ? e.message : String(e);
 }

@@ -62,7 +62,7 @@ function addedValue(text: string, stored: Timestamp | undefined): Timestamp | st
   return Number.isNaN(d.getTime()) ? text : Timestamp.fromDate(d);
 }
 
-export function redPacketMapOf(form: RedPacketForm): KeyValueMap {
+function redPacketMapOf(form: RedPacketForm): KeyValueMap {
   const map = formToMap(KINDS, form.values);
   const ordered: KeyValueMap = {};
   for (const key of Object.keys(RED_PACKET_FIELDS)) ordered[key] = key === 'added' ? addedValue(form.added, form.storedAdded) : map[key];

@@ -5,11 +5,11 @@ import type { RedPacketModel } from '../models/red_packet_model';
 import type { LiveRecord } from '../services/operator_services_vorna';
 import { pointInDecimal } from '../utils/points_text';
 import { useConsoleServices } from './console_services';
-import { FieldGroup, ResultLine, SwitchField, TextField } from './console_form';
+import { FieldGroup, TextField } from './console_form';
 import { numberValue } from './record_form';
 import { localInputText, redPacketFormOf, redPacketFromForm, type RedPacketForm, type RedPacketFormKey } from './red_packet_form';
 import { RedPacketPreview } from './red_packet_preview';
-import { useLiveRecordForm } from './use_live_record_form';
+import { LiveRecordForm, useLiveRecordForm } from './live_record_form';
 
 const HINTS: Record<RedPacketFormKey, string> = {
   title: 'Not shown by the banner.',
@@ -26,10 +26,7 @@ const HINTS: Record<RedPacketFormKey, string> = {
 export function RedPacketScreen() {
   const { operator } = useConsoleServices();
   const source = useMemo(() => operator.watchRedPacket(), [operator]);
-  const { live, form, setForm, setValue, clearError, errors, result, busy, liveOf, save, reset, dialog } = useLiveRecordForm<
-    RedPacketModel,
-    RedPacketForm
-  >({
+  const state = useLiveRecordForm<RedPacketModel, RedPacketForm>({
     source,
     formOf: redPacketFormOf,
     fromForm: redPacketFromForm,
@@ -39,92 +36,21 @@ export function RedPacketScreen() {
     question: 'Save the red-packet offer? Every open home banner follows at once.',
     savedText: (changes) => `Saved the offer: ${changes.join(', ')}.`,
   });
+  const { form, setForm, clearError, errors, liveOf, textField, switchField } = state;
   const [settings, setSettings] = useState<LiveRecord<GeneralDataModelVorna> | null>(null);
   useEffect(() => operator.watchGeneralData().listen(setSettings, () => setSettings(null)), [operator]);
 
   const checked = useMemo(() => (form ? redPacketFromForm(form) : null), [form]);
-  if (!live || !form) return <p className="console-loading">{result?.text ?? 'Loading the offer…'}</p>;
-
-  const text = (key: RedPacketFormKey, numeric = false) => {
-    const v = numeric ? numberValue(String(form.values[key])) : null;
-    const symbol = String(form.values.symbol);
-    return (
-      <TextField
-        key={key}
-        label={key}
-        value={String(form.values[key])}
-        onChange={(x) => setValue(key, x)}
-        live={liveOf(key)}
-        error={errors[key]}
-        numeric={numeric}
-        hint={typeof v === 'number' ? `${HINTS[key]} = ${pointInDecimal(v)} ${symbol}` : HINTS[key]}
-      />
-    );
-  };
-
   const message = settings?.record?.homeScreenMsg;
+
   return (
-    <section className="console-screen" aria-labelledby="red-packet-title">
-      <h1 id="red-packet-title">Red packet</h1>
-      {live.problem && (
-        <div className="console-warning" role="alert">
-          The app cannot read the live offer: {live.problem}. Every banner shows the placeholder offer until it is saved.
-        </div>
-      )}
-      <div className="console-columns">
-        <form
-          className="console-form"
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-            void save();
-          }}
-        >
-          <FieldGroup title="Offer">
-            {text('title')}
-            {text('code')}
-            {text('desc')}
-            {text('link')}
-            {text('symbol')}
-            {text('value', true)}
-            <TextField
-              label="added"
-              value={form.added}
-              onChange={(v) => {
-                setForm({ ...form, added: v });
-                clearError('added');
-              }}
-              live={liveOf('added')}
-              error={errors.added}
-              hint="Date and time the offer was added (yyyy-MM-ddTHH:mm, your time zone)."
-            />
-            <button type="button" className="console-inline" onClick={() => setForm({ ...form, added: localInputText(new Date()) })}>
-              Added now
-            </button>
-          </FieldGroup>
-          <FieldGroup title="How it is claimed">
-            {(['isCode', 'isLink', 'isLimited'] as const).map((key) => (
-              <SwitchField
-                key={key}
-                label={key}
-                checked={form.values[key] === true}
-                onChange={(v) => setValue(key, v)}
-                live={liveOf(key)}
-                error={errors[key]}
-                hint={HINTS[key]}
-              />
-            ))}
-          </FieldGroup>
-          <div className="console-actions">
-            <button type="submit" className="primary" disabled={busy}>
-              Save offer
-            </button>
-            <button type="button" disabled={busy} onClick={reset}>
-              Reset to live
-            </button>
-          </div>
-          <ResultLine result={result} />
-        </form>
+    <LiveRecordForm
+      state={state}
+      headingId="red-packet-title"
+      title="Red packet"
+      problemTail="Every banner shows the placeholder offer until it is saved."
+      saveLabel="Save offer"
+      aside={
         <aside className="console-preview">
           <h2>Home banner preview</h2>
           {checked?.record ? (
@@ -133,8 +59,44 @@ export function RedPacketScreen() {
             <p className="console-hint">The preview follows once the form holds a valid offer.</p>
           )}
         </aside>
-      </div>
-      {dialog}
-    </section>
+      }
+    >
+      {(f) => {
+        const text = (key: RedPacketFormKey, numeric = false) => {
+          const v = numeric ? numberValue(String(f.values[key])) : null;
+          const symbol = String(f.values.symbol);
+          return textField(key, { numeric, hint: typeof v === 'number' ? `${HINTS[key]} = ${pointInDecimal(v)} ${symbol}` : HINTS[key] });
+        };
+        return (
+          <>
+            <FieldGroup title="Offer">
+              {text('title')}
+              {text('code')}
+              {text('desc')}
+              {text('link')}
+              {text('symbol')}
+              {text('value', true)}
+              <TextField
+                label="added"
+                value={f.added}
+                onChange={(v) => {
+                  setForm({ ...f, added: v });
+                  clearError('added');
+                }}
+                live={liveOf('added')}
+                error={errors.added}
+                hint="Date and time the offer was added (yyyy-MM-ddTHH:mm, your time zone)."
+              />
+              <button type="button" className="console-inline" onClick={() => setForm({ ...f, added: localInputText(new Date()) })}>
+                Added now
+              </button>
+            </FieldGroup>
+            <FieldGroup title="How it is claimed">
+              {(['isCode', 'isLink', 'isLimited'] as const).map((key) => switchField(key, HINTS[key]))}
+            </FieldGroup>
+          </>
+        );
+      }}
+    </LiveRecordForm>
   );
 }

@@ -1,15 +1,14 @@
 // Referral payments: the pending commissions, oldest first, each with its withdrawal and inviter; "Pay"
 // credits the inviter's points with a history entry in one batch, "Reject" closes it without a credit.
 import { useCallback, useState } from 'react';
-import type { ListedDocument, MoveOutcome } from '../services/operator_services_vorna';
+import type { ListedDocument } from '../services/operator_services_vorna';
+import type { ReferralPaymentMoveOutcome } from '../services/operator_referral_payment_flow_vorna';
 import type { ReferralPaymentModelVorna } from '../wallets/models/referral_payment_model_vorna';
 import { REQUEST_PAID } from '../wallets/models/withdraw_request_model_vorna';
-import { errorText } from '../utils/error_text';
+import type { MoveRefused } from '../services/operator_move_flow_vorna';
 import { useConsoleServices } from './console_services';
-import { ResultLine, type Result } from './console_form';
-import { useConfirm } from './confirm_dialog';
-import { useLoaded } from './console_hooks';
-import { QueueScreen, RecordRow as Row } from './queue_screen';
+import { readFailure } from './console_form';
+import { ActionQueue, QueueRow, RecordRow as Row, settleMove, useQueueRow } from './action_queue';
 import { describeValue, type FieldErrors } from './record_form';
 import { commissionCheck, pointsText } from './withdrawals_form';
 
@@ -20,7 +19,7 @@ type Entry = ListedDocument<ReferralPaymentModelVorna>;
 export function ReferralPaymentsScreen() {
   const { operator } = useConsoleServices();
   return (
-    <QueueScreen
+    <ActionQueue
       id="referral-payments"
       title="Referral payments"
       hint="Pending commissions, oldest first; each is credited in whole points, rounded down, once its withdrawal is paid."
@@ -34,13 +33,10 @@ export function ReferralPaymentsScreen() {
 }
 
 function PaymentRow({ entry }: { entry: Entry }) {
-  const { operator } = useConsoleServices();
-  const { value: facts, error: factsError } = useLoaded(useCallback(() => operator.referralPaymentFacts(entry), [operator, entry]));
+  const { operator, referralPaymentFlow } = useConsoleServices();
+  const row = useQueueRow(useCallback(() => operator.referralPaymentFacts(entry), [operator, entry]));
+  const { facts, factsError, busy, setResult, ask, act } = row;
   const [errors, setErrors] = useState<FieldErrors>({});
-  const [result, setResult] = useState<Result>(null);
-  const [done, setDone] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const { dialog, ask } = useConfirm();
   const raw = entry.raw;
   const credit = entry.record?.creditPoints ?? 0;
 
@@ -49,27 +45,8 @@ function PaymentRow({ entry }: { entry: Entry }) {
     : describeValue(raw.referredBy);
   const requestStatus = facts ? (facts.request ? describeValue(facts.request.raw.status) : 'no such request') : '…';
 
-  const report = (outcome: MoveOutcome<ReferralPaymentModelVorna>, wanted: string, text: string) => {
-    setDone(outcome.record.status ?? '');
-    if (outcome.now) setResult({ kind: 'ok', text });
-    else
-      setResult({
-        kind: outcome.record.status === wanted ? 'ok' : 'error',
-        text: `Nothing written now: the payment was already ${describeValue(outcome.record.status)}.`,
-      });
-  };
-
-  const act = async (action: () => Promise<void>) => {
-    setBusy(true);
-    setResult(null);
-    try {
-      await action();
-    } catch (e) {
-      setResult({ kind: 'error', text: `Not done: ${errorText(e)}` });
-    } finally {
-      setBusy(false);
-    }
-  };
+  const settle = (wanted: string, text: string) =>
+    settleMove<Exclude<ReferralPaymentMoveOutcome, MoveRefused>>('payment', wanted, () => text);
 
   const pay = async () => {
     const known = entry.record ? commissionCheck(credit) : { points: `"points": ${entry.problem ?? 'unreadable'}` };
@@ -88,28 +65,36 @@ function PaymentRow({ entry }: { entry: Entry }) {
       `The withdrawal it was earned on is ${requestStatus}.`,
     ];
     if (!(await ask(`Pay the commission to ${inviter}?`, lines, 'Pay'))) return;
-    await act(async () =>
-      report(await operator.payReferralPayment(entry.id), 'paid', `Paid: ${pointsText(credit)} credited to ${inviter}.`),
-    );
+    await act(() => referralPaymentFlow.pay(entry.id), settle('paid', `Paid: ${pointsText(credit)} credited to ${inviter}.`));
   };
 
   const reject = async () => {
     setErrors({});
     if (!(await ask(`Reject the commission of ${inviter}?`, ['Nothing is credited, and the payment cannot be paid later.'], 'Reject')))
       return;
-    await act(async () => report(await operator.rejectReferralPayment(entry.id), 'rejected', 'Rejected; nothing credited.'));
+    await act(() => referralPaymentFlow.reject(entry.id), settle('rejected', 'Rejected; nothing credited.'));
   };
 
   return (
-    <article className={`console-request${done ? ' processed' : ''}`} aria-label={`Referral payment ${entry.id}`}>
-      <h2>
-        {inviter} · {typeof raw.points === 'number' ? `${raw.points} points` : describeValue(raw.points)}
-      </h2>
-      {entry.problem && (
-        <div className="console-warning" role="alert">
-          The app cannot read this payment: {entry.problem}.
+    <QueueRow
+      row={row}
+      label={`Referral payment ${entry.id}`}
+      heading={`${inviter} · ${typeof raw.points === 'number' ? `${raw.points} points` : describeValue(raw.points)}`}
+      what="payment"
+      problem={entry.problem}
+      doneLine={(now) => `Now ${now}.`}
+      actions={
+        <div className="console-actions">
+          <button type="button" className="primary" disabled={busy} onClick={() => void pay()}>
+            Pay
+          </button>
+          <button type="button" className="danger" disabled={busy} onClick={() => void reject()}>
+            Reject
+          </button>
         </div>
-      )}
+      }
+      idleResult={readFailure('withdrawal and the inviter', factsError)}
+    >
       <table className="console-table console-record">
         <tbody>
           <Row k="id" v={entry.id} />
@@ -125,22 +110,6 @@ function PaymentRow({ entry }: { entry: Entry }) {
           {errors.points}
         </p>
       )}
-      {done ? (
-        <p className="console-done">Now {done}.</p>
-      ) : (
-        <div className="console-actions">
-          <button type="button" className="primary" disabled={busy} onClick={() => void pay()}>
-            Pay
-          </button>
-          <button type="button" className="danger" disabled={busy} onClick={() => void reject()}>
-            Reject
-          </button>
-        </div>
-      )}
-      <ResultLine
-        result={result ?? (factsError ? { kind: 'error', text: `Cannot read the withdrawal and the inviter: ${factsError}` } : null)}
-      />
-      {dialog}
-    </article>
+    </QueueRow>
   );
 }

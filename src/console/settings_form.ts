@@ -92,7 +92,7 @@ export function settingsFormOf(raw: KeyValueMap): SettingsForm {
 }
 
 /** The document map that the form stands for, keys in the record's order. */
-export function settingsMapOf(form: SettingsForm): KeyValueMap {
+function settingsMapOf(form: SettingsForm): KeyValueMap {
   const map = formToMap(KINDS, form.values);
   const ordered: KeyValueMap = {};
   for (const key of Object.keys(GENERAL_DATA_FIELDS)) {

@@ -8,7 +8,7 @@ import { errorText } from '../utils/error_text';
 import { pointInDecimal } from '../utils/points_text';
 import { pointsText } from './withdrawals_form';
 import { useConsoleServices } from './console_services';
-import { FieldGroup, ResultLine, TextField, type Result } from './console_form';
+import { FieldGroup, LoadingLine, ResultLine, TextField, type Result } from './console_form';
 import { useConfirm } from './confirm_dialog';
 import { describeValue, type FieldErrors } from './record_form';
 import { PointsHistoryList } from './points_history_list';
@@ -70,7 +70,7 @@ export function UsersScreen() {
 }
 
 function UserDetail({ uid }: { uid: string }) {
-  const { operator } = useConsoleServices();
+  const { operator, blockFlow } = useConsoleServices();
   const loaded = useLoaded(
     useCallback(async () => {
       const [list, block] = await Promise.all([operator.findUsers(uid), operator.blockState(uid)]);
@@ -83,7 +83,7 @@ function UserDetail({ uid }: { uid: string }) {
   const [errors, setErrors] = useState<FieldErrors>({});
   const [sent, setSent] = useState<Result>(null);
   // Every write is followed by a fresh read of the account.
-  const { busy, result, run } = useConsoleAction(loaded.reload, 'Not done');
+  const { busy, result, runMove } = useConsoleAction(loaded.reload, 'Not done');
   const { dialog, ask } = useConfirm();
 
   const { holder: transactions } = useReloadablePagedList(
@@ -91,8 +91,7 @@ function UserDetail({ uid }: { uid: string }) {
     PAGE_SIZE,
   );
 
-  if (!loaded.value)
-    return <p className="console-loading">{loaded.error ? `Cannot read the account: ${loaded.error}` : 'Loading the account…'}</p>;
+  if (!loaded.value) return <LoadingLine what="account" error={loaded.error} />;
   const { user, block } = loaded.value;
   if (user === null) return <p role="alert">The account {uid} has no user record.</p>;
 
@@ -119,12 +118,12 @@ function UserDetail({ uid }: { uid: string }) {
       ))
     )
       return;
-    await run(() => operator.blockUser(checked.record), `${email} is blocked.`);
+    await runMove(() => blockFlow.block(checked.record), `${email} is blocked.`);
   };
 
   const doUnblock = async () => {
     if (!(await ask(`Unblock ${email}?`, ['The account’s status becomes true and its block record is removed.'], 'Unblock'))) return;
-    await run(() => operator.unblockUser(uid), `${email} is unblocked.`);
+    await runMove(() => blockFlow.unblock(uid), `${email} is unblocked.`);
   };
 
   const send = async () => {

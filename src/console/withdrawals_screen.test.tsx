@@ -10,7 +10,8 @@ import { WithdrawRequestModelVorna } from '../wallets/models/withdraw_request_mo
 import { ReferralPaymentModelVorna } from '../wallets/models/referral_payment_model_vorna';
 import { liveRecordOf } from '../services/operator_records_vorna';
 import type { WithdrawalFacts } from '../services/operator_services_vorna';
-import { fakeOperator, renderConsole } from '../../tests/helpers/fake_console_services';
+import type { OperatorWithdrawalFlowVorna, WithdrawalMoveOutcome } from '../services/operator_withdrawal_flow_vorna';
+import { fakeOperator, fakeWithdrawalFlow, renderConsole } from '../../tests/helpers/fake_console_services';
 
 const ID = 'bob2026-03-01T10:00:00.000';
 const requestMap = {
@@ -44,16 +45,28 @@ function facts(patch: Partial<WithdrawalFacts> = {}): WithdrawalFacts {
   };
 }
 
-function setUp(f: WithdrawalFacts = facts(), overrides: Parameters<typeof fakeOperator>[0] = {}) {
+function setUp(f: WithdrawalFacts = facts(), moves: Partial<OperatorWithdrawalFlowVorna> = {}) {
   const operator = fakeOperator({
     pendingWithdrawalsPage: vi.fn(async () => ({ items: [entry], cursor: undefined })),
     withdrawalFacts: vi.fn(async () => f),
-    payWithdrawal: vi.fn(async (_id: string, code: string) => ({ now: true, record: pending.paid(code) })),
-    cancelWithdrawal: vi.fn(async (_id: string, back: boolean) => ({ now: true, record: pending.cancelled(), returned: back })),
-    ...overrides,
   });
-  renderConsole(<WithdrawalsScreen />, { operator });
-  return operator;
+  const withdrawalFlow = fakeWithdrawalFlow({
+    pay: vi.fn(async (_id: string, code: string) => ({
+      kind: 'done' as const,
+      record: pending.paid(code),
+      returned: false,
+      commissionRejected: false,
+    })),
+    cancel: vi.fn(async (_id: string, back: boolean) => ({
+      kind: 'done' as const,
+      record: pending.cancelled(),
+      returned: back,
+      commissionRejected: false,
+    })),
+    ...moves,
+  });
+  renderConsole(<WithdrawalsScreen />, { operator, withdrawalFlow });
+  return withdrawalFlow;
 }
 
 const confirm = async (label: string) =>
@@ -88,7 +101,7 @@ describe('the withdrawals screen', () => {
   });
 
   it('names a bad gift-card code and writes nothing; pays with a good one after asking', async () => {
-    const operator = setUp();
+    const flow = setUp();
     const code = await screen.findByLabelText('code');
     await userEvent.type(code, 'GIFT 1');
     await userEvent.click(screen.getByRole('button', { name: 'Paid' }));
@@ -100,7 +113,7 @@ describe('the withdrawals screen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Paid' }));
     expect(screen.getByRole('alertdialog').textContent).toContain('Gift-card code: GIFT-1');
     await confirm('Paid');
-    expect(operator.payWithdrawal).toHaveBeenCalledWith(ID, 'GIFT-1');
+    expect(flow.pay).toHaveBeenCalledWith(ID, 'GIFT-1');
     expect((await screen.findByRole('status')).textContent).toBe('Paid with the gift-card code GIFT-1.');
     expect(screen.getByTestId('request-done').textContent).toBe('Now paid.');
   });
@@ -109,47 +122,47 @@ describe('the withdrawals screen', () => {
     ['with the points returned', true, 'Cancelled; 0.00050000 SOL (50000 points) returned to the user.'],
     ['without returning the points', false, 'Cancelled; no points returned.'],
   ])('cancels %s after asking', async (_case, back, text) => {
-    const operator = setUp();
+    const flow = setUp();
     await screen.findByTestId('balance');
     if (back) await userEvent.click(screen.getByRole('switch', { name: 'return the points' }));
     await userEvent.click(screen.getByRole('button', { name: 'Cancelled' }));
     expect(screen.getByRole('alertdialog').textContent).toContain(back ? '0.00050000 SOL (50000 points) go back' : 'No points go back');
     await confirm('Cancelled');
-    expect(operator.cancelWithdrawal).toHaveBeenCalledWith(ID, back);
+    expect(flow.cancel).toHaveBeenCalledWith(ID, back);
     expect((await screen.findByRole('status')).textContent).toBe(text);
   });
 
   it('offers no return for a request that does not keep its fee, and says why; it can still be cancelled', async () => {
-    const operator = setUp(facts({ returnPoints: undefined }));
+    const flow = setUp(facts({ returnPoints: undefined }));
     await screen.findByTestId('balance');
     const back = screen.getByRole('switch', { name: 'return the points' });
     expect((back as HTMLInputElement).disabled).toBe(true);
     expect(screen.getByText(NO_FEE_TEXT)).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: 'Cancelled' }));
     await confirm('Cancelled');
-    expect(operator.cancelWithdrawal).toHaveBeenCalledWith(ID, false);
+    expect(flow.cancel).toHaveBeenCalledWith(ID, false);
   });
 
   it('writes nothing when the question is answered Cancel', async () => {
-    const operator = setUp();
+    const flow = setUp();
     await userEvent.click(await screen.findByRole('button', { name: 'Paid' }));
     await userEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Cancel' }));
-    expect(operator.payWithdrawal).not.toHaveBeenCalled();
+    expect(flow.pay).not.toHaveBeenCalled();
   });
 
-  it.each<[string, () => Promise<unknown>, string]>([
+  it.each<[string, WithdrawalMoveOutcome, string]>([
     [
       'a request already paid (an earlier attempt landed)',
-      async () => ({ now: false, record: pending.paid('GIFT-9') }),
+      { kind: 'already', record: pending.paid('GIFT-9'), returned: false },
       'Nothing written now: the request was already paid with the gift-card code GIFT-9.',
     ],
     [
       'a refused commit',
-      async () => Promise.reject(new Error('Missing or insufficient permissions.')),
+      { kind: 'refused', reason: 'Missing or insufficient permissions.' },
       'Not done: Missing or insufficient permissions.',
     ],
-  ])('reports %s', async (_case, pay, text) => {
-    setUp(facts(), { payWithdrawal: vi.fn(pay) as never });
+  ])('reports %s', async (_case, outcome, text) => {
+    setUp(facts(), { pay: vi.fn(async () => outcome) });
     await userEvent.click(await screen.findByRole('button', { name: 'Paid' }));
     await confirm('Paid');
     expect((await screen.findByText(text)).className).toContain('console-result');

@@ -2,14 +2,13 @@
 // country, double-account hints and the referral payment beside it; "Paid" (with an optional gift-card
 // code) and "Cancelled" (optionally returning the points), each one batch with the user's copy.
 import { useCallback, useState } from 'react';
-import type { ListedDocument, MoveOutcome, WithdrawalFacts } from '../services/operator_services_vorna';
+import type { ListedDocument, WithdrawalFacts } from '../services/operator_services_vorna';
+import type { WithdrawalMove, WithdrawalMoveOutcome } from '../services/operator_withdrawal_flow_vorna';
+import type { MoveRefused } from '../services/operator_move_flow_vorna';
 import type { WithdrawRequestModelVorna } from '../wallets/models/withdraw_request_model_vorna';
-import { errorText } from '../utils/error_text';
 import { useConsoleServices } from './console_services';
-import { FieldGroup, ResultLine, SwitchField, TextField, type Result } from './console_form';
-import { useConfirm } from './confirm_dialog';
-import { useLoaded } from './console_hooks';
-import { QueueScreen, RecordRow as Row } from './queue_screen';
+import { FieldGroup, SwitchField, TextField } from './console_form';
+import { ActionQueue, QueueRow, RecordRow as Row, settleMove, useQueueRow } from './action_queue';
 import { PointsHistoryList } from './points_history_list';
 import { describeValue, type FieldErrors } from './record_form';
 import { NO_FEE_TEXT, giftCardCodeFromForm, pointsText, returnFromForm } from './withdrawals_form';
@@ -23,7 +22,7 @@ type Entry = ListedDocument<WithdrawRequestModelVorna>;
 export function WithdrawalsScreen() {
   const { operator } = useConsoleServices();
   return (
-    <QueueScreen
+    <ActionQueue
       id="withdrawals"
       title="Withdrawals"
       hint="Pending requests, oldest first. Processed ones stay here, marked, until the list is reloaded."
@@ -37,48 +36,24 @@ export function WithdrawalsScreen() {
 }
 
 function WithdrawalRow({ entry }: { entry: Entry }) {
-  const { operator } = useConsoleServices();
-  const { value: facts, error: factsError } = useLoaded(useCallback(() => operator.withdrawalFacts(entry), [operator, entry]));
+  const { operator, withdrawalFlow } = useConsoleServices();
+  const row = useQueueRow(useCallback(() => operator.withdrawalFacts(entry), [operator, entry]));
+  const { facts, factsError, busy, ask, act } = row;
   const [code, setCode] = useState('');
   // Off at first: a cancelled request is often a cheat's, and money moves only when asked for.
   const [returnPoints, setReturnPoints] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>({});
-  const [result, setResult] = useState<Result>(null);
-  const [done, setDone] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
   const [showHistory, setShowHistory] = useState(false);
-  const { dialog, ask } = useConfirm();
   const raw = entry.raw;
 
   const who = `${describeValue(raw.name)} (${describeValue(raw.uid)})`;
   const payout = typeof raw.points === 'number' ? pointsText(raw.points) : describeValue(raw.points);
 
-  const report = (outcome: MoveOutcome<WithdrawRequestModelVorna>, wanted: string, text: string) => {
-    const now = outcome.record;
-    setDone(now.status ?? '');
-    if (outcome.now) {
-      setResult({ kind: 'ok', text });
-      return;
-    }
-    const code = now.code ? ` with the gift-card code ${now.code}` : '';
-    const returned = outcome.returned ? ', its points returned' : '';
-    setResult({
-      kind: now.status === wanted ? 'ok' : 'error',
-      text: `Nothing written now: the request was already ${describeValue(now.status)}${code}${returned}.`,
+  const settle = (wanted: string, doneText: (done: WithdrawalMove) => string) =>
+    settleMove<Exclude<WithdrawalMoveOutcome, MoveRefused>>('request', wanted, doneText, (already) => {
+      const code = already.record.code ? ` with the gift-card code ${already.record.code}` : '';
+      return `${code}${already.returned ? ', its points returned' : ''}`;
     });
-  };
-
-  const act = async (action: () => Promise<void>) => {
-    setBusy(true);
-    setResult(null);
-    try {
-      await action();
-    } catch (e) {
-      setResult({ kind: 'error', text: `Not done: ${errorText(e)}` });
-    } finally {
-      setBusy(false);
-    }
-  };
 
   const pay = async () => {
     const checked = giftCardCodeFromForm(code);
@@ -96,10 +71,10 @@ function WithdrawalRow({ entry }: { entry: Entry }) {
       ))
     )
       return;
-    await act(async () => {
-      const outcome = await operator.payWithdrawal(entry.id, checked.code);
-      report(outcome, 'paid', checked.code === '' ? 'Paid, without a gift-card code.' : `Paid with the gift-card code ${checked.code}.`);
-    });
+    await act(
+      () => withdrawalFlow.pay(entry.id, checked.code),
+      settle('paid', () => (checked.code === '' ? 'Paid, without a gift-card code.' : `Paid with the gift-card code ${checked.code}.`)),
+    );
   };
 
   const cancel = async () => {
@@ -118,47 +93,28 @@ function WithdrawalRow({ entry }: { entry: Entry }) {
     if (facts?.referral?.raw.status === PAYMENT_PENDING)
       lines.push('Its pending referral commission is rejected with it: a cancelled withdrawal earns none.');
     if (!(await ask(`Cancel the request of ${who}?`, lines, 'Cancelled'))) return;
-    await act(async () => {
-      const outcome = await operator.cancelWithdrawal(entry.id, returnPoints);
-      const commission = outcome.commissionRejected ? ' Its referral commission was rejected.' : '';
-      report(
-        outcome,
+    await act(
+      () => withdrawalFlow.cancel(entry.id, returnPoints),
+      settle(
         'Cancelled',
-        (outcome.returned && points !== undefined
-          ? `Cancelled; ${pointsText(points)} returned to the user.`
-          : 'Cancelled; no points returned.') + commission,
-      );
-    });
+        (done) =>
+          (done.returned && points !== undefined
+            ? `Cancelled; ${pointsText(points)} returned to the user.`
+            : 'Cancelled; no points returned.') + (done.commissionRejected ? ' Its referral commission was rejected.' : ''),
+      ),
+    );
   };
 
   return (
-    <article className={`console-request${done ? ' processed' : ''}`} aria-label={`Request ${entry.id}`}>
-      <h2>
-        {who} · {payout}
-      </h2>
-      {entry.problem && (
-        <div className="console-warning" role="alert">
-          The app cannot read this request: {entry.problem}.
-        </div>
-      )}
-      <table className="console-table console-record">
-        <tbody>
-          <Row k="id" v={entry.id} />
-          <Row k="time" v={describeValue(raw.time)} />
-          <Row k="method" v={`${describeValue(raw.method)} (${describeValue(raw.methodId)})`} />
-          <Row k="walletAddress" v={describeValue(raw.walletAddress)} />
-          <Row k="clicks" v={describeValue(raw.clicks)} />
-          <Row k="country" v={describeValue(raw.country)} />
-          <Row k="successClaims" v={describeValue(raw.successClaims)} />
-          <Row k="isValidRequest" v={describeValue(raw.isValidRequest)} />
-        </tbody>
-      </table>
-      <FactsView facts={facts} error={factsError} />
-      {done ? (
-        <p className="console-done" data-testid="request-done">
-          Now {done}.
-        </p>
-      ) : (
+    <QueueRow
+      row={row}
+      label={`Request ${entry.id}`}
+      heading={`${who} · ${payout}`}
+      what="request"
+      problem={entry.problem}
+      doneLine={(now) => `Now ${now}.`}
+      doneTestId="request-done"
+      actions={
         <div className="console-request-actions">
           <FieldGroup title="Paid">
             <TextField
@@ -192,16 +148,32 @@ function WithdrawalRow({ entry }: { entry: Entry }) {
             </button>
           </FieldGroup>
         </div>
-      )}
-      <ResultLine result={result} />
-      <button type="button" aria-expanded={showHistory} onClick={() => setShowHistory((s) => !s)}>
-        {showHistory ? 'Hide the balance history' : 'Show the balance history'}
-      </button>
-      {showHistory && typeof raw.uid === 'string' && (
-        <PointsHistoryList uid={raw.uid} pageSize={HISTORY_PAGE_SIZE} label="Balance history" />
-      )}
-      {dialog}
-    </article>
+      }
+      after={
+        <>
+          <button type="button" aria-expanded={showHistory} onClick={() => setShowHistory((s) => !s)}>
+            {showHistory ? 'Hide the balance history' : 'Show the balance history'}
+          </button>
+          {showHistory && typeof raw.uid === 'string' && (
+            <PointsHistoryList uid={raw.uid} pageSize={HISTORY_PAGE_SIZE} label="Balance history" />
+          )}
+        </>
+      }
+    >
+      <table className="console-table console-record">
+        <tbody>
+          <Row k="id" v={entry.id} />
+          <Row k="time" v={describeValue(raw.time)} />
+          <Row k="method" v={`${describeValue(raw.method)} (${describeValue(raw.methodId)})`} />
+          <Row k="walletAddress" v={describeValue(raw.walletAddress)} />
+          <Row k="clicks" v={describeValue(raw.clicks)} />
+          <Row k="country" v={describeValue(raw.country)} />
+          <Row k="successClaims" v={describeValue(raw.successClaims)} />
+          <Row k="isValidRequest" v={describeValue(raw.isValidRequest)} />
+        </tbody>
+      </table>
+      <FactsView facts={facts} error={factsError} />
+    </QueueRow>
   );
 }
 

@@ -1,12 +1,13 @@
 // Double-account blocks for the operator console: each block with both accounts and the identifier, and the
-// one batch that unblocks the blocked account and releases the identifier from the other account (which,
-// when it stands as the other account of several blocks, is squatting identifiers that are not its own).
+// reads and the one batch that unblock the blocked account and release the identifier from the other account
+// (which, when it stands as the other account of several blocks, is squatting identifiers that are not its own).
 import { collection, doc, getCountFromServer, getDoc, getDocFromServer, query, where, writeBatch } from 'firebase/firestore';
 import { paths, safeId } from './db_paths';
 import type { OperatorContext } from './operator_context';
 import { liveRecordOf, type LiveRecord } from './operator_records_vorna';
 import { pageOf, type ListedDocument } from './operator_users_vorna';
-import { LAST_PAYOUT_FIELD, payoutIdKey } from './payout_ids_vorna';
+import { payoutIdKey } from './payout_ids_vorna';
+import { identifierReleased, userStatus } from './operator_writes_vorna';
 import type { ListPage } from '../providers/paged_list_holder';
 import { UsersVorna } from '../models/users_vorna';
 import { BlockedUserModelVorna, DOUBLE_ACCOUNT_REASON } from '../models/blocked_user_model_vorna';
@@ -37,7 +38,8 @@ export interface DoubleAccountFacts {
   otherInBlocks: number;
 }
 
-interface Identifier {
+/** The identifier a double-account block names, and the other account that holds it. */
+export interface Identifier {
   other: string;
   field: string;
   value: string;
@@ -46,6 +48,8 @@ interface Identifier {
 function identifierOf(block: LiveRecord<BlockedUserModelVorna>): Identifier | undefined {
   const b = block.record;
   if (!b?.anotherUid || !b.method || b.withdrawAddress === undefined) return undefined;
+  // The block holds the identifier as the owner typed it, the field and the entry trimmed and lower-cased:
+  // kept as the stored contract requires.
   const value = b.withdrawAddress.trim().toLowerCase();
   return value === '' ? undefined : { other: safeId(b.anotherUid), field: b.method, value };
 }
@@ -73,69 +77,44 @@ export async function doubleAccountFacts(ctx: OperatorContext, entry: ListedDocu
   };
 }
 
-/** How a resolution ended: the account unblocked, and whether the identifier was taken from the other. */
-export interface ResolveOutcome {
-  /** False when the block was gone already (another operator, or an earlier attempt): nothing written now. */
-  now: boolean;
-  released: boolean;
+/** What resolving a block takes from the other account: its field when it still holds the value, the entry when it names it. */
+export interface IdentifierRelease {
+  identifier: Identifier;
+  emptiesField: boolean;
+  deletesEntry: boolean;
 }
 
-/** Whether the batch is there on the server: the block gone, the status on, the identifier no longer the other's. */
-async function landed(ctx: OperatorContext, uid: string, id: Identifier | undefined): Promise<boolean> {
-  try {
-    const [block, user] = await Promise.all([
-      getDocFromServer(doc(ctx.db, paths.blockedUser(uid))),
-      getDocFromServer(doc(ctx.db, paths.user(uid))),
-    ]);
-    if (block.exists() || user.get('status') !== true) return false;
-    if (!id) return true;
-    const [other, entry] = await Promise.all([
-      getDocFromServer(doc(ctx.db, paths.user(id.other))),
-      getDocFromServer(doc(ctx.db, paths.payoutId(await payoutIdKey(id.field, id.value)))),
-    ]);
-    return other.get(id.field) !== id.value && entry.get('uid') !== id.other;
-  } catch {
-    return false;
-  }
+/** What the other account holds of the block's identifier now; null when the block names none. */
+export async function identifierRelease(ctx: OperatorContext, block: LiveRecord<BlockedUserModelVorna>): Promise<IdentifierRelease | null> {
+  const id = identifierOf(block);
+  if (!id) return null;
+  const [other, owner] = await Promise.all([getDoc(doc(ctx.db, paths.user(id.other))), entryOwnerOf(ctx, id)]);
+  return { identifier: id, emptiesField: other.get(id.field) === id.value, deletesEntry: owner === id.other };
 }
 
 /**
  * One batch: the blocked account's status back on and its block record gone, and the identifier released
- * from the other account: its field emptied when it still holds the value, and the entry deleted when it
- * names the other account. The owner can then save the identifier. A refused commit is read back: the
- * block gone and the account's status on is this batch, whose answer was lost.
+ * from the other account: its field emptied and the entry deleted, as `release` finds them. The owner can
+ * then save the identifier.
  */
-export async function resolveDoubleAccount(ctx: OperatorContext, blockedUid: string): Promise<ResolveOutcome> {
+export async function resolveDoubleAccount(ctx: OperatorContext, blockedUid: string, release: IdentifierRelease | null): Promise<void> {
   const uid = safeId(blockedUid);
-  const blockRef = doc(ctx.db, paths.blockedUser(uid));
-  const blockSnap = await getDoc(blockRef);
-  if (!blockSnap.exists()) return { now: false, released: false };
-  const block = liveRecordOf(blockSnap.data(), BlockedUserModelVorna.fromMap);
-  if (block.record?.reason !== DOUBLE_ACCOUNT_REASON)
-    throw new Error('this block is not a double-account block: unblock it on the Users screen');
-  const id = identifierOf(block);
   const batch = writeBatch(ctx.db);
-  batch.update(doc(ctx.db, paths.user(uid)), { status: true });
-  batch.delete(blockRef);
-  let released = false;
-  if (id) {
-    const otherRef = doc(ctx.db, paths.user(id.other));
-    const other = await getDoc(otherRef);
-    if (other.get(id.field) === id.value) {
-      batch.update(otherRef, { [id.field]: '', [LAST_PAYOUT_FIELD]: id.field });
-      released = true;
-    }
-    if ((await entryOwnerOf(ctx, id)) === id.other) {
-      batch.delete(doc(ctx.db, paths.payoutId(await payoutIdKey(id.field, id.value))));
-      released = true;
-    }
-  }
-  try {
-    await batch.commit();
-  } catch (e) {
-    if (await landed(ctx, uid, released ? id : undefined)) return { now: true, released };
-    throw e;
-  }
+  batch.update(doc(ctx.db, paths.user(uid)), userStatus(true));
+  batch.delete(doc(ctx.db, paths.blockedUser(uid)));
+  if (release?.emptiesField) batch.update(doc(ctx.db, paths.user(release.identifier.other)), identifierReleased(release.identifier.field));
+  if (release?.deletesEntry)
+    batch.delete(doc(ctx.db, paths.payoutId(await payoutIdKey(release.identifier.field, release.identifier.value))));
+  await batch.commit();
+  const released = release !== null && (release.emptiesField || release.deletesEntry);
   showDebugPrint(released ? 'Double account unblocked, identifier released' : 'Double account unblocked');
-  return { now: true, released };
+}
+
+/** Whether the server's copy shows the identifier free of the other account: not in its field, not its entry. */
+export async function identifierFreeOnServer(ctx: OperatorContext, id: Identifier): Promise<boolean> {
+  const [other, entry] = await Promise.all([
+    getDocFromServer(doc(ctx.db, paths.user(id.other))),
+    getDocFromServer(doc(ctx.db, paths.payoutId(await payoutIdKey(id.field, id.value)))),
+  ]);
+  return other.get(id.field) !== id.value && entry.get('uid') !== id.other;
 }

@@ -17,6 +17,7 @@ import { paths, safeId } from './db_paths';
 import type { OperatorContext } from './operator_context';
 import { liveRecordOf, type LiveRecord } from './operator_records_vorna';
 import type { ListedDocument } from './operator_users_vorna';
+import { someFields } from './operator_writes_vorna';
 import { CouponModelVorna } from '../models/coupon_model_vorna';
 import { CouponClaimerModelVorna } from '../models/coupon_claimer_model_vorna';
 import { SolAmountModelVorna } from '../models/sol_amount_model_vorna';
@@ -35,7 +36,7 @@ export interface CouponClaimers {
 }
 
 /** At most this many claimers of a day are listed; the count covers them all. */
-export const CLAIMERS_SHOWN = 100;
+const CLAIMERS_SHOWN = 100;
 
 /**
  * A coupon's counters as they stand: what the coupon itself counted before the shards, and the sums of its
@@ -115,8 +116,7 @@ export async function createCoupon(ctx: OperatorContext, coupon: CouponModelVorn
  * so the console never writes them back.
  */
 export async function setCouponState(ctx: OperatorContext, id: string, coupon: CouponModelVorna): Promise<void> {
-  const map = coupon.toMap();
-  await updateDoc(doc(ctx.db, paths.coupon(safeId(id))), { status: map.status, validTill: map.validTill });
+  await updateDoc(doc(ctx.db, paths.coupon(safeId(id))), someFields(coupon, ['status', 'validTill']));
   showDebugPrint('Coupon updated: ' + id);
 }
 

@@ -3,6 +3,7 @@ import { collection, doc, getDocs, updateDoc, writeBatch } from 'firebase/firest
 import { paths, safeId } from './db_paths';
 import type { OperatorContext } from './operator_context';
 import { liveRecordOf, type LiveRecord } from './operator_records_vorna';
+import { someFields } from './operator_writes_vorna';
 import { DragAndDropGameModelVorna } from '../games/drag_and_drop/models/drag_and_drop_game_model_vorna';
 import { showDebugPrint } from '../utils/debug_log';
 
@@ -25,8 +26,25 @@ export async function saveGameCard(ctx: OperatorContext, card: DragAndDropGameMo
   showDebugPrint('Game card saved: ' + card.documentId);
 }
 
-export async function setGameCardActive(ctx: OperatorContext, id: string, active: boolean): Promise<void> {
-  await updateDoc(doc(ctx.db, paths.dragAndDropGames, safeId(id)), { active });
+/** The card as stored under another id or switched otherwise; the rest of it as it is. */
+function cardWith(card: DragAndDropGameModelVorna, change: { documentId?: string; active?: boolean }): DragAndDropGameModelVorna {
+  return new DragAndDropGameModelVorna(
+    change.documentId ?? card.documentId,
+    change.active ?? card.active,
+    card.title,
+    card.image,
+    card.cardImage,
+    card.docId,
+    card.timerTitle,
+    card.timer,
+    card.points,
+    card.characters,
+  );
+}
+
+/** Writes the card's `active` alone. */
+export async function setGameCardActive(ctx: OperatorContext, card: DragAndDropGameModelVorna, active: boolean): Promise<void> {
+  await updateDoc(doc(ctx.db, paths.dragAndDropGames, safeId(card.documentId)), someFields(cardWith(card, { active }), ['active']));
 }
 
 /** One card of a new order: where it is stored now (none for a new card) and its content. */
@@ -36,7 +54,7 @@ export interface OrderedCard {
 }
 
 /** The document id that puts a card at this place of the list: "01-shapes", "02-sky", … */
-export function orderedCardId(index: number, docId: string): string {
+function orderedCardId(index: number, docId: string): string {
   return `${String(index + 1).padStart(2, '0')}-${docId}`;
 }
 
@@ -53,19 +71,7 @@ export async function writeGameCardOrder(ctx: OperatorContext, order: readonly O
   order.forEach((o, i) => {
     const id = ids[i] as string;
     if (o.currentId === id) return;
-    const moved = new DragAndDropGameModelVorna(
-      id,
-      o.card.active,
-      o.card.title,
-      o.card.image,
-      o.card.cardImage,
-      o.card.docId,
-      o.card.timerTitle,
-      o.card.timer,
-      o.card.points,
-      o.card.characters,
-    );
-    batch.set(doc(ctx.db, paths.dragAndDropGames, safeId(id)), moved.toMap());
+    batch.set(doc(ctx.db, paths.dragAndDropGames, safeId(id)), cardWith(o.card, { documentId: id }).toMap());
     if (o.currentId !== undefined && !kept.has(o.currentId)) batch.delete(doc(ctx.db, paths.dragAndDropGames, safeId(o.currentId)));
   });
   await batch.commit();

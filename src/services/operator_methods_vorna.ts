@@ -4,6 +4,7 @@ import { collection, doc, getDocs, updateDoc, writeBatch } from 'firebase/firest
 import { paths, safeId } from './db_paths';
 import type { OperatorContext } from './operator_context';
 import { liveRecordOf, type LiveRecord } from './operator_records_vorna';
+import { someFields } from './operator_writes_vorna';
 import { WithdrawMethodsModelVorna } from '../wallets/models/withdraw_methods_model_vorna';
 import { showDebugPrint } from '../utils/debug_log';
 
@@ -35,7 +36,8 @@ export async function savePayoutMethod(ctx: OperatorContext, method: WithdrawMet
 }
 
 export async function setPayoutMethodSwitch(ctx: OperatorContext, id: string, key: PayoutMethodSwitch, on: boolean): Promise<void> {
-  await updateDoc(doc(ctx.db, paths.withdrawalMethods, safeId(id)), { [key]: on });
+  const change = new WithdrawMethodsModelVorna(key === 'status' ? { status: on } : { working: on });
+  await updateDoc(doc(ctx.db, paths.withdrawalMethods, safeId(id)), someFields(change, [key]));
 }
 
 /**
@@ -44,7 +46,9 @@ export async function setPayoutMethodSwitch(ctx: OperatorContext, id: string, ke
  */
 export async function writePayoutMethodOrder(ctx: OperatorContext, ids: readonly string[]): Promise<void> {
   const batch = writeBatch(ctx.db);
-  ids.forEach((id, i) => batch.update(doc(ctx.db, paths.withdrawalMethods, safeId(id)), { index: i + 1 }));
+  ids.forEach((id, i) =>
+    batch.update(doc(ctx.db, paths.withdrawalMethods, safeId(id)), someFields(new WithdrawMethodsModelVorna({ index: i + 1 }), ['index'])),
+  );
   await batch.commit();
   showDebugPrint('Payout methods ordered: ' + ids.length);
 }

@@ -151,7 +151,8 @@ describe('operator documents', () => {
     platform.networkTime.time = new Date();
     await app.addPointsWon(moved.title, moved.timer, 10, moved.timerTitle, moved.documentId);
 
-    await operator.setGameCardActive(ids[ids.length - 1]!, false);
+    const last = (await operator.listGameCards()).find((c) => c.id === ids[ids.length - 1])!;
+    await operator.setGameCardActive(last.record!, false);
     expect((await app.getEventGamesCardsNew()).map((c) => c.documentId)).toEqual(ids.slice(0, -1));
   });
 });

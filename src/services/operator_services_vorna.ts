@@ -1,6 +1,7 @@
 // The operator console's database operations: one façade over a module per resource, built once by the
 // console's composition root (console/main.tsx). Every write takes a record class, so the console stores
-// only what the app can read back.
+// only what the app can read back. A move's reads and batches are its steps here; the move itself, with
+// its decisions and its read-back, is a flow (operator_*_flow_vorna.ts).
 import type { Firestore, Unsubscribe } from 'firebase/firestore';
 import type { Auth } from 'firebase/auth';
 import type { GeneralDataModelVorna } from '../models/general_data_model_vorna';
@@ -23,14 +24,15 @@ import type { PayoutMethodEntry, PayoutMethodSwitch } from './operator_methods_v
 
 import type { WithdrawRequestModelVorna } from '../wallets/models/withdraw_request_model_vorna';
 import type { ReferralPaymentModelVorna } from '../wallets/models/referral_payment_model_vorna';
-import type { DayWithdrawals, MoveOutcome, PendingTotal, WithdrawalFacts, SameAddressRequest } from './operator_withdrawals_vorna';
+import type { PointsCreditModelVorna } from '../models/points_credit_model_vorna';
+import type { CancelExtras, DayWithdrawals, PendingTotal, WithdrawalFacts, SameAddressRequest } from './operator_withdrawals_vorna';
 import type { ReferralPaymentFacts } from './operator_referral_payments_vorna';
-import type { DoubleAccountFacts, ResolveOutcome } from './operator_blocks_vorna';
+import type { DoubleAccountFacts, Identifier, IdentifierRelease } from './operator_blocks_vorna';
 
 export type { LiveRecord, GameCardEntry, OrderedCard, ListedDocument, UserEntry, DaySignUps };
 export type { CouponClaimers, CouponEntry, PayoutMethodEntry, PayoutMethodSwitch };
-export type { DayWithdrawals, MoveOutcome, PendingTotal, WithdrawalFacts, SameAddressRequest, ReferralPaymentFacts };
-export type { DoubleAccountFacts, ResolveOutcome };
+export type { DayWithdrawals, PendingTotal, WithdrawalFacts, SameAddressRequest, ReferralPaymentFacts };
+export type { DoubleAccountFacts };
 
 export interface OperatorServicesDeps {
   /** The console's database handle; its code loads on the first call. */
@@ -89,8 +91,8 @@ export class OperatorServicesVorna {
     await (await games()).saveGameCard(await this.context(), card);
   }
 
-  async setGameCardActive(id: string, active: boolean): Promise<void> {
-    await (await games()).setGameCardActive(await this.context(), id, active);
+  async setGameCardActive(card: DragAndDropGameModelVorna, active: boolean): Promise<void> {
+    await (await games()).setGameCardActive(await this.context(), card, active);
   }
 
   /** Stores the cards in this order (new ones included); resolves to their ids. */
@@ -179,6 +181,10 @@ export class OperatorServicesVorna {
     await (await users()).unblockUser(await this.context(), uid);
   }
 
+  async blockOnServer(uid: string): Promise<{ block: LiveRecord<BlockedUserModelVorna> | null; status: unknown }> {
+    return (await users()).blockOnServer(await this.context(), uid);
+  }
+
   // ---------- double accounts ----------
 
   async doubleAccountBlocksPage(after: unknown, pageSize: number): Promise<ListPage<ListedDocument<BlockedUserModelVorna>, unknown>> {
@@ -189,9 +195,17 @@ export class OperatorServicesVorna {
     return (await blocks()).doubleAccountFacts(await this.context(), entry);
   }
 
+  async identifierRelease(block: LiveRecord<BlockedUserModelVorna>): Promise<IdentifierRelease | null> {
+    return (await blocks()).identifierRelease(await this.context(), block);
+  }
+
   /** Unblocks the account and releases the identifier from the other account, in one batch. */
-  async resolveDoubleAccount(blockedUid: string): Promise<ResolveOutcome> {
-    return (await blocks()).resolveDoubleAccount(await this.context(), blockedUid);
+  async resolveDoubleAccount(blockedUid: string, release: IdentifierRelease | null): Promise<void> {
+    await (await blocks()).resolveDoubleAccount(await this.context(), blockedUid, release);
+  }
+
+  async identifierFreeOnServer(identifier: Identifier): Promise<boolean> {
+    return (await blocks()).identifierFreeOnServer(await this.context(), identifier);
   }
 
   async sendNotification(uid: string, message: NotificationModelVorna): Promise<void> {
@@ -208,12 +222,24 @@ export class OperatorServicesVorna {
     return (await withdrawals()).withdrawalFacts(await this.context(), request);
   }
 
-  async payWithdrawal(requestId: string, code: string): Promise<MoveOutcome<WithdrawRequestModelVorna>> {
-    return (await withdrawals()).payWithdrawal(await this.context(), requestId, code);
+  async readWithdrawRequest(requestId: string): Promise<WithdrawRequestModelVorna | null> {
+    return (await withdrawals()).readWithdrawRequest(await this.context(), requestId);
   }
 
-  async cancelWithdrawal(requestId: string, returnPoints: boolean): Promise<MoveOutcome<WithdrawRequestModelVorna>> {
-    return (await withdrawals()).cancelWithdrawal(await this.context(), requestId, returnPoints);
+  async hasReturnEntry(uid: string, requestId: string): Promise<boolean> {
+    return (await withdrawals()).hasReturnEntry(await this.context(), uid, requestId);
+  }
+
+  async pendingCommission(requestId: string): Promise<boolean> {
+    return (await withdrawals()).pendingCommission(await this.context(), requestId);
+  }
+
+  async payWithdrawal(requestId: string, paid: WithdrawRequestModelVorna): Promise<void> {
+    await (await withdrawals()).payWithdrawal(await this.context(), requestId, paid);
+  }
+
+  async cancelWithdrawal(requestId: string, cancelled: WithdrawRequestModelVorna, extras: CancelExtras): Promise<void> {
+    await (await withdrawals()).cancelWithdrawal(await this.context(), requestId, cancelled, extras);
   }
 
   async pendingReferralPaymentsPage(
@@ -227,12 +253,20 @@ export class OperatorServicesVorna {
     return (await referralPayments()).referralPaymentFacts(await this.context(), payment);
   }
 
-  async payReferralPayment(paymentId: string): Promise<MoveOutcome<ReferralPaymentModelVorna>> {
-    return (await referralPayments()).payReferralPayment(await this.context(), paymentId);
+  async readReferralPayment(paymentId: string): Promise<ReferralPaymentModelVorna | null> {
+    return (await referralPayments()).readReferralPayment(await this.context(), paymentId);
   }
 
-  async rejectReferralPayment(paymentId: string): Promise<MoveOutcome<ReferralPaymentModelVorna>> {
-    return (await referralPayments()).rejectReferralPayment(await this.context(), paymentId);
+  async readWithdrawalStatus(paymentId: string): Promise<{ exists: boolean; status: unknown }> {
+    return (await referralPayments()).readWithdrawalStatus(await this.context(), paymentId);
+  }
+
+  async payReferralPayment(paymentId: string, paid: ReferralPaymentModelVorna, credit: PointsCreditModelVorna): Promise<void> {
+    await (await referralPayments()).payReferralPayment(await this.context(), paymentId, paid, credit);
+  }
+
+  async rejectReferralPayment(paymentId: string, rejected: ReferralPaymentModelVorna): Promise<void> {
+    await (await referralPayments()).rejectReferralPayment(await this.context(), paymentId, rejected);
   }
 
   async withdrawalsPerDay(days: number): Promise<DayWithdrawals[]> {

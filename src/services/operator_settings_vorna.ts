@@ -1,8 +1,9 @@
 // The operator's two live documents: the general settings and the red-packet offer.
-import { deleteField, doc, setDoc, updateDoc, type Unsubscribe } from 'firebase/firestore';
+import { doc, setDoc, updateDoc, type Unsubscribe } from 'firebase/firestore';
 import { paths } from './db_paths';
 import type { OperatorContext } from './operator_context';
 import { listenLiveRecord, type LiveRecord } from './operator_records_vorna';
+import { keyRemoved } from './operator_writes_vorna';
 import { GeneralDataModelVorna } from '../models/general_data_model_vorna';
 import { RedPacketModel } from '../models/red_packet_model';
 import { showDebugPrint } from '../utils/debug_log';
@@ -26,7 +27,7 @@ export async function saveGeneralData(ctx: OperatorContext, record: GeneralDataM
 
 /** Removes a key that the settings record only type-tests (one of the wrong type stops every app). */
 export async function removeSettingsKey(ctx: OperatorContext, key: string): Promise<void> {
-  await updateDoc(doc(ctx.db, paths.root), { [key]: deleteField() });
+  await updateDoc(doc(ctx.db, paths.root), keyRemoved(key));
   showDebugPrint('Settings key removed: ' + key);
 }
 

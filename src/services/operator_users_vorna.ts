@@ -1,14 +1,14 @@
-// Accounts for the operator console: finding one, its history, transactions and block state, blocking
-// and unblocking, and a message to its inbox.
+// Accounts for the operator console: finding one, its history, transactions and block state, the batches
+// of blocking and unblocking, and a message to its inbox.
 import {
   collection,
   doc,
   getDoc,
+  getDocFromServer,
   getDocs,
   limit,
   orderBy,
   query,
-  serverTimestamp,
   startAfter,
   where,
   writeBatch,
@@ -18,6 +18,7 @@ import {
 import { paths, safeId } from './db_paths';
 import type { OperatorContext } from './operator_context';
 import { liveRecordOf, type LiveRecord } from './operator_records_vorna';
+import { atServerTime, userStatus } from './operator_writes_vorna';
 import type { ListPage } from '../providers/paged_list_holder';
 import type { KeyValueMap } from '../models/convert';
 import { UsersVorna } from '../models/users_vorna';
@@ -104,12 +105,25 @@ export async function blockState(ctx: OperatorContext, uid: string): Promise<Liv
   return snap.exists() ? liveRecordOf(snap.data(), BlockedUserModelVorna.fromMap) : null;
 }
 
+/** An account's block as the server has it now (not the local cache): the block record and the record's `status`. */
+export async function blockOnServer(
+  ctx: OperatorContext,
+  uid: string,
+): Promise<{ block: LiveRecord<BlockedUserModelVorna> | null; status: unknown }> {
+  const id = safeId(uid);
+  const [block, user] = await Promise.all([
+    getDocFromServer(doc(ctx.db, paths.blockedUser(id))),
+    getDocFromServer(doc(ctx.db, paths.user(id))),
+  ]);
+  return { block: block.exists() ? liveRecordOf(block.data(), BlockedUserModelVorna.fromMap) : null, status: user.get('status') };
+}
+
 /** One batch: the record's `status` false and the block record, at the server's time. */
 export async function blockUser(ctx: OperatorContext, block: BlockedUserModelVorna): Promise<void> {
   const uid = safeId(block.uid ?? '');
   const batch = writeBatch(ctx.db);
-  batch.update(doc(ctx.db, paths.user(uid)), { status: false });
-  batch.set(doc(ctx.db, paths.blockedUser(uid)), { ...block.toMap(), time: serverTimestamp() });
+  batch.update(doc(ctx.db, paths.user(uid)), userStatus(false));
+  batch.set(doc(ctx.db, paths.blockedUser(uid)), atServerTime(block.toMap()));
   await batch.commit();
   showDebugPrint('Account blocked');
 }
@@ -118,7 +132,7 @@ export async function blockUser(ctx: OperatorContext, block: BlockedUserModelVor
 export async function unblockUser(ctx: OperatorContext, uid: string): Promise<void> {
   const id = safeId(uid);
   const batch = writeBatch(ctx.db);
-  batch.update(doc(ctx.db, paths.user(id)), { status: true });
+  batch.update(doc(ctx.db, paths.user(id)), userStatus(true));
   batch.delete(doc(ctx.db, paths.blockedUser(id)));
   await batch.commit();
   showDebugPrint('Account unblocked');
@@ -126,6 +140,6 @@ export async function unblockUser(ctx: OperatorContext, uid: string): Promise<vo
 
 /** A message to the account's inbox, at the server's time. */
 export async function sendNotification(ctx: OperatorContext, uid: string, message: NotificationModelVorna): Promise<void> {
-  await addDoc(collection(ctx.db, paths.notifications(safeId(uid))), { ...message.toJson(), time: serverTimestamp() });
+  await addDoc(collection(ctx.db, paths.notifications(safeId(uid))), atServerTime(message.toJson()));
   showDebugPrint('Notification sent');
 }

@@ -1,7 +1,7 @@
 // Withdrawal requests for the operator console: the pending queue, what speaks for or against each request
 // (balance, block, identifier held by another account, other accounts' requests to the same identifier, the
-// referral payment), paying or cancelling one (the request and the user's copy in one batch, a cancellation
-// optionally returning the points), and the overview's withdrawal figures.
+// referral payment), the reads and batches of paying or cancelling one (the request and the user's copy in
+// one batch, a cancellation optionally returning the points), and the overview's withdrawal figures.
 import {
   collection,
   count,
@@ -9,11 +9,9 @@ import {
   getAggregateFromServer,
   getDoc,
   getDocs,
-  increment,
   limit,
   orderBy,
   query,
-  serverTimestamp,
   sum,
   Timestamp,
   where,
@@ -22,6 +20,7 @@ import {
 import { paths, safeId } from './db_paths';
 import type { OperatorContext } from './operator_context';
 import { liveRecordOf, type LiveRecord } from './operator_records_vorna';
+import { creditEntry, userCredit } from './operator_writes_vorna';
 import { pageOf, type ListedDocument } from './operator_users_vorna';
 import { payoutIdKey } from './payout_ids_vorna';
 import type { ListPage } from '../providers/paged_list_holder';
@@ -107,143 +106,66 @@ export async function withdrawalFacts(ctx: OperatorContext, request: ListedDocum
   };
 }
 
-/**
- * How a move ended: written now (also when its answer was lost and the read-back finds this very move), or
- * not written because the request had already been moved otherwise (by another operator); `record` is the
- * request as it is now.
- */
-export interface MoveOutcome<T> {
-  now: boolean;
-  record: T;
-  /** For a cancellation: whether the points were returned (a return entry exists). */
-  returned?: boolean;
-  /** For a cancellation: whether the request's pending referral payment was rejected with it. */
-  commissionRejected?: boolean;
+/** The request as stored now; null when there is none. */
+export async function readWithdrawRequest(ctx: OperatorContext, requestId: string): Promise<WithdrawRequestModelVorna | null> {
+  const snap = await getDoc(doc(ctx.db, paths.withdrawRequest(safeId(requestId))));
+  return snap.exists() ? WithdrawRequestModelVorna.fromMap(snap.data()) : null;
 }
 
-/** Why a request written before requests kept their fee is cancelled without a return. */
-export const NO_FEE_RECORDED =
-  'this request was written before requests kept the fee they took, so what it took is not known: cancel it without returning the points, and credit the user by other means if that is due';
-
-async function readRequest(ctx: OperatorContext, id: string): Promise<WithdrawRequestModelVorna> {
-  const snap = await getDoc(doc(ctx.db, paths.withdrawRequest(id)));
-  if (!snap.exists()) throw new Error(`the request ${id} does not exist`);
-  return WithdrawRequestModelVorna.fromMap(snap.data());
+/** Whether the request's points were returned: its return entry is in the user's history. */
+export async function hasReturnEntry(ctx: OperatorContext, uid: string, requestId: string): Promise<boolean> {
+  const entry = `${paths.pointsHistory(safeId(uid))}/${PointsCreditModelVorna.returnEntryId(safeId(requestId))}`;
+  return (await getDoc(doc(ctx.db, entry))).exists();
 }
 
-async function hasReturnEntry(ctx: OperatorContext, uid: string, id: string): Promise<boolean> {
-  return (await getDoc(doc(ctx.db, `${paths.pointsHistory(uid)}/${PointsCreditModelVorna.returnEntryId(id)}`))).exists();
+/** Whether the request's referral payment (the same id) is there and still pending. */
+export async function pendingCommission(ctx: OperatorContext, requestId: string): Promise<boolean> {
+  const payment = await getDoc(doc(ctx.db, paths.referralPayment(safeId(requestId))));
+  return payment.exists() && payment.get('status') === PAYMENT_PENDING;
 }
 
-/** The same place on the lifecycle: the status and the code; a request holds both or neither. */
-function sameMove(a: WithdrawRequestModelVorna, b: WithdrawRequestModelVorna): boolean {
-  return a.status === b.status && (a.code ?? '') === (b.code ?? '');
-}
-
-/** What a move wants to leave behind: the request, whether its points went back, whether its commission was rejected. */
-export interface MoveResult {
-  record: WithdrawRequestModelVorna;
-  returned: boolean;
-  commissionRejected?: boolean;
-}
-
-/**
- * After a refused or failed commit: how the request stands. Moved where this move puts it (and returned
- * exactly when this move returns), it is this move, whose answer was lost: done. Moved otherwise, another
- * operator's move is reported as it is. Still pending (or unreadable): null, the move failed.
- */
-export async function readBackMove(
-  ctx: OperatorContext,
-  id: string,
-  uid: string,
-  after: MoveResult,
-): Promise<MoveOutcome<WithdrawRequestModelVorna> | null> {
-  const now = await readRequest(ctx, id).catch(() => null);
-  if (!now || now.isPending) return null;
-  const returned = await hasReturnEntry(ctx, uid, id).catch(() => undefined);
-  if (returned === undefined) return null;
-  if (sameMove(now, after.record) && returned === after.returned) return { now: true, ...after };
-  return { now: false, record: now, returned };
-}
-
-/** Commits the move; a refused or failed commit is read back, since it may be the resend of this very move. */
-async function commitMove(
-  ctx: OperatorContext,
-  id: string,
-  request: WithdrawRequestModelVorna,
-  after: MoveResult,
-  write: () => Promise<void>,
-): Promise<MoveOutcome<WithdrawRequestModelVorna>> {
-  const uid = safeId(request.uid ?? '');
-  if (!request.isPending) return { now: false, record: request, returned: await hasReturnEntry(ctx, uid, id) };
-  try {
-    await write();
-  } catch (e) {
-    const outcome = await readBackMove(ctx, id, uid, after);
-    if (outcome) return outcome;
-    throw e;
-  }
-  // Landed: told from what was written, so that a failing read afterwards cannot turn it into a failure.
-  return { now: true, ...after };
-}
-
-/** Paid, with the gift-card code (empty for none): the request and the user's copy in one batch. */
-export async function payWithdrawal(
-  ctx: OperatorContext,
-  requestId: string,
-  code: string,
-): Promise<MoveOutcome<WithdrawRequestModelVorna>> {
+/** The paid request (with its gift-card code, empty for none) and the user's copy, in one batch. */
+export async function payWithdrawal(ctx: OperatorContext, requestId: string, paid: WithdrawRequestModelVorna): Promise<void> {
   const id = safeId(requestId);
-  const request = await readRequest(ctx, id);
-  const uid = safeId(request.uid ?? '');
-  const paid = request.paid(code);
-  return commitMove(ctx, id, request, { record: paid, returned: false }, async () => {
-    const move = paid.moveMap();
-    const batch = writeBatch(ctx.db);
-    batch.update(doc(ctx.db, paths.withdrawRequest(id)), move);
-    batch.update(doc(ctx.db, paths.transaction(uid, id)), move);
-    await batch.commit();
-    showDebugPrint('Withdrawal paid');
-  });
+  const uid = safeId(paid.uid ?? '');
+  const move = paid.moveMap();
+  const batch = writeBatch(ctx.db);
+  batch.update(doc(ctx.db, paths.withdrawRequest(id)), move);
+  batch.update(doc(ctx.db, paths.transaction(uid, id)), move);
+  await batch.commit();
+  showDebugPrint('Withdrawal paid');
+}
+
+/** What goes with a cancellation: the points returned (their credit), and the pending commission rejected. */
+export interface CancelExtras {
+  credit: PointsCreditModelVorna | null;
+  rejectCommission: boolean;
 }
 
 /**
- * Cancelled: the request and the user's copy, its referral payment rejected while it is pending (a
- * cancelled withdrawal earns no commission), and with `returnPoints` the user's points back in the same
- * batch: exactly what the withdrawal took, the payout and the fee the request keeps. A request written
- * before requests kept their fee cannot be returned this way.
+ * The cancelled request and the user's copy in one batch, with its referral payment rejected and, given a
+ * credit, the user's points back with their history entry.
  */
 export async function cancelWithdrawal(
   ctx: OperatorContext,
   requestId: string,
-  returnPoints: boolean,
-): Promise<MoveOutcome<WithdrawRequestModelVorna>> {
+  cancelled: WithdrawRequestModelVorna,
+  { credit, rejectCommission }: CancelExtras,
+): Promise<void> {
   const id = safeId(requestId);
-  const request = await readRequest(ctx, id);
-  const uid = safeId(request.uid ?? '');
-  let credit: PointsCreditModelVorna | null = null;
-  if (returnPoints && request.isPending) {
-    const back = request.returnPoints;
-    if (back === undefined) throw new Error(NO_FEE_RECORDED);
-    credit = PointsCreditModelVorna.returnOf(id, back);
+  const uid = safeId(cancelled.uid ?? '');
+  const move = cancelled.moveMap();
+  const batch = writeBatch(ctx.db);
+  batch.update(doc(ctx.db, paths.withdrawRequest(id)), move);
+  batch.update(doc(ctx.db, paths.transaction(uid, id)), move);
+  if (rejectCommission)
+    batch.update(doc(ctx.db, paths.referralPayment(id)), new ReferralPaymentModelVorna({ status: PAYMENT_REJECTED }).moveMap());
+  if (credit) {
+    batch.set(doc(ctx.db, `${paths.pointsHistory(uid)}/${credit.entryId}`), creditEntry(credit));
+    batch.update(doc(ctx.db, paths.user(uid)), userCredit(credit));
   }
-  const paymentRef = doc(ctx.db, paths.referralPayment(id));
-  const payment = request.isPending ? await getDoc(paymentRef) : null;
-  const rejectCommission = payment?.exists() === true && payment.get('status') === PAYMENT_PENDING;
-  const cancelled = request.cancelled();
-  return commitMove(ctx, id, request, { record: cancelled, returned: credit !== null, commissionRejected: rejectCommission }, async () => {
-    const move = cancelled.moveMap();
-    const batch = writeBatch(ctx.db);
-    batch.update(doc(ctx.db, paths.withdrawRequest(id)), move);
-    batch.update(doc(ctx.db, paths.transaction(uid, id)), move);
-    if (rejectCommission) batch.update(paymentRef, new ReferralPaymentModelVorna({ status: PAYMENT_REJECTED }).moveMap());
-    if (credit) {
-      batch.set(doc(ctx.db, `${paths.pointsHistory(uid)}/${credit.entryId}`), { ...credit.toMap(), time: serverTimestamp() });
-      batch.update(doc(ctx.db, paths.user(uid)), { points: increment(credit.points ?? 0), lastCreditId: credit.entryId });
-    }
-    await batch.commit();
-    showDebugPrint(credit ? 'Withdrawal cancelled, points returned' : 'Withdrawal cancelled');
-  });
+  await batch.commit();
+  showDebugPrint(credit ? 'Withdrawal cancelled, points returned' : 'Withdrawal cancelled');
 }
 
 // ---------- the overview's figures ----------
@@ -287,7 +209,7 @@ export interface PendingTotal {
   points: number;
 }
 
-export async function pendingTotal(ctx: OperatorContext, collectionPath: string): Promise<PendingTotal> {
+async function pendingTotal(ctx: OperatorContext, collectionPath: string): Promise<PendingTotal> {
   const snap = await getAggregateFromServer(query(collection(ctx.db, collectionPath), where('status', '==', REQUEST_PENDING)), {
     count: count(),
     points: sum('points'),

@@ -1,5 +1,5 @@
 // The operator console's real services on the emulators, signed in through tokens the Auth emulator
-// accepts: emulator tests of the console build them here once per file.
+// accepts, and pending withdrawals for it to move: emulator tests of the console build them here once per file.
 import { expect } from 'vitest';
 import { signOut } from 'firebase/auth';
 import { OperatorServicesVorna } from '../../src/services/operator_services_vorna';
@@ -9,7 +9,12 @@ import { consoleDb } from '../../src/services/operator_firebase_db';
 import { authHandle } from '../../src/services/firebase_app';
 import { emulatorIdToken } from '../../src/platform/google_sign_in/account_chooser_store';
 import type { GoogleSignInAdapter } from '../../src/platform/google_sign_in/types';
+import { withdrawalIdTime } from '../../src/services/withdrawals_vorna';
 import { setOperatorClaim } from '../../dev/lib/operator_claim.mjs';
+import { emulatorServices } from './emulator_services';
+import { signUpNewAccount } from './emulator_account';
+import { patchFields } from './emulator_rest';
+import type { FakePlatform } from './fake_platform';
 
 export interface Account {
   email: string;
@@ -48,6 +53,59 @@ export function emulatorConsole(operatorAccount: Account) {
     async signOutAll(): Promise<void> {
       await signOut(consoleAuth());
       await signOut(authHandle());
+    },
+  };
+}
+
+export interface WithdrawalAmounts {
+  /** The balance the account withdraws whole. */
+  amount: number;
+  /** The fee the method takes, as its document names it. */
+  fee: number;
+  /** The inviter's commission the batch writes beside the request. */
+  commission: number;
+}
+
+/** Requests the app's own withdrawal batch writes to the FaucetPay method, for the console to move. */
+export function emulatorWithdrawals(platform: FakePlatform, { amount, fee, commission }: WithdrawalAmounts) {
+  const app = emulatorServices(platform).firestore;
+  return {
+    app,
+    /** A new account invited by `inviter` withdraws its whole balance; the app is signed in as it afterwards. */
+    async withdrawal(tag: string, inviter: string): Promise<{ uid: string; id: string; address: string }> {
+      platform.networkTime.time = new Date();
+      const uid = await signUpNewAccount(platform, tag);
+      const address = `${tag}-${Date.now()}@pay.test`;
+      await app.addWalletAddress({ faucetPayId: address }, 'faucetpay');
+      await patchFields(`Vorna_Faucet/Vorna_Faucet_1/Users/${uid}`, {
+        points: { integerValue: String(amount) },
+        clicks: { integerValue: '12' },
+        referredBy: { stringValue: inviter },
+      });
+      const deviceNow = new Date();
+      platform.networkTime.time = new Date();
+      const ok = await app.addWithdrawRequestInBatch({
+        name: tag,
+        profilePhoto: undefined,
+        clicks: 12,
+        country: 'Localland',
+        referredBy: inviter,
+        successClaims: 0,
+        fee,
+        method: 'FaucetPay',
+        network: 'SOL',
+        methodId: 'faucetpay',
+        idToken: await app.getFieldValue('idToken'),
+        lastWithdrawal: await app.getTimeStampFieldValue(),
+        commission,
+        amount,
+        walletAddress: address,
+        hours: 24,
+        version: 10512,
+        deviceNow,
+      });
+      expect(ok).toBe(true);
+      return { uid, id: uid + withdrawalIdTime(deviceNow), address };
     },
   };
 }

@@ -1,10 +1,13 @@
-// The operator console's services with the database side faked: component tests hand this to the console's
-// provider, overriding what they need.
+// The operator console's services with the database side faked, and its moves' flows (real ones over the
+// fake, or faked themselves): component tests hand these to the console's provider, overriding what they need.
 import { vi } from 'vitest';
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import type { OperatorServicesVorna } from '../../src/services/operator_services_vorna';
 import type { OperatorAuthServicesVorna } from '../../src/services/operator_auth_services_vorna';
+import { OperatorWithdrawalFlowVorna } from '../../src/services/operator_withdrawal_flow_vorna';
+import { OperatorReferralPaymentFlowVorna } from '../../src/services/operator_referral_payment_flow_vorna';
+import { OperatorBlockFlowVorna } from '../../src/services/operator_block_flow_vorna';
 import { ConsoleServicesContext, type ConsoleServices } from '../../src/console/console_services';
 import { Timestamp } from '../../src/models/timestamp';
 import { plainSeedDocuments } from '../../dev/seed.mjs';
@@ -47,7 +50,10 @@ export function fakeOperator(overrides: Partial<OperatorServicesVorna> = {}): Op
       otherHolds: false,
       otherInBlocks: 0,
     })),
-    resolveDoubleAccount: vi.fn(async () => ({ now: true, released: true })),
+    identifierRelease: vi.fn(async () => null),
+    resolveDoubleAccount: vi.fn(async () => {}),
+    identifierFreeOnServer: vi.fn(async () => true),
+    blockOnServer: vi.fn(async () => ({ block: null, status: true })),
     sendNotification: vi.fn(async () => {}),
     pendingWithdrawalsPage: vi.fn(async () => ({ items: [], cursor: undefined })),
     withdrawalFacts: vi.fn(async () => ({
@@ -59,20 +65,17 @@ export function fakeOperator(overrides: Partial<OperatorServicesVorna> = {}): Op
       referral: null,
       returnPoints: undefined,
     })),
-    payWithdrawal: vi.fn(async () => {
-      throw new Error('payWithdrawal is not faked in this test');
-    }),
-    cancelWithdrawal: vi.fn(async () => {
-      throw new Error('cancelWithdrawal is not faked in this test');
-    }),
+    readWithdrawRequest: vi.fn(async () => null),
+    hasReturnEntry: vi.fn(async () => false),
+    pendingCommission: vi.fn(async () => false),
+    payWithdrawal: vi.fn(async () => {}),
+    cancelWithdrawal: vi.fn(async () => {}),
     pendingReferralPaymentsPage: vi.fn(async () => ({ items: [], cursor: undefined })),
     referralPaymentFacts: vi.fn(async () => ({ request: null, inviter: null })),
-    payReferralPayment: vi.fn(async () => {
-      throw new Error('payReferralPayment is not faked in this test');
-    }),
-    rejectReferralPayment: vi.fn(async () => {
-      throw new Error('rejectReferralPayment is not faked in this test');
-    }),
+    readReferralPayment: vi.fn(async () => null),
+    readWithdrawalStatus: vi.fn(async () => ({ exists: false, status: undefined })),
+    payReferralPayment: vi.fn(async () => {}),
+    rejectReferralPayment: vi.fn(async () => {}),
     withdrawalsPerDay: vi.fn(async () => []),
     pendingTotals: vi.fn(async () => ({ withdrawals: { count: 0, points: 0 }, referralPayments: { count: 0, points: 0 } })),
     usersCounter: vi.fn(async () => 0),
@@ -91,8 +94,38 @@ export function fakeConsoleAuth(overrides: Partial<OperatorAuthServicesVorna> = 
   return { ...base, ...overrides } as unknown as OperatorAuthServicesVorna;
 }
 
+/** A move's flow with the given methods; the others refuse to run, so a test sees what it did not expect. */
+function fakeFlow<T>(name: string, methods: readonly string[], overrides: Partial<T>): T {
+  const base = Object.fromEntries(
+    methods.map((m) => [
+      m,
+      vi.fn(async () => {
+        throw new Error(`${name}.${m} is not faked in this test`);
+      }),
+    ]),
+  );
+  return { ...base, ...overrides } as unknown as T;
+}
+
+export const fakeWithdrawalFlow = (overrides: Partial<OperatorWithdrawalFlowVorna> = {}) =>
+  fakeFlow<OperatorWithdrawalFlowVorna>('withdrawalFlow', ['pay', 'cancel'], overrides);
+
+export const fakeReferralPaymentFlow = (overrides: Partial<OperatorReferralPaymentFlowVorna> = {}) =>
+  fakeFlow<OperatorReferralPaymentFlowVorna>('referralPaymentFlow', ['pay', 'reject'], overrides);
+
+export const fakeBlockFlow = (overrides: Partial<OperatorBlockFlowVorna> = {}) =>
+  fakeFlow<OperatorBlockFlowVorna>('blockFlow', ['block', 'unblock', 'resolve'], overrides);
+
+/** The console with the given services; the moves not given are the real flows over the (fake) operator. */
 export function renderConsole(ui: ReactElement, services: Partial<ConsoleServices> = {}) {
-  const value: ConsoleServices = { operator: services.operator ?? fakeOperator(), auth: services.auth ?? fakeConsoleAuth() };
+  const operator = services.operator ?? fakeOperator();
+  const value: ConsoleServices = {
+    operator,
+    auth: services.auth ?? fakeConsoleAuth(),
+    withdrawalFlow: services.withdrawalFlow ?? new OperatorWithdrawalFlowVorna(operator),
+    referralPaymentFlow: services.referralPaymentFlow ?? new OperatorReferralPaymentFlowVorna(operator),
+    blockFlow: services.blockFlow ?? new OperatorBlockFlowVorna(operator),
+  };
   return { ...render(<ConsoleServicesContext.Provider value={value}>{ui}</ConsoleServicesContext.Provider>), services: value };
 }
 

@@ -1,0 +1,91 @@
+// The operator's moves of a withdrawal request: paid (with a gift-card code, or none) or cancelled (its
+// points returned or not, its pending commission rejected with it), each one batch with the user's copy and
+// only from "pending", so that nothing is paid or returned twice.
+import type { OperatorServicesVorna } from './operator_services_vorna';
+import { commitOrReadBack, refused, settled, type MoveOutcome } from './operator_move_flow_vorna';
+import { PointsCreditModelVorna } from '../models/points_credit_model_vorna';
+import type { WithdrawRequestModelVorna } from '../wallets/models/withdraw_request_model_vorna';
+
+export type WithdrawalSteps = Pick<
+  OperatorServicesVorna,
+  'readWithdrawRequest' | 'hasReturnEntry' | 'pendingCommission' | 'payWithdrawal' | 'cancelWithdrawal'
+>;
+
+/** Where a move leaves the request: the request, whether its points went back, whether its commission was rejected. */
+export interface WithdrawalMove {
+  record: WithdrawRequestModelVorna;
+  returned: boolean;
+  commissionRejected: boolean;
+}
+
+/** `already`: the request as it is now, moved by someone else first, and whether its points were returned. */
+export type WithdrawalMoveOutcome = MoveOutcome<WithdrawalMove, { record: WithdrawRequestModelVorna; returned: boolean }>;
+
+/** Why a request written before requests kept their fee is cancelled without a return. */
+export const NO_FEE_RECORDED =
+  'this request was written before requests kept the fee they took, so what it took is not known: cancel it without returning the points, and credit the user by other means if that is due';
+
+const noSuchRequest = (id: string) => `the request ${id} does not exist`;
+
+/** The same place on the lifecycle: the status and the code; a request holds both or neither. */
+function sameMove(a: WithdrawRequestModelVorna, b: WithdrawRequestModelVorna): boolean {
+  return a.status === b.status && (a.code ?? '') === (b.code ?? '');
+}
+
+export class OperatorWithdrawalFlowVorna {
+  constructor(private readonly steps: WithdrawalSteps) {}
+
+  /** Paid, with the gift-card code (trimmed; empty for none). */
+  pay(requestId: string, code: string): Promise<WithdrawalMoveOutcome> {
+    return settled(async () => {
+      const request = await this.steps.readWithdrawRequest(requestId);
+      if (!request) return refused(noSuchRequest(requestId));
+      if (!request.isPending) return this.already(requestId, request);
+      const move: WithdrawalMove = { record: request.paid(code), returned: false, commissionRejected: false };
+      return this.commit(requestId, move, () => this.steps.payWithdrawal(requestId, move.record));
+    });
+  }
+
+  /**
+   * Cancelled; with `returnPoints` exactly what the withdrawal took goes back to the user (the payout and the
+   * fee the request keeps), which a request written before requests kept their fee cannot do. A pending
+   * commission on it is rejected in the same batch: a cancelled withdrawal earns none.
+   */
+  cancel(requestId: string, returnPoints: boolean): Promise<WithdrawalMoveOutcome> {
+    return settled(async () => {
+      const request = await this.steps.readWithdrawRequest(requestId);
+      if (!request) return refused(noSuchRequest(requestId));
+      if (!request.isPending) return this.already(requestId, request);
+      let credit: PointsCreditModelVorna | null = null;
+      if (returnPoints) {
+        const back = request.returnPoints;
+        if (back === undefined) return refused(NO_FEE_RECORDED);
+        credit = PointsCreditModelVorna.returnOf(requestId, back);
+      }
+      const rejectCommission = await this.steps.pendingCommission(requestId);
+      const move: WithdrawalMove = { record: request.cancelled(), returned: credit !== null, commissionRejected: rejectCommission };
+      return this.commit(requestId, move, () => this.steps.cancelWithdrawal(requestId, move.record, { credit, rejectCommission }));
+    });
+  }
+
+  private async already(requestId: string, now: WithdrawRequestModelVorna): Promise<WithdrawalMoveOutcome> {
+    return { kind: 'already', record: now, returned: await this.steps.hasReturnEntry(now.uid ?? '', requestId) };
+  }
+
+  private commit(requestId: string, move: WithdrawalMove, write: () => Promise<void>): Promise<WithdrawalMoveOutcome> {
+    return commitOrReadBack<WithdrawalMoveOutcome>(write, { kind: 'done', ...move }, () => this.readBackMove(requestId, move));
+  }
+
+  /**
+   * How the request stands after a failed commit. Moved where this move puts it (and returned exactly when
+   * this move returns) is this move, whose answer was lost. Moved otherwise is someone else's move, reported
+   * as it is. Still pending: null, nothing landed.
+   */
+  private async readBackMove(requestId: string, move: WithdrawalMove): Promise<WithdrawalMoveOutcome | null> {
+    const now = await this.steps.readWithdrawRequest(requestId);
+    if (!now || now.isPending) return null;
+    const returned = await this.steps.hasReturnEntry(move.record.uid ?? '', requestId);
+    if (sameMove(now, move.record) && returned === move.returned) return { kind: 'done', ...move };
+    return { kind: 'already', record: now, returned };
+  }
+}
