@@ -6,14 +6,16 @@ import type { OperatorAuthServicesVorna } from '../services/operator_auth_servic
 import type { OperatorWithdrawalFlowVorna } from '../services/operator_withdrawal_flow_vorna';
 import type { OperatorReferralPaymentFlowVorna } from '../services/operator_referral_payment_flow_vorna';
 import type { OperatorBlockFlowVorna } from '../services/operator_block_flow_vorna';
+import type { PublicSurface } from '../utils/public_surface';
 
+// Each service by its public methods, so that the fakes are checked against them.
 export interface ConsoleServices {
-  operator: OperatorServicesVorna;
-  auth: OperatorAuthServicesVorna;
+  operator: PublicSurface<OperatorServicesVorna>;
+  auth: PublicSurface<OperatorAuthServicesVorna>;
   /** The moves: each screen calls one and shows its outcome. */
-  withdrawalFlow: OperatorWithdrawalFlowVorna;
-  referralPaymentFlow: OperatorReferralPaymentFlowVorna;
-  blockFlow: OperatorBlockFlowVorna;
+  withdrawalFlow: PublicSurface<OperatorWithdrawalFlowVorna>;
+  referralPaymentFlow: PublicSurface<OperatorReferralPaymentFlowVorna>;
+  blockFlow: PublicSurface<OperatorBlockFlowVorna>;
 }
 
 export const ConsoleServicesContext = createContext<ConsoleServices | null>(null);

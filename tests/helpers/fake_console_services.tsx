@@ -11,11 +11,18 @@ import { OperatorBlockFlowVorna } from '../../src/services/operator_block_flow_v
 import { ConsoleServicesContext, type ConsoleServices } from '../../src/console/console_services';
 import { Timestamp } from '../../src/models/timestamp';
 import { plainSeedDocuments } from '../../dev/seed.mjs';
+import type { PublicSurface } from '../../src/utils/public_surface';
 
 const never = { listen: () => () => {} };
 
-export function fakeOperator(overrides: Partial<OperatorServicesVorna> = {}): OperatorServicesVorna {
+export type FakeOperator = PublicSurface<OperatorServicesVorna>;
+
+export function fakeOperator(overrides: Partial<FakeOperator> = {}): FakeOperator {
   const base = {
+    // Component tests have no database.
+    context: vi.fn(async (): Promise<never> => {
+      throw new Error('no database in component tests');
+    }),
     watchGeneralData: vi.fn(() => never),
     saveGeneralData: vi.fn(async () => {}),
     removeSettingsKey: vi.fn(async () => {}),
@@ -80,41 +87,53 @@ export function fakeOperator(overrides: Partial<OperatorServicesVorna> = {}): Op
     pendingTotals: vi.fn(async () => ({ withdrawals: { count: 0, points: 0 }, referralPayments: { count: 0, points: 0 } })),
     usersCounter: vi.fn(async () => 0),
     signUpsPerDay: vi.fn(async () => []),
-  };
-  return { ...base, ...overrides } as unknown as OperatorServicesVorna;
+  } satisfies FakeOperator;
+  return { ...base, ...overrides };
 }
 
-export function fakeConsoleAuth(overrides: Partial<OperatorAuthServicesVorna> = {}): OperatorAuthServicesVorna {
+export function fakeConsoleAuth(
+  overrides: Partial<PublicSurface<OperatorAuthServicesVorna>> = {},
+): PublicSurface<OperatorAuthServicesVorna> {
   const base = {
     onAuthStateChanged: vi.fn(() => () => {}),
     signIn: vi.fn(async () => true),
     isOperator: vi.fn(async () => false),
     signOut: vi.fn(async () => {}),
-  };
-  return { ...base, ...overrides } as unknown as OperatorAuthServicesVorna;
+  } satisfies PublicSurface<OperatorAuthServicesVorna>;
+  return { ...base, ...overrides };
 }
 
-/** A move's flow with the given methods; the others refuse to run, so a test sees what it did not expect. */
-function fakeFlow<T>(name: string, methods: readonly string[], overrides: Partial<T>): T {
-  const base = Object.fromEntries(
-    methods.map((m) => [
-      m,
-      vi.fn(async () => {
-        throw new Error(`${name}.${m} is not faked in this test`);
-      }),
-    ]),
-  );
-  return { ...base, ...overrides } as unknown as T;
-}
+/** A move of a flow that the test did not fake: it refuses to run, so a test sees what it did not expect. */
+const notFaked = (name: string) =>
+  vi.fn(async (): Promise<never> => {
+    throw new Error(`${name} is not faked in this test`);
+  });
 
-export const fakeWithdrawalFlow = (overrides: Partial<OperatorWithdrawalFlowVorna> = {}) =>
-  fakeFlow<OperatorWithdrawalFlowVorna>('withdrawalFlow', ['pay', 'cancel'], overrides);
+type Fake<T> = PublicSurface<T>;
 
-export const fakeReferralPaymentFlow = (overrides: Partial<OperatorReferralPaymentFlowVorna> = {}) =>
-  fakeFlow<OperatorReferralPaymentFlowVorna>('referralPaymentFlow', ['pay', 'reject'], overrides);
+export const fakeWithdrawalFlow = (overrides: Partial<Fake<OperatorWithdrawalFlowVorna>> = {}): Fake<OperatorWithdrawalFlowVorna> => ({
+  ...({ pay: notFaked('withdrawalFlow.pay'), cancel: notFaked('withdrawalFlow.cancel') } satisfies Fake<OperatorWithdrawalFlowVorna>),
+  ...overrides,
+});
 
-export const fakeBlockFlow = (overrides: Partial<OperatorBlockFlowVorna> = {}) =>
-  fakeFlow<OperatorBlockFlowVorna>('blockFlow', ['block', 'unblock', 'resolve'], overrides);
+export const fakeReferralPaymentFlow = (
+  overrides: Partial<Fake<OperatorReferralPaymentFlowVorna>> = {},
+): Fake<OperatorReferralPaymentFlowVorna> => ({
+  ...({
+    pay: notFaked('referralPaymentFlow.pay'),
+    reject: notFaked('referralPaymentFlow.reject'),
+  } satisfies Fake<OperatorReferralPaymentFlowVorna>),
+  ...overrides,
+});
+
+export const fakeBlockFlow = (overrides: Partial<Fake<OperatorBlockFlowVorna>> = {}): Fake<OperatorBlockFlowVorna> => ({
+  ...({
+    block: notFaked('blockFlow.block'),
+    unblock: notFaked('blockFlow.unblock'),
+    resolve: notFaked('blockFlow.resolve'),
+  } satisfies Fake<OperatorBlockFlowVorna>),
+  ...overrides,
+});
 
 /** The console with the given services; the moves not given are the real flows over the (fake) operator. */
 export function renderConsole(ui: ReactElement, services: Partial<ConsoleServices> = {}) {
