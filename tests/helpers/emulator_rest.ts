@@ -23,11 +23,19 @@ export async function getRestDocument(path: string, projectId = PROJECT_ID): Pro
   return { ...doc, fields: doc.fields ?? {} };
 }
 
+/** Every document of the collection, page after page: a suite's run leaves far more than one page of accounts. */
 export async function listRestDocuments(collectionPath: string, projectId = PROJECT_ID): Promise<RestDocument[]> {
-  const res = await fetch(`${base(projectId)}/${collectionPath}?pageSize=300`, { headers: { Authorization: 'Bearer owner' } });
-  if (!res.ok) throw new Error(`LIST ${collectionPath}: ${res.status}`);
-  const body = (await res.json()) as { documents?: RestDocument[] };
-  return (body.documents ?? []).map((d) => ({ ...d, fields: d.fields ?? {} }));
+  const all: RestDocument[] = [];
+  let pageToken = '';
+  do {
+    const token = pageToken === '' ? '' : `&pageToken=${encodeURIComponent(pageToken)}`;
+    const res = await fetch(`${base(projectId)}/${collectionPath}?pageSize=300${token}`, { headers: { Authorization: 'Bearer owner' } });
+    if (!res.ok) throw new Error(`LIST ${collectionPath}: ${res.status}`);
+    const body = (await res.json()) as { documents?: RestDocument[]; nextPageToken?: string };
+    all.push(...(body.documents ?? []).map((d) => ({ ...d, fields: d.fields ?? {} })));
+    pageToken = body.nextPageToken ?? '';
+  } while (pageToken !== '');
+  return all;
 }
 
 export async function patchRestDocument(path: string, fields: Record<string, RestValue>, projectId = PROJECT_ID): Promise<void> {
