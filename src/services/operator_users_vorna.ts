@@ -9,6 +9,7 @@ import {
   limit,
   orderBy,
   query,
+  serverTimestamp,
   startAfter,
   where,
   writeBatch,
@@ -18,7 +19,7 @@ import {
 import { paths, safeId } from './db_paths';
 import type { OperatorContext } from './operator_context';
 import { liveRecordOf, type LiveRecord } from './operator_records_vorna';
-import { atServerTime, userStatus } from './operator_writes_vorna';
+import { userStatus } from './operator_writes_vorna';
 import type { ListPage } from '../providers/paged_list_holder';
 import type { KeyValueMap } from '../models/convert';
 import { UsersVorna } from '../models/users_vorna';
@@ -123,7 +124,7 @@ export async function blockUser(ctx: OperatorContext, block: BlockedUserModelVor
   const uid = safeId(block.uid ?? '');
   const batch = writeBatch(ctx.db);
   batch.update(doc(ctx.db, paths.user(uid)), userStatus(false));
-  batch.set(doc(ctx.db, paths.blockedUser(uid)), atServerTime(block.toMap()));
+  batch.set(doc(ctx.db, paths.blockedUser(uid)), block.toMap({ time: serverTimestamp() }));
   await batch.commit();
   showDebugPrint('Account blocked');
 }
@@ -140,6 +141,6 @@ export async function unblockUser(ctx: OperatorContext, uid: string): Promise<vo
 
 /** A message to the account's inbox, at the server's time. */
 export async function sendNotification(ctx: OperatorContext, uid: string, message: NotificationModelVorna): Promise<void> {
-  await addDoc(collection(ctx.db, paths.notifications(safeId(uid))), atServerTime(message.toJson()));
+  await addDoc(collection(ctx.db, paths.notifications(safeId(uid))), message.toMap({ time: serverTimestamp() }));
   showDebugPrint('Notification sent');
 }

@@ -3,15 +3,7 @@ import { increment, serverTimestamp } from 'firebase/firestore';
 import { BATCH_POINTER_FIELDS, USER_FIELDS } from '../models/users_vorna';
 import { CouponModelVorna } from '../models/coupon_model_vorna';
 import { PointsCreditModelVorna } from '../models/points_credit_model_vorna';
-import {
-  atServerTime,
-  creditEntry,
-  identifierFields,
-  identifierReleased,
-  someFields,
-  USER_CREDIT_FIELDS,
-  userCredit,
-} from './operator_writes_vorna';
+import { creditEntry, identifierFields, identifierReleased, someFields, USER_CREDIT_FIELDS, userCredit } from './operator_writes_vorna';
 
 describe('the console’s writes of a user record', () => {
   it.each<[string, string[]]>([
@@ -43,6 +35,5 @@ describe('a part of a record', () => {
     const coupon = new CouponModelVorna({ coupon_code: 'A', status: false });
     expect(someFields(coupon, ['status', 'validTill'])).toEqual({ status: false, validTill: null });
     expect(() => someFields(coupon, ['table' as keyof CouponModelVorna & string])).toThrow('"table" is not a stored key');
-    expect(() => atServerTime({ status: true })).toThrow('"time" is not a stored key');
   });
 });

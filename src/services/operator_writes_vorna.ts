@@ -1,5 +1,5 @@
 // What the console's writes are made of: each map comes from a record class's toMap (the table it is read
-// with), cut to the keys the change touches, with the server's sentinels where the stored documents have them.
+// with), cut to the keys the change touches, with the database's own values where the stored documents have them.
 import { deleteField, increment, serverTimestamp } from 'firebase/firestore';
 import { readText, type KeyValueMap } from '../models/convert';
 import { pickFields, recordClass, writeFields, type FieldTable } from '../models/record';
@@ -18,12 +18,6 @@ export function someFields<R extends { toMap(): KeyValueMap }>(record: R, keys: 
   );
 }
 
-/** The map with `key` set to the server's time of the commit. */
-export function atServerTime(map: KeyValueMap, key = 'time'): KeyValueMap {
-  if (!(key in map)) throw new Error(`"${key}" is not a stored key of this record`);
-  return { ...map, [key]: serverTimestamp() };
-}
-
 /** Removes a key that no record keeps (the console mends a document the app cannot read). */
 export function keyRemoved(key: string): KeyValueMap {
   return { [key]: deleteField() };
@@ -31,7 +25,7 @@ export function keyRemoved(key: string): KeyValueMap {
 
 /** The user record's `status` alone: false blocks the account, true lets it in again. */
 export function userStatus(status: boolean): KeyValueMap {
-  return someFields(new UsersVorna({ status }), ['status']);
+  return new UsersVorna({ status }).toMergeMap();
 }
 
 /** A credit's side of the user record: the balance and the pointer the rules follow to the credit's entry. */
@@ -41,14 +35,12 @@ class UserCreditVorna extends recordClass(USER_CREDIT_FIELDS) {}
 
 /** The balance raised by the credit (added to what is stored, never replacing it), and `lastCreditId`. */
 export function userCredit(credit: PointsCreditModelVorna): KeyValueMap {
-  const points = credit.points ?? 0;
-  const map = new UserCreditVorna({ points, lastCreditId: credit.entryId }).toMap();
-  return { ...map, points: increment(points) };
+  return new UserCreditVorna({ lastCreditId: credit.entryId }).toMap({ points: increment(credit.points ?? 0) });
 }
 
 /** The credit's history entry, at the server's time. */
 export function creditEntry(credit: PointsCreditModelVorna): KeyValueMap {
-  return atServerTime(credit.toMap());
+  return credit.toMap({ time: serverTimestamp() });
 }
 
 /**
