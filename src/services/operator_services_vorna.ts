@@ -16,7 +16,7 @@ import type { OperatorContext } from './operator_context';
 import type { LiveRecord } from './operator_records_vorna';
 import type { GameCardEntry, OrderedCard } from './operator_games_vorna';
 import type { ListedDocument, UserEntry } from './operator_users_vorna';
-import type { DaySignUps } from './operator_overview_vorna';
+import type { DashboardFigures, DaySignUps, PeriodFigures } from './operator_overview_vorna';
 import type { CouponModelVorna } from '../models/coupon_model_vorna';
 import type { WithdrawMethodsModelVorna } from '../wallets/models/withdraw_methods_model_vorna';
 import type { CouponClaimers, CouponEntry } from './operator_coupons_vorna';
@@ -29,7 +29,7 @@ import type { CancelExtras, DayWithdrawals, PendingTotal, WithdrawalFacts, SameA
 import type { ReferralPaymentFacts } from './operator_referral_payments_vorna';
 import type { DoubleAccountFacts, Identifier, IdentifierRelease } from './operator_blocks_vorna';
 
-export type { LiveRecord, GameCardEntry, OrderedCard, ListedDocument, UserEntry, DaySignUps };
+export type { LiveRecord, GameCardEntry, OrderedCard, ListedDocument, UserEntry, DaySignUps, DashboardFigures, PeriodFigures };
 export type { CouponClaimers, CouponEntry, PayoutMethodEntry, PayoutMethodSwitch };
 export type { DayWithdrawals, PendingTotal, WithdrawalFacts, SameAddressRequest, ReferralPaymentFacts };
 export type { DoubleAccountFacts };
@@ -285,6 +285,11 @@ export class OperatorServicesVorna {
 
   async signUpsPerDay(days: number): Promise<DaySignUps[]> {
     return (await overview()).signUpsPerDay(await this.context(), days);
+  }
+
+  /** Today's and this week's sign-ups, claims, redemptions and withdrawals. */
+  async dashboardFigures(now?: Date): Promise<DashboardFigures> {
+    return (await overview()).dashboardFigures(await this.context(), now);
   }
 
   private source<T>(

@@ -3,7 +3,7 @@
 import { vi } from 'vitest';
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import type { OperatorServicesVorna } from '../../src/services/operator_services_vorna';
+import type { OperatorServicesVorna, PeriodFigures } from '../../src/services/operator_services_vorna';
 import type { OperatorAuthServicesVorna } from '../../src/services/operator_auth_services_vorna';
 import { OperatorWithdrawalFlowVorna } from '../../src/services/operator_withdrawal_flow_vorna';
 import { OperatorReferralPaymentFlowVorna } from '../../src/services/operator_referral_payment_flow_vorna';
@@ -14,6 +14,14 @@ import { plainSeedDocuments } from '../../dev/seed.mjs';
 import type { PublicSurface } from '../../src/utils/public_surface';
 
 const never = { listen: () => () => {} };
+
+const NO_FIGURES: PeriodFigures = {
+  signUps: 0,
+  claims: 0,
+  couponRedemptions: 0,
+  withdrawalsRequested: { count: 0, points: 0 },
+  withdrawalsPaid: { count: 0, points: 0 },
+};
 
 export type FakeOperator = PublicSurface<OperatorServicesVorna>;
 
@@ -87,6 +95,7 @@ export function fakeOperator(overrides: Partial<FakeOperator> = {}): FakeOperato
     pendingTotals: vi.fn(async () => ({ withdrawals: { count: 0, points: 0 }, referralPayments: { count: 0, points: 0 } })),
     usersCounter: vi.fn(async () => 0),
     signUpsPerDay: vi.fn(async () => []),
+    dashboardFigures: vi.fn(async () => ({ today: NO_FIGURES, week: NO_FIGURES })),
   } satisfies FakeOperator;
   return { ...base, ...overrides };
 }

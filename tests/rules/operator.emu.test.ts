@@ -4,6 +4,7 @@
 import {
   Timestamp,
   collection,
+  collectionGroup,
   deleteDoc,
   deleteField,
   doc,
@@ -306,6 +307,10 @@ describe('what the console reads', () => {
     ['its transactions', (db) => getDocs(collection(db, ROOT, 'Users', bob.uid, 'Transactions'))],
     ['its block state', (db) => getDoc(doc(db, ROOT, 'Blocked_Users', bob.uid))],
     ['the day statistics', (db) => getDocs(collection(db, ROOT, 'User_Statics'))],
+    [
+      'every account’s history at once',
+      (db) => getDocs(query(collectionGroup(db, 'PointsHistory'), where('time', '>=', Timestamp.fromMillis(0)))),
+    ],
   ];
 
   it.each(reads)('an operator reads %s', async (_what, r) => {
