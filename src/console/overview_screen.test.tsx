@@ -53,3 +53,39 @@ describe('the overview’s withdrawal figures', () => {
     ]);
   });
 });
+
+describe('the overview of today and this week', () => {
+  it('shows each figure for today and for the last seven days', async () => {
+    const period = (n: number) => ({
+      signUps: n,
+      claims: 10 * n,
+      couponRedemptions: 2 * n,
+      withdrawalsRequested: { count: n, points: 100_000 * n },
+      withdrawalsPaid: { count: n - 1, points: 50_000 * n },
+    });
+    const operator = fakeOperator({ dashboardFigures: vi.fn(async () => ({ today: period(1), week: period(3) })) });
+    renderConsole(<OverviewScreen />, { operator });
+    const table = await screen.findByRole('table', { name: 'Today and this week' });
+    expect([...table.querySelectorAll('tbody tr')].map((r) => [...r.children].map((c) => c.textContent))).toEqual([
+      ['Sign-ups', '1', '3'],
+      ['Claims (games and daily bonus)', '10', '30'],
+      ['Coupon redemptions', '2', '6'],
+      ['Withdrawals requested', '1 · 0.00100000 SOL', '3 · 0.00300000 SOL'],
+      ['… of those paid by now', '0 · 0.00050000 SOL', '2 · 0.00150000 SOL'],
+    ]);
+  });
+
+  it('says so when the figures cannot be counted, and shows the other panels', async () => {
+    const operator = fakeOperator({
+      dashboardFigures: vi.fn(async () => {
+        throw new Error('index missing');
+      }),
+      usersCounter: vi.fn(async () => 5),
+    });
+    renderConsole(<OverviewScreen />, { operator });
+    expect((await screen.findByText(/^Cannot count today/)).textContent).toBe(
+      'Cannot count today’s and this week’s figures: index missing',
+    );
+    expect((await screen.findByTestId('users-counter')).textContent).toBe('5');
+  });
+});

@@ -5,6 +5,7 @@ import type { DaySignUps, DayWithdrawals, PendingTotal } from '../services/opera
 import { errorText } from '../utils/error_text';
 import { pointInDecimal } from '../utils/points_text';
 import { useConsoleServices } from './console_services';
+import { PeriodPanel } from './period_panel';
 
 // Chart.js comes with this screen only.
 const DayChart = lazy(() => import('./day_chart'));
@@ -19,6 +20,7 @@ interface OverviewPanel {
 
 export function OverviewScreen() {
   const panels: OverviewPanel[] = [
+    { id: 'period', render: () => <PeriodPanel /> },
     { id: 'users', render: () => <UsersPanel /> },
     { id: 'sign-ups', render: () => <SignUpsPanel /> },
     { id: 'pending', render: () => <PendingPanel /> },
