@@ -153,6 +153,11 @@ export class OperatorServicesVorna {
     return (await users()).findUsers(await this.context(), text);
   }
 
+  /** One page of the latest sign-ups, newest first; the cursor is opaque. */
+  async latestSignUpsPage(after: unknown, pageSize: number): Promise<ListPage<UserEntry, unknown>> {
+    return (await users()).latestSignUpsPage(await this.context(), after, pageSize);
+  }
+
   async pointsHistoryPage(
     uid: string,
     after: unknown,

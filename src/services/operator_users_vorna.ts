@@ -20,6 +20,8 @@ import { paths, safeId } from './db_paths';
 import type { OperatorContext } from './operator_context';
 import { liveRecordOf, type LiveRecord } from './operator_records_vorna';
 import { userStatus } from './operator_writes_vorna';
+import { payoutMethodFields } from './operator_games_vorna';
+import { payoutIdKey } from './payout_ids_vorna';
 import type { ListPage } from '../providers/paged_list_holder';
 import type { KeyValueMap } from '../models/convert';
 import { UsersVorna } from '../models/users_vorna';
@@ -39,30 +41,81 @@ export interface ListedDocument<T> extends LiveRecord<T> {
   id: string;
 }
 
-/** By e-mail (text with an "@") or by account id; no match gives an empty list. */
-export async function findUsers(ctx: OperatorContext, text: string): Promise<UserEntry[]> {
-  const q = text.trim();
-  if (q === '') return [];
-  if (q.includes('@')) {
-    const wanted = [...new Set([q, q.toLowerCase()])];
-    const snaps = await Promise.all(wanted.map((e) => getDocs(query(collection(ctx.db, paths.users), where('email', '==', e), limit(10)))));
-    const seen = new Set<string>();
-    const out: UserEntry[] = [];
-    for (const d of snaps.flatMap((s) => s.docs)) {
-      if (seen.has(d.id)) continue;
-      seen.add(d.id);
-      out.push({ uid: d.id, ...liveRecordOf(d.data(), UsersVorna.fromMap) });
-    }
-    return out;
-  }
+/** How many accounts each way of finding gives at most. */
+const FOUND_PER_WAY = 10;
+
+const entryOf = (d: DocumentSnapshot): UserEntry => ({ uid: d.id, ...liveRecordOf(d.data() ?? {}, UsersVorna.fromMap) });
+
+/** The accounts whose `field` begins with one of the texts, in the field's order. */
+async function byPrefix(ctx: OperatorContext, field: string, prefixes: readonly string[]): Promise<DocumentSnapshot[]> {
+  const snaps = await Promise.all(
+    prefixes.map((p) =>
+      getDocs(
+        query(
+          collection(ctx.db, paths.users),
+          where(field, '>=', p),
+          where(field, '<=', p + '\uf8ff'),
+          orderBy(field),
+          limit(FOUND_PER_WAY),
+        ),
+      ),
+    ),
+  );
+  return snaps.flatMap((s) => s.docs);
+}
+
+/** The holders of the text as a payout identifier of any method's field, through its lookup entry: never listed. */
+async function byIdentifier(ctx: OperatorContext, value: string): Promise<DocumentSnapshot[]> {
+  const fields = [...new Set(await payoutMethodFields(ctx))];
+  const entries = await Promise.all(fields.map(async (f) => getDoc(doc(ctx.db, paths.payoutId(await payoutIdKey(f, value))))));
+  const uids = [...new Set(entries.map((e) => e.get('uid') as unknown).filter((u): u is string => typeof u === 'string' && u !== ''))];
+  const users = await Promise.all(uids.map((u) => getDoc(doc(ctx.db, paths.user(safeId(u))))));
+  return users.filter((u) => u.exists());
+}
+
+async function byAccountId(ctx: OperatorContext, text: string): Promise<DocumentSnapshot[]> {
   let id: string;
   try {
-    id = safeId(q);
+    id = safeId(text);
   } catch {
     return [];
   }
   const snap = await getDoc(doc(ctx.db, paths.user(id)));
-  return snap.exists() ? [{ uid: snap.id, ...liveRecordOf(snap.data(), UsersVorna.fromMap) }] : [];
+  return snap.exists() ? [snap] : [];
+}
+
+/**
+ * The accounts the text finds: by account id, by payout identifier, by the beginning of the e-mail and by the
+ * beginning of the name (as typed, and with a capital first letter, as names are usually stored); each account
+ * once, in that order. No match gives an empty list.
+ */
+export async function findUsers(ctx: OperatorContext, text: string): Promise<UserEntry[]> {
+  const q = text.trim();
+  if (q === '') return [];
+  const lower = q.toLowerCase();
+  const capitalised = q.charAt(0).toUpperCase() + q.slice(1);
+  // Identifiers are stored in lower case, as the identifier save writes them; e-mails as the account gave them.
+  const found = await Promise.all([
+    byAccountId(ctx, q),
+    byIdentifier(ctx, lower),
+    byPrefix(ctx, 'email', [...new Set([lower, q])]),
+    byPrefix(ctx, 'name', [...new Set([q, capitalised])]),
+  ]);
+  const seen = new Set<string>();
+  const out: UserEntry[] = [];
+  for (const d of found.flat()) {
+    if (seen.has(d.id)) continue;
+    seen.add(d.id);
+    out.push(entryOf(d));
+  }
+  return out;
+}
+
+/** One page of the latest sign-ups, newest first. */
+export async function latestSignUpsPage(ctx: OperatorContext, after: unknown, pageSize: number): Promise<ListPage<UserEntry, unknown>> {
+  const parts = [orderBy('createdOn', 'desc'), ...(after ? [startAfter(after as DocumentSnapshot)] : []), limit(pageSize)];
+  const snap = await getDocs(query(collection(ctx.db, paths.users), ...parts));
+  return { items: snap.docs.map(entryOf), cursor: snap.docs[snap.docs.length - 1] };
 }
 
 /**

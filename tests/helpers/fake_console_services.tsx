@@ -51,6 +51,7 @@ export function fakeOperator(overrides: Partial<FakeOperator> = {}): FakeOperato
     setPayoutMethodSwitch: vi.fn(async () => {}),
     writePayoutMethodOrder: vi.fn(async () => {}),
     findUsers: vi.fn(async () => []),
+    latestSignUpsPage: vi.fn(async () => ({ items: [], cursor: undefined })),
     pointsHistoryPage: vi.fn(async () => ({ items: [], cursor: undefined })),
     transactionsPage: vi.fn(async () => ({ items: [], cursor: undefined })),
     blockState: vi.fn(async () => null),
