@@ -17,6 +17,7 @@ import type { LiveRecord } from './operator_records_vorna';
 import type { GameCardEntry, OrderedCard } from './operator_games_vorna';
 import type { ListedDocument, UserEntry } from './operator_users_vorna';
 import type { DashboardFigures, DaySignUps, PeriodFigures } from './operator_overview_vorna';
+import type { PayoutExport } from './operator_payout_export_vorna';
 import type { CouponModelVorna } from '../models/coupon_model_vorna';
 import type { WithdrawMethodsModelVorna } from '../wallets/models/withdraw_methods_model_vorna';
 import type { CouponClaimers, CouponEntry } from './operator_coupons_vorna';
@@ -32,7 +33,7 @@ import type { DoubleAccountFacts, Identifier, IdentifierRelease } from './operat
 export type { LiveRecord, GameCardEntry, OrderedCard, ListedDocument, UserEntry, DaySignUps, DashboardFigures, PeriodFigures };
 export type { CouponClaimers, CouponEntry, PayoutMethodEntry, PayoutMethodSwitch };
 export type { DayWithdrawals, PendingTotal, WithdrawalFacts, SameAddressRequest, ReferralPaymentFacts };
-export type { DoubleAccountFacts };
+export type { DoubleAccountFacts, PayoutExport };
 
 export interface OperatorServicesDeps {
   /** The console's database handle; its code loads on the first call. */
@@ -49,6 +50,7 @@ const methods = () => import('./operator_methods_vorna');
 const withdrawals = () => import('./operator_withdrawals_vorna');
 const referralPayments = () => import('./operator_referral_payments_vorna');
 const blocks = () => import('./operator_blocks_vorna');
+const payoutExport = () => import('./operator_payout_export_vorna');
 
 /** Database operations of the console; holds no state that matters. */
 export class OperatorServicesVorna {
@@ -218,6 +220,11 @@ export class OperatorServicesVorna {
   }
 
   // ---------- withdrawals and referral payments ----------
+
+  /** The pending requests of one payout method as a mass-payment file, and those left out of it. */
+  async pendingPayoutExport(methodId: string): Promise<PayoutExport> {
+    return (await payoutExport()).pendingPayoutExport(await this.context(), methodId);
+  }
 
   async pendingWithdrawalsPage(after: unknown, pageSize: number): Promise<ListPage<ListedDocument<WithdrawRequestModelVorna>, unknown>> {
     return (await withdrawals()).pendingWithdrawalsPage(await this.context(), after, pageSize);

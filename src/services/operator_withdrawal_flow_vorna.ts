@@ -32,8 +32,30 @@ function sameMove(a: WithdrawRequestModelVorna, b: WithdrawRequestModelVorna): b
   return a.status === b.status && (a.code ?? '') === (b.code ?? '');
 }
 
+/** How a selection paid at once ended: each request done, found moved already, or left with why. */
+export interface PayAllOutcome {
+  done: string[];
+  already: { id: string; status: string }[];
+  left: { id: string; reason: string }[];
+}
+
 export class OperatorWithdrawalFlowVorna {
   constructor(private readonly steps: WithdrawalSteps) {}
+
+  /**
+   * Paid without a code, each request by the same move as one paid alone (its own batch with the user's copy,
+   * only from "pending"), one after the other; a request that fails does not stop the others.
+   */
+  async payAll(requestIds: readonly string[]): Promise<PayAllOutcome> {
+    const out: PayAllOutcome = { done: [], already: [], left: [] };
+    for (const id of requestIds) {
+      const o = await this.pay(id, '');
+      if (o.kind === 'done') out.done.push(id);
+      else if (o.kind === 'already') out.already.push({ id, status: o.record.status ?? '' });
+      else out.left.push({ id, reason: o.reason });
+    }
+    return out;
+  }
 
   /** Paid, with the gift-card code (trimmed; empty for none). */
   pay(requestId: string, code: string): Promise<WithdrawalMoveOutcome> {

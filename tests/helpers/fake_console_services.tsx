@@ -71,6 +71,7 @@ export function fakeOperator(overrides: Partial<FakeOperator> = {}): FakeOperato
     identifierFreeOnServer: vi.fn(async () => true),
     blockOnServer: vi.fn(async () => ({ block: null, status: true })),
     sendNotification: vi.fn(async () => {}),
+    pendingPayoutExport: vi.fn(async () => ({ csv: '', requestIds: [], leftOut: [] })),
     pendingWithdrawalsPage: vi.fn(async () => ({ items: [], cursor: undefined })),
     withdrawalFacts: vi.fn(async () => ({
       user: null,
@@ -122,7 +123,11 @@ const notFaked = (name: string) =>
 type Fake<T> = PublicSurface<T>;
 
 export const fakeWithdrawalFlow = (overrides: Partial<Fake<OperatorWithdrawalFlowVorna>> = {}): Fake<OperatorWithdrawalFlowVorna> => ({
-  ...({ pay: notFaked('withdrawalFlow.pay'), cancel: notFaked('withdrawalFlow.cancel') } satisfies Fake<OperatorWithdrawalFlowVorna>),
+  ...({
+    pay: notFaked('withdrawalFlow.pay'),
+    cancel: notFaked('withdrawalFlow.cancel'),
+    payAll: notFaked('withdrawalFlow.payAll'),
+  } satisfies Fake<OperatorWithdrawalFlowVorna>),
   ...overrides,
 });
 
