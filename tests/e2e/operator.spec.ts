@@ -270,11 +270,11 @@ test('a user withdraws in the app, the operator pays it in the console with a gi
     .toBe(true);
   await row.scrollIntoViewIfNeeded();
   await expect(row.getByTestId('balance')).toHaveText('0.00000000 SOL (0 points)');
-  await row.getByLabel('code').fill('GIFT-CONSOLE-1');
-  await row.getByRole('button', { name: 'Paid' }).click();
+  await row.getByLabel('Gift-card code').fill('GIFT-CONSOLE-1');
+  await row.getByRole('button', { name: 'Mark paid' }).click();
   const dialog = consolePage.getByRole('alertdialog');
   await expect(dialog).toContainText('Gift-card code: GIFT-CONSOLE-1');
-  await dialog.getByRole('button', { name: 'Paid' }).click();
+  await dialog.getByRole('button', { name: 'Mark paid' }).click();
   await expect(row.getByRole('status')).toHaveText('Paid with the gift-card code GIFT-CONSOLE-1.');
   expect((await getRestDocument(`${user}/Transactions/${id}`))?.fields).toMatchObject({
     status: { stringValue: 'paid' },
