@@ -135,6 +135,16 @@ export function SwitchField({ label, storedKey, checked, onChange, hint, live, e
   );
 }
 
+/** A column heading: the plain name, the stored key small beneath it. */
+export function KeyedHeading({ label, storedKey }: { label: string; storedKey: string }) {
+  return (
+    <span className="console-name">
+      <span>{label}</span>
+      <code className="console-key">{storedKey}</code>
+    </span>
+  );
+}
+
 /** A titled group of fields. */
 export function FieldGroup({ title, children }: { title: string; children: ReactNode }) {
   return (

@@ -7,7 +7,7 @@ import type { CouponClaimers, CouponEntry } from '../services/operator_services_
 import { errorText } from '../utils/error_text';
 import { pointInDecimal } from '../utils/points_text';
 import { useConsoleServices } from './console_services';
-import { FieldGroup, LoadingLine, readFailure, ResultLine, SwitchField, TextField, type Result } from './console_form';
+import { FieldGroup, KeyedHeading, LoadingLine, readFailure, ResultLine, SwitchField, TextField, type Result } from './console_form';
 import { useConfirm } from './confirm_dialog';
 import { useConsoleAction, useLoaded } from './console_hooks';
 import {
@@ -106,10 +106,11 @@ export function CouponsScreen() {
       <table className="console-table" aria-label="Coupons">
         <thead>
           <tr>
-            <th>coupon_code</th>
-            <th>per_claim</th>
-            <th>validTill</th>
-            <th>status</th>
+            {(['coupon_code', 'per_claim', 'validTill', 'status'] as const).map((key) => (
+              <th key={key}>
+                <KeyedHeading label={COUPON_LABELS[key]} storedKey={key} />
+              </th>
+            ))}
             <th>Redemptions</th>
             <th>Points given out</th>
             <th>Actions</th>

@@ -52,7 +52,10 @@ export function PayoutMethodsScreen() {
       headingId: 'methods-title',
       title: 'Payout methods',
       tableLabel: 'Payout methods',
-      columns: ['title', 'method', 'id', 'index', 'minRequired', 'fee', 'status', 'working'],
+      columns: (['title', 'method', 'id', 'index', 'minRequired', 'fee', 'status', 'working'] as const).map((key) => ({
+        label: METHOD_LABELS[key],
+        key,
+      })),
       cells: (m) => {
         const r = m.record;
         return [
