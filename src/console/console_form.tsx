@@ -1,25 +1,30 @@
-// The console's form parts: labelled inputs whose label is the stored key, the live value beside the edited
-// one, and the field's own error line.
+// The console's form parts: labelled inputs whose label says what the field does, with the stored key small
+// beside it, the live value beside the edited one, and the field's own error line.
 import { useId, type ReactNode } from 'react';
 
 interface FieldFrameProps {
   label: string;
+  /** The document key the field stands for, shown beside the label for whoever reads the database. */
+  storedKey?: string;
   hint?: string;
   live?: string;
   error?: string;
   children: (ids: { input: string; describedBy: string | undefined }) => ReactNode;
 }
 
-function FieldFrame({ label, hint, live, error, children }: FieldFrameProps) {
+function FieldFrame({ label, storedKey, hint, live, error, children }: FieldFrameProps) {
   const id = useId();
   const errorId = `${id}-error`;
   const hintId = `${id}-hint`;
   const describedBy = [error ? errorId : '', hint ? hintId : ''].filter(Boolean).join(' ') || undefined;
   return (
     <div className={`console-field${error ? ' has-error' : ''}`}>
-      <label htmlFor={id} className="console-label">
-        {label}
-      </label>
+      <div className="console-name">
+        <label htmlFor={id} className="console-label">
+          {label}
+        </label>
+        {storedKey !== undefined && storedKey !== label && <code className="console-key">{storedKey}</code>}
+      </div>
       <div className="console-input">{children({ input: id, describedBy })}</div>
       {live !== undefined && (
         <div className="console-live" title="The value stored now">
@@ -42,6 +47,7 @@ function FieldFrame({ label, hint, live, error, children }: FieldFrameProps) {
 
 export interface TextFieldProps {
   label: string;
+  storedKey?: string;
   value: string;
   onChange: (value: string) => void;
   hint?: string;
@@ -55,9 +61,21 @@ export interface TextFieldProps {
   inputType?: 'text' | 'date' | 'datetime-local';
 }
 
-export function TextField({ label, value, onChange, hint, live, error, multiline, disabled, numeric, inputType = 'text' }: TextFieldProps) {
+export function TextField({
+  label,
+  storedKey,
+  value,
+  onChange,
+  hint,
+  live,
+  error,
+  multiline,
+  disabled,
+  numeric,
+  inputType = 'text',
+}: TextFieldProps) {
   return (
-    <FieldFrame label={label} hint={hint} live={live} error={error}>
+    <FieldFrame label={label} storedKey={storedKey} hint={hint} live={live} error={error}>
       {({ input, describedBy }) =>
         multiline ? (
           <textarea
@@ -88,6 +106,7 @@ export function TextField({ label, value, onChange, hint, live, error, multiline
 
 export interface SwitchFieldProps {
   label: string;
+  storedKey?: string;
   checked: boolean;
   onChange: (checked: boolean) => void;
   hint?: string;
@@ -96,9 +115,9 @@ export interface SwitchFieldProps {
   disabled?: boolean;
 }
 
-export function SwitchField({ label, checked, onChange, hint, live, error, disabled }: SwitchFieldProps) {
+export function SwitchField({ label, storedKey, checked, onChange, hint, live, error, disabled }: SwitchFieldProps) {
   return (
-    <FieldFrame label={label} hint={hint} live={live} error={error}>
+    <FieldFrame label={label} storedKey={storedKey} hint={hint} live={live} error={error}>
       {({ input, describedBy }) => (
         <input
           id={input}
@@ -113,6 +132,16 @@ export function SwitchField({ label, checked, onChange, hint, live, error, disab
         />
       )}
     </FieldFrame>
+  );
+}
+
+/** A column heading: the plain name, the stored key small beneath it. */
+export function KeyedHeading({ label, storedKey }: { label: string; storedKey: string }) {
+  return (
+    <span className="console-name">
+      <span>{label}</span>
+      <code className="console-key">{storedKey}</code>
+    </span>
   );
 }
 

@@ -17,6 +17,14 @@ export interface CouponForm {
   status: boolean;
 }
 
+/** What each field is called on the screen; the stored key shows beside it. */
+export const COUPON_LABELS: Record<keyof CouponForm, string> = {
+  coupon_code: 'Code',
+  per_claim: 'Points per redemption',
+  validTill: 'Valid until',
+  status: 'Can be redeemed',
+};
+
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** A moment as a datetime-local input shows it, in the operator's time zone. */

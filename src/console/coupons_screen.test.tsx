@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CouponsScreen } from './coupons_screen';
-import { couponDayText, localMomentText } from './coupons_form';
+import { COUPON_LABELS, couponDayText, localMomentText, type CouponForm } from './coupons_form';
 import { CouponModelVorna } from '../models/coupon_model_vorna';
 import { couponDayIdAt } from '../utils/date_ids';
 import { GeneralDataModelVorna } from '../models/general_data_model_vorna';
@@ -23,10 +23,10 @@ function setUp(overrides: Parameters<typeof fakeOperator>[0] = {}) {
 
 const confirm = async (label: string) => userEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: label }));
 
-async function fillNewCoupon(fields: Record<string, string>) {
+async function fillNewCoupon(fields: Partial<Record<keyof CouponForm, string>>) {
   const form = await screen.findByRole('form', { name: 'New coupon' });
-  for (const [label, value] of Object.entries(fields))
-    fireEvent.change(within(form).getByLabelText(label, { exact: true }), { target: { value } });
+  for (const [key, value] of Object.entries(fields))
+    fireEvent.change(within(form).getByLabelText(COUPON_LABELS[key as keyof CouponForm], { exact: true }), { target: { value } });
   await userEvent.click(within(form).getByRole('button', { name: 'Create coupon' }));
   return form;
 }
@@ -77,7 +77,7 @@ describe('the coupons screen', () => {
   it('shows the amount in SOL beside the points, and creates the trimmed coupon with its counters at 0 after asking', async () => {
     const operator = setUp();
     const form = await screen.findByRole('form', { name: 'New coupon' });
-    fireEvent.change(within(form).getByLabelText('per_claim', { exact: true }), { target: { value: '1500' } });
+    fireEvent.change(within(form).getByLabelText(COUPON_LABELS.per_claim, { exact: true }), { target: { value: '1500' } });
     expect(within(form).getByText('1500 points = 0.00001500 SOL')).toBeTruthy();
     await fillNewCoupon({ ...valid, coupon_code: '  SUMMER500 ' });
     expect(screen.getByRole('alertdialog').textContent).toContain('Each redemption gives 500 points (0.00000500 SOL).');
@@ -133,7 +133,7 @@ describe('the coupons screen', () => {
     const operator = setUp();
     await userEvent.click(await screen.findByRole('button', { name: 'Details of VORNA100' }));
     const form = screen.getByRole('form', { name: 'Change the end' });
-    const end = within(form).getByLabelText('validTill', { exact: true });
+    const end = within(form).getByLabelText(COUPON_LABELS.validTill, { exact: true });
     fireEvent.change(end, { target: { value: '2020-01-01T00:00' } });
     await userEvent.click(within(form).getByRole('button', { name: 'Save end' }));
     expect(within(form).getByText('"validTill" should lie in the future')).toBeTruthy();

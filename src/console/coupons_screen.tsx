@@ -7,10 +7,11 @@ import type { CouponClaimers, CouponEntry } from '../services/operator_services_
 import { errorText } from '../utils/error_text';
 import { pointInDecimal } from '../utils/points_text';
 import { useConsoleServices } from './console_services';
-import { FieldGroup, LoadingLine, readFailure, ResultLine, SwitchField, TextField, type Result } from './console_form';
+import { FieldGroup, KeyedHeading, LoadingLine, readFailure, ResultLine, SwitchField, TextField, type Result } from './console_form';
 import { useConfirm } from './confirm_dialog';
 import { useConsoleAction, useLoaded } from './console_hooks';
 import {
+  COUPON_LABELS,
   claimDayOfDate,
   couponFromForm,
   emptyCouponForm,
@@ -105,10 +106,11 @@ export function CouponsScreen() {
       <table className="console-table" aria-label="Coupons">
         <thead>
           <tr>
-            <th>coupon_code</th>
-            <th>per_claim</th>
-            <th>validTill</th>
-            <th>status</th>
+            {(['coupon_code', 'per_claim', 'validTill', 'status'] as const).map((key) => (
+              <th key={key}>
+                <KeyedHeading label={COUPON_LABELS[key]} storedKey={key} />
+              </th>
+            ))}
             <th>Redemptions</th>
             <th>Points given out</th>
             <th>Actions</th>
@@ -193,14 +195,16 @@ export function CouponsScreen() {
         <h2>New coupon</h2>
         <FieldGroup title="Coupon">
           <TextField
-            label="coupon_code"
+            label={COUPON_LABELS.coupon_code}
+            storedKey="coupon_code"
             value={form.coupon_code}
             onChange={(v) => set('coupon_code', v)}
             error={errors.coupon_code}
             hint="What users type; stored without leading and trailing blanks."
           />
           <TextField
-            label="per_claim"
+            label={COUPON_LABELS.per_claim}
+            storedKey="per_claim"
             value={form.per_claim}
             onChange={(v) => set('per_claim', v)}
             error={errors.per_claim}
@@ -208,7 +212,8 @@ export function CouponsScreen() {
             hint={pointsInSol(form.per_claim) ?? 'Points of one redemption (1 SOL = 100000000 points).'}
           />
           <TextField
-            label="validTill"
+            label={COUPON_LABELS.validTill}
+            storedKey="validTill"
             value={form.validTill}
             onChange={(v) => set('validTill', v)}
             error={errors.validTill}
@@ -216,7 +221,8 @@ export function CouponsScreen() {
             hint="Your time zone; after this moment the code answers “Coupon Code Expired!”."
           />
           <SwitchField
-            label="status"
+            label={COUPON_LABELS.status}
+            storedKey="status"
             checked={form.status}
             onChange={(v) => set('status', v)}
             hint="Only coupons switched on can be redeemed."
@@ -306,7 +312,8 @@ function CouponDetails({ entry, busy, onNewEnd }: CouponDetailsProps) {
             }}
           >
             <TextField
-              label="validTill"
+              label={COUPON_LABELS.validTill}
+              storedKey="validTill"
               value={end}
               onChange={setEnd}
               error={endError}

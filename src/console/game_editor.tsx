@@ -1,7 +1,7 @@
 // The fields of one drag-and-drop card in the games' editor: its texts, pictures, timer and pairs, each
 // picture shown as it loads.
 import { FieldGroup, SwitchField, TextField } from './console_form';
-import { MAX_PAIRS, type GameCardForm } from './games_form';
+import { GAME_LABELS, MAX_PAIRS, pairLabel, type GameCardForm } from './games_form';
 import type { EntryFieldsProps } from './ordered_list_editor';
 
 function Picture({ src, alt }: { src: string; alt: string }) {
@@ -18,7 +18,8 @@ export function GameEditorFields({ form, setForm, live, errors }: EntryFieldsPro
     );
   const text = (key: 'title' | 'docId' | 'timerTitle' | 'timer' | 'points' | 'image' | 'cardImage', hint: string, numeric = false) => (
     <TextField
-      label={key}
+      label={GAME_LABELS[key]}
+      storedKey={key}
       value={form[key]}
       onChange={(v) => set(key, v)}
       live={live?.[key]}
@@ -38,7 +39,8 @@ export function GameEditorFields({ form, setForm, live, errors }: EntryFieldsPro
         {text('image', 'Kept with the card; the app does not show it.')}
         <Picture src={form.image} alt="image preview" />
         <SwitchField
-          label="active"
+          label={GAME_LABELS.active}
+          storedKey="active"
           checked={form.active}
           onChange={(v) => set('active', v)}
           live={live?.active}
@@ -59,13 +61,15 @@ export function GameEditorFields({ form, setForm, live, errors }: EntryFieldsPro
         {form.characters.map((c, i) => (
           <div className="console-pair" key={i}>
             <TextField
-              label={`characters.${i}.value`}
+              label={pairLabel(i, 'value')}
+              storedKey={`characters.${i}.value`}
               value={c.value}
               onChange={(v) => setPair(i, 'value', v)}
               error={errors[`characters.${i}.value`]}
             />
             <TextField
-              label={`characters.${i}.image`}
+              label={pairLabel(i, 'image')}
+              storedKey={`characters.${i}.image`}
               value={c.image}
               onChange={(v) => setPair(i, 'image', v)}
               error={errors[`characters.${i}.image`]}

@@ -25,6 +25,21 @@ export interface GameCardForm {
   characters: PairForm[];
 }
 
+/** What each field is called on the screen, from what the game does with it; the stored key shows beside it. */
+export const GAME_LABELS: Record<Exclude<keyof GameCardForm, 'characters'>, string> = {
+  active: 'Listed in the app',
+  title: 'Game title',
+  image: 'Kept picture address',
+  cardImage: 'Card picture address',
+  docId: 'Card name',
+  timerTitle: 'Where the next claim time is kept',
+  timer: 'Cool-down, in minutes',
+  points: 'Bonus range, in points',
+};
+
+/** The label of one half of a pair; the stored key shows beside it. */
+export const pairLabel = (i: number, part: 'value' | 'image') => `Pair ${i + 1} ${part === 'value' ? 'word' : 'picture address'}`;
+
 export function emptyGameForm(): GameCardForm {
   return {
     active: true,

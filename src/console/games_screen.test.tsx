@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { GamesScreen } from './games_screen';
+import { GAME_LABELS, pairLabel } from './games_form';
 import { DragAndDropGameModelVorna } from '../games/drag_and_drop/models/drag_and_drop_game_model_vorna';
 import { liveRecordOf } from '../services/operator_records_vorna';
 import type { GameCardEntry, OrderedCard } from '../services/operator_services_vorna';
@@ -54,18 +55,18 @@ describe('the games screen', () => {
     const fill = async (label: string, text: string) => {
       fireEvent.change(within(form).getByLabelText(label, { exact: true }), { target: { value: text } });
     };
-    await fill('title', 'Ocean');
-    await fill('docId', 'ocean');
-    await fill('cardImage', 'http://127.0.0.1:8787/images/card_sky.svg');
-    await fill('timerTitle', 'skyGameTimer');
-    await fill('points', '40');
-    await fill('characters.0.value', 'Fish');
-    await fill('characters.0.image', 'http://127.0.0.1:8787/images/star.svg');
+    await fill(GAME_LABELS.title, 'Ocean');
+    await fill(GAME_LABELS.docId, 'ocean');
+    await fill(GAME_LABELS.cardImage, 'http://127.0.0.1:8787/images/card_sky.svg');
+    await fill(GAME_LABELS.timerTitle, 'skyGameTimer');
+    await fill(GAME_LABELS.points, '40');
+    await fill(pairLabel(0, 'value'), 'Fish');
+    await fill(pairLabel(0, 'image'), 'http://127.0.0.1:8787/images/star.svg');
     await userEvent.click(within(form).getByRole('button', { name: 'Save card' }));
     expect(within(form).getByText('"timerTitle" is already the timer of the card sky')).toBeTruthy();
     expect(operator.writeGameCardOrder).not.toHaveBeenCalled();
 
-    await fill('timerTitle', 'oceanGameTimer');
+    await fill(GAME_LABELS.timerTitle, 'oceanGameTimer');
     await userEvent.click(within(form).getByRole('button', { name: 'Save card' }));
     await confirm('Add card');
     const order = orderOf(operator);

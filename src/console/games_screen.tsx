@@ -5,7 +5,7 @@ import type { DragAndDropGameModelVorna } from '../games/drag_and_drop/models/dr
 import type { GameCardEntry, OrderedCard } from '../services/operator_services_vorna';
 import { useConsoleServices } from './console_services';
 import { GameEditorFields } from './game_editor';
-import { emptyGameForm, gameCardFromForm, gameFormOf, takenTimerNames, type GameCardForm } from './games_form';
+import { GAME_LABELS, emptyGameForm, gameCardFromForm, gameFormOf, takenTimerNames, type GameCardForm } from './games_form';
 import { OrderedListEditor, type OrderedListSpec, type OrderView } from './ordered_list_editor';
 import { describeValue } from './record_form';
 
@@ -36,7 +36,15 @@ export function GamesScreen() {
     return {
       headingId: 'games-title',
       title: 'Games',
-      columns: ['Title', 'Document', 'timerTitle', 'timer', 'points', 'Pairs', 'active'],
+      columns: [
+        { label: GAME_LABELS.title, key: 'title' },
+        'Document',
+        { label: GAME_LABELS.timerTitle, key: 'timerTitle' },
+        { label: GAME_LABELS.timer, key: 'timer' },
+        { label: GAME_LABELS.points, key: 'points' },
+        'Pairs',
+        { label: GAME_LABELS.active, key: 'active' },
+      ],
       cells: (c) => {
         const r = c.record;
         return [

@@ -22,6 +22,8 @@ export interface LiveRecordFormOptions<R, F extends LiveFormValues> {
   fromForm: (form: F) => Checked<R>;
   toMap: (record: R) => KeyValueMap;
   store: (record: R) => Promise<void>;
+  /** What each key of `values` is called on the screen; the key shows beside it. */
+  labels: Readonly<Record<string, string>>;
   /** What the document is, in "Loading the …", "Cannot read the …", "the form matches the live …". */
   what: string;
   /** The confirmation's question. */
@@ -42,7 +44,7 @@ export interface LiveRecordFormState<R, F> {
   busy: boolean;
   /** The live value of a key as the console shows it. */
   liveOf: (key: string) => string;
-  /** A text field of `values`, labelled with its key, with its live value and its error. */
+  /** A text field of `values`, labelled by `labels` with its key beside, with its live value and its error. */
   textField: (key: string, options: { hint: string; numeric?: boolean; multiline?: boolean }) => ReactNode;
   /** A switch of `values`, as `textField`. */
   switchField: (key: string, hint: string) => ReactNode;
@@ -56,7 +58,7 @@ export interface LiveRecordFormState<R, F> {
 }
 
 export function useLiveRecordForm<R, F extends LiveFormValues>(options: LiveRecordFormOptions<R, F>): LiveRecordFormState<R, F> {
-  const { source, formOf, fromForm, toMap, store, what, question, savedText } = options;
+  const { source, formOf, fromForm, toMap, store, labels, what, question, savedText } = options;
   const [live, setLive] = useState<LiveRecord<R> | null>(null);
   const [form, setFormState] = useState<F | null>(null);
   const [errors, setErrors] = useState<FieldErrors>({});
@@ -87,7 +89,8 @@ export function useLiveRecordForm<R, F extends LiveFormValues>(options: LiveReco
   const textField = (key: string, { hint, numeric, multiline }: { hint: string; numeric?: boolean; multiline?: boolean }) => (
     <TextField
       key={key}
-      label={key}
+      label={labels[key] ?? key}
+      storedKey={key}
       value={String(form?.values[key])}
       onChange={(v) => setValue(key, v)}
       live={liveOf(key)}
@@ -100,7 +103,8 @@ export function useLiveRecordForm<R, F extends LiveFormValues>(options: LiveReco
   const switchField = (key: string, hint: string) => (
     <SwitchField
       key={key}
-      label={key}
+      label={labels[key] ?? key}
+      storedKey={key}
       checked={form?.values[key] === true}
       onChange={(v) => setValue(key, v)}
       live={liveOf(key)}

@@ -3,7 +3,7 @@
 // is asked for first, names its changes, and is followed by a fresh read of the list.
 import { useState, type ComponentType, type ReactNode } from 'react';
 import type { KeyValueMap } from '../models/convert';
-import { LoadingLine, readFailure, ResultLine, type Result } from './console_form';
+import { KeyedHeading, LoadingLine, readFailure, ResultLine, type Result } from './console_form';
 import { useConfirm } from './confirm_dialog';
 import { useConsoleAction, useLoaded, useOrdering } from './console_hooks';
 import { changedKeys, describeValue, type Checked, type FieldErrors } from './record_form';
@@ -67,8 +67,8 @@ export interface OrderedListSpec<E, R, F> {
   headingId: string;
   title: string;
   tableLabel?: string;
-  /** The table's columns between "#" and "Actions", and an entry's cells in them. */
-  columns: readonly string[];
+  /** The table's columns between "#" and "Actions" (a stored field's with its key), and an entry's cells in them. */
+  columns: readonly (string | { label: string; key: string })[];
   cells: (entry: E) => ReactNode[];
   inactive: (entry: E) => boolean;
   /** Shown above the table, one alert each. */
@@ -203,9 +203,15 @@ export function OrderedListEditor<L, E extends OrderedEntry<R>, R, F>({ what, lo
         <thead>
           <tr>
             <th>#</th>
-            {s.columns.map((c) => (
-              <th key={c}>{c}</th>
-            ))}
+            {s.columns.map((c) =>
+              typeof c === 'string' ? (
+                <th key={c}>{c}</th>
+              ) : (
+                <th key={c.key}>
+                  <KeyedHeading label={c.label} storedKey={c.key} />
+                </th>
+              ),
+            )}
             <th>Actions</th>
           </tr>
         </thead>

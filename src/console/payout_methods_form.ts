@@ -44,6 +44,29 @@ const METHOD_FIELD_KINDS: Record<MethodKey, FieldKind> = {
 
 export type PayoutMethodForm = Record<MethodKey, string | boolean>;
 
+/** What each key is called on the screen, from what the redemption screen does with it; the key shows beside it. */
+export const METHOD_LABELS: Record<MethodKey, string> = {
+  id: 'Where the user’s identifier is kept',
+  title: 'Name',
+  method: 'Kind of payout',
+  working: 'Working now',
+  addressAllowed: 'Identifier is a wallet address',
+  availableInAllCountry: 'Available in every country',
+  emailAllowed: 'Identifier is an e-mail address',
+  binancePayAllowed: 'Identifier is a Binance Pay id',
+  fee: 'Fee, in points',
+  feeRequired: 'Fee required',
+  index: 'Place in the list',
+  payoutTime: 'Payout time, in hours',
+  minRequired: 'Smallest request, in points',
+  status: 'Listed for users',
+  image: 'Card picture address',
+  network: 'Network',
+  networkTitle: 'Network name',
+  msg: 'Notice',
+  tutorialLink: 'Tutorial address',
+};
+
 export function emptyMethodForm(index: number): PayoutMethodForm {
   return {
     id: '',

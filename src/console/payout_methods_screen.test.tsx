@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { PayoutMethodsScreen } from './payout_methods_screen';
+import { METHOD_LABELS, type MethodKey } from './payout_methods_form';
 import { WithdrawMethodsModelVorna } from '../wallets/models/withdraw_methods_model_vorna';
 import { DragAndDropGameModelVorna } from '../games/drag_and_drop/models/drag_and_drop_game_model_vorna';
 import { liveRecordOf } from '../services/operator_records_vorna';
@@ -30,13 +31,13 @@ function setUp() {
 
 const confirm = async (label: string) => userEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: label }));
 
-async function editSolana(fields: Record<string, string>, switches: Record<string, boolean> = {}) {
+async function editSolana(fields: Partial<Record<MethodKey, string>>, switches: Partial<Record<MethodKey, boolean>> = {}) {
   await userEvent.click(await screen.findByRole('button', { name: 'Edit solana' }));
   const form = screen.getByRole('form', { name: 'Edit solana' });
-  for (const [label, value] of Object.entries(fields))
-    fireEvent.change(within(form).getByLabelText(label, { exact: true }), { target: { value } });
-  for (const [label, on] of Object.entries(switches)) {
-    const s = within(form).getByRole('switch', { name: label });
+  for (const [key, value] of Object.entries(fields))
+    fireEvent.change(within(form).getByLabelText(METHOD_LABELS[key as MethodKey], { exact: true }), { target: { value } });
+  for (const [key, on] of Object.entries(switches)) {
+    const s = within(form).getByRole('switch', { name: METHOD_LABELS[key as MethodKey] });
     if ((s as HTMLInputElement).checked !== on) await userEvent.click(s);
   }
   await userEvent.click(within(form).getByRole('button', { name: 'Save method' }));
@@ -44,7 +45,7 @@ async function editSolana(fields: Record<string, string>, switches: Record<strin
 }
 
 describe('the payout methods screen', () => {
-  it.each<[string, Record<string, string>, string]>([
+  it.each<[string, Partial<Record<MethodKey, string>>, string]>([
     ['an id naming a field of the user record', { id: 'points' }, '"id" is already a field of the user record'],
     ['an id naming a game card’s timer', { id: 'skyGameTimer' }, '"id" is already the timer of the game card sky'],
     ['the id of another method', { id: 'faucetPayId' }, '"id" is already the id of the method FaucetPay'],
@@ -117,8 +118,8 @@ describe('the payout methods screen', () => {
     const operator = setUp();
     await userEvent.click(await screen.findByRole('button', { name: 'Add method' }));
     const form = screen.getByRole('form', { name: 'New method' });
-    const fill = (label: string, value: string) =>
-      fireEvent.change(within(form).getByLabelText(label, { exact: true }), { target: { value } });
+    const fill = (key: MethodKey, value: string) =>
+      fireEvent.change(within(form).getByLabelText(METHOD_LABELS[key], { exact: true }), { target: { value } });
     fill('title', 'Tron');
     fill('method', 'Tron');
     fill('image', 'http://127.0.0.1:8787/images/method_trc20.svg');

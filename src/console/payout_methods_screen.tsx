@@ -9,6 +9,7 @@ import { FieldGroup, SwitchField, TextField } from './console_form';
 import { OrderedListEditor, type EntryFieldsProps, type OrderedListSpec } from './ordered_list_editor';
 import {
   emptyMethodForm,
+  METHOD_LABELS,
   methodFormOf,
   methodFromForm,
   storedMethodProblems,
@@ -51,7 +52,10 @@ export function PayoutMethodsScreen() {
       headingId: 'methods-title',
       title: 'Payout methods',
       tableLabel: 'Payout methods',
-      columns: ['title', 'method', 'id', 'index', 'minRequired', 'fee', 'status', 'working'],
+      columns: (['title', 'method', 'id', 'index', 'minRequired', 'fee', 'status', 'working'] as const).map((key) => ({
+        label: METHOD_LABELS[key],
+        key,
+      })),
       cells: (m) => {
         const r = m.record;
         return [
@@ -160,7 +164,8 @@ function PayoutMethodFields({ form, setForm, live, errors }: EntryFieldsProps<Pa
   };
   const text = (key: MethodKey, numeric = false, hint = HINTS[key]) => (
     <TextField
-      label={key}
+      label={METHOD_LABELS[key]}
+      storedKey={key}
       value={String(form[key])}
       onChange={(v) => set(key, v)}
       live={live?.[key]}
@@ -171,7 +176,8 @@ function PayoutMethodFields({ form, setForm, live, errors }: EntryFieldsProps<Pa
   );
   const toggle = (key: MethodKey) => (
     <SwitchField
-      label={key}
+      label={METHOD_LABELS[key]}
+      storedKey={key}
       checked={form[key] === true}
       onChange={(v) => set(key, v)}
       live={live?.[key]}

@@ -29,6 +29,20 @@ const KINDS: Record<RedPacketFormKey, FieldKind> = {
   value: 'number',
 };
 
+/** What each field is called on the screen, from what the banner does with it; the stored key shows beside it. */
+export const RED_PACKET_LABELS: Record<RedPacketFormKey | 'added', string> = {
+  title: 'Offer title',
+  code: 'Code',
+  desc: 'Description',
+  isCode: 'Claimed with the code',
+  isLink: 'Claimed through the address',
+  isLimited: 'Limited offer',
+  link: 'Offer address',
+  symbol: 'Coin',
+  value: 'Amount per claim',
+  added: 'Added on',
+};
+
 export interface RedPacketForm {
   values: Record<RedPacketFormKey, string | boolean>;
   /** `added` as a local date and time, "yyyy-MM-ddTHH:mm" (the input's own form). */

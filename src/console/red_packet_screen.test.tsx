@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { RedPacketScreen } from './red_packet_screen';
+import { RED_PACKET_LABELS, type RedPacketFormKey } from './red_packet_form';
 import { RedPacketModel } from '../models/red_packet_model';
 import { liveRecordOf, type LiveRecord } from '../services/operator_records_vorna';
 import { fakeOperator, renderConsole, seededDocument } from '../../tests/helpers/fake_console_services';
@@ -18,7 +19,7 @@ function setUp(raw: Record<string, unknown> | null = seededDocument(OFFER)) {
   return { operator };
 }
 
-const input = (key: string) => screen.getByLabelText(key, { exact: true });
+const input = (key: RedPacketFormKey) => screen.getByLabelText(RED_PACKET_LABELS[key], { exact: true });
 const save = () => userEvent.click(screen.getByRole('button', { name: 'Save offer' }));
 
 describe('the red-packet screen', () => {

@@ -7,7 +7,14 @@ import { pointInDecimal } from '../utils/points_text';
 import { useConsoleServices } from './console_services';
 import { FieldGroup, TextField } from './console_form';
 import { numberValue } from './record_form';
-import { localInputText, redPacketFormOf, redPacketFromForm, type RedPacketForm, type RedPacketFormKey } from './red_packet_form';
+import {
+  localInputText,
+  RED_PACKET_LABELS,
+  redPacketFormOf,
+  redPacketFromForm,
+  type RedPacketForm,
+  type RedPacketFormKey,
+} from './red_packet_form';
 import { RedPacketPreview } from './red_packet_preview';
 import { LiveRecordForm, useLiveRecordForm } from './live_record_form';
 
@@ -32,6 +39,7 @@ export function RedPacketScreen() {
     fromForm: redPacketFromForm,
     toMap: (r) => r.toJson(),
     store: (r) => operator.saveRedPacket(r),
+    labels: RED_PACKET_LABELS,
     what: 'offer',
     question: 'Save the red-packet offer? Every open home banner follows at once.',
     savedText: (changes) => `Saved the offer: ${changes.join(', ')}.`,
@@ -77,7 +85,8 @@ export function RedPacketScreen() {
               {text('symbol')}
               {text('value', true)}
               <TextField
-                label="added"
+                label={RED_PACKET_LABELS.added}
+                storedKey="added"
                 value={f.added}
                 onChange={(v) => {
                   setForm({ ...f, added: v });

@@ -40,12 +40,12 @@ describe('the referral payments screen', () => {
     const row = await screen.findByRole('article', { name: `Referral payment ${ID}` });
     expect(within(row).getByRole('row', { name: 'credit 0.00004990 SOL (4990 points)' })).toBeTruthy();
     await within(row).findByRole('row', { name: 'withdrawal paid' });
-    await userEvent.click(within(row).getByRole('button', { name: 'Pay' }));
+    await userEvent.click(within(row).getByRole('button', { name: 'Pay commission' }));
     const dialog = screen.getByRole('alertdialog');
     expect(dialog.textContent).toContain('Pay the commission to Alice · alice@example.com?');
     expect(dialog.textContent).toContain('0.00004990 SOL (4990 points) go to the inviter’s balance');
     expect(dialog.textContent).not.toContain('cancelled');
-    await userEvent.click(within(dialog).getByRole('button', { name: 'Pay' }));
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Pay commission' }));
     expect(flow.pay).toHaveBeenCalledWith(ID);
     expect((await screen.findByRole('status')).textContent).toBe(
       'Paid: 0.00004990 SOL (4990 points) credited to Alice · alice@example.com.',
@@ -54,11 +54,11 @@ describe('the referral payments screen', () => {
 
   it('refuses paying a commission below one point, naming it, and rejects it after asking', async () => {
     const flow = setUp(0.4);
-    await userEvent.click(await screen.findByRole('button', { name: 'Pay' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Pay commission' }));
     expect(screen.getByRole('alert').textContent).toBe('"points": the commission is less than one point; reject it instead');
     expect(screen.queryByRole('alertdialog')).toBeNull();
-    await userEvent.click(screen.getByRole('button', { name: 'Reject' }));
-    await userEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Reject' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Reject commission' }));
+    await userEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Reject commission' }));
     expect(flow.reject).toHaveBeenCalledWith(ID);
     expect(flow.pay).not.toHaveBeenCalled();
     expect((await screen.findByRole('status')).textContent).toBe('Rejected; nothing credited.');
@@ -68,7 +68,7 @@ describe('the referral payments screen', () => {
     const flow = setUp(5000, status);
     const row = await screen.findByRole('article', { name: `Referral payment ${ID}` });
     await within(row).findByRole('row', { name: `withdrawal ${status}` });
-    await userEvent.click(within(row).getByRole('button', { name: 'Pay' }));
+    await userEvent.click(within(row).getByRole('button', { name: 'Pay commission' }));
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(within(row).getByRole('alert').textContent).toContain(`Not paid: the withdrawal it was earned on is ${status}.`);
     expect(flow.pay).not.toHaveBeenCalled();
@@ -92,8 +92,8 @@ describe('the referral payments screen', () => {
     setUp(5000, 'paid', { pay: vi.fn(async () => outcome) });
     const row = await screen.findByRole('article', { name: `Referral payment ${ID}` });
     await within(row).findByRole('row', { name: 'withdrawal paid' });
-    await userEvent.click(within(row).getByRole('button', { name: 'Pay' }));
-    await userEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Pay' }));
+    await userEvent.click(within(row).getByRole('button', { name: 'Pay commission' }));
+    await userEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Pay commission' }));
     expect((await within(row).findByRole(role as 'status' | 'alert')).textContent).toBe(text);
   });
 });

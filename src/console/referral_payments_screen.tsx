@@ -64,13 +64,19 @@ function PaymentRow({ entry }: { entry: Entry }) {
       `${pointsText(credit)} go to the inviter’s balance, with a history entry.`,
       `The withdrawal it was earned on is ${requestStatus}.`,
     ];
-    if (!(await ask(`Pay the commission to ${inviter}?`, lines, 'Pay'))) return;
+    if (!(await ask(`Pay the commission to ${inviter}?`, lines, 'Pay commission'))) return;
     await act(() => referralPaymentFlow.pay(entry.id), settle('paid', `Paid: ${pointsText(credit)} credited to ${inviter}.`));
   };
 
   const reject = async () => {
     setErrors({});
-    if (!(await ask(`Reject the commission of ${inviter}?`, ['Nothing is credited, and the payment cannot be paid later.'], 'Reject')))
+    if (
+      !(await ask(
+        `Reject the commission of ${inviter}?`,
+        ['Nothing is credited, and the payment cannot be paid later.'],
+        'Reject commission',
+      ))
+    )
       return;
     await act(() => referralPaymentFlow.reject(entry.id), settle('rejected', 'Rejected; nothing credited.'));
   };
@@ -86,10 +92,10 @@ function PaymentRow({ entry }: { entry: Entry }) {
       actions={
         <div className="console-actions">
           <button type="button" className="primary" disabled={busy} onClick={() => void pay()}>
-            Pay
+            Pay commission
           </button>
           <button type="button" className="danger" disabled={busy} onClick={() => void reject()}>
-            Reject
+            Reject commission
           </button>
         </div>
       }

@@ -44,6 +44,33 @@ const KINDS: Record<SettingsKey, FieldKind> = {
   couponDayUtcOffset: 'number',
 };
 
+/** What each field is called on the screen, from what it does in the app; the stored key shows beside it. */
+export const SETTINGS_LABELS: Record<
+  SettingsKey | 'homeScreenMsg' | 'homeScreenMsg.title' | 'homeScreenMsg.body' | 'homeScreenMsg.status',
+  string
+> = {
+  appStatus: 'App open for users',
+  withdrawStatus: 'Withdrawals open',
+  ads1: 'Ad before earning screens',
+  timerBaseWithdrawal: 'Wait between withdrawals',
+  basePoints: 'Base win, in points',
+  minActivity: 'Claims needed to withdraw',
+  referralCommission: 'Referral commission, in %',
+  withdrawTimer: 'Hours between withdrawals',
+  appVersion: 'Settings version',
+  couponDayUtcOffset: 'Coupon day time zone',
+  telegramGroupLink: 'Telegram group address',
+  youtubeLink: 'YouTube channel address',
+  facebookGroupLink: 'Facebook group address',
+  binanceCouponTutorial: 'Binance coupon tutorial address',
+  binanceRedPacketTutorialLink: 'Binance red-packet tutorial address',
+  withdrawBlockMsg: 'Withdrawal notice on the home screen',
+  homeScreenMsg: 'Home banner message',
+  'homeScreenMsg.title': 'Banner title',
+  'homeScreenMsg.body': 'Banner text',
+  'homeScreenMsg.status': 'Show as an announcement',
+};
+
 export const SETTINGS_HINTS: Record<SettingsKey | 'homeScreenMsg', string> = {
   appStatus: 'Off: every app shows the maintenance page.',
   withdrawStatus: 'Off: withdrawals are on hold.',

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { SettingsScreen } from './settings_screen';
+import { SETTINGS_LABELS } from './settings_form';
 import { GeneralDataModelVorna } from '../models/general_data_model_vorna';
 import { liveRecordOf, type LiveRecord } from '../services/operator_records_vorna';
 import { fakeOperator, renderConsole, seededDocument } from '../../tests/helpers/fake_console_services';
@@ -17,18 +18,20 @@ function setUp(raw: Record<string, unknown> = seededDocument(ROOT)) {
   return { operator, source };
 }
 
-/** The field whose label is the key: its input and its own error line. */
+/** The field of a stored key, found by its label: its input and its own error line. */
 function field(key: string) {
-  const input = screen.getByLabelText(key, { exact: true });
+  const input = screen.getByLabelText(SETTINGS_LABELS[key as keyof typeof SETTINGS_LABELS], { exact: true });
   return { input, error: () => input.closest('.console-field')?.querySelector('[role="alert"]')?.textContent ?? null };
 }
 
 const save = () => userEvent.click(screen.getByRole('button', { name: 'Save settings' }));
 
 describe('the settings screen', () => {
-  it('shows every kept field with its live value', () => {
+  it('shows every kept field under a label of its own, its stored key beside it, with its live value', () => {
     setUp();
-    for (const key of Object.keys(GeneralDataModelVorna.table)) expect(screen.getByLabelText(key, { exact: true })).toBeTruthy();
+    const keys = Object.keys(GeneralDataModelVorna.table);
+    for (const key of keys) expect(within(field(key).input.closest('.console-field') as HTMLElement).getByText(key)).toBeTruthy();
+    expect(new Set(keys.map((k) => SETTINGS_LABELS[k as keyof typeof SETTINGS_LABELS])).size).toBe(keys.length);
     expect(within(field('minActivity').input.closest('.console-field') as HTMLElement).getByText('10')).toBeTruthy();
   });
 
@@ -54,7 +57,7 @@ describe('the settings screen', () => {
 
   it('asks before saving, naming each change, and saves a record the app reads', async () => {
     const { operator } = setUp();
-    await userEvent.click(screen.getByRole('switch', { name: 'appStatus' }));
+    await userEvent.click(screen.getByRole('switch', { name: SETTINGS_LABELS.appStatus }));
     await userEvent.clear(field('withdrawBlockMsg').input);
     await userEvent.type(field('withdrawBlockMsg').input, 'Back on Monday');
     await save();

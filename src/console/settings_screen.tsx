@@ -10,6 +10,7 @@ import { LiveRecordForm, useLiveRecordForm } from './live_record_form';
 import {
   SETTINGS_AMOUNTS,
   SETTINGS_HINTS,
+  SETTINGS_LABELS,
   SETTINGS_LINKS,
   SETTINGS_SWITCHES,
   settingsFormOf,
@@ -26,6 +27,7 @@ export function SettingsScreen() {
     fromForm: settingsFromForm,
     toMap: (r) => r.toMap(),
     store: (r) => operator.saveGeneralData(r),
+    labels: SETTINGS_LABELS,
     what: 'settings',
     question: 'Save the live settings? Every open app follows at once.',
     savedText: (changes) => `Saved ${changes.length === 1 ? '1 change' : `${changes.length} changes`}: ${changes.join(', ')}.`,
@@ -85,7 +87,8 @@ export function SettingsScreen() {
             </FieldGroup>
             <FieldGroup title="Home banner message">
               <SwitchField
-                label="homeScreenMsg"
+                label={SETTINGS_LABELS.homeScreenMsg}
+                storedKey="homeScreenMsg"
                 checked={form.banner}
                 onChange={(v) => setForm({ ...form, banner: v })}
                 live={liveOf('homeScreenMsg')}
@@ -94,15 +97,22 @@ export function SettingsScreen() {
               />
               {form.banner && (
                 <>
-                  <TextField label="homeScreenMsg.title" value={form.bannerTitle} onChange={(v) => setForm({ ...form, bannerTitle: v })} />
                   <TextField
-                    label="homeScreenMsg.body"
+                    label={SETTINGS_LABELS['homeScreenMsg.title']}
+                    storedKey="homeScreenMsg.title"
+                    value={form.bannerTitle}
+                    onChange={(v) => setForm({ ...form, bannerTitle: v })}
+                  />
+                  <TextField
+                    label={SETTINGS_LABELS['homeScreenMsg.body']}
+                    storedKey="homeScreenMsg.body"
                     value={form.bannerBody}
                     multiline
                     onChange={(v) => setForm({ ...form, bannerBody: v })}
                   />
                   <SwitchField
-                    label="homeScreenMsg.status"
+                    label={SETTINGS_LABELS['homeScreenMsg.status']}
+                    storedKey="homeScreenMsg.status"
                     checked={form.bannerStatus}
                     onChange={(v) => setForm({ ...form, bannerStatus: v })}
                     hint={SETTINGS_HINTS.homeScreenMsg}

@@ -13,7 +13,15 @@ import { fakeOperator, renderConsole } from '../../tests/helpers/fake_console_se
 const user = (status: boolean): UserEntry => ({
   uid: 'u1',
   ...liveRecordOf(
-    { uid: 'u1', name: 'Ann', email: 'ann@example.com', points: 150000000, status, shapesGameTimer: Timestamp.fromMillis(0) },
+    {
+      uid: 'u1',
+      name: 'Ann',
+      email: 'ann@example.com',
+      points: 150000000,
+      status,
+      idToken: 'token-of-ann',
+      shapesGameTimer: Timestamp.fromMillis(0),
+    },
     UsersVorna.fromMap,
   ),
 });
@@ -39,11 +47,14 @@ async function find(text: string) {
 }
 
 describe('the users screen', () => {
-  it('finds an account and shows its record, the keys outside it and its block state', async () => {
+  it('finds an account and shows its record but its token, the keys outside it and its block state', async () => {
     setUp(false);
     await find('ann@example.com');
     expect(await screen.findByText('Not blocked. status: true')).toBeTruthy();
     expect(screen.getByRole('rowheader', { name: 'shapesGameTimer' })).toBeTruthy();
+    expect(screen.getByRole('rowheader', { name: 'email' })).toBeTruthy();
+    expect(screen.queryByRole('rowheader', { name: 'idToken' })).toBeNull();
+    expect(screen.queryByText('token-of-ann')).toBeNull();
     expect(screen.getByText('Balance: 1.50000000 SOL')).toBeTruthy();
   });
 

@@ -16,6 +16,8 @@ import { useConsoleAction, useLoaded, useReloadablePagedList } from './console_h
 import { OPERATOR_BLOCK_REASON, blockFromForm, notificationFromForm } from './users_form';
 
 const PAGE_SIZE = 15;
+// Kept on the record for the app's own use; the operator can do nothing with it, and a token is not shown.
+const HIDDEN_USER_KEYS: ReadonlySet<string> = new Set(['idToken']);
 
 export function UsersScreen() {
   const { operator } = useConsoleServices();
@@ -98,6 +100,7 @@ function UserDetail({ uid }: { uid: string }) {
   const name = describeValue(user.raw.name);
   const email = describeValue(user.raw.email);
   const blocked = block !== null || user.raw.status === false;
+  const shownKeys = Object.keys(USER_FIELDS).filter((k) => !HIDDEN_USER_KEYS.has(k));
   const outside = Object.keys(user.raw).filter((k) => !(k in USER_FIELDS));
 
   const doBlock = async () => {
@@ -178,7 +181,7 @@ function UserDetail({ uid }: { uid: string }) {
       <FieldGroup title="Record">
         <table className="console-table console-record">
           <tbody>
-            {Object.keys(USER_FIELDS).map((k) => (
+            {shownKeys.map((k) => (
               <tr key={k}>
                 <th scope="row">{k}</th>
                 <td>{describeValue(user.raw[k])}</td>

@@ -102,17 +102,17 @@ describe('the withdrawals screen', () => {
 
   it('names a bad gift-card code and writes nothing; pays with a good one after asking', async () => {
     const flow = setUp();
-    const code = await screen.findByLabelText('code');
+    const code = await screen.findByLabelText('Gift-card code');
     await userEvent.type(code, 'GIFT 1');
-    await userEvent.click(screen.getByRole('button', { name: 'Paid' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Mark paid' }));
     expect(screen.getByText('"code" may not contain spaces or line breaks')).toBeTruthy();
     expect(screen.queryByRole('alertdialog')).toBeNull();
 
     await userEvent.clear(code);
     await userEvent.type(code, 'GIFT-1');
-    await userEvent.click(screen.getByRole('button', { name: 'Paid' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Mark paid' }));
     expect(screen.getByRole('alertdialog').textContent).toContain('Gift-card code: GIFT-1');
-    await confirm('Paid');
+    await confirm('Mark paid');
     expect(flow.pay).toHaveBeenCalledWith(ID, 'GIFT-1');
     expect((await screen.findByRole('status')).textContent).toBe('Paid with the gift-card code GIFT-1.');
     expect(screen.getByTestId('request-done').textContent).toBe('Now paid.');
@@ -125,9 +125,9 @@ describe('the withdrawals screen', () => {
     const flow = setUp();
     await screen.findByTestId('balance');
     if (back) await userEvent.click(screen.getByRole('switch', { name: 'return the points' }));
-    await userEvent.click(screen.getByRole('button', { name: 'Cancelled' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Cancel request' }));
     expect(screen.getByRole('alertdialog').textContent).toContain(back ? '0.00050000 SOL (50000 points) go back' : 'No points go back');
-    await confirm('Cancelled');
+    await confirm('Cancel request');
     expect(flow.cancel).toHaveBeenCalledWith(ID, back);
     expect((await screen.findByRole('status')).textContent).toBe(text);
   });
@@ -138,14 +138,14 @@ describe('the withdrawals screen', () => {
     const back = screen.getByRole('switch', { name: 'return the points' });
     expect((back as HTMLInputElement).disabled).toBe(true);
     expect(screen.getByText(NO_FEE_TEXT)).toBeTruthy();
-    await userEvent.click(screen.getByRole('button', { name: 'Cancelled' }));
-    await confirm('Cancelled');
+    await userEvent.click(screen.getByRole('button', { name: 'Cancel request' }));
+    await confirm('Cancel request');
     expect(flow.cancel).toHaveBeenCalledWith(ID, false);
   });
 
   it('writes nothing when the question is answered Cancel', async () => {
     const flow = setUp();
-    await userEvent.click(await screen.findByRole('button', { name: 'Paid' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Mark paid' }));
     await userEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Cancel' }));
     expect(flow.pay).not.toHaveBeenCalled();
   });
@@ -163,8 +163,8 @@ describe('the withdrawals screen', () => {
     ],
   ])('reports %s', async (_case, outcome, text) => {
     setUp(facts(), { pay: vi.fn(async () => outcome) });
-    await userEvent.click(await screen.findByRole('button', { name: 'Paid' }));
-    await confirm('Paid');
+    await userEvent.click(await screen.findByRole('button', { name: 'Mark paid' }));
+    await confirm('Mark paid');
     expect((await screen.findByText(text)).className).toContain('console-result');
   });
 });

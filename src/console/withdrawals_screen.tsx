@@ -67,7 +67,7 @@ function WithdrawalRow({ entry }: { entry: Entry }) {
       !(await ask(
         `Mark the request of ${who} paid?`,
         [`Payout: ${payout} by ${describeValue(raw.method)} to ${describeValue(raw.walletAddress)}`, codeLine],
-        'Paid',
+        'Mark paid',
       ))
     )
       return;
@@ -92,7 +92,7 @@ function WithdrawalRow({ entry }: { entry: Entry }) {
     const lines = [`Payout: ${payout}`, back];
     if (facts?.referral?.raw.status === PAYMENT_PENDING)
       lines.push('Its pending referral commission is rejected with it: a cancelled withdrawal earns none.');
-    if (!(await ask(`Cancel the request of ${who}?`, lines, 'Cancelled'))) return;
+    if (!(await ask(`Cancel the request of ${who}?`, lines, 'Cancel request'))) return;
     await act(
       () => withdrawalFlow.cancel(entry.id, returnPoints),
       settle(
@@ -118,14 +118,15 @@ function WithdrawalRow({ entry }: { entry: Entry }) {
         <div className="console-request-actions">
           <FieldGroup title="Paid">
             <TextField
-              label="code"
+              label="Gift-card code"
+              storedKey="code"
               hint="The gift-card code, if the payout is one; leave empty for none."
               value={code}
               onChange={setCode}
               error={errors.code}
             />
             <button type="button" className="primary" disabled={busy} onClick={() => void pay()}>
-              Paid
+              Mark paid
             </button>
           </FieldGroup>
           <FieldGroup title="Cancelled">
@@ -144,7 +145,7 @@ function WithdrawalRow({ entry }: { entry: Entry }) {
               error={errors.returnPoints}
             />
             <button type="button" className="danger" disabled={busy || !facts} onClick={() => void cancel()}>
-              Cancelled
+              Cancel request
             </button>
           </FieldGroup>
         </div>

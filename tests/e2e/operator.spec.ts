@@ -55,7 +55,7 @@ test('the operator switches maintenance on and off in the console, and an open a
     await consolePage.setViewportSize({ width: 1280, height: 900 });
     await signInToConsole(consolePage, CONSOLE_OPERATOR, 'settings');
     await expect(consolePage.getByRole('navigation', { name: 'Screens' })).toBeVisible();
-    const appStatus = consolePage.getByRole('switch', { name: 'appStatus' });
+    const appStatus = consolePage.getByRole('switch', { name: 'App open for users' });
     const saveSwitch = async (on: boolean) => {
       await appStatus.setChecked(on);
       await consolePage.getByRole('button', { name: 'Save settings' }).click();
@@ -202,8 +202,8 @@ test('the operator creates a coupon in the console, a new user redeems it, and t
     await page.setViewportSize({ width: 1280, height: 900 });
     await signInToConsole(page, CONSOLE_OPERATOR, 'coupons');
     const form = page.getByRole('form', { name: 'New coupon' });
-    await form.getByLabel('coupon_code', { exact: true }).fill(`  ${code} `);
-    await form.getByLabel('per_claim', { exact: true }).fill('2500');
+    await form.getByLabel('Code', { exact: true }).fill(`  ${code} `);
+    await form.getByLabel('Points per redemption', { exact: true }).fill('2500');
     await expect(form).toContainText('2500 points = 0.00002500 SOL');
     await form.getByRole('button', { name: 'Create coupon' }).click();
     const dialog = page.getByRole('alertdialog');
@@ -270,11 +270,11 @@ test('a user withdraws in the app, the operator pays it in the console with a gi
     .toBe(true);
   await row.scrollIntoViewIfNeeded();
   await expect(row.getByTestId('balance')).toHaveText('0.00000000 SOL (0 points)');
-  await row.getByLabel('code').fill('GIFT-CONSOLE-1');
-  await row.getByRole('button', { name: 'Paid' }).click();
+  await row.getByLabel('Gift-card code').fill('GIFT-CONSOLE-1');
+  await row.getByRole('button', { name: 'Mark paid' }).click();
   const dialog = consolePage.getByRole('alertdialog');
   await expect(dialog).toContainText('Gift-card code: GIFT-CONSOLE-1');
-  await dialog.getByRole('button', { name: 'Paid' }).click();
+  await dialog.getByRole('button', { name: 'Mark paid' }).click();
   await expect(row.getByRole('status')).toHaveText('Paid with the gift-card code GIFT-CONSOLE-1.');
   expect((await getRestDocument(`${user}/Transactions/${id}`))?.fields).toMatchObject({
     status: { stringValue: 'paid' },
