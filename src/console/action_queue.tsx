@@ -22,9 +22,11 @@ export interface ActionQueueProps<T> {
   pageSize: number;
   load: (after: unknown, pageSize: number) => Promise<ListPage<ListedDocument<T>, unknown>>;
   renderItem: (entry: ListedDocument<T>) => ReactNode;
+  /** What the screen shows above its list, given the list's reload. */
+  above?: (reload: () => void) => ReactNode;
 }
 
-export function ActionQueue<T>({ id, title, hint, label, emptyText, pageSize, load, renderItem }: ActionQueueProps<T>) {
+export function ActionQueue<T>({ id, title, hint, label, emptyText, pageSize, load, renderItem, above }: ActionQueueProps<T>) {
   const { holder, reload } = useReloadablePagedList(
     useCallback((after: unknown, n: number) => load(after, n), [load]),
     pageSize,
@@ -38,6 +40,7 @@ export function ActionQueue<T>({ id, title, hint, label, emptyText, pageSize, lo
           Reload
         </button>
       </div>
+      {above?.(reload)}
       <PagedListView
         holder={holder}
         className="console-queue"

@@ -72,7 +72,7 @@ export function BulkPayout({ onPaid }: { onPaid: () => void }) {
   };
 
   return (
-    <div className="console-panel" aria-label="Pay many at once">
+    <section className="console-panel" aria-label="Pay many at once">
       <h2>Pay many at once</h2>
       {methods.error && <p role="alert">Cannot read the payout methods: {methods.error}</p>}
       <div className="console-actions">
@@ -107,6 +107,6 @@ export function BulkPayout({ onPaid }: { onPaid: () => void }) {
       )}
       <ResultLine result={result} />
       {dialog}
-    </div>
+    </section>
   );
 }

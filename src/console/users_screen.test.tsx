@@ -42,7 +42,7 @@ function setUp(blocked: boolean, transactions: Record<string, unknown>[] = []) {
 }
 
 async function find(text: string) {
-  await userEvent.type(screen.getByLabelText('E-mail or account id'), text);
+  await userEvent.type(screen.getByLabelText('E-mail, name, account id or payout identifier'), text);
   await userEvent.click(screen.getByRole('button', { name: 'Find' }));
 }
 
@@ -104,7 +104,7 @@ describe('the users screen', () => {
   it('says so when no account matches', async () => {
     renderConsole(<UsersScreen />, { operator: fakeOperator() });
     await find('nobody@example.com');
-    expect(await screen.findByText('No account has the e-mail or id "nobody@example.com".')).toBeTruthy();
+    expect(await screen.findByText('No account matches "nobody@example.com".')).toBeTruthy();
   });
 
   it('lists the withdrawals with amount, status and gift-card code, and names a copy the record cannot read', async () => {
@@ -118,5 +118,19 @@ describe('the users screen', () => {
     expect(rows[0]?.textContent).toContain('0.00050000 SOL (50000 points)');
     expect(rows[0]?.textContent).toContain('paid · code GIFT-1');
     expect(rows[1]?.textContent).toContain('"points"');
+  });
+});
+
+describe('the latest sign-ups', () => {
+  it('lists the newest accounts and opens one with a tap', async () => {
+    const operator = fakeOperator({
+      latestSignUpsPage: vi.fn(async () => ({ items: [user(true)], cursor: undefined })),
+      findUsers: vi.fn(async () => [user(true)]),
+    });
+    renderConsole(<UsersScreen />, { operator });
+    const list = await screen.findByRole('list', { name: 'Latest sign-ups' });
+    await userEvent.click(await within(list).findByRole('button', { name: /^Ann · ann@example.com/ }));
+    expect(await screen.findByText('Not blocked. status: true')).toBeTruthy();
+    expect(operator.findUsers).toHaveBeenCalledWith('u1');
   });
 });

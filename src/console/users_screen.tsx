@@ -12,6 +12,7 @@ import { FieldGroup, LoadingLine, ResultLine, TextField, type Result } from './c
 import { useConfirm } from './confirm_dialog';
 import { describeValue, type FieldErrors } from './record_form';
 import { PointsHistoryList } from './points_history_list';
+import { LatestSignUps } from './latest_sign_ups';
 import { useConsoleAction, useLoaded, useReloadablePagedList } from './console_hooks';
 import { OPERATOR_BLOCK_REASON, blockFromForm, notificationFromForm } from './users_form';
 
@@ -33,7 +34,7 @@ export function UsersScreen() {
       const list = await operator.findUsers(text);
       setFound(list);
       if (list.length === 1) setSelected(list[0]?.uid ?? null);
-      if (list.length === 0) setResult({ kind: 'error', text: `No account has the e-mail or id "${text.trim()}".` });
+      if (list.length === 0) setResult({ kind: 'error', text: `No account matches "${text.trim()}".` });
     } catch (e) {
       setResult({ kind: 'error', text: `Cannot search: ${errorText(e)}` });
     }
@@ -49,7 +50,7 @@ export function UsersScreen() {
           void find();
         }}
       >
-        <TextField label="E-mail or account id" value={text} onChange={setText} />
+        <TextField label="E-mail, name, account id or payout identifier" value={text} onChange={setText} />
         <button type="submit" className="primary" disabled={text.trim() === ''}>
           Find
         </button>
@@ -67,6 +68,7 @@ export function UsersScreen() {
         </ul>
       )}
       {selected && <UserDetail key={selected} uid={selected} />}
+      <LatestSignUps selected={selected} onSelect={setSelected} />
     </section>
   );
 }

@@ -8,6 +8,7 @@ import { UsersVorna } from '../models/users_vorna';
 import { BlockedUserModelVorna } from '../models/blocked_user_model_vorna';
 import { WithdrawRequestModelVorna } from '../wallets/models/withdraw_request_model_vorna';
 import { ReferralPaymentModelVorna } from '../wallets/models/referral_payment_model_vorna';
+import { WithdrawMethodsModelVorna } from '../wallets/models/withdraw_methods_model_vorna';
 import { liveRecordOf } from '../services/operator_records_vorna';
 import type { WithdrawalFacts } from '../services/operator_services_vorna';
 import type { OperatorWithdrawalFlowVorna, WithdrawalMoveOutcome } from '../services/operator_withdrawal_flow_vorna';
@@ -166,5 +167,40 @@ describe('the withdrawals screen', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Mark paid' }));
     await confirm('Mark paid');
     expect((await screen.findByText(text)).className).toContain('console-result');
+  });
+});
+
+describe('paying many at once', () => {
+  it('exports the method’s pending requests, says which are left out, and marks the exported ones paid after one confirmation', async () => {
+    const created: Blob[] = [];
+    URL.createObjectURL = vi.fn((b: Blob) => {
+      created.push(b);
+      return 'blob:payouts';
+    });
+    URL.revokeObjectURL = vi.fn();
+    const operator = fakeOperator({
+      listPayoutMethods: vi.fn(async () => [
+        { id: 'faucetpay', ...liveRecordOf({ title: 'FaucetPay' }, WithdrawMethodsModelVorna.fromJson) },
+      ]),
+      pendingPayoutExport: vi.fn(async () => ({
+        csv: 'identifier,amount,currency,reference\r\nbob@pay.test,0.00049900,SOL,r1\r\n',
+        requestIds: ['r1', 'r2'],
+        leftOut: [{ id: 'r3', why: 'no identifier' }],
+      })),
+    });
+    const payAll = vi.fn(async () => ({ done: ['r1'], already: [{ id: 'r2', status: 'Cancelled' }], left: [] }));
+    renderConsole(<WithdrawalsScreen />, { operator, withdrawalFlow: fakeWithdrawalFlow({ payAll }) });
+
+    await userEvent.click(await screen.findByRole('button', { name: 'Export pending as CSV' }));
+    expect(operator.pendingPayoutExport).toHaveBeenCalledWith('faucetpay');
+    expect(await created[0]!.text()).toContain('bob@pay.test,0.00049900,SOL,r1');
+    expect(screen.getByText('r3: no identifier')).toBeTruthy();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Mark the 2 exported paid' }));
+    const dialog = screen.getByRole('alertdialog');
+    expect(within(dialog).getByRole('heading').textContent).toBe('Mark 2 requests paid?');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Mark paid' }));
+    expect(payAll).toHaveBeenCalledWith(['r1', 'r2']);
+    expect(await screen.findByText('1 marked paid. Already moved, nothing written: r2 (Cancelled).')).toBeTruthy();
   });
 });

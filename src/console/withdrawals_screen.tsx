@@ -10,6 +10,7 @@ import { useConsoleServices } from './console_services';
 import { FieldGroup, SwitchField, TextField } from './console_form';
 import { ActionQueue, QueueRow, RecordRow as Row, settleMove, useQueueRow } from './action_queue';
 import { PointsHistoryList } from './points_history_list';
+import { BulkPayout } from './bulk_payout';
 import { describeValue, type FieldErrors } from './record_form';
 import { NO_FEE_TEXT, giftCardCodeFromForm, pointsText, returnFromForm } from './withdrawals_form';
 import { PAYMENT_PENDING } from '../wallets/models/referral_payment_model_vorna';
@@ -31,6 +32,7 @@ export function WithdrawalsScreen() {
       pageSize={PAGE_SIZE}
       load={useCallback((after: unknown, n: number) => operator.pendingWithdrawalsPage(after, n), [operator])}
       renderItem={(r) => <WithdrawalRow entry={r} />}
+      above={(reload) => <BulkPayout onPaid={reload} />}
     />
   );
 }

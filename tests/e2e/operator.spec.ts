@@ -1,4 +1,5 @@
 // Journeys that change the operator's shared documents; they run alone, after the others.
+import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import {
   CONSOLE_OPERATOR,
@@ -289,4 +290,51 @@ test('a user withdraws in the app, the operator pays it in the console with a gi
   await expect(topPage(page).getByText('Status - paid')).toBeVisible();
   await topPage(page).getByText('Withdrawal to FaucetPay').click();
   await expect(topPage(page).getByTestId('status-badge')).toHaveText('PAID');
+});
+
+test('the operator exports the pending FaucetPay withdrawals, marks them paid in one step, and the app’s history shows paid', async ({
+  page,
+  context,
+}) => {
+  const uid = await newUserOnHome(page, 'bulk-payee');
+  const user = `${ROOT}/Users/${uid}`;
+  await patchFields(user, { points: { integerValue: '50000' }, clicks: { integerValue: '12' } });
+  await openFaucetPay(page);
+  const address = uniqueEmail('bulk-payee').toLowerCase();
+  await saveIdentifier(page, address);
+  await expect(toast(page, 'Your Details has been Updated Successfully')).toBeVisible();
+  await topPage(page).getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByText('Withdrawal Requested Successfully')).toBeVisible();
+  await page.getByRole('button', { name: 'Ok' }).click();
+  const [request] = (await listRestDocuments(`${ROOT}/Withdraw_Requests`)).filter((r) => r.fields.uid?.stringValue === uid);
+  const id = request!.name.split('/').pop()!;
+
+  const consolePage = await context.newPage();
+  await consolePage.setViewportSize({ width: 1280, height: 900 });
+  await signInToConsole(consolePage, CONSOLE_OPERATOR, 'withdrawals');
+  const panel = consolePage.getByRole('region', { name: 'Pay many at once' });
+  await panel.getByLabel('Payout method').selectOption('faucetpay');
+  const [download] = await Promise.all([
+    consolePage.waitForEvent('download'),
+    panel.getByRole('button', { name: 'Export pending as CSV' }).click(),
+  ]);
+  const csv = readFileSync(await download.path(), 'utf8');
+  expect(csv.startsWith('identifier,amount,currency,reference\r\n')).toBe(true);
+  expect(csv).toContain(`${address},`);
+  expect(csv).toContain(`,SOL,${id}\r\n`);
+  const lines = csv.trim().split('\r\n').length - 1;
+
+  await panel.getByRole('button', { name: `Mark the ${lines} exported paid` }).click();
+  const dialog = consolePage.getByRole('alertdialog');
+  await expect(dialog).toContainText(id);
+  await dialog.getByRole('button', { name: 'Mark paid' }).click();
+  // Earlier journeys' requests of the method went into the file too; this one is paid with them.
+  await expect(panel.locator('.console-result')).toContainText('marked paid.');
+  expect((await getRestDocument(`${ROOT}/Withdraw_Requests/${id}`))?.fields.status).toEqual({ stringValue: 'paid' });
+  expect((await getRestDocument(`${user}/Transactions/${id}`))?.fields.status).toEqual({ stringValue: 'paid' });
+
+  await page.bringToFront();
+  await topPage(page).getByTestId('points-chip').click();
+  await topPage(page).getByRole('tab', { name: 'Transaction' }).click();
+  await expect(topPage(page).getByText('Status - paid')).toBeVisible();
 });
