@@ -1,6 +1,6 @@
 // Journeys that change the operator's shared documents; they run alone, after the others.
 import { readFileSync } from 'node:fs';
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import {
   CONSOLE_OPERATOR,
   HUB,
@@ -240,21 +240,27 @@ test('the operator creates a coupon in the console, a new user redeems it, and t
 
 // ---------- withdrawals ----------
 
-test('a user withdraws in the app, the operator pays it in the console with a gift-card code, and the app’s history shows the code', async ({
-  page,
-  context,
-}) => {
-  const uid = await newUserOnHome(page, 'console-payee');
+/** A new user withdraws 50000 points to a FaucetPay e-mail in the app; the request's id and the user's path. */
+async function withdrawalInApp(page: Page, tag: string): Promise<{ user: string; id: string; address: string }> {
+  const uid = await newUserOnHome(page, tag);
   const user = `${ROOT}/Users/${uid}`;
   await patchFields(user, { points: { integerValue: '50000' }, clicks: { integerValue: '12' } });
   await openFaucetPay(page);
-  await saveIdentifier(page, uniqueEmail('console-payee').toLowerCase());
+  const address = uniqueEmail(tag).toLowerCase();
+  await saveIdentifier(page, address);
   await expect(toast(page, 'Your Details has been Updated Successfully')).toBeVisible();
   await topPage(page).getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByText('Withdrawal Requested Successfully')).toBeVisible();
   await page.getByRole('button', { name: 'Ok' }).click();
   const [request] = (await listRestDocuments(`${ROOT}/Withdraw_Requests`)).filter((r) => r.fields.uid?.stringValue === uid);
-  const id = request!.name.split('/').pop()!;
+  return { user, id: request!.name.split('/').pop()!, address };
+}
+
+test('a user withdraws in the app, the operator pays it in the console with a gift-card code, and the app’s history shows the code', async ({
+  page,
+  context,
+}) => {
+  const { user, id } = await withdrawalInApp(page, 'console-payee');
 
   const consolePage = await context.newPage();
   await consolePage.setViewportSize({ width: 1280, height: 900 });
@@ -296,18 +302,7 @@ test('the operator exports the pending FaucetPay withdrawals, marks them paid in
   page,
   context,
 }) => {
-  const uid = await newUserOnHome(page, 'bulk-payee');
-  const user = `${ROOT}/Users/${uid}`;
-  await patchFields(user, { points: { integerValue: '50000' }, clicks: { integerValue: '12' } });
-  await openFaucetPay(page);
-  const address = uniqueEmail('bulk-payee').toLowerCase();
-  await saveIdentifier(page, address);
-  await expect(toast(page, 'Your Details has been Updated Successfully')).toBeVisible();
-  await topPage(page).getByRole('button', { name: 'Continue' }).click();
-  await expect(page.getByText('Withdrawal Requested Successfully')).toBeVisible();
-  await page.getByRole('button', { name: 'Ok' }).click();
-  const [request] = (await listRestDocuments(`${ROOT}/Withdraw_Requests`)).filter((r) => r.fields.uid?.stringValue === uid);
-  const id = request!.name.split('/').pop()!;
+  const { user, id, address } = await withdrawalInApp(page, 'bulk-payee');
 
   const consolePage = await context.newPage();
   await consolePage.setViewportSize({ width: 1280, height: 900 });
