@@ -134,3 +134,33 @@ describe('the latest sign-ups', () => {
     expect(operator.findUsers).toHaveBeenCalledWith('u1');
   });
 });
+
+describe('an account’s linked accounts', () => {
+  it('names the inviter, the double accounts and the holder of the same identifier, and opens each', async () => {
+    const other: UserEntry = { uid: 'u2', ...liveRecordOf({ uid: 'u2', name: 'Rita', email: 'rita@example.com' }, UsersVorna.fromMap) };
+    const operator = fakeOperator({
+      findUsers: vi.fn(async (text: string) => (text === 'u2' ? [other] : [user(true)])),
+      accountLinks: vi.fn(async (uid: string) =>
+        uid === 'u1'
+          ? {
+              inviter: { uid: 'u2', name: 'Rita', email: 'rita@example.com' },
+              blockedFor: { uid: 'u3', name: 'Cid', email: undefined },
+              blockedBecauseOfIt: [],
+              sameIdentifier: [{ field: 'faucetPayId', uid: 'u4', name: undefined, email: 'dan@example.com' }],
+            }
+          : { inviter: null, blockedFor: null, blockedBecauseOfIt: [], sameIdentifier: [] },
+      ),
+    });
+    renderConsole(<UsersScreen />, { operator });
+    await find('ann@example.com');
+    const group = (await screen.findByText('Linked accounts')).closest('fieldset')!;
+    expect([...group.querySelectorAll('li')].map((li) => li.textContent)).toEqual([
+      'Invited by Rita · rita@example.com',
+      'Blocked as a double account of Cid · no e-mail',
+      'Holds the same faucetPayId: no name · dan@example.com',
+    ]);
+    await userEvent.click(within(group).getByRole('button', { name: 'Rita · rita@example.com' }));
+    expect(await screen.findByText('No invitation, double account or shared identifier.')).toBeTruthy();
+    expect(operator.findUsers).toHaveBeenCalledWith('u2');
+  });
+});

@@ -2,7 +2,7 @@
 // and unblock (the block record and `status` together); a message to its inbox.
 import { useCallback, useState } from 'react';
 import { USER_FIELDS } from '../models/users_vorna';
-import type { UserEntry } from '../services/operator_services_vorna';
+import type { LinkedAccount, UserEntry } from '../services/operator_services_vorna';
 import { PagedListView } from '../widgets/paged_list_view';
 import { errorText } from '../utils/error_text';
 import { pointInDecimal } from '../utils/points_text';
@@ -67,13 +67,13 @@ export function UsersScreen() {
           ))}
         </ul>
       )}
-      {selected && <UserDetail key={selected} uid={selected} />}
+      {selected && <UserDetail key={selected} uid={selected} onOpen={setSelected} />}
       <LatestSignUps selected={selected} onSelect={setSelected} />
     </section>
   );
 }
 
-function UserDetail({ uid }: { uid: string }) {
+function UserDetail({ uid, onOpen }: { uid: string; onOpen: (uid: string) => void }) {
   const { operator, blockFlow } = useConsoleServices();
   const loaded = useLoaded(
     useCallback(async () => {
@@ -160,6 +160,7 @@ function UserDetail({ uid }: { uid: string }) {
           The app cannot read this user record: {user.problem}. The user sees the placeholder record.
         </div>
       )}
+      <AccountLinksGroup uid={uid} onOpen={onOpen} />
       <FieldGroup title="Block state">
         <p className="console-block-state" data-testid="block-state">
           {block
@@ -233,5 +234,32 @@ function UserDetail({ uid }: { uid: string }) {
       </FieldGroup>
       {dialog}
     </div>
+  );
+}
+
+/** The accounts tied to this one, each a button that opens it. */
+function AccountLinksGroup({ uid, onOpen }: { uid: string; onOpen: (uid: string) => void }) {
+  const { operator } = useConsoleServices();
+  const links = useLoaded(useCallback(() => operator.accountLinks(uid), [operator, uid]));
+  if (!links.value) return <LoadingLine what="linked accounts" error={links.error} />;
+  const { inviter, blockedFor, blockedBecauseOfIt, sameIdentifier } = links.value;
+  const open = (a: LinkedAccount, why: string) => (
+    <li key={`${why}-${a.uid}`}>
+      {why}{' '}
+      <button type="button" className="console-link" onClick={() => onOpen(a.uid)}>
+        {`${a.name ?? 'no name'} · ${a.email ?? 'no e-mail'}`}
+      </button>
+    </li>
+  );
+  const lines = [
+    ...(inviter ? [open(inviter, 'Invited by')] : []),
+    ...(blockedFor ? [open(blockedFor, 'Blocked as a double account of')] : []),
+    ...blockedBecauseOfIt.map((a) => open(a, 'Blocked as its double account:')),
+    ...sameIdentifier.map((a) => open(a, `Holds the same ${a.field}:`)),
+  ];
+  return (
+    <FieldGroup title="Linked accounts">
+      {lines.length === 0 ? <p>No invitation, double account or shared identifier.</p> : <ul className="console-links">{lines}</ul>}
+    </FieldGroup>
   );
 }

@@ -29,7 +29,13 @@ beforeAll(async () => {
   await grantClaim();
   await signIn();
   // Far ahead of every other sign-up of the suite, so that they head the latest sign-ups.
-  await account(ADA, new Date(2091, 0, 2));
+  // Ada was invited by Bob, saved Bob's identifier too and was blocked for it.
+  await account(ADA, new Date(2091, 0, 2), { referredBy: { stringValue: BOB.uid }, faucetPayId: { stringValue: IDENTIFIER } });
+  await patchRestDocument(`${ROOT}/Blocked_Users/${ADA.uid}`, {
+    uid: { stringValue: ADA.uid },
+    reason: { stringValue: 'Double Account' },
+    anotherUid: { stringValue: BOB.uid },
+  });
   await account(BOB, new Date(2091, 0, 3), { faucetPayId: { stringValue: IDENTIFIER } });
   await patchRestDocument(`${ROOT}/Payout_Ids/${await payoutIdKey('faucetPayId', IDENTIFIER)}`, { uid: { stringValue: BOB.uid } });
 });
@@ -56,5 +62,20 @@ describe('finding an account', () => {
     const first = await operator.latestSignUpsPage(undefined, 1);
     const second = await operator.latestSignUpsPage(first.cursor, 1);
     expect([...first.items, ...second.items].map((u) => u.uid)).toEqual([BOB.uid, ADA.uid]);
+  });
+});
+
+describe('an account’s linked accounts', () => {
+  const ada = { uid: ADA.uid, name: ADA.name, email: ADA.email };
+  const bob = { uid: BOB.uid, name: BOB.name, email: BOB.email };
+  it.each([
+    [
+      'the invited double account',
+      ADA.uid,
+      { inviter: bob, blockedFor: bob, blockedBecauseOfIt: [], sameIdentifier: [{ field: 'faucetPayId', ...bob }] },
+    ],
+    ['the identifier’s holder', BOB.uid, { inviter: null, blockedFor: null, blockedBecauseOfIt: [ada], sameIdentifier: [] }],
+  ])('of %s', async (_who, uid, links) => {
+    expect(await operator.accountLinks(uid)).toEqual(links);
   });
 });

@@ -15,7 +15,7 @@ import type { RecordSource } from './firestore_services_vorna';
 import type { OperatorContext } from './operator_context';
 import type { LiveRecord } from './operator_records_vorna';
 import type { GameCardEntry, OrderedCard } from './operator_games_vorna';
-import type { ListedDocument, UserEntry } from './operator_users_vorna';
+import type { AccountLinks, LinkedAccount, ListedDocument, UserEntry } from './operator_users_vorna';
 import type { DashboardFigures, DaySignUps, PeriodFigures } from './operator_overview_vorna';
 import type { PayoutExport } from './operator_payout_export_vorna';
 import type { CouponModelVorna } from '../models/coupon_model_vorna';
@@ -33,7 +33,7 @@ import type { DoubleAccountFacts, Identifier, IdentifierRelease } from './operat
 export type { LiveRecord, GameCardEntry, OrderedCard, ListedDocument, UserEntry, DaySignUps, DashboardFigures, PeriodFigures };
 export type { CouponClaimers, CouponEntry, PayoutMethodEntry, PayoutMethodSwitch };
 export type { DayWithdrawals, PendingTotal, WithdrawalFacts, SameAddressRequest, ReferralPaymentFacts };
-export type { DoubleAccountFacts, PayoutExport };
+export type { DoubleAccountFacts, PayoutExport, AccountLinks, LinkedAccount };
 
 export interface OperatorServicesDeps {
   /** The console's database handle; its code loads on the first call. */
@@ -153,6 +153,11 @@ export class OperatorServicesVorna {
 
   async findUsers(text: string): Promise<UserEntry[]> {
     return (await users()).findUsers(await this.context(), text);
+  }
+
+  /** The accounts tied to this one: its inviter, double-account blocks, holders of its identifiers. */
+  async accountLinks(uid: string): Promise<AccountLinks> {
+    return (await users()).accountLinks(await this.context(), uid);
   }
 
   /** One page of the latest sign-ups, newest first; the cursor is opaque. */

@@ -111,6 +111,67 @@ export async function findUsers(ctx: OperatorContext, text: string): Promise<Use
   return out;
 }
 
+/** Another account as a link shows it. */
+export interface LinkedAccount {
+  uid: string;
+  name?: string;
+  email?: string;
+}
+
+/** Who an account is tied to: its inviter, the accounts of double-account blocks, holders of its identifiers. */
+export interface AccountLinks {
+  inviter: LinkedAccount | null;
+  /** The other account of this account's own double-account block. */
+  blockedFor: LinkedAccount | null;
+  /** Accounts blocked because they saved an identifier this account holds. */
+  blockedBecauseOfIt: LinkedAccount[];
+  /** Another account holding the entry of an identifier this account's record names. */
+  sameIdentifier: (LinkedAccount & { field: string })[];
+}
+
+async function linked(ctx: OperatorContext, uid: string): Promise<LinkedAccount> {
+  let snap: DocumentSnapshot;
+  try {
+    snap = await getDoc(doc(ctx.db, paths.user(safeId(uid))));
+  } catch {
+    return { uid };
+  }
+  const text = (k: string) => (typeof snap.get(k) === 'string' ? (snap.get(k) as string) : undefined);
+  return { uid, name: text('name'), email: text('email') };
+}
+
+export async function accountLinks(ctx: OperatorContext, uid: string): Promise<AccountLinks> {
+  const id = safeId(uid);
+  const [user, block, blocks, fields] = await Promise.all([
+    getDoc(doc(ctx.db, paths.user(id))),
+    getDoc(doc(ctx.db, paths.blockedUser(id))),
+    getDocs(query(collection(ctx.db, paths.blockedUsers), where('anotherUid', '==', id), limit(FOUND_PER_WAY))),
+    payoutMethodFields(ctx),
+  ]);
+  const textOf = (v: unknown) => (typeof v === 'string' && v.trim() !== '' ? v : undefined);
+  const inviter = textOf(user.get('referredBy'));
+  const other = textOf(block.get('anotherUid'));
+  const held = [...new Set(fields)].flatMap((f) => {
+    const v = textOf(user.get(f));
+    return v === undefined ? [] : [{ field: f, value: v }];
+  });
+  const holders = await Promise.all(
+    held.map(async ({ field, value }) => {
+      const entry = await getDoc(doc(ctx.db, paths.payoutId(await payoutIdKey(field, value))));
+      const owner = textOf(entry.get('uid'));
+      return owner !== undefined && owner !== id ? { field, owner } : null;
+    }),
+  );
+  return {
+    inviter: inviter === undefined ? null : await linked(ctx, inviter),
+    blockedFor: other === undefined ? null : await linked(ctx, other),
+    blockedBecauseOfIt: await Promise.all(blocks.docs.map((d) => linked(ctx, d.id))),
+    sameIdentifier: await Promise.all(
+      holders.filter((h) => h !== null).map(async (h) => ({ field: h.field, ...(await linked(ctx, h.owner)) })),
+    ),
+  };
+}
+
 /** One page of the latest sign-ups, newest first. */
 export async function latestSignUpsPage(ctx: OperatorContext, after: unknown, pageSize: number): Promise<ListPage<UserEntry, unknown>> {
   const parts = [orderBy('createdOn', 'desc'), ...(after ? [startAfter(after as DocumentSnapshot)] : []), limit(pageSize)];
