@@ -13,7 +13,7 @@ import type { StatusMsgModelVorna } from '../models/status_msg_model_vorna';
 import type { ReferredUsersModelVorna } from '../models/referred_users_model_vorna';
 import type { ListPage } from '../providers/paged_list_holder';
 import type { WithdrawMethodsModelVorna } from '../wallets/models/withdraw_methods_model_vorna';
-import type { TransactionsPage, WithdrawRequestInput } from './withdrawals_vorna';
+import type { TransactionsPage, WithdrawBatchResult, WithdrawRequestInput } from './withdrawals_vorna';
 import type { CouponRedeemer } from './coupons_vorna';
 import type { DatabaseContext } from './database_context';
 import type { InboxEntry, NotificationsCursor } from './notifications_vorna';
@@ -170,9 +170,9 @@ export class FirestoreServicesVorna {
     return (await withdrawals()).getNextPaymentDate(await this.context());
   }
 
-  /** The withdrawal batch; true once it has committed, false when it could not be written. */
-  async addWithdrawRequestInBatch(input: WithdrawRequestInput): Promise<boolean> {
-    return (await (await withdrawals()).addWithdrawRequestInBatch(await this.context(), input)) === 'requested';
+  /** The withdrawal batch: "requested" once it has committed, "failed" when it could not be written. */
+  async addWithdrawRequestInBatch(input: WithdrawRequestInput): Promise<WithdrawBatchResult> {
+    return (await withdrawals()).addWithdrawRequestInBatch(await this.context(), input);
   }
 
   /** The next page of the user's requests, newest first, after the opaque cursor of the last page. */

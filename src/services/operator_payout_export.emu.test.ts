@@ -5,36 +5,32 @@ import { OperatorWithdrawalFlowVorna } from './operator_withdrawal_flow_vorna';
 import { fakePlatform } from '../../tests/helpers/fake_platform';
 import { emulatorConsole, emulatorWithdrawals } from '../../tests/helpers/emulator_console';
 import { signUpNewAccount } from '../../tests/helpers/emulator_account';
-import { getRestDocument, patchFields } from '../../tests/helpers/emulator_rest';
+import { getRestDocument } from '../../tests/helpers/emulator_rest';
 
 const ROOT = 'Vorna_Faucet/Vorna_Faucet_1';
-const METHOD = `${ROOT}/Withdrawal_Methods/faucetpay`;
 const OPERATOR = { email: `bulk-operator-${Date.now()}@example.com`, name: 'Bulk Operator' };
 const AMOUNT = 50_007;
 const FEE = 100;
 
 const platform = fakePlatform({ versionName: '2.1', buildNumber: '3', networkTime: new Date() });
 // The settings' referral commission is 10 %.
-const { withdrawal } = emulatorWithdrawals(platform, { amount: AMOUNT, fee: FEE, commission: AMOUNT * (10 / 100) });
+const { withdrawal, fixFee, restoreFee } = emulatorWithdrawals(platform, { amount: AMOUNT, fee: FEE, commission: AMOUNT * (10 / 100) });
 const { operator, grantClaim, signIn, signOutAll } = emulatorConsole(OPERATOR);
 const flow = new OperatorWithdrawalFlowVorna(operator);
 
 const statusOf = async (path: string) => (await getRestDocument(path))?.fields.status?.stringValue;
 let requests: { uid: string; id: string; address: string }[] = [];
-let savedFee: Record<string, unknown> | undefined;
 
 beforeAll(async () => {
   await grantClaim();
-  // The server holds a request to its method's fee: the one these requests take.
-  savedFee = (await getRestDocument(METHOD))?.fields.fee;
-  await patchFields(METHOD, { fee: { integerValue: String(FEE) } });
+  await fixFee();
   const inviter = await signUpNewAccount(platform, 'bulk-inviter');
   requests = [await withdrawal('bulk-a', inviter), await withdrawal('bulk-b', inviter)];
   await signIn();
 });
 
 afterAll(async () => {
-  if (savedFee) await patchFields(METHOD, { fee: savedFee });
+  await restoreFee();
   await signOutAll();
 });
 

@@ -18,7 +18,7 @@ const AMOUNT = 50_007;
 const COMMISSION = AMOUNT * (10 / 100);
 
 const platform = fakePlatform({ versionName: '2.1', buildNumber: '3', networkTime: new Date() });
-const { app, withdrawal } = emulatorWithdrawals(platform, { amount: AMOUNT, fee: FEE, commission: COMMISSION });
+const { app, withdrawal, fixFee, restoreFee } = emulatorWithdrawals(platform, { amount: AMOUNT, fee: FEE, commission: COMMISSION });
 const { operator, grantClaim, signIn: signInConsole, signOutAll } = emulatorConsole(OPERATOR);
 const withdrawals = new OperatorWithdrawalFlowVorna(operator);
 const payments = new OperatorReferralPaymentFlowVorna(operator);
@@ -46,23 +46,21 @@ interface Seeded {
   id: string;
 }
 
-let savedFee: Record<string, unknown> | undefined;
 let inviter = '';
 
 beforeAll(async () => {
   await grantClaim();
-  savedFee = (await getRestDocument(METHOD))?.fields.fee;
-  await patchFields(METHOD, { fee: { integerValue: String(FEE) } });
+  await fixFee();
   inviter = await signUpNewAccount(platform, 'moves-inviter');
   await signInConsole();
 });
 
 afterEach(async () => {
-  await patchFields(METHOD, { fee: { integerValue: String(FEE) } });
+  await fixFee();
 });
 
 afterAll(async () => {
-  if (savedFee) await patchFields(METHOD, { fee: savedFee });
+  await restoreFee();
   await signOutAll();
 });
 

@@ -7,32 +7,29 @@ import { dayId } from '../utils/date_ids';
 import { fakePlatform } from '../../tests/helpers/fake_platform';
 import { emulatorConsole, emulatorWithdrawals } from '../../tests/helpers/emulator_console';
 import { signUpNewAccount } from '../../tests/helpers/emulator_account';
-import { getRestDocument, patchFields, patchRestDocument } from '../../tests/helpers/emulator_rest';
+import { patchFields, patchRestDocument } from '../../tests/helpers/emulator_rest';
 
 const ROOT = 'Vorna_Faucet/Vorna_Faucet_1';
-const METHOD = `${ROOT}/Withdrawal_Methods/faucetpay`;
 const OPERATOR = { email: `withdrawals-operator-${Date.now()}@example.com`, name: 'Withdrawals Operator' };
 const FEE = 100;
 const AMOUNT = 50_007;
 const COMMISSION = AMOUNT * (10 / 100);
 
 const platform = fakePlatform({ versionName: '2.1', buildNumber: '3', networkTime: new Date() });
-const { withdrawal } = emulatorWithdrawals(platform, { amount: AMOUNT, fee: FEE, commission: COMMISSION });
+const { withdrawal, fixFee, restoreFee } = emulatorWithdrawals(platform, { amount: AMOUNT, fee: FEE, commission: COMMISSION });
 const { operator, grantClaim, signIn: signInConsole, signOutAll } = emulatorConsole(OPERATOR);
 
-let savedFee: Record<string, unknown> | undefined;
 let inviter = '';
 
 beforeAll(async () => {
   await grantClaim();
-  savedFee = (await getRestDocument(METHOD))?.fields.fee;
-  await patchFields(METHOD, { fee: { integerValue: String(FEE) } });
+  await fixFee();
   inviter = await signUpNewAccount(platform, 'inviter');
   await signInConsole();
 });
 
 afterAll(async () => {
-  if (savedFee) await patchFields(METHOD, { fee: savedFee });
+  await restoreFee();
   await signOutAll();
 });
 

@@ -128,10 +128,10 @@ describe('withdrawal batch and history', () => {
       version: 10512,
       deviceNow: new Date(2024, 4, 1, 13, 45, 12, 345),
     };
-    expect(await services.addWithdrawRequestInBatch(input)).toBe(true);
+    expect(await services.addWithdrawRequestInBatch(input)).toBe('requested');
     // The same batch again, as the SDK resends one whose answer was lost: the server refuses it, and the
     // record naming the request tells that it landed.
-    expect(await services.addWithdrawRequestInBatch(input)).toBe(true);
+    expect(await services.addWithdrawRequestInBatch(input)).toBe('requested');
     const id = uid + '2024-05-01T13:45:12.345';
     const user = (await getRestDocument(`${ROOT}/Users/${uid}`))!.fields;
     expect(user).toMatchObject({ points: { integerValue: '0' }, clicks: { integerValue: '0' }, successClaims: { integerValue: '1' } });
@@ -178,7 +178,7 @@ describe('withdrawal batch and history', () => {
         hours: 24,
         version: 10512,
       }),
-    ).toBe(false);
+    ).toBe('failed');
   });
 
   it('pages the history newest first, 15 and then the 16th', async () => {

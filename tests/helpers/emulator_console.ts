@@ -13,7 +13,7 @@ import { withdrawalIdTime } from '../../src/services/withdrawals_vorna';
 import { setOperatorClaim } from '../../dev/lib/operator_claim.mjs';
 import { emulatorServices } from './emulator_services';
 import { signUpNewAccount } from './emulator_account';
-import { patchFields } from './emulator_rest';
+import { getRestDocument, patchFields } from './emulator_rest';
 import type { FakePlatform } from './fake_platform';
 
 export interface Account {
@@ -66,11 +66,24 @@ export interface WithdrawalAmounts {
   commission: number;
 }
 
+const FAUCETPAY_METHOD = 'Vorna_Faucet/Vorna_Faucet_1/Withdrawal_Methods/faucetpay';
+
 /** Requests the app's own withdrawal batch writes to the FaucetPay method, for the console to move. */
 export function emulatorWithdrawals(platform: FakePlatform, { amount, fee, commission }: WithdrawalAmounts) {
   const app = emulatorServices(platform).firestore;
+  // The seeded method's own fee, kept while the tests hold it to theirs.
+  let seededFee: Record<string, unknown> | undefined;
   return {
     app,
+    /** Holds the FaucetPay method to these requests' fee (the server checks a request's fee against it). */
+    async fixFee(): Promise<void> {
+      seededFee ??= (await getRestDocument(FAUCETPAY_METHOD))?.fields.fee;
+      await patchFields(FAUCETPAY_METHOD, { fee: { integerValue: String(fee) } });
+    },
+    /** Gives the method its seeded fee back, for the tests that read it as seeded. */
+    async restoreFee(): Promise<void> {
+      if (seededFee) await patchFields(FAUCETPAY_METHOD, { fee: seededFee });
+    },
     /** A new account invited by `inviter` withdraws its whole balance; the app is signed in as it afterwards. */
     async withdrawal(tag: string, inviter: string): Promise<{ uid: string; id: string; address: string }> {
       platform.networkTime.time = new Date();
@@ -84,7 +97,7 @@ export function emulatorWithdrawals(platform: FakePlatform, { amount, fee, commi
       });
       const deviceNow = new Date();
       platform.networkTime.time = new Date();
-      const ok = await app.addWithdrawRequestInBatch({
+      const result = await app.addWithdrawRequestInBatch({
         name: tag,
         profilePhoto: undefined,
         clicks: 12,
@@ -104,7 +117,7 @@ export function emulatorWithdrawals(platform: FakePlatform, { amount, fee, commi
         version: 10512,
         deviceNow,
       });
-      expect(ok).toBe(true);
+      expect(result).toBe('requested');
       return { uid, id: uid + withdrawalIdTime(deviceNow), address };
     },
   };

@@ -3,6 +3,7 @@
 import { vi } from 'vitest';
 import type { AppServices } from '../../src/providers/services_context';
 import type { FirestoreServicesVorna } from '../../src/services/firestore_services_vorna';
+import type { WithdrawBatchResult } from '../../src/services/withdrawals_vorna';
 import type { AccountOutcome, FirebaseAuthServicesVorna } from '../../src/services/firebase_auth_services_vorna';
 import type { BranchIOServices } from '../../src/services/branch_io_services';
 import { AppLovinServicesVorna } from '../../src/services/app_lovin_services_vorna';
@@ -50,7 +51,7 @@ export function fakeFirestore(platform: FakePlatform, overrides: Partial<FakeFir
     getWithdrawalMethods: vi.fn(async () => []),
     getNextPaymentDate: vi.fn(async () => 0),
     getTimeStampFieldValue: vi.fn(async () => Timestamp.fromMillis(0)),
-    addWithdrawRequestInBatch: vi.fn(async () => true),
+    addWithdrawRequestInBatch: vi.fn(async (): Promise<WithdrawBatchResult> => 'requested'),
     getTransactions: vi.fn(async () => ({ items: [], cursor: undefined })),
     addWalletAddress: vi.fn(async () => {}),
     addSingleWalletAddress: vi.fn(async () => {}),
