@@ -2,6 +2,7 @@
 import {
   collection,
   doc,
+  getDocFromServer,
   getDocs,
   increment,
   query,
@@ -134,6 +135,11 @@ export async function addToNewDb(
   try {
     await batch.commit();
   } catch (e) {
+    // A refused commit may be the resend of this batch whose first answer was lost: then the record is there.
+    if (await recordOnServer(database, uid)) {
+      showDebugPrint('New User Added');
+      return record;
+    }
     showDebugPrint('Fail!!! New User NOT Added');
     // The record's times come from network time: a refusal may be an offset gone wrong, measured anew next time.
     platform.networkTime.forget();
@@ -142,6 +148,14 @@ export async function addToNewDb(
   }
   showDebugPrint('New User Added');
   return record;
+}
+
+async function recordOnServer(database: Firestore, uid: string): Promise<boolean> {
+  try {
+    return (await getDocFromServer(doc(database, paths.user(uid)))).exists();
+  } catch {
+    return false;
+  }
 }
 
 export async function updateIdToken(ctx: AccountRecordsContext, credential: UserCredential): Promise<void> {

@@ -193,6 +193,14 @@ describe('account creation', () => {
     expect(await usersCount()).toBe(before);
   });
 
+  it('reports a sign-up whose answer was lost as made, and counts it once: the resend is refused, the record is there', async () => {
+    const { auth, cred } = await signIn(uniqueEmail(), 'Lost Answer');
+    const before = await usersCount();
+    await auth.addToNewDb(cred, '', '');
+    await expect(auth.addToNewDb(cred, '', '')).resolves.toMatchObject({ uid: cred.user.uid });
+    expect(await usersCount()).toBe(before + 1);
+  });
+
   it('finds accounts by e-mail, so an account whose document was deleted is new again', async () => {
     const { auth, cred } = await signIn(uniqueEmail());
     await auth.addToNewDb(cred, '', '');
