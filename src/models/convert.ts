@@ -78,6 +78,16 @@ export const readTimestamp = (map: KeyValueMap, key: string): Timestamp | undefi
 
 export const readMap = (map: KeyValueMap, key: string): KeyValueMap | undefined => read(map, key, 'a key-value map', isKeyValueMap);
 
+const isTextList = (v: unknown): v is string[] => Array.isArray(v) && v.every(isText);
+const isMapList = (v: unknown): v is KeyValueMap[] => Array.isArray(v) && v.every(isKeyValueMap);
+
+/** A list of texts, every element checked. */
+export const readTextList = (map: KeyValueMap, key: string): string[] | undefined => read(map, key, 'a list of texts', isTextList);
+
+/** A list of key-value maps, every element checked. */
+export const readMapList = (map: KeyValueMap, key: string): KeyValueMap[] | undefined =>
+  read(map, key, 'a list of key-value maps', isMapList);
+
 /** For answers that carry either kind under one key (JSON from outside services). */
 export const readTextOrNumber = (map: KeyValueMap, key: string): string | number | undefined =>
   read(map, key, 'text or a number', isTextOrNumber);

@@ -10,6 +10,7 @@ import { POINTS_CREDIT_FIELDS } from './points_credit_model_vorna';
 import { NOTIFICATION_FIELDS } from './notification_model_vorna';
 import { RED_PACKET_FIELDS } from './red_packet_model';
 import { HOME_BANNER_FIELDS } from './home_banner_model';
+import { OPERATOR_LOG_FIELDS, OPERATOR_LOG_HEAD_FIELDS, OPERATOR_LOG_KINDS, OPERATOR_LOG_LIMITS } from './operator_log_entry_vorna';
 import { TEXT_LIMITS } from './text_limits';
 import { COUNTER_SHARD_DIGITS } from './counter_shards';
 import { WELCOME_NOTIFICATION_ID, WELCOME_TEXTS } from './notification_model_vorna';
@@ -33,6 +34,9 @@ export const RULE_KEY_LISTS: Readonly<Record<string, readonly string[]>> = {
   withdrawRequest: REQUEST_CREATION_KEYS,
   withdrawRequestMove: REQUEST_MOVE_KEYS,
   referralPayment: Object.keys(REFERRAL_PAYMENT_FIELDS),
+  operatorLogEntry: Object.keys(OPERATOR_LOG_FIELDS),
+  operatorLogHead: Object.keys(OPERATOR_LOG_HEAD_FIELDS),
+  operatorLogKinds: OPERATOR_LOG_KINDS,
 };
 
 export const RULE_VALUES: Readonly<Record<string, number | string>> = {
@@ -52,4 +56,6 @@ export const RULE_VALUES: Readonly<Record<string, number | string>> = {
   welcomeMessageStart: WELCOME_TEXTS.messageStart,
   welcomeMessageEnd: WELCOME_TEXTS.messageEnd,
   welcomeNoName: WELCOME_TEXTS.noName,
+  maxLogDocuments: OPERATOR_LOG_LIMITS.documents,
+  maxLogChanges: OPERATOR_LOG_LIMITS.changes,
 };

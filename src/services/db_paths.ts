@@ -40,6 +40,9 @@ export const paths = {
   userStaticsDays: `${ROOT}/User_Statics`,
   withdrawRequests: `${ROOT}/Withdraw_Requests`,
   referralPayments: `${ROOT}/Referral_Payments`,
+  // The operator log: every console batch's entry, and each operator's pointer to their latest one.
+  operatorLog: `${ROOT}/Operator_Log`,
+  operatorLogHead: (uid: string) => `${ROOT}/Operator_Log_Heads/${uid}`,
 } as const;
 
 /** Ids become path segments: refuse anything that could name another document. */

@@ -1,13 +1,14 @@
 // Double-account blocks for the operator console: each block with both accounts and the identifier, and the
 // reads and the one batch that unblock the blocked account and release the identifier from the other account
 // (which, when it stands as the other account of several blocks, is squatting identifiers that are not its own).
-import { collection, doc, getCountFromServer, getDoc, getDocFromServer, query, where, writeBatch } from 'firebase/firestore';
+import { collection, doc, getCountFromServer, getDoc, getDocFromServer, query, where } from 'firebase/firestore';
 import { paths, safeId } from './db_paths';
 import type { OperatorContext } from './operator_context';
 import { liveRecordOf, type LiveRecord } from './operator_records_vorna';
 import { pageOf, type ListedDocument } from './operator_users_vorna';
 import { payoutIdKey } from './payout_ids_vorna';
 import { identifierReleased, userStatus } from './operator_writes_vorna';
+import { OperatorBatch } from './operator_log_vorna';
 import type { ListPage } from '../providers/paged_list_holder';
 import { UsersVorna } from '../models/users_vorna';
 import { BlockedUserModelVorna, DOUBLE_ACCOUNT_REASON } from '../models/blocked_user_model_vorna';
@@ -99,7 +100,8 @@ export async function identifierRelease(ctx: OperatorContext, block: LiveRecord<
  */
 export async function resolveDoubleAccount(ctx: OperatorContext, blockedUid: string, release: IdentifierRelease | null): Promise<void> {
   const uid = safeId(blockedUid);
-  const batch = writeBatch(ctx.db);
+  const others = release ? [release.identifier.other] : [];
+  const batch = new OperatorBatch(ctx, { kind: 'doubleAccountResolved', users: [uid, ...others] });
   batch.update(doc(ctx.db, paths.user(uid)), userStatus(true));
   batch.delete(doc(ctx.db, paths.blockedUser(uid)));
   if (release?.emptiesField) batch.update(doc(ctx.db, paths.user(release.identifier.other)), identifierReleased(release.identifier.field));

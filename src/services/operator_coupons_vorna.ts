@@ -1,23 +1,12 @@
 // The operator's coupon codes: every coupon (switched off and expired ones too), a new one, switching one
 // off or on, moving its end, and the accounts that redeemed it on a calendar day.
-import {
-  collection,
-  doc,
-  getAggregateFromServer,
-  getCountFromServer,
-  getDocs,
-  sum,
-  limit,
-  query,
-  updateDoc,
-  where,
-  writeBatch,
-} from 'firebase/firestore';
+import { collection, doc, getAggregateFromServer, getCountFromServer, getDocs, sum, limit, query, where } from 'firebase/firestore';
 import { paths, safeId } from './db_paths';
 import type { OperatorContext } from './operator_context';
 import { liveRecordOf, type LiveRecord } from './operator_records_vorna';
 import type { ListedDocument } from './operator_users_vorna';
 import { someFields } from './operator_writes_vorna';
+import { OperatorBatch } from './operator_log_vorna';
 import { CouponModelVorna } from '../models/coupon_model_vorna';
 import { CouponClaimerModelVorna } from '../models/coupon_claimer_model_vorna';
 import { SolAmountModelVorna } from '../models/sol_amount_model_vorna';
@@ -104,9 +93,7 @@ export async function createCoupon(ctx: OperatorContext, coupon: CouponModelVorn
     Claimers: SolAmountModelVorna.of(0),
   });
   const ref = doc(collection(ctx.db, paths.coupons));
-  const batch = writeBatch(ctx.db);
-  batch.set(ref, fresh.toMap());
-  await batch.commit();
+  await new OperatorBatch(ctx, { kind: 'couponCreated' }).set(ref, fresh.toMap(), null).commit();
   showDebugPrint('Coupon created: ' + ref.id);
   return ref.id;
 }
@@ -116,7 +103,9 @@ export async function createCoupon(ctx: OperatorContext, coupon: CouponModelVorn
  * so the console never writes them back.
  */
 export async function setCouponState(ctx: OperatorContext, id: string, coupon: CouponModelVorna): Promise<void> {
-  await updateDoc(doc(ctx.db, paths.coupon(safeId(id))), someFields(coupon, ['status', 'validTill']));
+  await new OperatorBatch(ctx, { kind: 'couponChanged' })
+    .update(doc(ctx.db, paths.coupon(safeId(id))), someFields(coupon, ['status', 'validTill']))
+    .commit();
   showDebugPrint('Coupon updated: ' + id);
 }
 

@@ -1,9 +1,10 @@
 // The operator's drag-and-drop game cards: every card (switched off ones too), edits, and their order.
-import { collection, doc, getDocs, updateDoc, writeBatch } from 'firebase/firestore';
+import { collection, doc, getDocs } from 'firebase/firestore';
 import { paths, safeId } from './db_paths';
 import type { OperatorContext } from './operator_context';
 import { liveRecordOf, type LiveRecord } from './operator_records_vorna';
 import { someFields } from './operator_writes_vorna';
+import { OperatorBatch } from './operator_log_vorna';
 import { DragAndDropGameModelVorna } from '../games/drag_and_drop/models/drag_and_drop_game_model_vorna';
 import { showDebugPrint } from '../utils/debug_log';
 
@@ -20,9 +21,9 @@ export async function listGameCards(ctx: OperatorContext): Promise<GameCardEntry
 
 /** Replaces one card in place. */
 export async function saveGameCard(ctx: OperatorContext, card: DragAndDropGameModelVorna): Promise<void> {
-  const batch = writeBatch(ctx.db);
-  batch.set(doc(ctx.db, paths.dragAndDropGames, safeId(card.documentId)), card.toMap());
-  await batch.commit();
+  await new OperatorBatch(ctx, { kind: 'gameCardSaved' })
+    .set(doc(ctx.db, paths.dragAndDropGames, safeId(card.documentId)), card.toMap())
+    .commit();
   showDebugPrint('Game card saved: ' + card.documentId);
 }
 
@@ -44,7 +45,9 @@ function cardWith(card: DragAndDropGameModelVorna, change: { documentId?: string
 
 /** Writes the card's `active` alone. */
 export async function setGameCardActive(ctx: OperatorContext, card: DragAndDropGameModelVorna, active: boolean): Promise<void> {
-  await updateDoc(doc(ctx.db, paths.dragAndDropGames, safeId(card.documentId)), someFields(cardWith(card, { active }), ['active']));
+  await new OperatorBatch(ctx, { kind: 'gameCardSwitched' })
+    .update(doc(ctx.db, paths.dragAndDropGames, safeId(card.documentId)), someFields(cardWith(card, { active }), ['active']))
+    .commit();
 }
 
 /** One card of a new order: where it is stored now (none for a new card) and its content. */
@@ -66,7 +69,7 @@ function orderedCardId(index: number, docId: string): string {
  */
 export async function writeGameCardOrder(ctx: OperatorContext, order: readonly OrderedCard[]): Promise<string[]> {
   const ids = order.map((o, i) => orderedCardId(i, o.card.docId));
-  const batch = writeBatch(ctx.db);
+  const batch = new OperatorBatch(ctx, { kind: 'gameCardsOrdered' });
   const kept = new Set(ids);
   order.forEach((o, i) => {
     const id = ids[i] as string;

@@ -1,10 +1,11 @@
 // The operator's payout methods: every method (switched off ones too) by `index`, a new or edited one, the
 // two switches, and a new order.
-import { collection, doc, getDocs, updateDoc, writeBatch } from 'firebase/firestore';
+import { collection, doc, getDocs } from 'firebase/firestore';
 import { paths, safeId } from './db_paths';
 import type { OperatorContext } from './operator_context';
 import { liveRecordOf, type LiveRecord } from './operator_records_vorna';
 import { someFields } from './operator_writes_vorna';
+import { OperatorBatch } from './operator_log_vorna';
 import { WithdrawMethodsModelVorna } from '../wallets/models/withdraw_methods_model_vorna';
 import { showDebugPrint } from '../utils/debug_log';
 
@@ -28,16 +29,16 @@ export async function listPayoutMethods(ctx: OperatorContext): Promise<PayoutMet
 /** Replaces the method with every key of the record; a method without an id is stored under a fresh one. Resolves to the id. */
 export async function savePayoutMethod(ctx: OperatorContext, method: WithdrawMethodsModelVorna, id?: string): Promise<string> {
   const ref = id === undefined ? doc(collection(ctx.db, paths.withdrawalMethods)) : doc(ctx.db, paths.withdrawalMethods, safeId(id));
-  const batch = writeBatch(ctx.db);
-  batch.set(ref, method.toJson());
-  await batch.commit();
+  await new OperatorBatch(ctx, { kind: 'payoutMethodSaved' }).set(ref, method.toJson(), id === undefined ? null : 'read').commit();
   showDebugPrint('Payout method saved: ' + ref.id);
   return ref.id;
 }
 
 export async function setPayoutMethodSwitch(ctx: OperatorContext, id: string, key: PayoutMethodSwitch, on: boolean): Promise<void> {
   const change = new WithdrawMethodsModelVorna(key === 'status' ? { status: on } : { working: on });
-  await updateDoc(doc(ctx.db, paths.withdrawalMethods, safeId(id)), someFields(change, [key]));
+  await new OperatorBatch(ctx, { kind: 'payoutMethodSwitched' })
+    .update(doc(ctx.db, paths.withdrawalMethods, safeId(id)), someFields(change, [key]))
+    .commit();
 }
 
 /**
@@ -45,7 +46,7 @@ export async function setPayoutMethodSwitch(ctx: OperatorContext, id: string, ke
  * order. Only `index` is written: the rules check each method whole after the change.
  */
 export async function writePayoutMethodOrder(ctx: OperatorContext, ids: readonly string[]): Promise<void> {
-  const batch = writeBatch(ctx.db);
+  const batch = new OperatorBatch(ctx, { kind: 'payoutMethodsOrdered' });
   ids.forEach((id, i) =>
     batch.update(doc(ctx.db, paths.withdrawalMethods, safeId(id)), someFields(new WithdrawMethodsModelVorna({ index: i + 1 }), ['index'])),
   );

@@ -1,10 +1,11 @@
 // Referral payments for the operator console: the pending ones, oldest first, each with its withdrawal and
 // inviter; the reads and batches of paying one (the inviter's points and a history entry) or rejecting it.
-import { doc, getDoc, writeBatch } from 'firebase/firestore';
+import { doc, getDoc } from 'firebase/firestore';
 import { paths, safeId } from './db_paths';
 import type { OperatorContext } from './operator_context';
 import { liveRecordOf, type LiveRecord } from './operator_records_vorna';
 import { creditEntry, userCredit } from './operator_writes_vorna';
+import { OperatorBatch } from './operator_log_vorna';
 import { pageOf, type ListedDocument } from './operator_users_vorna';
 import type { ListPage } from '../providers/paged_list_holder';
 import { UsersVorna } from '../models/users_vorna';
@@ -66,17 +67,19 @@ export async function payReferralPayment(
 ): Promise<void> {
   const id = safeId(paymentId);
   const inviter = safeId(paid.referredBy ?? '');
-  const batch = writeBatch(ctx.db);
-  batch.update(doc(ctx.db, paths.referralPayment(id)), paid.moveMap());
-  batch.set(doc(ctx.db, `${paths.pointsHistory(inviter)}/${credit.entryId}`), creditEntry(credit));
-  batch.update(doc(ctx.db, paths.user(inviter)), userCredit(credit));
-  await batch.commit();
+  const users = [inviter, ...(paid.uid ? [paid.uid] : [])];
+  await new OperatorBatch(ctx, { kind: 'referralPaymentPaid', users, amount: credit.points, credited: credit.points })
+    .update(doc(ctx.db, paths.referralPayment(id)), paid.moveMap())
+    .set(doc(ctx.db, `${paths.pointsHistory(inviter)}/${credit.entryId}`), creditEntry(credit), null)
+    .update(doc(ctx.db, paths.user(inviter)), userCredit(credit))
+    .commit();
   showDebugPrint('Referral payment paid');
 }
 
 export async function rejectReferralPayment(ctx: OperatorContext, paymentId: string, rejected: ReferralPaymentModelVorna): Promise<void> {
-  const batch = writeBatch(ctx.db);
-  batch.update(doc(ctx.db, paths.referralPayment(safeId(paymentId))), rejected.moveMap());
-  await batch.commit();
+  const users = [rejected.referredBy, rejected.uid].filter((u): u is string => typeof u === 'string' && u !== '');
+  await new OperatorBatch(ctx, { kind: 'referralPaymentRejected', users })
+    .update(doc(ctx.db, paths.referralPayment(safeId(paymentId))), rejected.moveMap())
+    .commit();
   showDebugPrint('Referral payment rejected');
 }

@@ -1,9 +1,10 @@
 // The operator's two live documents: the general settings and the red-packet offer.
-import { doc, setDoc, updateDoc, type Unsubscribe } from 'firebase/firestore';
+import { doc, type Unsubscribe } from 'firebase/firestore';
 import { paths } from './db_paths';
 import type { OperatorContext } from './operator_context';
 import { listenLiveRecord, type LiveRecord } from './operator_records_vorna';
 import { keyRemoved } from './operator_writes_vorna';
+import { OperatorBatch } from './operator_log_vorna';
 import { GeneralDataModelVorna } from '../models/general_data_model_vorna';
 import { RedPacketModel } from '../models/red_packet_model';
 import { showDebugPrint } from '../utils/debug_log';
@@ -21,13 +22,13 @@ export function watchGeneralData(
  * keys the record does not keep stay as they are.
  */
 export async function saveGeneralData(ctx: OperatorContext, record: GeneralDataModelVorna): Promise<void> {
-  await updateDoc(doc(ctx.db, paths.root), record.toMap());
+  await new OperatorBatch(ctx, { kind: 'settingsSaved' }).update(doc(ctx.db, paths.root), record.toMap()).commit();
   showDebugPrint('Settings saved');
 }
 
 /** Removes a key that the settings record only type-tests (one of the wrong type stops every app). */
 export async function removeSettingsKey(ctx: OperatorContext, key: string): Promise<void> {
-  await updateDoc(doc(ctx.db, paths.root), keyRemoved(key));
+  await new OperatorBatch(ctx, { kind: 'settingsKeyRemoved' }).update(doc(ctx.db, paths.root), keyRemoved(key)).commit();
   showDebugPrint('Settings key removed: ' + key);
 }
 
@@ -41,6 +42,6 @@ export function watchRedPacket(
 
 /** The whole offer, replaced in one write. */
 export async function saveRedPacket(ctx: OperatorContext, record: RedPacketModel): Promise<void> {
-  await setDoc(doc(ctx.db, paths.redPacket), record.toJson());
+  await new OperatorBatch(ctx, { kind: 'redPacketSaved' }).set(doc(ctx.db, paths.redPacket), record.toJson()).commit();
   showDebugPrint('Red packet saved');
 }

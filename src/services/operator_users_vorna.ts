@@ -12,14 +12,13 @@ import {
   serverTimestamp,
   startAfter,
   where,
-  writeBatch,
-  addDoc,
   type DocumentSnapshot,
 } from 'firebase/firestore';
 import { paths, safeId } from './db_paths';
 import type { OperatorContext } from './operator_context';
 import { liveRecordOf, type LiveRecord } from './operator_records_vorna';
 import { userStatus } from './operator_writes_vorna';
+import { OperatorBatch } from './operator_log_vorna';
 import { payoutMethodFields } from './operator_games_vorna';
 import { payoutIdKey } from './payout_ids_vorna';
 import type { ListPage } from '../providers/paged_list_holder';
@@ -236,25 +235,28 @@ export async function blockOnServer(
 /** One batch: the record's `status` false and the block record, at the server's time. */
 export async function blockUser(ctx: OperatorContext, block: BlockedUserModelVorna): Promise<void> {
   const uid = safeId(block.uid ?? '');
-  const batch = writeBatch(ctx.db);
-  batch.update(doc(ctx.db, paths.user(uid)), userStatus(false));
-  batch.set(doc(ctx.db, paths.blockedUser(uid)), block.toMap({ time: serverTimestamp() }));
-  await batch.commit();
+  await new OperatorBatch(ctx, { kind: 'accountBlocked', users: [uid] })
+    .update(doc(ctx.db, paths.user(uid)), userStatus(false))
+    .set(doc(ctx.db, paths.blockedUser(uid)), block.toMap({ time: serverTimestamp() }), null)
+    .commit();
   showDebugPrint('Account blocked');
 }
 
 /** One batch: the record's `status` true and the block record gone. */
 export async function unblockUser(ctx: OperatorContext, uid: string): Promise<void> {
   const id = safeId(uid);
-  const batch = writeBatch(ctx.db);
-  batch.update(doc(ctx.db, paths.user(id)), userStatus(true));
-  batch.delete(doc(ctx.db, paths.blockedUser(id)));
-  await batch.commit();
+  await new OperatorBatch(ctx, { kind: 'accountUnblocked', users: [id] })
+    .update(doc(ctx.db, paths.user(id)), userStatus(true))
+    .delete(doc(ctx.db, paths.blockedUser(id)))
+    .commit();
   showDebugPrint('Account unblocked');
 }
 
 /** A message to the account's inbox, at the server's time. */
 export async function sendNotification(ctx: OperatorContext, uid: string, message: NotificationModelVorna): Promise<void> {
-  await addDoc(collection(ctx.db, paths.notifications(safeId(uid))), message.toMap({ time: serverTimestamp() }));
+  const id = safeId(uid);
+  await new OperatorBatch(ctx, { kind: 'messageSent', users: [id] })
+    .set(doc(collection(ctx.db, paths.notifications(id))), message.toMap({ time: serverTimestamp() }), null)
+    .commit();
   showDebugPrint('Notification sent');
 }

@@ -15,12 +15,12 @@ import {
   sum,
   Timestamp,
   where,
-  writeBatch,
 } from 'firebase/firestore';
 import { paths, safeId } from './db_paths';
 import type { OperatorContext } from './operator_context';
 import { liveRecordOf, type LiveRecord } from './operator_records_vorna';
 import { creditEntry, userCredit } from './operator_writes_vorna';
+import { OperatorBatch } from './operator_log_vorna';
 import { pageOf, type ListedDocument } from './operator_users_vorna';
 import { payoutIdKey } from './payout_ids_vorna';
 import type { ListPage } from '../providers/paged_list_holder';
@@ -129,10 +129,10 @@ export async function payWithdrawal(ctx: OperatorContext, requestId: string, pai
   const id = safeId(requestId);
   const uid = safeId(paid.uid ?? '');
   const move = paid.moveMap();
-  const batch = writeBatch(ctx.db);
-  batch.update(doc(ctx.db, paths.withdrawRequest(id)), move);
-  batch.update(doc(ctx.db, paths.transaction(uid, id)), move);
-  await batch.commit();
+  await new OperatorBatch(ctx, { kind: 'withdrawalPaid', users: [uid], amount: paid.points })
+    .update(doc(ctx.db, paths.withdrawRequest(id)), move)
+    .update(doc(ctx.db, paths.transaction(uid, id)), move, 'unlisted')
+    .commit();
   showDebugPrint('Withdrawal paid');
 }
 
@@ -155,13 +155,13 @@ export async function cancelWithdrawal(
   const id = safeId(requestId);
   const uid = safeId(cancelled.uid ?? '');
   const move = cancelled.moveMap();
-  const batch = writeBatch(ctx.db);
+  const batch = new OperatorBatch(ctx, { kind: 'withdrawalCancelled', users: [uid], amount: credit?.points, credited: credit?.points });
   batch.update(doc(ctx.db, paths.withdrawRequest(id)), move);
-  batch.update(doc(ctx.db, paths.transaction(uid, id)), move);
+  batch.update(doc(ctx.db, paths.transaction(uid, id)), move, 'unlisted');
   if (rejectCommission)
     batch.update(doc(ctx.db, paths.referralPayment(id)), new ReferralPaymentModelVorna({ status: PAYMENT_REJECTED }).moveMap());
   if (credit) {
-    batch.set(doc(ctx.db, `${paths.pointsHistory(uid)}/${credit.entryId}`), creditEntry(credit));
+    batch.set(doc(ctx.db, `${paths.pointsHistory(uid)}/${credit.entryId}`), creditEntry(credit), null);
     batch.update(doc(ctx.db, paths.user(uid)), userCredit(credit));
   }
   await batch.commit();

@@ -5,7 +5,6 @@ import {
   Timestamp,
   collection,
   collectionGroup,
-  deleteDoc,
   deleteField,
   doc,
   getDoc,
@@ -15,7 +14,6 @@ import {
   setDoc,
   updateDoc,
   where,
-  writeBatch,
   type Firestore,
 } from 'firebase/firestore';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -38,6 +36,11 @@ import {
   setUpRulesEnv,
   signedIn,
   signedInWithClaims,
+  asOperator,
+  LoggedBatch,
+  loggedDelete,
+  loggedSet,
+  loggedUpdate,
   type Account,
 } from './rules_helpers';
 
@@ -46,9 +49,6 @@ setUpRulesEnv();
 const GAMES = `${ROOT}/Games/drag_and_drop/Games`;
 const RED_PACKET = 'Red_Packet_Coupon_Code/welcome';
 const seeded = plainSeedDocuments();
-const operatorAccount: Account = { uid: 'op', email: 'operator@vorna.local', name: 'Vorna Operator', photo: null };
-
-const asOperator = () => signedInWithClaims(operatorAccount, { operator: true });
 /** Who must be refused every operator write: a user, and tokens whose claim is not exactly `operator: true`. */
 const notOperators: [string, () => Firestore][] = [
   ['a user', () => signedIn(alice)],
@@ -88,7 +88,7 @@ beforeEach(async () => {
 
 describe('general settings', () => {
   it('an operator saves every kept field in one write; the counter and the other keys stay, and the app reads it', async () => {
-    await assertSucceeds(updateDoc(doc(asOperator(), ROOT), settingsWith({ appStatus: false, minActivity: 12 })));
+    await assertSucceeds(loggedUpdate(doc(asOperator(), ROOT), settingsWith({ appStatus: false, minActivity: 12 })));
     const after = await read(ROOT);
     expect(after).toMatchObject({ appStatus: false, minActivity: 12, users: 0, perUserPromoLink: 0 });
     expect(GeneralDataModelVorna.fromMap(after ?? {}).appStatus).toBe(false);
@@ -112,7 +112,7 @@ describe('general settings', () => {
     ['a coupon day in fractions of a minute', { couponDayUtcOffset: 330.5 }],
     ['a coupon day as text', { couponDayUtcOffset: '330' }],
   ])('refuses %s', async (_case, patch) => {
-    await assertFails(updateDoc(doc(asOperator(), ROOT), settingsWith(patch)));
+    await assertFails(loggedUpdate(doc(asOperator(), ROOT), settingsWith(patch)));
   });
 
   it.each<[string, Record<string, unknown>]>([
@@ -121,26 +121,26 @@ describe('general settings', () => {
     ['with the coupon day of India', { couponDayUtcOffset: 330 }],
     ['with the coupon day of the far west', { couponDayUtcOffset: -720 }],
   ])('accepts the settings %s', async (_case, patch) => {
-    await assertSucceeds(updateDoc(doc(asOperator(), ROOT), settingsWith(patch)));
+    await assertSucceeds(loggedUpdate(doc(asOperator(), ROOT), settingsWith(patch)));
   });
 
   it('lets an operator remove a key the record only type-tests, and nothing else with it', async () => {
     await seed((db) => updateDoc(doc(db, ROOT), { perUserPromoLink: 'oops' }));
-    await assertFails(updateDoc(doc(asOperator(), ROOT), { appStatus: deleteField() }));
-    await assertFails(updateDoc(doc(asOperator(), ROOT), { perUserPromoLink: deleteField(), appStatus: false }));
-    await assertSucceeds(updateDoc(doc(asOperator(), ROOT), { perUserPromoLink: deleteField() }));
+    await assertFails(loggedUpdate(doc(asOperator(), ROOT), { appStatus: deleteField() }));
+    await assertFails(loggedUpdate(doc(asOperator(), ROOT), { perUserPromoLink: deleteField(), appStatus: false }));
+    await assertSucceeds(loggedUpdate(doc(asOperator(), ROOT), { perUserPromoLink: deleteField() }));
     expect(GeneralDataModelVorna.fromMap((await read(ROOT)) ?? {}).appStatus).toBe(true);
   });
 
   it.each(notOperators)('refuses the same write to %s', async (_who, db) => {
-    await assertFails(updateDoc(doc(db(), ROOT), settingsWith({ appStatus: false })));
+    await assertFails(loggedUpdate(doc(db(), ROOT), settingsWith({ appStatus: false }), alice));
   });
 });
 
 describe('red packet', () => {
   it('an operator replaces the offer with the record’s ten keys', async () => {
     const offer = new RedPacketModel({ ...redPacket().fields(), code: 'NEWCODE', isLink: true });
-    await assertSucceeds(setDoc(doc(asOperator(), RED_PACKET), offer.toJson()));
+    await assertSucceeds(loggedSet(doc(asOperator(), RED_PACKET), offer.toJson()));
     expect(RedPacketModel.fromJson((await read(RED_PACKET)) ?? {}).code).toBe('NEWCODE');
   });
 
@@ -151,21 +151,21 @@ describe('red packet', () => {
     ['a key of its own', { extra: 1 }],
     ['code left out', { code: null }],
   ])('refuses %s', async (_case, patch) => {
-    await assertFails(setDoc(doc(asOperator(), RED_PACKET), { ...redPacket().toJson(), ...patch }));
+    await assertFails(loggedSet(doc(asOperator(), RED_PACKET), { ...redPacket().toJson(), ...patch }));
   });
 
   it.each(notOperators)('refuses the same write to %s', async (_who, db) => {
-    await assertFails(setDoc(doc(db(), RED_PACKET), redPacket().toJson()));
+    await assertFails(loggedSet(doc(db(), RED_PACKET), redPacket().toJson(), alice));
   });
 });
 
 describe('game cards', () => {
   it('an operator adds, edits, switches off and moves a card (copy under the new id, old one removed)', async () => {
     const db = asOperator();
-    await assertSucceeds(setDoc(doc(db, GAMES, 'ocean'), cardWith({ title: 'Ocean', docId: 'ocean', timerTitle: 'oceanGameTimer' })));
-    await assertSucceeds(setDoc(doc(db, GAMES, 'shapes'), cardWith({ points: 60 })));
-    await assertSucceeds(updateDoc(doc(db, GAMES, 'shapes'), { active: false }));
-    const move = writeBatch(db);
+    await assertSucceeds(loggedSet(doc(db, GAMES, 'ocean'), cardWith({ title: 'Ocean', docId: 'ocean', timerTitle: 'oceanGameTimer' })));
+    await assertSucceeds(loggedSet(doc(db, GAMES, 'shapes'), cardWith({ points: 60 })));
+    await assertSucceeds(loggedUpdate(doc(db, GAMES, 'shapes'), { active: false }));
+    const move = new LoggedBatch(db);
     move.set(doc(db, GAMES, '01-shapes'), cardWith({ active: false }));
     move.delete(doc(db, GAMES, 'shapes'));
     await assertSucceeds(move.commit());
@@ -187,13 +187,13 @@ describe('game cards', () => {
     ['characters that are not a list', { characters: { value: 'Sun' } }],
     ['a key of its own', { extra: true }],
   ])('refuses %s', async (_case, patch) => {
-    await assertFails(setDoc(doc(asOperator(), GAMES, 'shapes'), cardWith(patch)));
+    await assertFails(loggedSet(doc(asOperator(), GAMES, 'shapes'), cardWith(patch)));
   });
 
   it.each(notOperators)('refuses adding, switching off and removing to %s', async (_who, db) => {
-    await assertFails(setDoc(doc(db(), GAMES, 'ocean'), cardWith({ docId: 'ocean', timerTitle: 'oceanGameTimer' })));
-    await assertFails(updateDoc(doc(db(), GAMES, 'shapes'), { active: false }));
-    await assertFails(deleteDoc(doc(db(), GAMES, 'shapes')));
+    await assertFails(loggedSet(doc(db(), GAMES, 'ocean'), cardWith({ docId: 'ocean', timerTitle: 'oceanGameTimer' }), alice));
+    await assertFails(loggedUpdate(doc(db(), GAMES, 'shapes'), { active: false }, alice));
+    await assertFails(loggedDelete(doc(db(), GAMES, 'shapes'), alice));
   });
 });
 
@@ -206,15 +206,15 @@ describe('blocking an account', () => {
     ...patch,
   });
 
-  function blockBatch(db: Firestore, opts: { status?: unknown; record?: Record<string, unknown> | null } = {}) {
-    const b = writeBatch(db);
+  function blockBatch(db: Firestore, opts: { status?: unknown; record?: Record<string, unknown> | null } = {}, as?: Account) {
+    const b = new LoggedBatch(db, as);
     if (opts.status !== null) b.update(doc(db, userPath), { status: opts.status ?? false });
     if (opts.record !== null) b.set(doc(db, blockPath), opts.record ?? blockRecord());
     return b;
   }
 
-  function unblockBatch(db: Firestore, opts: { status?: boolean | null; remove?: boolean } = {}) {
-    const b = writeBatch(db);
+  function unblockBatch(db: Firestore, opts: { status?: boolean | null; remove?: boolean } = {}, as?: Account) {
+    const b = new LoggedBatch(db, as);
     if (opts.status !== null) b.update(doc(db, userPath), { status: opts.status ?? true });
     if (opts.remove !== false) b.delete(doc(db, blockPath));
     return b;
@@ -244,7 +244,7 @@ describe('blocking an account', () => {
 
   it('refuses a block batch that changes more of the record than its status', async () => {
     const db = asOperator();
-    const b = writeBatch(db);
+    const b = new LoggedBatch(db);
     b.update(doc(db, userPath), { status: false, points: 1_000_000 });
     b.set(doc(db, blockPath), blockRecord());
     await assertFails(b.commit());
@@ -259,14 +259,14 @@ describe('blocking an account', () => {
   });
 
   it.each(notOperators)('refuses blocking and unblocking to %s', async (_who, db) => {
-    await assertFails(blockBatch(db()).commit());
+    await assertFails(blockBatch(db(), {}, alice).commit());
     await assertSucceeds(blockBatch(asOperator()).commit());
-    await assertFails(unblockBatch(db()).commit());
+    await assertFails(unblockBatch(db(), {}, alice).commit());
   });
 
   it('refuses the blocked user lifting its own block', async () => {
     await assertSucceeds(blockBatch(asOperator()).commit());
-    await assertFails(unblockBatch(signedIn(bob)).commit());
+    await assertFails(unblockBatch(signedIn(bob), {}, bob).commit());
   });
 });
 
@@ -279,7 +279,7 @@ describe('a message to the inbox', () => {
   });
 
   it('an operator writes the record’s three keys at the server’s time', async () => {
-    await assertSucceeds(setDoc(doc(asOperator(), inbox, 'n1'), message()));
+    await assertSucceeds(loggedSet(doc(asOperator(), inbox, 'n1'), message()));
     expect(NotificationModelVorna.fromJson((await read(`${inbox}/n1`)) ?? {}).title).toBe('Hello');
   });
 
@@ -288,13 +288,13 @@ describe('a message to the inbox', () => {
     ['an empty message', { message: '' }],
     ['a key of its own', { link: 'x' }],
   ])('refuses %s', async (_case, patch) => {
-    await assertFails(setDoc(doc(asOperator(), inbox, 'n1'), message(patch)));
+    await assertFails(loggedSet(doc(asOperator(), inbox, 'n1'), message(patch)));
   });
 
   it.each([...notOperators, ['the addressee itself', () => signedIn(bob)] as [string, () => Firestore]])(
     'refuses the same message from %s',
     async (_who, db) => {
-      await assertFails(setDoc(doc(db(), inbox, 'n1'), message()));
+      await assertFails(loggedSet(doc(db(), inbox, 'n1'), message(), alice));
     },
   );
 });

@@ -13,7 +13,6 @@ import {
   setDoc,
   updateDoc,
   where,
-  writeBatch,
   type Firestore,
 } from 'firebase/firestore';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -32,7 +31,10 @@ import {
   setUpRulesEnv,
   signedIn,
   signedInWithClaims,
-  type Account,
+  asOperator,
+  LoggedBatch,
+  loggedSet,
+  loggedUpdate,
 } from './rules_helpers';
 
 setUpRulesEnv();
@@ -41,9 +43,6 @@ const METHODS = `${ROOT}/Withdrawal_Methods`;
 const DAY_MS = 24 * 3_600_000;
 const CLAIM_DAY = '5-3-2026-Solana_Claimed_Users';
 const seeded = plainSeedDocuments();
-const operatorAccount: Account = { uid: 'op', email: 'operator@vorna.local', name: 'Vorna Operator', photo: null };
-
-const asOperator = () => signedInWithClaims(operatorAccount, { operator: true });
 /** Who must be refused every operator write: a user, and tokens whose claim is not exactly `operator: true`. */
 const notOperators: [string, () => Firestore][] = [
   ['a user', () => signedIn(alice)],
@@ -95,7 +94,7 @@ beforeEach(async () => {
 
 describe('a new coupon', () => {
   it('an operator creates a complete coupon that the app reads, counters at 0', async () => {
-    await assertSucceeds(setDoc(doc(asOperator(), 'Coupons/summer'), newCoupon().toMap()));
+    await assertSucceeds(loggedSet(doc(asOperator(), 'Coupons/summer'), newCoupon().toMap()));
     const stored = CouponModelVorna.fromMap((await read('Coupons/summer')) ?? {});
     expect(stored).toMatchObject({ coupon_code: 'SUMMER500', status: true, totalUser: 0 });
     expect(stored.per_claim?.SOL).toBe(500);
@@ -122,25 +121,25 @@ describe('a new coupon', () => {
     ['a counter left out', { totalUser: null }],
     ['a key of its own', { note: 'x' }],
   ])('refuses %s', async (_case, patch) => {
-    await assertFails(setDoc(doc(asOperator(), 'Coupons/summer'), couponWith(patch)));
+    await assertFails(loggedSet(doc(asOperator(), 'Coupons/summer'), couponWith(patch)));
   });
 
   it('refuses a coupon without one of its keys', async () => {
     const { Claimers: _left, ...rest } = newCoupon().toMap();
-    await assertFails(setDoc(doc(asOperator(), 'Coupons/summer'), rest));
+    await assertFails(loggedSet(doc(asOperator(), 'Coupons/summer'), rest));
   });
 
   it.each(notOperators)('refuses the same coupon to %s', async (_who, db) => {
-    await assertFails(setDoc(doc(db(), 'Coupons/summer'), newCoupon().toMap()));
+    await assertFails(loggedSet(doc(db(), 'Coupons/summer'), newCoupon().toMap(), alice));
   });
 });
 
 describe('a stored coupon', () => {
   it('an operator switches it off and on and moves its end; the counters stay', async () => {
     const db = asOperator();
-    await assertSucceeds(updateDoc(doc(db, 'Coupons/welcome100'), stateOf({ status: false })));
+    await assertSucceeds(loggedUpdate(doc(db, 'Coupons/welcome100'), stateOf({ status: false })));
     const later = Timestamp.fromMillis(Date.now() + 60 * DAY_MS);
-    await assertSucceeds(updateDoc(doc(db, 'Coupons/welcome100'), stateOf({ status: true, validTill: later })));
+    await assertSucceeds(loggedUpdate(doc(db, 'Coupons/welcome100'), stateOf({ status: true, validTill: later })));
     const after = CouponModelVorna.fromMap((await read('Coupons/welcome100')) ?? {});
     expect(after.status).toBe(true);
     expect(after.validTill?.isEqual(later)).toBe(true);
@@ -150,7 +149,7 @@ describe('a stored coupon', () => {
   it('switches off an expired coupon without moving its end', async () => {
     const past = Timestamp.fromMillis(Date.now() - DAY_MS);
     await seed((db) => updateDoc(doc(db, 'Coupons/welcome100'), { validTill: past }));
-    await assertSucceeds(updateDoc(doc(asOperator(), 'Coupons/welcome100'), { status: false, validTill: past }));
+    await assertSucceeds(loggedUpdate(doc(asOperator(), 'Coupons/welcome100'), { status: false, validTill: past }));
   });
 
   it.each<[string, Record<string, unknown>]>([
@@ -163,11 +162,11 @@ describe('a stored coupon', () => {
     ['status as text', { status: 'false' }],
     ['a key of its own', { note: 'x' }],
   ])('refuses an update with %s', async (_case, patch) => {
-    await assertFails(updateDoc(doc(asOperator(), 'Coupons/welcome100'), stateOf(patch)));
+    await assertFails(loggedUpdate(doc(asOperator(), 'Coupons/welcome100'), stateOf(patch)));
   });
 
   it.each(notOperators)('refuses switching it off to %s', async (_who, db) => {
-    await assertFails(updateDoc(doc(db(), 'Coupons/welcome100'), stateOf({ status: false })));
+    await assertFails(loggedUpdate(doc(db(), 'Coupons/welcome100'), stateOf({ status: false }), alice));
   });
 });
 
@@ -193,11 +192,11 @@ describe('payout methods', () => {
   it('an operator adds a method, edits it, switches it and reorders the methods; the app reads each', async () => {
     const db = asOperator();
     const tron = methodWith({ id: 'tronAddress', title: 'Tron', method: 'Tron', network: 'TRX', index: 3 });
-    await assertSucceeds(setDoc(doc(db, METHODS, 'tron'), tron));
-    await assertSucceeds(setDoc(doc(db, METHODS, 'solana'), methodWith({ fee: 700, minRequired: 25_000, payoutTime: 1.5 })));
-    await assertSucceeds(updateDoc(doc(db, METHODS, 'solana'), { working: false }));
-    await assertSucceeds(updateDoc(doc(db, METHODS, 'solana'), { status: false }));
-    const order = writeBatch(db);
+    await assertSucceeds(loggedSet(doc(db, METHODS, 'tron'), tron));
+    await assertSucceeds(loggedSet(doc(db, METHODS, 'solana'), methodWith({ fee: 700, minRequired: 25_000, payoutTime: 1.5 })));
+    await assertSucceeds(loggedUpdate(doc(db, METHODS, 'solana'), { working: false }));
+    await assertSucceeds(loggedUpdate(doc(db, METHODS, 'solana'), { status: false }));
+    const order = new LoggedBatch(db);
     ['tron', 'solana', 'faucetpay'].forEach((id, i) => order.update(doc(db, METHODS, id), { index: i + 1 }));
     await assertSucceeds(order.commit());
     const solana = WithdrawMethodsModelVorna.fromJson((await read(`${METHODS}/solana`)) ?? {});
@@ -206,7 +205,7 @@ describe('payout methods', () => {
 
   it('accepts a method that takes no identifier without a network', async () => {
     await assertSucceeds(
-      setDoc(
+      loggedSet(
         doc(asOperator(), METHODS, 'cash'),
         methodWith({ id: 'cashNote', addressAllowed: false, emailAllowed: false, binancePayAllowed: false, network: '' }),
       ),
@@ -237,17 +236,17 @@ describe('payout methods', () => {
     ['a message left out', { msg: null }],
     ['a key of its own', { colour: 'red' }],
   ])('refuses %s', async (_case, patch) => {
-    await assertFails(setDoc(doc(asOperator(), METHODS, 'solana'), methodWith(patch)));
+    await assertFails(loggedSet(doc(asOperator(), METHODS, 'solana'), methodWith(patch)));
   });
 
   it('refuses a switch that leaves a method the withdrawal cannot use', async () => {
     await seed((db) => updateDoc(doc(db, METHODS, 'solana'), { fee: 'oops' }));
-    await assertFails(updateDoc(doc(asOperator(), METHODS, 'solana'), { working: false }));
+    await assertFails(loggedUpdate(doc(asOperator(), METHODS, 'solana'), { working: false }));
   });
 
   it.each(notOperators)('refuses adding, switching and reordering to %s', async (_who, db) => {
-    await assertFails(setDoc(doc(db(), METHODS, 'tron'), methodWith({ id: 'tronAddress' })));
-    await assertFails(updateDoc(doc(db(), METHODS, 'solana'), { working: false }));
-    await assertFails(updateDoc(doc(db(), METHODS, 'solana'), { index: 9 }));
+    await assertFails(loggedSet(doc(db(), METHODS, 'tron'), methodWith({ id: 'tronAddress' }), alice));
+    await assertFails(loggedUpdate(doc(db(), METHODS, 'solana'), { working: false }, alice));
+    await assertFails(loggedUpdate(doc(db(), METHODS, 'solana'), { index: 9 }, alice));
   });
 });

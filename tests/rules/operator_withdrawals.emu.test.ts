@@ -1,18 +1,7 @@
 // The operator's moves of withdrawal requests and referral payments against firestore.rules: each passes
 // for an account with the operator claim, built by the record classes the console uses; each is refused
 // to a user and to forged claims, and each single tampering of a money-moving batch is refused.
-import {
-  Timestamp,
-  deleteDoc,
-  doc,
-  getDoc,
-  increment,
-  serverTimestamp,
-  setDoc,
-  updateDoc,
-  writeBatch,
-  type Firestore,
-} from 'firebase/firestore';
+import { Timestamp, deleteDoc, doc, getDoc, increment, serverTimestamp, setDoc, updateDoc, type Firestore } from 'firebase/firestore';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { WithdrawRequestModelVorna } from '../../src/wallets/models/withdraw_request_model_vorna';
 import { ReferralPaymentModelVorna } from '../../src/wallets/models/referral_payment_model_vorna';
@@ -32,13 +21,15 @@ import {
   setUpRulesEnv,
   signedIn,
   signedInWithClaims,
+  asOperator,
+  LoggedBatch,
+  loggedSet,
+  loggedUpdate,
   type Account,
 } from './rules_helpers';
 
 setUpRulesEnv();
 
-const operatorAccount: Account = { uid: 'op', email: 'operator@vorna.local', name: 'Vorna Operator', photo: null };
-const asOperator = () => signedInWithClaims(operatorAccount, { operator: true });
 /** Who must be refused every operator write: a user, and tokens whose claim is not exactly `operator: true`. */
 const notOperators: [string, () => Firestore][] = [
   ['a user', () => signedIn(alice)],
@@ -147,7 +138,7 @@ function cancelMove(withReturn: boolean): Move {
 }
 
 function commit(db: Firestore, m: Move) {
-  const b = writeBatch(db);
+  const b = new LoggedBatch(db);
   if (m.request) b.update(doc(db, REQUEST_PATH), m.request);
   if (m.copy) b.update(doc(db, `${ROOT}/Users/${m.copyUid}/Transactions/${ID}`), m.copy);
   if (m.payment) b.update(doc(db, PAYMENT_PATH), m.payment);
@@ -188,7 +179,7 @@ describe('paying and cancelling a withdrawal', () => {
     ['lowered', 0],
   ])('returns the fee the request took after the operator %s the method’s fee, and nothing else', async (_case, now) => {
     const edited = WithdrawMethodsModelVorna.fromJson({ ...seededFaucetPay(), fee: now }).toJson();
-    await assertSucceeds(setDoc(doc(asOperator(), ROOT, 'Withdrawal_Methods', 'faucetpay'), edited));
+    await assertSucceeds(loggedSet(doc(asOperator(), ROOT, 'Withdrawal_Methods', 'faucetpay'), edited));
     const atToday = cancelMove(true);
     await assertFails(
       commit(asOperator(), {
@@ -323,14 +314,14 @@ function payPayment(): PaymentMove {
 }
 
 function commitPayment(db: Firestore, m: PaymentMove) {
-  const b = writeBatch(db);
+  const b = new LoggedBatch(db);
   if (m.payment) b.update(doc(db, PAYMENT_PATH), m.payment);
   if (m.entry) b.set(doc(db, `${ROOT}/Users/${m.entryUid}/PointsHistory/${m.entryId}`), m.entry);
   if (m.user) b.update(doc(db, `${ROOT}/Users/${m.entryUid}`), m.user);
   return b.commit();
 }
 
-const reject = (db: Firestore) => updateDoc(doc(db, PAYMENT_PATH), payment().withStatus('rejected').moveMap());
+const reject = (db: Firestore) => loggedUpdate(doc(db, PAYMENT_PATH), payment().withStatus('rejected').moveMap());
 
 describe('paying and rejecting a referral payment', () => {
   // A commission is paid on a paid withdrawal.
@@ -407,7 +398,7 @@ describe('paying and rejecting a referral payment', () => {
   });
 
   it('refuses a rejection that changes more than the status', async () => {
-    await assertFails(updateDoc(doc(asOperator(), PAYMENT_PATH), { status: 'rejected', referredBy: 'op' }));
+    await assertFails(loggedUpdate(doc(asOperator(), PAYMENT_PATH), { status: 'rejected', referredBy: 'op' }));
   });
 
   it.each(notOperators)('refuses paying and rejecting to %s', async (_who, db) => {

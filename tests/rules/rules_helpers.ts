@@ -8,9 +8,21 @@ import {
   type RulesTestContext,
   type RulesTestEnvironment,
 } from '@firebase/rules-unit-testing';
-import { Timestamp, doc, getDoc, serverTimestamp, setLogLevel, type DocumentData, type Firestore } from 'firebase/firestore';
+import {
+  Timestamp,
+  doc,
+  getDoc,
+  serverTimestamp,
+  setLogLevel,
+  writeBatch,
+  type DocumentData,
+  type DocumentReference,
+  type Firestore,
+  type WriteBatch,
+} from 'firebase/firestore';
 import { afterAll, beforeAll } from 'vitest';
 import { counterShardOfHash } from '../../src/models/counter_shards';
+import { OperatorLogEntryVorna } from '../../src/models/operator_log_entry_vorna';
 
 // Refused writes are what these tests expect; the SDK's warnings about them are noise.
 setLogLevel('silent');
@@ -174,3 +186,91 @@ export function newUserRecord(account: Account, referredBy = ''): Record<string,
     faucetPayId: '',
   };
 }
+
+// ---------- the operator ----------
+
+export const operatorAccount: Account = { uid: 'op', email: 'operator@vorna.local', name: 'Vorna Operator', photo: null };
+
+export const asOperator = (): Firestore => signedInWithClaims(operatorAccount, { operator: true });
+
+/** One thing changed about a batch's log: the entry's fields, the head's, or either left out. */
+export interface LogTamper {
+  entry?: Record<string, unknown>;
+  head?: Record<string, unknown>;
+  noEntry?: boolean;
+  noHead?: boolean;
+  /** The entry's id; a fresh one by default. */
+  entryId?: string;
+}
+
+let entries = 0;
+
+/**
+ * An operator batch with the log entry the console writes with it (the documents it writes, the operator of
+ * `account`) and the operator's log head; `tamper` changes one thing of the log.
+ */
+export class LoggedBatch {
+  private readonly batch: WriteBatch;
+  private readonly documents: string[] = [];
+  readonly entryId: string;
+
+  constructor(
+    private readonly db: Firestore,
+    private readonly account: Account = operatorAccount,
+    private readonly tamper: LogTamper = {},
+  ) {
+    this.batch = writeBatch(db);
+    this.entryId = tamper.entryId ?? `entry-${++entries}-${Date.now()}`;
+  }
+
+  set(ref: DocumentReference, data: DocumentData): this {
+    this.batch.set(ref, data);
+    this.documents.push(ref.path);
+    return this;
+  }
+
+  update(ref: DocumentReference, data: DocumentData): this {
+    this.batch.update(ref, data);
+    this.documents.push(ref.path);
+    return this;
+  }
+
+  delete(ref: DocumentReference): this {
+    this.batch.delete(ref);
+    this.documents.push(ref.path);
+    return this;
+  }
+
+  commit(): Promise<void> {
+    const { uid, email } = this.account;
+    if (!this.tamper.noEntry) {
+      const entry = new OperatorLogEntryVorna({
+        operatorUid: uid,
+        operatorEmail: email,
+        kind: 'settingsSaved',
+        documents: [...new Set(this.documents)],
+        users: [uid],
+        changes: [],
+      });
+      this.batch.set(doc(this.db, ROOT, 'Operator_Log', this.entryId), {
+        ...entry.toMap({ time: serverTimestamp() }),
+        ...this.tamper.entry,
+      });
+    }
+    if (!this.tamper.noHead) {
+      this.batch.set(doc(this.db, ROOT, 'Operator_Log_Heads', uid), { entry: this.entryId, time: serverTimestamp(), ...this.tamper.head });
+    }
+    return this.batch.commit();
+  }
+}
+
+export const loggedBatch = (db: Firestore): LoggedBatch => new LoggedBatch(db);
+
+/** One operator write in a batch of its own, logged. */
+// `account` is who the entry names: the operator, or the account of a token that is not one.
+export const loggedSet = (ref: DocumentReference, data: DocumentData, account?: Account): Promise<void> =>
+  new LoggedBatch(ref.firestore as Firestore, account).set(ref, data).commit();
+export const loggedUpdate = (ref: DocumentReference, data: DocumentData, account?: Account): Promise<void> =>
+  new LoggedBatch(ref.firestore as Firestore, account).update(ref, data).commit();
+export const loggedDelete = (ref: DocumentReference, account?: Account): Promise<void> =>
+  new LoggedBatch(ref.firestore as Firestore, account).delete(ref).commit();

@@ -27,8 +27,9 @@ import {
   read,
   seed,
   signedIn,
-  signedInWithClaims,
   setUpRulesEnv,
+  asOperator,
+  LoggedBatch,
 } from './rules_helpers';
 import { COMMISSIONS } from '../fixtures/money_formulas';
 
@@ -369,8 +370,6 @@ describe('double-account block', () => {
 });
 
 describe('the operator’s release of a double account’s identifier', () => {
-  const asOperator = () =>
-    signedInWithClaims({ uid: 'op', email: 'operator@vorna.local', name: 'Operator', photo: null }, { operator: true });
   const ALICE_ENTRY = entryPath('faucetPayId', 'alice@pay.test');
 
   // Bob saved his e-mail, which alice had saved as hers first: bob is blocked as the double account.
@@ -396,7 +395,7 @@ describe('the operator’s release of a double account’s identifier', () => {
   const honest = (): Release => ({ unblock: true, record: { faucetPayId: '', lastPayoutField: 'faucetPayId' }, deleteEntry: true });
 
   function commitRelease(db: Firestore, r: Release) {
-    const batch = writeBatch(db);
+    const batch = new LoggedBatch(db);
     if (r.unblock) {
       batch.update(doc(db, ROOT, 'Users/bob'), { status: true });
       batch.delete(doc(db, ROOT, 'Blocked_Users/bob'));
