@@ -101,6 +101,13 @@ describe('operator documents', () => {
     const seen = await first(app.getGeneralData(), (r) => r.appStatus === false);
     expect(seen).toMatchObject({ appStatus: false, withdrawBlockMsg: 'Back on Monday', basePoints: live.record?.basePoints });
     expect((await first(operator.watchGeneralData(), (l) => l.record?.appStatus === false)).raw.users).toBe(users);
+    // Logged with what changed, and nothing that did not.
+    const [logged] = (await operator.operatorLogPage({ kind: 'settingsSaved' }, undefined, 1)).items;
+    expect(logged?.record).toMatchObject({ operatorEmail: OPERATOR.email, documents: [ROOT], amount: undefined });
+    expect(logged?.record?.changes?.map((c) => [c.field, c.after])).toEqual([
+      ['appStatus', false],
+      ['withdrawBlockMsg', 'Back on Monday'],
+    ]);
   });
 
   it('shows a settings document the app cannot read, and removes the offending key it only type-tests', async () => {

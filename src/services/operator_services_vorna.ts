@@ -29,11 +29,12 @@ import type { PointsCreditModelVorna } from '../models/points_credit_model_vorna
 import type { CancelExtras, DayWithdrawals, PendingTotal, WithdrawalFacts, SameAddressRequest } from './operator_withdrawals_vorna';
 import type { ReferralPaymentFacts } from './operator_referral_payments_vorna';
 import type { DoubleAccountFacts, Identifier, IdentifierRelease } from './operator_blocks_vorna';
+import type { LogEntryItem, OperatorLogFilter } from './operator_log_vorna';
 
 export type { LiveRecord, GameCardEntry, OrderedCard, ListedDocument, UserEntry, DaySignUps, DashboardFigures, PeriodFigures };
 export type { CouponClaimers, CouponEntry, PayoutMethodEntry, PayoutMethodSwitch };
 export type { DayWithdrawals, PendingTotal, WithdrawalFacts, SameAddressRequest, ReferralPaymentFacts };
-export type { DoubleAccountFacts, PayoutExport, AccountLinks, LinkedAccount };
+export type { DoubleAccountFacts, PayoutExport, AccountLinks, LinkedAccount, LogEntryItem, OperatorLogFilter };
 
 export interface OperatorServicesDeps {
   /** The console's database handle; its code loads on the first call. */
@@ -51,6 +52,7 @@ const withdrawals = () => import('./operator_withdrawals_vorna');
 const referralPayments = () => import('./operator_referral_payments_vorna');
 const blocks = () => import('./operator_blocks_vorna');
 const payoutExport = () => import('./operator_payout_export_vorna');
+const operatorLog = () => import('./operator_log_vorna');
 
 /** Database operations of the console; holds no state that matters. */
 export class OperatorServicesVorna {
@@ -58,6 +60,13 @@ export class OperatorServicesVorna {
 
   async context(): Promise<OperatorContext> {
     return { db: await this.deps.database(), auth: this.deps.auth() };
+  }
+
+  // ---------- the operator log ----------
+
+  /** One page of the log, newest first, narrowed by kind and by account. */
+  async operatorLogPage(filter: OperatorLogFilter, after: unknown, pageSize: number): Promise<ListPage<LogEntryItem, unknown>> {
+    return (await operatorLog()).operatorLogPage(await this.context(), filter, after, pageSize);
   }
 
   // ---------- settings and red packet ----------

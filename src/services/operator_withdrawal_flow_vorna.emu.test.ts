@@ -194,6 +194,31 @@ describe('moving a withdrawal request', () => {
     expect(await statusOf(`${ROOT}/Users/${r.uid}/Transactions/${r.id}`)).toBe(c.stored.request);
   });
 
+  it('logs the move: who, when, the kind, the points returned and each field it changed', async () => {
+    const r = await withdrawal('logged', inviter);
+    await withdrawals.cancel(r.id, true);
+    const page = await operator.operatorLogPage({ uid: r.uid }, undefined, 10);
+    expect(page.items).toHaveLength(1);
+    const entry = page.items[0]?.record;
+    expect(entry).toMatchObject({ operatorEmail: OPERATOR.email, kind: 'withdrawalCancelled', amount: AMOUNT });
+    expect(Math.abs((entry?.time?.toMillis() ?? 0) - Date.now())).toBeLessThan(60_000);
+    expect(entry?.documents).toEqual(
+      expect.arrayContaining([
+        `${ROOT}/Withdraw_Requests/${r.id}`,
+        `${ROOT}/Users/${r.uid}/Transactions/${r.id}`,
+        `${ROOT}/Users/${r.uid}`,
+      ]),
+    );
+    expect(entry?.changes).toEqual(
+      expect.arrayContaining([
+        { document: `${ROOT}/Withdraw_Requests/${r.id}`, field: 'status', before: 'pending', after: 'Cancelled' },
+        { document: `${ROOT}/Users/${r.uid}`, field: 'points', before: 0, after: AMOUNT },
+        { document: `${ROOT}/Referral_Payments/${r.id}`, field: 'status', before: 'pending', after: 'rejected' },
+      ]),
+    );
+    expect((await operator.operatorLogPage({ uid: r.uid, kind: 'withdrawalPaid' }, undefined, 10)).items).toEqual([]);
+  });
+
   it('shows the app the code it was paid with, and the returned points as one entry of the history', async () => {
     const paid = await withdrawal('paid-seen', inviter);
     await withdrawals.pay(paid.id, 'GIFT-42');

@@ -52,6 +52,7 @@ export function fakeOperator(overrides: Partial<FakeOperator> = {}): FakeOperato
     writePayoutMethodOrder: vi.fn(async () => {}),
     findUsers: vi.fn(async () => []),
     latestSignUpsPage: vi.fn(async () => ({ items: [], cursor: undefined })),
+    operatorLogPage: vi.fn(async () => ({ items: [], cursor: undefined })),
     accountLinks: vi.fn(async () => ({ inviter: null, blockedFor: null, blockedBecauseOfIt: [], sameIdentifier: [] })),
     pointsHistoryPage: vi.fn(async () => ({ items: [], cursor: undefined })),
     transactionsPage: vi.fn(async () => ({ items: [], cursor: undefined })),
