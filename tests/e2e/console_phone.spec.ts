@@ -17,6 +17,7 @@ const SCREENS: { name: string; action: string | null }[] = [
   { name: 'Referral payments', action: 'Reload' },
   { name: 'Double accounts', action: 'Reload' },
   { name: 'Users', action: 'Find' },
+  { name: 'Audit log', action: 'Show' },
 ];
 
 const pageWidth = (page: Page) => page.evaluate(() => ({ scroll: document.documentElement.scrollWidth, inner: window.innerWidth }));

@@ -19,6 +19,9 @@ import { deleteRestDocument, getRestDocument, listRestDocuments, patchRestDocume
 
 test.describe.configure({ mode: 'serial' });
 
+/** The withdrawal requests the journeys below pay in the console, for the audit log's check at the end. */
+const paidInConsole: { withCode?: { uid: string; id: string }; inBulk?: { uid: string; id: string } } = {};
+
 async function setSetting(key: string, value: Record<string, unknown>) {
   await patchRestDocument(`${ROOT}?updateMask.fieldPaths=${key}`, { [key]: value });
 }
@@ -261,6 +264,7 @@ test('a user withdraws in the app, the operator pays it in the console with a gi
   context,
 }) => {
   const { user, id } = await withdrawalInApp(page, 'console-payee');
+  paidInConsole.withCode = { uid: user.split('/').pop()!, id };
 
   const consolePage = await context.newPage();
   await consolePage.setViewportSize({ width: 1280, height: 900 });
@@ -303,6 +307,7 @@ test('the operator exports the pending FaucetPay withdrawals, marks them paid in
   context,
 }) => {
   const { user, id, address } = await withdrawalInApp(page, 'bulk-payee');
+  paidInConsole.inBulk = { uid: user.split('/').pop()!, id };
 
   const consolePage = await context.newPage();
   await consolePage.setViewportSize({ width: 1280, height: 900 });
@@ -332,4 +337,39 @@ test('the operator exports the pending FaucetPay withdrawals, marks them paid in
   await topPage(page).getByTestId('points-chip').click();
   await topPage(page).getByRole('tab', { name: 'Transaction' }).click();
   await expect(topPage(page).getByText('Status - paid')).toBeVisible();
+});
+
+test('the audit log shows the moves above with who, when and what', async ({ page }) => {
+  const { withCode, inBulk } = paidInConsole;
+  test.skip(!withCode || !inBulk, 'needs the payouts of the journeys above');
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await signInToConsole(page, CONSOLE_OPERATOR, 'audit-log');
+  const byOperator = (kind: string) => page.getByRole('article', { name: `${kind} by ${CONSOLE_OPERATOR.email}` });
+  const show = async (kind: string, account = '') => {
+    await page.getByLabel(/Kind of change/).selectOption(kind);
+    await page.getByLabel('Account id').fill(account);
+    await page.getByRole('button', { name: 'Show' }).click();
+  };
+
+  // Newest first, unfiltered: the last move of the journeys above is a payout.
+  await expect(page.getByRole('article').first()).toHaveAccessibleName(`Withdrawal marked paid by ${CONSOLE_OPERATOR.email}`);
+
+  await show('All', inBulk!.uid);
+  const bulk = byOperator('Withdrawal marked paid');
+  await expect(bulk).toHaveCount(1);
+  await expect(bulk).toContainText(`Withdraw_Requests/${inBulk!.id}`);
+  await expect(bulk).toContainText('0.00050000 SOL (50000 points)');
+  const when = Date.parse((await bulk.locator('time').getAttribute('datetime')) ?? '');
+  expect(Math.abs(Date.now() - when)).toBeLessThan(30 * 60_000);
+
+  await show('Withdrawal marked paid', withCode!.uid);
+  const paid = byOperator('Withdrawal marked paid');
+  await paid.getByText(/changes?$/).click();
+  await expect(paid).toContainText(`Withdraw_Requests/${withCode!.id} · status: pending → paid`);
+  await expect(paid).toContainText('code: (none) → GIFT-CONSOLE-1');
+
+  await show('Settings saved');
+  await expect(byOperator('Settings saved').filter({ hasText: 'appStatus: true → false' }).first()).toBeAttached();
+  await show('Coupon created');
+  await expect(byOperator('Coupon created').first()).toContainText('Coupons/');
 });
