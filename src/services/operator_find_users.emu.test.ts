@@ -12,7 +12,7 @@ const { operator, grantClaim, signIn, signOutAll } = emulatorConsole(OPERATOR);
 // Letters no other test's accounts begin with, so that three of them find exactly these accounts.
 const tag = `${Date.now()}`;
 const ADA = { uid: `find-ada-${tag}`, email: `qxz${tag}.ada@example.com`, name: `Qxzada ${tag}` };
-const BOB = { uid: `find-bob-${tag}`, email: `qxy${tag}.bob@example.com`, name: `Qxybob ${tag}` };
+const BOB = { uid: `find-bob-${tag}`, email: `qxy${tag}.bob@example.com`, name: `Qxybob Quill${tag}` };
 const IDENTIFIER = `bob-${tag}@faucetpay.example`;
 
 async function account(a: { uid: string; email: string; name: string }, createdOn: Date, extra: Record<string, unknown> = {}) {
@@ -50,6 +50,8 @@ describe('finding an account', () => {
     ['the beginning of an e-mail in capitals', `QXY${tag}`, [BOB.uid]],
     ['a whole e-mail', ADA.email, [ADA.uid]],
     ['the beginning of a name in lower case', 'qxyb', [BOB.uid]],
+    ['both words of a name in lower case', `qxybob quill${tag}`, [BOB.uid]],
+    ['the beginning of a name in capitals', 'QXZADA', [ADA.uid]],
     ['an account id', ADA.uid, [ADA.uid]],
     ['a payout identifier, typed in capitals', IDENTIFIER.toUpperCase(), [BOB.uid]],
     ['a text nothing begins with', `nothing-${tag}`, []],

@@ -85,20 +85,22 @@ async function byAccountId(ctx: OperatorContext, text: string): Promise<Document
 
 /**
  * The accounts the text finds: by account id, by payout identifier, by the beginning of the e-mail and by the
- * beginning of the name (as typed, and with a capital first letter, as names are usually stored); each account
- * once, in that order. No match gives an empty list.
+ * beginning of the name (as typed, with a capital first letter, with a capital on each word, and in lower case,
+ * as names are usually stored); each account once, in that order. No match gives an empty list.
  */
 export async function findUsers(ctx: OperatorContext, text: string): Promise<UserEntry[]> {
   const q = text.trim();
   if (q === '') return [];
   const lower = q.toLowerCase();
   const capitalised = q.charAt(0).toUpperCase() + q.slice(1);
+  // Names as accounts usually carry them: each word with a capital ("ann lee" finds "Ann Lee").
+  const eachWord = lower.replace(/(^|\s)(\S)/g, (_m: string, gap: string, c: string) => gap + c.toUpperCase());
   // Identifiers are stored in lower case, as the identifier save writes them; e-mails as the account gave them.
   const found = await Promise.all([
     byAccountId(ctx, q),
     byIdentifier(ctx, lower),
     byPrefix(ctx, 'email', [...new Set([lower, q])]),
-    byPrefix(ctx, 'name', [...new Set([q, capitalised])]),
+    byPrefix(ctx, 'name', [...new Set([q, capitalised, eachWord, lower])]),
   ]);
   const seen = new Set<string>();
   const out: UserEntry[] = [];
