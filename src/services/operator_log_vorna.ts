@@ -88,9 +88,16 @@ function shownValue(value: unknown, before: unknown, credited: number | undefine
   return 'computed by the server';
 }
 
+/** One write as the log sees it: the document's path, how it is written and what. */
+export interface WriteSeen {
+  path: string;
+  op: 'set' | 'update' | 'delete';
+  data: KeyValueMap;
+}
+
 /** The fields a write changes, each with its value before and after. */
-export function changesOf(write: PlannedWrite, before: DocumentData | null, credited?: number): LogChange[] {
-  const document = write.ref.path;
+export function changesOf(write: WriteSeen, before: DocumentData | null, credited?: number): LogChange[] {
+  const document = write.path;
   if (write.op === 'delete') return before === null ? [] : [{ document, field: '', before, after: null }];
   const keys = write.op === 'set' ? new Set([...Object.keys(write.data), ...Object.keys(before ?? {})]) : Object.keys(write.data);
   const out: LogChange[] = [];
@@ -140,7 +147,7 @@ export class OperatorBatch {
     const befores = await Promise.all(this.writes.map((w) => beforeOf(w)));
     const changes = this.writes.flatMap((w, i) => {
       const before = befores[i];
-      return before === undefined ? [] : changesOf(w, before, this.move.credited);
+      return before === undefined ? [] : changesOf({ path: w.ref.path, op: w.op, data: w.data }, before, this.move.credited);
     });
     const batch = writeBatch(this.ctx.db);
     for (const w of this.writes) {
