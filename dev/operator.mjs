@@ -1,13 +1,14 @@
 // `npm run operator -- <email> [--remove] [--project <id>]`: makes an account an operator of the console, or
 // no longer one. Without --project it talks to the Auth emulator of `npm start` (FIREBASE_AUTH_EMULATOR_HOST,
-// default 127.0.0.1:9099); with --project to that real project, with the service account that
+// default 127.0.0.1:9099, moved by VORNA_PORT_OFFSET as npm start moves it); with --project to that real project, with the service account that
 // GOOGLE_APPLICATION_CREDENTIALS names. The account signs in again (or refreshes its token) to see the change.
 import { installDependenciesIfNeeded } from './lib/prepare.mjs';
 
 installDependenciesIfNeeded();
 
 const { setOperatorClaim } = await import('./lib/operator_claim.mjs');
-const { PROJECT_ID } = await import('./lib/emulators.mjs');
+const { PROJECT_ID, readPorts } = await import('./lib/emulators.mjs');
+const { portOffset } = await import('./lib/ports.mjs');
 
 const USAGE = 'Usage: npm run operator -- <email> [--remove] [--project <project id>]';
 
@@ -31,7 +32,8 @@ function parse(argv) {
 try {
   const args = parse(process.argv.slice(2));
   const onEmulator = args.project === undefined;
-  const authEmulatorHost = onEmulator ? (process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099') : undefined;
+  const npmStartAuth = () => `127.0.0.1:${readPorts('firebase.json').auth + portOffset('VORNA_PORT_OFFSET')}`;
+  const authEmulatorHost = onEmulator ? (process.env.FIREBASE_AUTH_EMULATOR_HOST ?? npmStartAuth()) : undefined;
   if (!onEmulator) delete process.env.FIREBASE_AUTH_EMULATOR_HOST;
   const uid = await setOperatorClaim({
     email: args.email,

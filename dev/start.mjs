@@ -1,6 +1,17 @@
 // `npm start`: the embedded default. Installs dependencies when needed, then runs the whole local stack
-// until Ctrl-C. Only node built-ins are imported up front: the rest may not be installed yet.
+// until Ctrl-C. VORNA_PORT_OFFSET=N moves every port by N. Only node built-ins are imported up front: the
+// rest may not be installed yet.
 import { installDependenciesIfNeeded, requirePrerequisites } from './lib/prepare.mjs';
+import { PortBusyError, configMovedBy, portBusyLine, portOffset } from './lib/ports.mjs';
+
+const OFFSET_VARIABLE = 'VORNA_PORT_OFFSET';
+let offset;
+try {
+  offset = portOffset(OFFSET_VARIABLE);
+} catch (e) {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+}
 
 installDependenciesIfNeeded();
 requirePrerequisites({ browser: false });
@@ -30,11 +41,17 @@ process.on('SIGINT', () => shutdown(0));
 process.on('SIGTERM', () => shutdown(0));
 
 try {
-  starting = startStack({ signal: abort.signal });
+  starting = startStack({
+    firebaseConfig: configMovedBy('firebase.json', offset),
+    standInPort: 8787 + offset,
+    vitePort: 5173 + offset,
+    signal: abort.signal,
+  });
   stack = await starting;
 } catch (e) {
   if (!shuttingDown) {
-    console.error(`Could not start: ${e instanceof Error ? e.message : e}`);
+    if (e instanceof PortBusyError) console.error(await portBusyLine(e, { variable: OFFSET_VARIABLE, command: 'npm start', offset }));
+    else console.error(`Could not start: ${e instanceof Error ? e.message : e}`);
     process.exit(1);
   }
 }

@@ -11,7 +11,8 @@ const { spawn } = await import('node:child_process');
 const { mkdtempSync, readFileSync, existsSync } = await import('node:fs');
 const { tmpdir } = await import('node:os');
 const { join } = await import('node:path');
-const { root, testConfigMovedBy } = await import('../dev/lib/emulators.mjs');
+const { root } = await import('../dev/lib/emulators.mjs');
+const { PortBusyError, configMovedBy, portBusyLine, portOffset } = await import('../dev/lib/ports.mjs');
 const { startStack } = await import('../dev/lib/stack.mjs');
 
 const STAGES = ['lint', 'fast', 'emu', 'e2e'];
@@ -24,7 +25,8 @@ const extra = (stage) => (named.length === 1 && named[0] === stage ? passThrough
 
 requirePrerequisites({ browser: stages.has('e2e') });
 
-const offset = Number(process.env.VORNA_TEST_PORT_OFFSET ?? '0');
+const OFFSET_VARIABLE = 'VORNA_TEST_PORT_OFFSET';
+const offset = portOffset(OFFSET_VARIABLE);
 const TEST_PORTS = { standIn: 8887 + offset, vite: 5273 + offset, preview: 5274 + offset };
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 const out = mkdtempSync(join(tmpdir(), 'vorna-test-'));
@@ -93,7 +95,7 @@ async function main() {
   if (stages.has('emu') || stages.has('e2e')) {
     console.log('\n== starting emulators, stand-ins and the app for the emulator and browser tests');
     const stack = await startStack({
-      firebaseConfig: testConfigMovedBy(offset),
+      firebaseConfig: configMovedBy('firebase.test.json', offset),
       standInPort: TEST_PORTS.standIn,
       vitePort: TEST_PORTS.vite,
       // Only the browser tests use the built app.
@@ -137,7 +139,8 @@ async function main() {
   process.exit(ok && counts.failed === 0 ? 0 : 1);
 }
 
-main().catch((e) => {
-  console.error(e);
+main().catch(async (e) => {
+  if (e instanceof PortBusyError) console.error(await portBusyLine(e, { variable: OFFSET_VARIABLE, command: 'npm test', offset }));
+  else console.error(e);
   process.exit(1);
 });

@@ -59,23 +59,6 @@ async function waitForPort(port, ms, child) {
   throw new Error(`port ${port} did not open within ${ms} ms`);
 }
 
-/**
- * The test stack's emulator config with every port moved by `offset`, written beside the original (ignored by
- * git); the name to hand to firebase-tools. Offset 0 is the committed file itself.
- */
-export function testConfigMovedBy(offset, tag = String(offset)) {
-  if (offset === 0) return 'firebase.test.json';
-  const cfg = JSON.parse(readFileSync(join(root, 'firebase.test.json'), 'utf8'));
-  for (const e of Object.values(cfg.emulators)) {
-    if (typeof e !== 'object') continue;
-    if (e.port) e.port += offset;
-    if (e.websocketPort) e.websocketPort += offset;
-  }
-  const name = `.firebase.test.${tag}.json`;
-  writeFileSync(join(root, name), JSON.stringify(cfg, null, 2));
-  return name;
-}
-
 /** Starts both emulators with the given firebase config file; resolves once both answer. */
 export async function startEmulators(configFile, { quiet = false } = {}) {
   ensureFirestoreJar();

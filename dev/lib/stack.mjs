@@ -9,6 +9,7 @@ import { root, PROJECT_ID, startEmulators, stopProcess } from './emulators.mjs';
 import { startStandIns } from '../standins.mjs';
 import { seed } from '../seed.mjs';
 import { SEEDED_OPERATOR, setOperatorClaim } from './operator_claim.mjs';
+import { emulatorPorts, requireFreePorts } from './ports.mjs';
 
 const HOST = '127.0.0.1';
 
@@ -79,6 +80,14 @@ export async function startStack({
   const checkAbort = () => {
     if (signal?.aborted) throw new Error('start aborted');
   };
+
+  // Before anything starts, so that a taken port stops the start with its name and nothing to clean up.
+  await requireFreePorts([
+    ...emulatorPorts(firebaseConfig),
+    { port: standInPort, what: 'stand-ins' },
+    { port: vitePort, what: 'Vite' },
+    ...(previewPort !== undefined ? [{ port: previewPort, what: 'vite preview' }] : []),
+  ]);
 
   try {
     checkAbort();

@@ -10,7 +10,8 @@ const { spawn } = await import('node:child_process');
 const { mkdtempSync, readFileSync, existsSync } = await import('node:fs');
 const { tmpdir } = await import('node:os');
 const { join } = await import('node:path');
-const { root, testConfigMovedBy } = await import('../../dev/lib/emulators.mjs');
+const { root } = await import('../../dev/lib/emulators.mjs');
+const { configMovedBy } = await import('../../dev/lib/ports.mjs');
 const { startStack } = await import('../../dev/lib/stack.mjs');
 
 const SECTIONS = ['db', 'startup'];
@@ -41,7 +42,7 @@ async function main() {
   const figures = [];
   console.log('== starting emulators, stand-ins and the built app for the benchmark');
   const stack = await startStack({
-    firebaseConfig: testConfigMovedBy(offset, `bench${offset}`),
+    firebaseConfig: configMovedBy('firebase.test.json', offset, `bench${offset}`),
     standInPort: PORTS.standIn,
     vitePort: PORTS.vite,
     previewPort: sections.has('startup') ? PORTS.preview : undefined,
