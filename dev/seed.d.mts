@@ -30,3 +30,21 @@ export function seed(options: {
   standInBase?: string;
   host?: string;
 }): Promise<{ created: string[]; kept: string[] }>;
+
+export const DEMO_ACCOUNT: { email: string; name: string };
+export const DEMO_POINTS: number;
+export function demoAccountDocuments(
+  uid: string,
+  account?: { email: string; name: string },
+  now?: Date,
+  standInBase?: string,
+): Record<string, SeedFields>;
+export function seedDemoAccount(options: {
+  firestorePort: number;
+  authHost: string;
+  projectId?: string;
+  standInBase?: string;
+  host?: string;
+  account?: { email: string; name: string };
+  now?: Date;
+}): Promise<{ uid: string; created: boolean }>;

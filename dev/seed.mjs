@@ -1,5 +1,7 @@
-// Operator documents of the embedded default, and their idempotent seeding into the Firestore emulator.
-// Only missing documents are written, so whatever was edited in a running emulator stays.
+// Operator documents of the embedded default and the demo account, and their idempotent seeding into the
+// emulators. Only missing documents are written, so whatever was edited in a running emulator stays.
+import { createHash } from 'node:crypto';
+import { ensureEmulatorGoogleAccount } from './lib/operator_claim.mjs';
 
 export const DEFAULT_STAND_IN_BASE = 'http://127.0.0.1:8787';
 
@@ -293,4 +295,109 @@ export async function seed({ firestorePort, projectId = 'demo-vorna', standInBas
     else throw new Error(`writing ${path}: ${put.status} ${text}`);
   }
   return { created, kept };
+}
+
+/** The account a newcomer withdraws with at once: a Google account of the emulator chooser. */
+export const DEMO_ACCOUNT = { email: 'demo@vorna.local', name: 'Vorna Demo' };
+/** The demo's balance: 0.001 SOL, above every seeded method's minimum. */
+export const DEMO_POINTS = 100000;
+
+const BASE58_LOWER = '123456789abcdefghijkmnopqrstuvwxyz';
+
+/**
+ * A payout identifier for each kind of method, as the wallet screen stores one (trimmed, lower case) and the
+ * stand-ins' validation accepts it; drawn from the e-mail, so that no two seeded accounts hold the same one.
+ */
+function demoPayoutId(m, email) {
+  const address = email.trim().toLowerCase();
+  const digest = createHash('sha512').update(address).digest();
+  if (m.emailAllowed) return address;
+  if (m.binancePayAllowed) return '1' + (digest.readBigUInt64BE(0) % 10n ** 9n).toString().padStart(9, '0');
+  // 43 base58 digits that begin with a letter always make 32 bytes.
+  if (m.addressAllowed && m.network === 'SOL')
+    return 'vornademo' + Array.from(digest.subarray(0, 34), (b) => BASE58_LOWER[b % 34]).join('');
+  if (m.addressAllowed && m.network === 'BSC') return '0x' + digest.toString('hex').slice(0, 40);
+  throw new Error(`no demo identifier for the ${m.title} method: add one`);
+}
+
+// The entry's key as the app and the rules compute it: the field, "_", the upper-case hex SHA-256 of the value.
+const payoutIdKey = (field, value) => `${field}_${createHash('sha256').update(value).digest('hex').toUpperCase()}`;
+
+/**
+ * The demo account's documents, by path: the user record as a sign-up writes it (all 22 keys), with the
+ * balance, the activities and the timers that let it withdraw now to every working seeded method, and the
+ * identifier of each such method with its Payout_Ids entry, as a save on the wallet screen leaves them.
+ */
+export function demoAccountDocuments(uid, { email, name } = DEMO_ACCOUNT, now = new Date(), standInBase = DEFAULT_STAND_IN_BASE) {
+  const seeded = seedDocuments(standInBase);
+  const settings = seeded[ROOT];
+  const methods = Object.entries(seeded)
+    .filter(([path, m]) => path.startsWith(`${WITHDRAWAL_METHODS}/`) && m.working && m.status)
+    .map(([, m]) => m);
+  const ids = Object.fromEntries(methods.map((m) => [m.id, demoPayoutId(m, email)]));
+  // As a sign-up sets them: both daily timers run out a day and an hour ago.
+  const dayAgo = new Date(now.getTime() - 90_000_000);
+  const record = {
+    uid,
+    name,
+    country: 'Localland',
+    email,
+    idToken: '',
+    points: DEMO_POINTS,
+    clicks: settings.minActivity + 5,
+    profilePhoto: null,
+    claimedPoints: DEMO_POINTS,
+    createdOn: now,
+    lastLogin: now,
+    referralId: '',
+    referredBy: '',
+    today: now.getDate(),
+    // Due now: the withdrawal timer lets the first request through.
+    nextPayment: now,
+    nextDailyLoginBonus: dayAgo,
+    lastWithdrawal: dayAgo,
+    successClaims: 0,
+    // Never signed in yet: the first sign-in stores the installed version.
+    version: 0,
+    status: true,
+    binanceId: '',
+    faucetPayId: '',
+    ...ids,
+  };
+  return {
+    [`${ROOT}/Users/${uid}`]: record,
+    ...Object.fromEntries(Object.entries(ids).map(([field, value]) => [`${ROOT}/Payout_Ids/${payoutIdKey(field, value)}`, { uid }])),
+  };
+}
+
+/**
+ * Creates the demo account when its record is missing: the Auth emulator's account (the one the chooser
+ * signs in to with its e-mail) and, in one commit, its record and identifier entries. A record that is
+ * there already, as a withdrawal or an edit left it, is kept with everything else of the account.
+ * Resolves to the account's uid and whether it was created now.
+ */
+export async function seedDemoAccount({
+  firestorePort,
+  authHost,
+  projectId = 'demo-vorna',
+  standInBase = DEFAULT_STAND_IN_BASE,
+  host = '127.0.0.1',
+  account = DEMO_ACCOUNT,
+  now = new Date(),
+}) {
+  const uid = await ensureEmulatorGoogleAccount({ authHost, email: account.email, name: account.name });
+  const database = `projects/${projectId}/databases/(default)/documents`;
+  const api = `http://${host}:${firestorePort}/v1/${database}`;
+  const headers = { Authorization: 'Bearer owner', 'Content-Type': 'application/json' };
+  const docs = demoAccountDocuments(uid, account, now, standInBase);
+  const writes = Object.entries(docs).map(([path, data]) => ({
+    update: { name: `${database}/${path}`, fields: toRestFields(data) },
+    currentDocument: { exists: false },
+  }));
+  const put = await fetch(`${api}:commit`, { method: 'POST', headers, body: JSON.stringify({ writes }) });
+  if (put.ok) return { uid, created: true };
+  const text = await put.text();
+  const record = await fetch(docUrl(api, `${ROOT}/Users/${uid}`), { headers });
+  if (/FAILED_PRECONDITION|ALREADY_EXISTS/.test(text) && record.ok) return { uid, created: false };
+  throw new Error(`writing the demo account: ${put.status} ${text}`);
 }

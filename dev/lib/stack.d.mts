@@ -5,6 +5,8 @@ export interface Stack {
   projectId: string;
   /** The operator account created on the emulators, with the operator claim. */
   operator: { email: string; name: string };
+  /** The demo account, ready to withdraw to every working seeded method. */
+  demo: { email: string; name: string };
   /** Resolves with the name of the first process that ends without being asked to. */
   exited: Promise<'emulators' | 'vite' | 'preview'>;
   stop(): Promise<void>;

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { root, PROJECT_ID, startEmulators, stopProcess } from './emulators.mjs';
 import { startStandIns } from '../standins.mjs';
-import { seed } from '../seed.mjs';
+import { DEMO_ACCOUNT, DEMO_POINTS, seed, seedDemoAccount } from '../seed.mjs';
 import { SEEDED_OPERATOR, setOperatorClaim } from './operator_claim.mjs';
 import { emulatorPorts, requireFreePorts } from './ports.mjs';
 
@@ -111,6 +111,15 @@ export async function startStack({
     await setOperatorClaim({ ...SEEDED_OPERATOR, projectId: PROJECT_ID, authEmulatorHost: `${HOST}:${emulators.ports.auth}` });
     checkAbort();
 
+    // An account that can withdraw at once, so that a newcomer walks a withdrawal without editing the database.
+    await seedDemoAccount({
+      firestorePort: emulators.ports.firestore,
+      authHost: `${HOST}:${emulators.ports.auth}`,
+      projectId: PROJECT_ID,
+      standInBase,
+    });
+    checkAbort();
+
     const viteBin = join(root, 'node_modules', '.bin', 'vite');
     const appEnv = {
       ...process.env,
@@ -160,6 +169,7 @@ export async function startStack({
     const consoleUrl = `${app}console.html`;
     log(`Vorna Faucet is running at ${app}`);
     log(`Operator console at ${consoleUrl} (sign in as ${SEEDED_OPERATOR.email})`);
+    log(`Demo account ready to withdraw: sign in as ${DEMO_ACCOUNT.email} (${(DEMO_POINTS / 1e8).toFixed(8)} SOL)`);
     return {
       urls: {
         app,
@@ -172,6 +182,7 @@ export async function startStack({
       ports: { ...emulators.ports, standIn: standIns.port, vite: vitePort, ...(preview ? { preview: previewPort } : {}) },
       projectId: PROJECT_ID,
       operator: SEEDED_OPERATOR,
+      demo: DEMO_ACCOUNT,
       exited,
       stop,
     };
