@@ -26,7 +26,13 @@ const extra = (stage) => (named.length === 1 && named[0] === stage ? passThrough
 requirePrerequisites({ browser: stages.has('e2e') });
 
 const OFFSET_VARIABLE = 'VORNA_TEST_PORT_OFFSET';
-const offset = portOffset(OFFSET_VARIABLE);
+let offset = 0;
+try {
+  offset = portOffset(OFFSET_VARIABLE);
+} catch (e) {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+}
 const TEST_PORTS = { standIn: 8887 + offset, vite: 5273 + offset, preview: 5274 + offset };
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 const out = mkdtempSync(join(tmpdir(), 'vorna-test-'));
