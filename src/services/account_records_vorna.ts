@@ -22,6 +22,7 @@ import { NotificationModelVorna, WELCOME_NOTIFICATION_ID, welcomeNotification } 
 import { UserCounterModelVorna } from '../models/counter_shards';
 import { UserStaticsModelVorna } from '../models/user_statics_model_vorna';
 import { ReferralChallengeModelVorna, ReferredUsersModelVorna } from '../models/referred_users_model_vorna';
+import { LeaderboardEntryVorna } from '../models/leaderboard_entry_model_vorna';
 import { TEXT_LIMITS, clipText } from '../models/text_limits';
 import type { Platform } from '../platform';
 import { showDebugPrint } from '../utils/debug_log';
@@ -123,12 +124,18 @@ export async function addToNewDb(
       profilePhoto: account.photoURL ?? undefined,
     });
     batch.set(doc(database, paths.referral(referrerDoc, uid)), referred.toMap({ createdOn: serverTimestamp() }));
+    const month = referralMonthId(networkNow);
+    // The inviter's name comes with the link: cut to what the server takes, so a long one cannot stop the sign-up.
+    const inviterName = clipText(referrerName, TEXT_LIMITS.name);
     batch.set(
-      doc(database, paths.referralChallenge(referralMonthId(networkNow), referrerDoc)),
-      // The inviter's name comes with the link: cut to what the server takes, so a long one cannot stop the sign-up.
-      new ReferralChallengeModelVorna({ date: networkStamp, name: clipText(referrerName, TEXT_LIMITS.name) }).toMergeMap({
-        total: increment(1),
-      }),
+      doc(database, paths.referralChallenge(month, referrerDoc)),
+      new ReferralChallengeModelVorna({ date: networkStamp, name: inviterName }).toMergeMap({ total: increment(1) }),
+      { merge: true },
+    );
+    // The leaderboard's row of the inviter, raised with it; the sign-up knows only the inviter's name.
+    batch.set(
+      doc(database, paths.leaderboardEntry('inviters', month, referrerDoc)),
+      new LeaderboardEntryVorna({ name: inviterName }).toMap({ count: increment(1), time: serverNow }),
       { merge: true },
     );
   }

@@ -36,6 +36,9 @@ export const paths = {
   monthlyParticipant: (month: string, uid: string) =>
     `${ROOT}/LeaderBoard_Challenge/activity/Monthly_Challenge/${month}/Participants/${uid}`,
   payoutId: (key: string) => `${ROOT}/Payout_Ids/${key}`,
+  // What the leaderboards show of each month's challenge entries; the month is named as its challenge names it.
+  leaderboardEntries: (board: string, month: string) => `${ROOT}/Leaderboards/${board}/Months/${month}/Entries`,
+  leaderboardEntry: (board: string, month: string, uid: string) => `${ROOT}/Leaderboards/${board}/Months/${month}/Entries/${uid}`,
   // The operator console's reads.
   userStaticsDays: `${ROOT}/User_Statics`,
   withdrawRequests: `${ROOT}/Withdraw_Requests`,

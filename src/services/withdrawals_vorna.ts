@@ -27,6 +27,7 @@ import { LastTransactionModelVorna } from '../wallets/models/last_transaction_mo
 import { REQUEST_PENDING, WithdrawRequestModelVorna } from '../wallets/models/withdraw_request_model_vorna';
 import { PAYMENT_PENDING, ReferralPaymentModelVorna } from '../wallets/models/referral_payment_model_vorna';
 import { MonthlyParticipantModelVorna } from '../wallets/models/monthly_participant_model_vorna';
+import { LeaderboardEntryVorna } from '../models/leaderboard_entry_model_vorna';
 import { monthlyChallengeId } from '../utils/date_ids';
 import { showDebugPrint } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';
@@ -164,10 +165,18 @@ export async function addWithdrawRequestInBatch(ctx: DatabaseContext, w: Withdra
       email: user?.email ?? undefined,
       uid,
     });
+    const month = monthlyChallengeId(now);
     const batch = writeBatch(ctx.db);
+    batch.set(doc(ctx.db, paths.monthlyParticipant(month, uid)), entry.toMap({ clicks: increment(1), time: serverTimestamp() }), {
+      merge: true,
+    });
+    // The leaderboard's row, raised with the private entry: the same identity, without the e-mail.
     batch.set(
-      doc(ctx.db, paths.monthlyParticipant(monthlyChallengeId(now), uid)),
-      entry.toMap({ clicks: increment(1), time: serverTimestamp() }),
+      doc(ctx.db, paths.leaderboardEntry('activity', month, uid)),
+      new LeaderboardEntryVorna({ name: w.name, photo: w.profilePhoto, country: w.country }).toMap({
+        count: increment(1),
+        time: serverTimestamp(),
+      }),
       { merge: true },
     );
     batch.set(doc(ctx.db, paths.withdrawRequest(id)), request);

@@ -96,6 +96,8 @@ interface Tamper {
   /** A second day total or referral month written by the same batch. */
   alsoDay?: string;
   alsoMonth?: string;
+  /** The inviter's leaderboard row: whose, which month, by how much, what else; or none. */
+  board?: { for?: string; month?: string; step?: number; patch?: Record<string, unknown> } | null;
 }
 
 /** The new-account batch, written the way the account service writes it. */
@@ -140,6 +142,21 @@ function newAccountBatch(db: Firestore, account: Account, referrer?: Referrer, t
       batch.set(
         doc(db, ROOT, 'ReferralChallenge', m, 'Challenge', tamper.challengeFor ?? referrer.id),
         { date: networkNow, total: increment(tamper.totalStep ?? 1), name: tamper.referrerName ?? referrer.name },
+        { merge: true },
+      );
+    }
+    const board = tamper.board === undefined ? {} : tamper.board;
+    if (board) {
+      batch.set(
+        doc(db, ROOT, 'Leaderboards/inviters/Months', board.month ?? month, 'Entries', board.for ?? referrer.id),
+        {
+          name: tamper.referrerName ?? referrer.name,
+          photo: null,
+          country: null,
+          count: increment(board.step ?? 1),
+          time: serverTimestamp(),
+          ...board.patch,
+        },
         { merge: true },
       );
     }
@@ -339,6 +356,64 @@ describe('new-account batch', () => {
     const batch = newAccountBatch(db, alice);
     batch.update(doc(db, ROOT, 'Users', 'alice'), { points: 100 });
     await assertFails(batch.commit());
+  });
+});
+
+describe('the inviters’ leaderboard', () => {
+  const row = (month = monthId(new Date()), uid = bob.uid) => `${ROOT}/Leaderboards/inviters/Months/${month}/Entries/${uid}`;
+
+  it('raises the inviter’s row with each sign-up through the link; any signed-in user reads a page of it, not the private total', async () => {
+    await assertSucceeds(newAccountBatch(signedIn(alice), alice, bobAsReferrer).commit());
+    await assertSucceeds(newAccountBatch(signedIn(carol), carol, { id: bob.uid, name: 'Bobby' }).commit());
+    const reader = signedIn(dave);
+    const page = await getDocs(
+      query(collection(reader, ROOT, 'Leaderboards/inviters/Months', monthId(new Date()), 'Entries'), orderBy('count', 'desc'), limit(50)),
+    );
+    expect(page.docs.map((d) => [d.id, d.get('count'), d.get('name'), d.get('photo')])).toEqual([[bob.uid, 2, 'Bobby', null]]);
+    await assertFails(getDoc(doc(reader, ROOT, 'ReferralChallenge', monthId(new Date()), 'Challenge', bob.uid)));
+  });
+
+  it('follows a month whose private total began before the rows did, one for one', async () => {
+    await seed((db) =>
+      setDoc(doc(db, ROOT, 'ReferralChallenge', monthId(new Date()), 'Challenge', bob.uid), {
+        date: Timestamp.now(),
+        total: 4,
+        name: 'Bob',
+      }),
+    );
+    await assertSucceeds(newAccountBatch(signedIn(alice), alice, bobAsReferrer).commit());
+    expect((await read(row()))?.count).toBe(1);
+  });
+
+  it.each<[string, Tamper]>([
+    ['by two', { board: { step: 2 } }],
+    ['for another account', { board: { for: carol.uid } }],
+    ['in another month', { board: { month: monthAfter(monthId(new Date())) } }],
+    ['with a name of its own', { board: { patch: { name: 'Winner' } } }],
+    ['with a picture', { board: { patch: { photo: 'https://img.example/x.png' } } }],
+    ['with the phone’s time', { board: { patch: { time: Timestamp.now() } } }],
+    ['with the invitee’s e-mail', { board: { patch: { email: alice.email } } }],
+  ])('refuses a sign-up that raises the row %s', async (_case, tamper) => {
+    await assertFails(newAccountBatch(signedIn(alice), alice, bobAsReferrer, tamper).commit());
+  });
+
+  it('refuses the row raised alone, by a new account or an existing one', async () => {
+    const alone = (db: Firestore) =>
+      setDoc(doc(db, row()), { name: 'Bob', photo: null, country: null, count: increment(1), time: serverTimestamp() }, { merge: true });
+    const db = signedIn(alice);
+    const batch = newAccountBatch(db, alice, undefined);
+    await assertSucceeds(batch.commit());
+    await assertFails(alone(db));
+    // In a sign-up batch without the private total.
+    const carolDb = signedIn(carol);
+    const withoutTotal = newAccountBatch(carolDb, carol, undefined);
+    withoutTotal.set(
+      doc(carolDb, row()),
+      { name: 'Bob', photo: null, country: null, count: increment(1), time: serverTimestamp() },
+      { merge: true },
+    );
+    await assertFails(withoutTotal.commit());
+    expect(await read(row())).toBeUndefined();
   });
 });
 

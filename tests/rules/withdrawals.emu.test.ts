@@ -9,6 +9,9 @@ import {
   getDocs,
   collection,
   increment,
+  limit,
+  orderBy,
+  query,
   serverTimestamp,
   setDoc,
   updateDoc,
@@ -95,6 +98,8 @@ interface Withdrawal {
   copy: Record<string, unknown> | null;
   referral: Record<string, unknown> | null;
   activity: Record<string, unknown> | null;
+  /** The leaderboard's row of the activity entry: its path's account and month, and what is written. */
+  board: { uid: string; month: string; entry: Record<string, unknown> } | null;
   user: Record<string, unknown>;
 }
 
@@ -150,6 +155,11 @@ function withdrawal(amount = 50_000, referredBy = 'bob', hours = 24): Withdrawal
       clicks: increment(1),
       time: serverTimestamp(),
     },
+    board: {
+      uid: 'alice',
+      month: `${d.getMonth() + 1}_${d.getFullYear()}`,
+      entry: { name: 'Alice', photo: alice.photo, country: 'Germany', count: increment(1), time: serverTimestamp() },
+    },
     user: {
       points: increment(-amount),
       clicks: 0,
@@ -169,6 +179,8 @@ async function commitWithdrawal(db: Firestore, w: Withdrawal): Promise<void> {
     batch.set(doc(db, ROOT, 'LeaderBoard_Challenge/activity/Monthly_Challenge', w.month, 'Participants', w.uid), w.activity, {
       merge: true,
     });
+  if (w.board)
+    batch.set(doc(db, ROOT, 'Leaderboards/activity/Months', w.board.month, 'Entries', w.board.uid), w.board.entry, { merge: true });
   batch.set(doc(db, ROOT, 'Withdraw_Requests', w.id), w.request);
   if (w.referral) batch.set(doc(db, ROOT, 'Referral_Payments', w.id), w.referral);
   if (w.copy) batch.set(doc(db, ROOT, 'Users', w.copyUid, 'Transactions', w.id), w.copy);
@@ -446,6 +458,41 @@ describe('withdrawal batch', () => {
     expect(await read(`${ROOT}/LeaderBoard_Challenge/activity/Monthly_Challenge/${w.month}/Participants/alice`)).toMatchObject({
       clicks: 1,
     });
+  });
+
+  it('raises the leaderboard’s row with the activity entry, without the e-mail, and any signed-in user reads a page of it', async () => {
+    const w = withdrawal();
+    await assertSucceeds(commitWithdrawal(signedIn(alice), w));
+    const rows = await getDocs(
+      query(collection(signedIn(bob), ROOT, 'Leaderboards/activity/Months', w.month, 'Entries'), orderBy('count', 'desc'), limit(50)),
+    );
+    expect(rows.docs.map((d) => [d.id, d.data()])).toEqual([
+      ['alice', { name: 'Alice', photo: alice.photo, country: 'Germany', count: 1, time: expect.any(Timestamp) as unknown }],
+    ]);
+    await assertFails(
+      getDoc(doc(signedIn(bob), ROOT, 'LeaderBoard_Challenge/activity/Monthly_Challenge', w.month, 'Participants', 'alice')),
+    );
+    // One more alone, outside a withdrawal.
+    const row = doc(signedIn(alice), ROOT, 'Leaderboards/activity/Months', w.month, 'Entries', 'alice');
+    await assertFails(setDoc(row, w.board!.entry, { merge: true }));
+    expect((await read(row.path))?.count).toBe(1);
+  });
+
+  const board = (patch: Partial<NonNullable<Withdrawal['board']>> & { entry?: Record<string, unknown> }) => (w: Withdrawal) => ({
+    ...w,
+    board: { ...w.board!, ...patch, entry: { ...w.board!.entry, ...patch.entry } },
+  });
+
+  it.each<[string, (w: Withdrawal) => Withdrawal]>([
+    ['raised by two', board({ entry: { count: increment(2) } })],
+    ['another account’s row', board({ uid: 'carol' })],
+    ['a row of another month', board({ month: '1_2020' })],
+    ['another name', board({ entry: { name: 'Winner' } })],
+    ['another country', board({ entry: { country: 'Chile' } })],
+    ['the e-mail beside it', board({ entry: { email: alice.email } })],
+    ['the phone’s time', board({ entry: { time: Timestamp.now() } })],
+  ])('refuses the leaderboard’s row %s', async (_case, spoil) => {
+    await assertFails(commitWithdrawal(signedIn(alice), spoil(withdrawal())));
   });
 
   it('writes no referral payment for a user without referrer', async () => {

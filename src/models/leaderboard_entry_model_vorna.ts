@@ -1,0 +1,27 @@
+// One row of a monthly leaderboard: what every signed-in user may see of a challenge entry (no e-mail), kept
+// beside the private entry and raised by the same batch.
+import { type KeyValueMap, readText, readTimestamp, readWholeNumber } from './convert';
+import { type FieldsOf, readFields, recordClass } from './record';
+
+/** The boards: the month's sign-ups through each inviter's link, and each account's withdrawals. */
+export const LEADERBOARDS = ['inviters', 'activity'] as const;
+export type LeaderboardId = (typeof LEADERBOARDS)[number];
+
+export const LEADERBOARD_ENTRY_FIELDS = {
+  /** The display name, as the private entry holds it (at most a name's size). */
+  name: readText,
+  /** The account's picture and country; an inviter's are not known to the sign-up that counts it. */
+  photo: readText,
+  country: readText,
+  count: readWholeNumber,
+  /** The server's time of the last count: of two equal counts the earlier one ranks first. */
+  time: readTimestamp,
+};
+
+export type LeaderboardEntryFields = FieldsOf<typeof LEADERBOARD_ENTRY_FIELDS>;
+
+export class LeaderboardEntryVorna extends recordClass(LEADERBOARD_ENTRY_FIELDS) {
+  static fromMap(map: KeyValueMap): LeaderboardEntryVorna {
+    return new LeaderboardEntryVorna(readFields(LEADERBOARD_ENTRY_FIELDS, map));
+  }
+}
