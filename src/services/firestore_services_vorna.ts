@@ -16,6 +16,8 @@ import type { WithdrawMethodsModelVorna } from '../wallets/models/withdraw_metho
 import type { TransactionsPage, WithdrawBatchResult, WithdrawRequestInput } from './withdrawals_vorna';
 import type { CouponRedeemer } from './coupons_vorna';
 import type { DatabaseContext } from './database_context';
+import type { LeaderboardMonth } from './leaderboards_vorna';
+import type { LeaderboardId } from '../models/leaderboard_entry_model_vorna';
 import type { InboxEntry, NotificationsCursor } from './notifications_vorna';
 import { paths, safeId } from './db_paths';
 import { CouponFlowVorna } from './coupon_flow_vorna';
@@ -45,6 +47,7 @@ const models = () => import('./record_models');
 const notifications = () => import('./notifications_vorna');
 const coupons = () => import('./coupons_vorna');
 const referrals = () => import('./referrals_vorna');
+const leaderboards = () => import('./leaderboards_vorna');
 const withdrawals = () => import('./withdrawals_vorna');
 const payoutIds = () => import('./payout_ids_vorna');
 const validation = () => import('./wallet_validation_vorna');
@@ -140,6 +143,11 @@ export class FirestoreServicesVorna {
   async getReferredUsers(after: unknown, pageSize: number): Promise<ListPage<ReferredUsersModelVorna, unknown>> {
     const m = await referrals();
     return m.getReferredUsers(await this.context(), after as Parameters<typeof m.getReferredUsers>[1], pageSize);
+  }
+
+  /** A board's month (the one `month` falls in): its first `size` rows and the signed-in account's own. */
+  async leaderboardMonth(board: LeaderboardId, month: Date, size: number): Promise<LeaderboardMonth> {
+    return (await leaderboards()).leaderboardMonth(await this.context(), board, month, size);
   }
 
   /** Asks the store whether an update is available; the caller opens the update page. */

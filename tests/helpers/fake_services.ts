@@ -47,6 +47,7 @@ export function fakeFirestore(platform: FakePlatform, overrides: Partial<FakeFir
     checkAlreadyCouponClaim: vi.fn(async () => false),
     setReferralLink: vi.fn(async () => {}),
     getReferredUsers: vi.fn(async () => ({ items: [], cursor: undefined })),
+    leaderboardMonth: vi.fn(async () => ({ top: [], own: null })),
     // Withdrawals and payout identifiers.
     getWithdrawalMethods: vi.fn(async () => []),
     getNextPaymentDate: vi.fn(async () => 0),
