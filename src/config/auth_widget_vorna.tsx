@@ -6,6 +6,7 @@ import { showDebugPrint } from '../utils/debug_log';
 import { bgGradiant } from '../utils/styles';
 import { PageLoading } from '../widgets/page_loading';
 import { HomePageVorna } from './lazy_pages';
+import { Spinner } from '../utils/spinner';
 
 /** The auth gate: the login screen or the home page once the state is known; a waiting screen before. */
 export function AuthWidgetVorna() {
@@ -19,7 +20,7 @@ export function AuthWidgetVorna() {
   }
   return (
     <div className="waiting-screen" style={bgGradiant} data-testid="auth-waiting">
-      <div className="spinner red" role="progressbar" />
+      <Spinner className="spinner red" />
     </div>
   );
 }

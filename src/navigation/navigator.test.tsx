@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { useEffect, useState } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { renderStack, describeStack, type RenderedStack } from '../../tests/helpers/render_stack';
+import { DialogTitle } from './navigator';
 import { toastOverlay } from '../utils/toast_overlay';
 
 function Counter({ label }: { label: string }) {
@@ -138,5 +139,35 @@ describe('Navigator', () => {
     expect(r.stack.entries).toHaveLength(2);
     fireEvent.click(screen.getByRole('presentation'));
     expect(describeStack(r.stack)).toEqual(expected);
+  });
+
+  it.each([
+    ['a dialog', undefined, 'dialog'],
+    ['an alert dialog', 'alertdialog' as const, 'alertdialog'],
+  ])('names %s by its title, takes the focus into it and gives it back when it closes', (_name, role, expected) => {
+    const r = renderStack(<button type="button">opener</button>);
+    const opener = screen.getByRole('button', { name: 'opener' });
+    opener.focus();
+    act(() => void r.stack.showDialog(() => <DialogTitle>Pick one</DialogTitle>, { role }));
+    const dialog = screen.getByRole(expected, { name: 'Pick one' });
+    expect(document.activeElement).toBe(dialog);
+    act(() => r.stack.pop());
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('leaves the focus on a control of the dialog that took it itself', () => {
+    const r = renderStack(<p>root</p>);
+    act(() => void r.stack.showDialog(() => <input aria-label="code" autoFocus />));
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'code' }));
+  });
+
+  it.each([
+    ['closes a dismissible dialog', true, 1],
+    ['leaves a non-dismissible dialog open', false, 2],
+  ])('Escape inside the dialog %s', (_name, dismissible, left) => {
+    const r = renderStack(<p>root</p>);
+    act(() => void r.stack.showDialog(() => <DialogTitle>Notice</DialogTitle>, { dismissible }));
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    expect(r.stack.entries).toHaveLength(left);
   });
 });

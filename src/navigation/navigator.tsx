@@ -1,4 +1,4 @@
-import { Activity, createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { Activity, createContext, useContext, useEffect, useId, useRef, useState, type HTMLAttributes, type ReactNode } from 'react';
 import { useListenable } from '../utils/change_notifier';
 import type { PageStack } from './page_stack';
 import { usePlatform } from '../providers/services_context';
@@ -67,7 +67,41 @@ function useBackSources(stack: PageStack): void {
   }, [stack, platform]);
 }
 
-function DialogFrame({ dismissible, onBarrier, children }: { dismissible: boolean; onBarrier: () => void; children: ReactNode }) {
+const DialogTitleContext = createContext<string | undefined>(undefined);
+
+/** The id a dialog's own title element takes, so the dialog is named by it; absent outside a dialog. */
+export function useDialogTitleId(): string | undefined {
+  return useContext(DialogTitleContext);
+}
+
+type TitleTag = 'h2' | 'div' | 'span' | 'p';
+
+/** The title of the dialog it stands in; the dialog is named by it. Outside a dialog, a plain element. */
+export function DialogTitle({ as: Tag = 'h2', ...rest }: { as?: TitleTag } & HTMLAttributes<HTMLElement>) {
+  const id = useContext(DialogTitleContext);
+  return <Tag id={id} {...rest} />;
+}
+
+interface FrameProps {
+  role: 'dialog' | 'alertdialog';
+  dismissible: boolean;
+  onBarrier: () => void;
+  children: ReactNode;
+}
+
+function DialogFrame({ role, dismissible, onBarrier, children }: FrameProps) {
+  const titleId = useId();
+  const body = useRef<HTMLDivElement>(null);
+  // Taken while the dialog is first drawn: once it is up, the page beneath is inert and has lost the focus.
+  const [opener] = useState(() => (document.activeElement instanceof HTMLElement ? document.activeElement : null));
+  useEffect(() => {
+    const el = body.current;
+    // A control that took the focus itself (autoFocus) keeps it; else the dialog has it, so its name is read.
+    if (el && !el.contains(document.activeElement)) el.focus();
+    return () => {
+      if (opener?.isConnected) opener.focus();
+    };
+  }, [opener]);
   return (
     <div
       className="dialog-barrier"
@@ -76,8 +110,8 @@ function DialogFrame({ dismissible, onBarrier, children }: { dismissible: boolea
         if (dismissible && e.target === e.currentTarget) onBarrier();
       }}
     >
-      <div className="dialog-body" role="dialog" aria-modal="true">
-        {children}
+      <div ref={body} className="dialog-body" role={role} aria-modal="true" aria-labelledby={titleId} tabIndex={-1}>
+        <DialogTitleContext.Provider value={titleId}>{children}</DialogTitleContext.Provider>
       </div>
     </div>
   );
@@ -103,7 +137,7 @@ export function Navigator({ stack }: { stack: PageStack }) {
           <Activity mode={i < lastPage ? 'hidden' : 'visible'}>
             <div className={e.kind === 'page' ? 'stack-page' : 'stack-dialog'} inert={i !== entries.length - 1} data-route={e.name}>
               {e.kind === 'dialog' ? (
-                <DialogFrame dismissible={e.dismissible} onBarrier={() => stack.remove(e.id)}>
+                <DialogFrame role={e.role ?? 'dialog'} dismissible={e.dismissible} onBarrier={() => stack.remove(e.id)}>
                   {e.element}
                 </DialogFrame>
               ) : (

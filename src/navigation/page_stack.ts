@@ -12,12 +12,15 @@ export interface StackEntry {
   readonly element: ReactNode;
   /** A dialog that a tap outside (or back) closes. */
   readonly dismissible: boolean;
+  /** How assistive technology announces a dialog: an alert dialog asks for an answer at once. */
+  readonly role?: 'dialog' | 'alertdialog';
   backHandler?: () => void;
   resolve?: (result: unknown) => void;
 }
 
 export interface DialogOptions {
   dismissible?: boolean;
+  role?: 'dialog' | 'alertdialog';
 }
 
 export class PageStack extends ChangeNotifier {
@@ -100,6 +103,7 @@ export class PageStack extends ChangeNotifier {
         kind: 'dialog',
         element: build((result) => this.remove(id, result)),
         dismissible: opts.dismissible ?? true,
+        role: opts.role ?? 'dialog',
         resolve: resolve as (r: unknown) => void,
       };
       this.change([...this.list, entry]);

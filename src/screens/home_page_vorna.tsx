@@ -7,6 +7,7 @@ import { CommonProvidersContext } from '../providers/common_providers_vorna';
 import { errorText } from '../utils/error_text';
 import { HomeScreenVorna } from './home_screen_vorna';
 import { NoInternetVorna } from './no_internet_vorna';
+import { Spinner } from '../utils/spinner';
 
 export const PERMISSION_DELAY_MS = 5000;
 
@@ -43,7 +44,7 @@ export function HomePageVorna() {
   if (online === undefined) {
     return (
       <div className="page-loading">
-        <div className="spinner red" role="progressbar" />
+        <Spinner className="spinner red" />
       </div>
     );
   }
@@ -68,7 +69,7 @@ function VpnGate() {
   if (vpn === 'asking') {
     return (
       <div className="page-loading">
-        <div className="spinner" role="progressbar" />
+        <Spinner />
       </div>
     );
   }

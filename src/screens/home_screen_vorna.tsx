@@ -18,6 +18,7 @@ import maintenance from '../assets/images/maintenance.png';
 import accountDisable from '../assets/images/account_disable.png';
 import settingsIcon from '../assets/images/settings_icon.png';
 import chip from '../assets/images/btn-4.png';
+import { Spinner } from '../utils/spinner';
 
 const DARK_BLUE = argb(0xff1e226f);
 
@@ -69,7 +70,7 @@ export function HomeScreenVorna() {
   if (general.appVersion === 1) {
     return (
       <div className="page-loading" data-testid="settings-loading">
-        <div className="spinner red" role="progressbar" />
+        <Spinner className="spinner red" />
       </div>
     );
   }

@@ -37,18 +37,17 @@ describe('LoginScreenVorna', () => {
   it('answers back with the "Confirm Exit" dialog; "NO" closes it', () => {
     const { stack, platform } = renderLogin();
     fireEvent.keyDown(document.body, { key: 'Escape' });
-    const dialog = screen.getByRole('dialog');
-    expect(within(dialog).getByRole('heading').textContent).toBe('Confirm Exit');
+    const dialog = screen.getByRole('alertdialog', { name: 'Confirm Exit' });
     expect(within(dialog).getByText(/^Are you sure/).textContent).toBe(
       'Are you sure you want to exit? Instead You Can Switch your network On and use The App',
     );
     // Neither back nor a tap outside closes it.
     fireEvent.keyDown(document.body, { key: 'Escape' });
     fireEvent.click(dialog.parentElement as HTMLElement);
-    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
 
     fireEvent.click(within(dialog).getByRole('button', { name: 'NO' }));
-    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(stack.entries).toHaveLength(2);
     expect(platform.system.exitApp).not.toHaveBeenCalled();
   });

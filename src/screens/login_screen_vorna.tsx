@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
 import { useServices } from '../providers/services_context';
-import { useBackHandler, usePageStack } from '../navigation/navigator';
+import { DialogTitle, useBackHandler, usePageStack } from '../navigation/navigator';
 import { CustTextVorna } from '../widgets/cust_text_vorna';
 import { errorText } from '../utils/error_text';
 import bgImage from '../assets/images/bg_image.jpg';
 import appIcon from '../assets/images/app_icon.png';
 import googleIcon from '../assets/images/google.png';
+import { Spinner } from '../utils/spinner';
 
 export const SIGN_UP_FAILED = 'Sign in Failed. Please try again.';
 
@@ -37,7 +38,7 @@ export function LoginScreenVorna() {
     void stack.showDialog(
       (close) => (
         <div className="alert-dialog">
-          <h2 className="alert-title">Confirm Exit</h2>
+          <DialogTitle className="alert-title">Confirm Exit</DialogTitle>
           <div className="alert-content">Are you sure you want to exit? Instead You Can Switch your network On and use The App</div>
           <div className="alert-actions">
             <button type="button" className="text-button" onClick={() => platform.system.exitApp()}>
@@ -49,7 +50,7 @@ export function LoginScreenVorna() {
           </div>
         </div>
       ),
-      { dismissible: false },
+      { dismissible: false, role: 'alertdialog' },
     );
   });
 
@@ -116,7 +117,7 @@ export function LoginScreenVorna() {
           <span>Google Sign In</span>
         </button>
         <div className="referrer-line" data-testid="referrer-line">
-          {referrer.state === 'loading' && <div className="mini-spinner" role="progressbar" />}
+          {referrer.state === 'loading' && <Spinner className="mini-spinner" />}
           {referrer.state === 'error' && 'Error: ' + referrer.error}
           {referrer.state === 'done' && referrer.name !== '' && 'Referred By: ' + referrer.name}
         </div>

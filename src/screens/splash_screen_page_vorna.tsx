@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { usePageStack, useEntryId } from '../navigation/navigator';
 import appIcon from '../assets/images/app_icon.png';
+import { Spinner } from '../utils/spinner';
 
 export const SPLASH_MS = 2000;
 
@@ -19,7 +20,7 @@ export function SplashScreenPageVorna() {
       <img className="splash-icon" src={appIcon} alt="" width={160} height={160} />
       <h1 className="splash-title">Vorna Faucet</h1>
       <div className="splash-gap" />
-      <div className="spinner" role="progressbar" />
+      <Spinner />
       <p className="splash-tagline">
         {'Vorna Faucet '}
         <br />

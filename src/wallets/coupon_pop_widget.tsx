@@ -1,6 +1,7 @@
 // The gift-card pop-up: the code with a copy button, and the tutorial on redeeming it.
 import { useState } from 'react';
 import { Video } from 'lucide-react';
+import { DialogTitle } from '../navigation/navigator';
 import { useServices } from '../providers/services_context';
 import { useGeneralData } from '../providers/session_records';
 import { ConstantsVorna } from '../utils/constants_vorna';
@@ -21,7 +22,9 @@ export function CouponPopWidget({ code }: { code: string }) {
     <div className="coupon-pop">
       <div className="coupon-pop-head">
         <img src={settings.exchangeLogoUrl} alt="" width={100} />
-        <span style={{ ...kHeadTextStyle, color: ConstantsVorna.primaryLightColor, fontSize: 15 }}> COUPON</span>
+        <DialogTitle as="span" style={{ ...kHeadTextStyle, color: ConstantsVorna.primaryLightColor, fontSize: 15 }}>
+          {' COUPON'}
+        </DialogTitle>
       </div>
       <div className="coupon-pop-strip">
         <div className="coupon-pop-code" style={{ borderColor: 'rgba(0, 170, 180, 0.4)' }}>

@@ -1,7 +1,7 @@
 // The edit dialog of the payout identifier: input with "Paste", the shared error line, the notes, "Save"
 // (whose steps the payout identifier flow runs; the dialog shows the outcome), and the tutorial.
 import { Video } from 'lucide-react';
-import { usePageStack } from '../navigation/navigator';
+import { DialogTitle, usePageStack } from '../navigation/navigator';
 import { useServices } from '../providers/services_context';
 import { useCommonProviders } from '../providers/common_providers_vorna';
 import { useListenable } from '../utils/change_notifier';
@@ -102,9 +102,9 @@ export function PayoutIdEditDialog(p: PayoutIdEditDialogProps) {
 
   const tutorial = p.tutorialLink?.trim() ?? '';
   return (
-    <div className="alert-dialog payout-id-dialog" aria-label={'Enter ' + p.title}>
+    <div className="alert-dialog payout-id-dialog">
       <div className="payout-id-dialog-scroll">
-        <h2 className="alert-title payout-id-dialog-title">{'Enter ' + p.title}</h2>
+        <DialogTitle className="alert-title payout-id-dialog-title">{'Enter ' + p.title}</DialogTitle>
         <div className="payout-id-input">
           <DesignFormVorna
             value={state.editText}

@@ -1,5 +1,5 @@
 import { Trophy } from 'lucide-react';
-import { useBackHandler, usePageStack } from '../navigation/navigator';
+import { DialogTitle, useBackHandler, usePageStack } from '../navigation/navigator';
 import { argb } from '../utils/constants_vorna';
 import { pointInDecimal } from '../utils/points_text';
 import './game_widgets.css';
@@ -22,7 +22,9 @@ export function EndGameDialogVorna({ onAccept, amount }: EndGameDialogProps) {
     <div className="end-game">
       <div className="end-game-card">
         <Trophy size={50} color={TROPHY_COLOR} aria-hidden="true" />
-        <div className="end-game-title">You Won</div>
+        <DialogTitle as="div" className="end-game-title">
+          You Won
+        </DialogTitle>
         <div className="end-game-title">{pointInDecimal(amount) + ' SOL'}</div>
         <div className="end-game-question">Do you want to add it to your main balance?</div>
       </div>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useContext } from 'react';
 import { CommonProvidersContext } from '../providers/common_providers_vorna';
-import { usePageStack, useEntryId } from '../navigation/navigator';
+import { DialogTitle, usePageStack, useEntryId } from '../navigation/navigator';
 import { argb } from '../utils/constants_vorna';
 import type { PlainRouteName } from '../navigation/routes';
 
@@ -25,9 +25,9 @@ export function OutcomeCardVorna(p: CardProps) {
   return (
     <div className="outcome-card">
       <div className="outcome-band" style={{ background: p.bandColor }}>
-        <div className="outcome-title fit-text" style={{ WebkitLineClamp: p.titleLines }}>
+        <DialogTitle as="div" className="outcome-title fit-text" style={{ WebkitLineClamp: p.titleLines }}>
           {p.title}
-        </div>
+        </DialogTitle>
       </div>
       <div className={`outcome-message fit-text ${p.messageClass}`} style={{ WebkitLineClamp: p.messageLines }}>
         {p.message}

@@ -1,4 +1,5 @@
 import { bgGradiant } from '../utils/styles';
+import { Spinner } from '../utils/spinner';
 
 /**
  * The waiting screen while a page's code arrives. It stays invisible for the first 400 ms: React keeps a
@@ -7,7 +8,7 @@ import { bgGradiant } from '../utils/styles';
 export function PageLoading() {
   return (
     <div className="waiting-screen page-loading-delayed" style={bgGradiant} data-testid="page-loading">
-      <div className="spinner red" role="progressbar" />
+      <Spinner className="spinner red" />
     </div>
   );
 }

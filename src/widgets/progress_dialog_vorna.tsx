@@ -1,4 +1,6 @@
 import type { PageStack } from '../navigation/page_stack';
+import { DialogTitle } from '../navigation/navigator';
+import { Spinner } from '../utils/spinner';
 
 export interface ProgressHandle {
   close(): void;
@@ -9,12 +11,12 @@ export function showProgressDialog(stack: PageStack, text: string): ProgressHand
   let id: number | undefined;
   void stack.showDialog(
     () => (
-      <div className="progress-dialog" role="alertdialog" aria-label={text}>
-        <div className="spinner" role="progressbar" />
-        <span>{text}</span>
+      <div className="progress-dialog">
+        <Spinner label={text} />
+        <DialogTitle as="span">{text}</DialogTitle>
       </div>
     ),
-    { dismissible: false },
+    { dismissible: false, role: 'alertdialog' },
   );
   id = stack.top?.id;
   return {

@@ -1,12 +1,12 @@
 import { useLayoutEffect, useRef } from 'react';
-import { useEntryId, usePageStack } from '../navigation/navigator';
+import { useDialogTitleId, useEntryId, usePageStack } from '../navigation/navigator';
 import { useCommonProviders } from '../providers/common_providers_vorna';
 import './game_widgets.css';
 
 const QUESTION_SIZE = 22;
 
 /** One line of text, its font shrunk (never grown) until it fits the box's width. */
-function ShrinkToFit({ text, className }: { text: string; className: string }) {
+function ShrinkToFit({ text, className, id }: { text: string; className: string; id?: string }) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = ref.current;
@@ -18,7 +18,7 @@ function ShrinkToFit({ text, className }: { text: string; className: string }) {
     }
   }, [text]);
   return (
-    <div ref={ref} className={className}>
+    <div ref={ref} id={id} className={className}>
       {text}
     </div>
   );
@@ -33,10 +33,11 @@ export function QuitGameDialogVorna({ onConfirm }: QuitGameDialogProps) {
   const stack = usePageStack();
   const id = useEntryId();
   const common = useCommonProviders();
+  const titleId = useDialogTitleId();
   return (
     <div className="quit-game">
       <div className="quit-game-card">
-        <ShrinkToFit className="quit-game-question" text="Are you sure you want to Go Back?" />
+        <ShrinkToFit id={titleId} className="quit-game-question" text="Are you sure you want to Go Back?" />
       </div>
       <div className="game-dialog-buttons">
         <button

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ClipboardList, NotebookText, User } from 'lucide-react';
-import { usePageStack } from '../navigation/navigator';
+import { DialogTitle, usePageStack } from '../navigation/navigator';
 import { useServices } from '../providers/services_context';
 import { showDebugPrint } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';
@@ -27,7 +27,7 @@ export function SettingsWidgetVorna() {
   const { auth, tools } = useServices();
   return (
     <div className="settings-panel">
-      <h2 className="settings-heading">Settings</h2>
+      <DialogTitle className="settings-heading">Settings</DialogTitle>
       <SettingItemWithBtnWidget icon={<User size={20} />} title="Profile" onView={() => stack.pushNamed('ProfilePage')} />
       <hr />
       <SettingItemWithBtnWidget icon={<User size={20} />} title="My Notifications" onView={() => stack.pushNamed('MyNotifications')} />

@@ -1,6 +1,7 @@
 import { useListenable } from '../utils/change_notifier';
 import { toastOverlay, type ToastKind } from '../utils/toast_overlay';
 import { Palette } from '../utils/constants_vorna';
+import { Spinner } from '../utils/spinner';
 
 const BACKGROUND: Record<ToastKind, string> = {
   neutral: 'rgba(0, 0, 0, 0.54)',
@@ -21,7 +22,7 @@ export function ToastOverlayVorna() {
         // Swallows taps while it is up: nothing passes to the page beneath.
         onClickCapture={(e) => e.stopPropagation()}
       >
-        <div className="loading-indicator" role="progressbar" />
+        <Spinner className="loading-indicator" />
       </div>
       <div className="toast-layer" aria-live="polite">
         {store.toasts.map((t) => (

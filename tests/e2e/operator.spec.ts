@@ -171,7 +171,7 @@ test.describe('the home banner', () => {
       await expect(banner.getByTestId('red-packet-code')).toHaveCount(0);
       await expect(banner).not.toContainText('PER CLAIM');
       await banner.getByRole('button', { name: 'Visit Now' }).click();
-      const dialog = page.getByRole('alertdialog', { name: 'Claim the offer' });
+      const dialog = page.getByRole('alertdialog', { name: /^You will be redirected to your Binance App/ });
       await expect(dialog).toContainText('You will be redirected to your Binance App to claim the Free USDT');
       await expect(dialog).toContainText('Do You want to Claim Now ?');
       await dialog.getByRole('button', { name: 'Cancel' }).click();

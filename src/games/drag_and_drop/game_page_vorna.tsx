@@ -12,7 +12,7 @@ import {
   type DragStartEvent,
 } from '@dnd-kit/core';
 import { CircleHelp } from 'lucide-react';
-import { useBackHandler } from '../../navigation/navigator';
+import { DialogTitle, useBackHandler } from '../../navigation/navigator';
 import { useGeneralData } from '../../providers/session_records';
 import { pointInDecimal } from '../../utils/points_text';
 import { argb } from '../../utils/constants_vorna';
@@ -25,6 +25,7 @@ import type { DragAndDropCharacterModelVorna } from './models/drag_and_drop_char
 import { bonusRange, leftColumn, markMatched, matchShare, resetDrops, shuffleInPlace } from './game_score';
 import bgImage from '../../assets/images/bg_image.jpg';
 import './game_page.css';
+import { Spinner } from '../../utils/spinner';
 
 const INDIGO_ACCENT = argb(0xff536dfe);
 const ROW_HEIGHT = '16dvh';
@@ -61,7 +62,7 @@ export function GamePageVorna({ card }: { card: DragAndDropGameModelVorna }) {
       void stack.showDialog(
         (close) => (
           <div className="how-to-play">
-            <h2>How To Play</h2>
+            <DialogTitle>How To Play</DialogTitle>
             <p>{HOW_TO_PLAY}</p>
             <button type="button" onClick={() => close()}>
               Ok
@@ -95,7 +96,10 @@ export function GamePageVorna({ card }: { card: DragAndDropGameModelVorna }) {
   };
 
   const gameOver = (finalScore: number) =>
-    void stack.showDialog(() => <GameOverDialog score={finalScore} onSave={() => void savePoint()} />, { dismissible: false });
+    void stack.showDialog(() => <GameOverDialog score={finalScore} onSave={() => void savePoint()} />, {
+      dismissible: false,
+      role: 'alertdialog',
+    });
 
   const onDragStart = (e: DragStartEvent) => setDragging((e.active.data.current?.character as DragAndDropCharacterModelVorna) ?? null);
 
@@ -126,14 +130,14 @@ export function GamePageVorna({ card }: { card: DragAndDropGameModelVorna }) {
       </header>
       {common.playInTimerLeft === undefined ? (
         <div className="page-loading">
-          <div className="spinner" role="progressbar" />
+          <Spinner />
         </div>
       ) : (
         <div className="game-body">
           <div className="game-background" style={{ backgroundImage: `url(${bgImage})` }} />
           {!timerKnown ? (
             <div className="page-loading">
-              <div className="spinner" role="progressbar" />
+              <Spinner />
             </div>
           ) : !playable ? (
             <div className="game-unavailable" role="status">
@@ -193,8 +197,8 @@ function GameOverDialog({ score, onSave }: { score: number; onSave: () => void }
   // The back gesture does not close it.
   useBackHandler(() => {});
   return (
-    <div className="game-over" role="alertdialog" aria-label="Game Over">
-      <h2>Game Over</h2>
+    <div className="game-over">
+      <DialogTitle>Game Over</DialogTitle>
       <p>{'- Your Score -\n' + pointInDecimal(score) + ' ' + 'SOL'}</p>
       <button type="button" onClick={onSave}>
         Save Point

@@ -20,6 +20,7 @@ import { ConfettiBurst, type ConfettiOrigin } from './confetti_burst';
 import { drawScratchAmount } from './scratch_amount';
 import { ScratchProgress } from './scratch_progress';
 import './scratch_page.css';
+import { Spinner } from '../../utils/spinner';
 
 const TIMER_TITLE = 'nextDailyLoginBonus';
 const COOL_DOWN_MINUTES = 1440;
@@ -98,7 +99,7 @@ export function ScratchPageVorna() {
     if (connectivity.online === undefined) {
       return (
         <div className="page-loading">
-          <div className="spinner red" role="progressbar" />
+          <Spinner className="spinner red" />
         </div>
       );
     }
@@ -113,7 +114,7 @@ export function ScratchPageVorna() {
         <div className="scratch-body">
           {left === undefined ? (
             <div className="page-loading">
-              <div className="spinner" role="progressbar" />
+              <Spinner />
             </div>
           ) : (
             <>

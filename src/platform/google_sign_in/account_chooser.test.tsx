@@ -12,6 +12,28 @@ afterEach(() => {
 });
 
 describe('AccountChooser', () => {
+  it('takes the focus while open, keeps it inside, and gives it back to the page when it closes', async () => {
+    render(
+      <>
+        <button type="button">Google Sign In</button>
+        <AccountChooser />
+      </>,
+    );
+    const signIn = screen.getByRole('button', { name: 'Google Sign In' });
+    signIn.focus();
+    let chosen!: ReturnType<typeof accountChooser.open>;
+    act(() => {
+      chosen = accountChooser.open();
+    });
+    expect(document.activeElement).toBe(dialog());
+    // Tabbing past the last control of the chooser does not reach the page beneath.
+    act(() => signIn.focus());
+    expect(document.activeElement).toBe(dialog());
+    await userEvent.keyboard('{Escape}');
+    await expect(chosen).resolves.toBeNull();
+    expect(document.activeElement).toBe(signIn);
+  });
+
   it('keeps the open chooser when asked again, and gives both askers the one choice', async () => {
     render(<AccountChooser />);
     let first!: ReturnType<typeof accountChooser.open>;

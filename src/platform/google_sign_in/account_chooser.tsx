@@ -1,4 +1,4 @@
-import { useEffect, useState, type MouseEvent } from 'react';
+import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { useListenable } from '../../utils/change_notifier';
 import { accountChooser } from './account_chooser_store';
 import './account_chooser.css';
@@ -13,6 +13,24 @@ export function AccountChooser() {
   const [name, setName] = useState('');
   const [error, setError] = useState<string | null>(null);
   const open = store.isOpen;
+  const dialog = useRef<HTMLDivElement>(null);
+
+  // The focus goes into the chooser while it is up, stays inside it, and goes back to what had it when it
+  // closes (the page under it is no part of the picker).
+  useEffect(() => {
+    if (!open) return;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    dialog.current?.focus();
+    const keepInside = (e: FocusEvent) => {
+      const el = dialog.current;
+      if (el && e.target instanceof Node && !el.contains(e.target)) el.focus();
+    };
+    document.addEventListener('focusin', keepInside);
+    return () => {
+      document.removeEventListener('focusin', keepInside);
+      if (opener?.isConnected) opener.focus();
+    };
+  }, [open]);
 
   const close = () => {
     setAdding(false);
@@ -67,7 +85,7 @@ export function AccountChooser() {
       onClickCapture={swallowRepeatedTap}
       onClick={(e) => e.target === e.currentTarget && close()}
     >
-      <div className="chooser" role="dialog" aria-modal="true" aria-labelledby="chooser-title">
+      <div ref={dialog} className="chooser" role="dialog" aria-modal="true" aria-labelledby="chooser-title" tabIndex={-1}>
         <div className="chooser-head">
           <h2 id="chooser-title">Choose an account</h2>
           <button type="button" className="chooser-close" aria-label="Close" onClick={close}>

@@ -7,6 +7,9 @@ import { HomeBannerModel } from '../../models/home_banner_model';
 import { Timestamp } from '../../models/timestamp';
 import { loadedSettings, renderSession } from '../../../tests/helpers/render_session';
 
+// The dialog is named by its title, which names the Binance app.
+const CLAIM_TITLE = 'You will be redirected to your Binance App to claim the Free USDT';
+
 const offer = (fields: RedPacketModelFields = {}) =>
   new RedPacketModel({
     title: 'not shown',
@@ -61,14 +64,13 @@ describe('TopHomeBannerWidgetVorna', () => {
     expect(screen.queryByText(/You can Get upto/)).toBeNull();
     expect(screen.queryByTestId('red-packet-code')).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Visit Now' }));
-    const dialog = screen.getByRole('alertdialog', { name: 'Claim the offer' });
-    expect(within(dialog).getByRole('heading').textContent).toBe('You will be redirected to your Binance App to claim the Free USDT');
+    const dialog = screen.getByRole('alertdialog', { name: CLAIM_TITLE });
     expect(within(dialog).getByText('Do You want to Claim Now ?')).toBeTruthy();
 
     // "Claim Now" opens the link and leaves the dialog; "Cancel" closes it.
     await userEvent.click(within(dialog).getByRole('button', { name: 'Claim Now' }));
     await waitFor(() => expect(r.platform.urlLauncher.opened).toEqual(['https://app.binance.com/redpacket/42']));
-    expect(screen.getByRole('alertdialog', { name: 'Claim the offer' })).toBeTruthy();
+    expect(screen.getByRole('alertdialog', { name: CLAIM_TITLE })).toBeTruthy();
     await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });

@@ -1,5 +1,5 @@
 import { Copy } from 'lucide-react';
-import { usePageStack } from '../../navigation/navigator';
+import { DialogTitle, usePageStack } from '../../navigation/navigator';
 import { useServices } from '../../providers/services_context';
 import { useGeneralData, useRedPacket } from '../../providers/session_records';
 import { pointInDecimal } from '../../utils/points_text';
@@ -53,8 +53,10 @@ export function TopHomeBannerWidgetVorna() {
   const confirmClaim = () =>
     void stack.showDialog(
       (close) => (
-        <div className="alert-dialog banner-dialog" role="alertdialog" aria-label="Claim the offer">
-          <h2 className="banner-dialog-title">{'You will be redirected to your Binance App to claim the Free ' + (offer.symbol ?? '')}</h2>
+        <div className="alert-dialog banner-dialog">
+          <DialogTitle className="banner-dialog-title">
+            {'You will be redirected to your Binance App to claim the Free ' + (offer.symbol ?? '')}
+          </DialogTitle>
           <div className="banner-dialog-content">Do You want to Claim Now ?</div>
           <div className="banner-dialog-actions">
             <button type="button" className="text-button" onClick={() => close()}>
@@ -70,7 +72,7 @@ export function TopHomeBannerWidgetVorna() {
           </div>
         </div>
       ),
-      { dismissible: true },
+      { dismissible: true, role: 'alertdialog' },
     );
 
   return (
