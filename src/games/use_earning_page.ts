@@ -48,6 +48,7 @@ export function useEarningPage(source: EarningSource) {
   const askToQuit = () =>
     void stack.showDialog(() => createElement(QuitGameDialogVorna, { onConfirm: () => stack.pushNamed('HomeScreen') }), {
       dismissible: false,
+      role: 'alertdialog',
     });
   useBackHandler(askToQuit);
 

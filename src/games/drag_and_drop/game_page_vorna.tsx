@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import {
   DndContext,
   DragOverlay,
+  KeyboardSensor,
   MouseSensor,
   TouchSensor,
   useDraggable,
@@ -23,6 +24,8 @@ import { showClaimOutcome } from '../claim_outcome';
 import type { DragAndDropGameModelVorna } from './models/drag_and_drop_game_model_vorna';
 import type { DragAndDropCharacterModelVorna } from './models/drag_and_drop_character_model_vorna';
 import { bonusRange, leftColumn, markMatched, matchShare, resetDrops, shuffleInPlace } from './game_score';
+import { GAME_ANNOUNCEMENTS, GAME_INSTRUCTIONS, isMatch, pictureName, type RowData } from './game_announcements';
+import { wordByWord } from './word_keyboard';
 import bgImage from '../../assets/images/bg_image.jpg';
 import './game_page.css';
 import { Spinner } from '../../utils/spinner';
@@ -46,7 +49,11 @@ export function GamePageVorna({ card }: { card: DragAndDropGameModelVorna }) {
   const scoreRef = useRef(0);
   const shown = useRef(true);
 
-  const sensors = useSensors(useSensor(MouseSensor, { activationConstraint: { distance: 3 } }), useSensor(TouchSensor));
+  const sensors = useSensors(
+    useSensor(MouseSensor, { activationConstraint: { distance: 3 } }),
+    useSensor(TouchSensor),
+    useSensor(KeyboardSensor, { coordinateGetter: wordByWord }),
+  );
 
   useEffect(() => {
     shown.current = true;
@@ -101,13 +108,12 @@ export function GamePageVorna({ card }: { card: DragAndDropGameModelVorna }) {
       role: 'alertdialog',
     });
 
-  const onDragStart = (e: DragStartEvent) => setDragging((e.active.data.current?.character as DragAndDropCharacterModelVorna) ?? null);
+  const onDragStart = (e: DragStartEvent) => setDragging((e.active.data.current as RowData | undefined)?.character ?? null);
 
   const onDragEnd = (e: DragEndEvent) => {
     setDragging(null);
-    const carried = e.active.data.current?.character as DragAndDropCharacterModelVorna | undefined;
-    const target = e.over?.data.current?.character as DragAndDropCharacterModelVorna | undefined;
-    if (!carried || !target || carried.value !== target.value) return;
+    const target = (e.over?.data.current as RowData | undefined)?.character;
+    if (!target || !isMatch(e.active, e.over)) return;
     markMatched(card.characters, target);
     const pairs = card.characters.length;
     scoreRef.current += matchShare(general.basePoints ?? 0, card.points, pairs);
@@ -145,7 +151,13 @@ export function GamePageVorna({ card }: { card: DragAndDropGameModelVorna }) {
             </div>
           ) : (
             <div className="game-area" inert={locked}>
-              <DndContext sensors={sensors} onDragStart={onDragStart} onDragEnd={onDragEnd} onDragCancel={() => setDragging(null)}>
+              <DndContext
+                sensors={sensors}
+                accessibility={{ announcements: GAME_ANNOUNCEMENTS, screenReaderInstructions: GAME_INSTRUCTIONS }}
+                onDragStart={onDragStart}
+                onDragEnd={onDragEnd}
+                onDragCancel={() => setDragging(null)}
+              >
                 <div className="game-columns">
                   <div className="game-column">
                     {leftColumn(card.characters, right).map((c, k) =>
@@ -175,17 +187,17 @@ export function GamePageVorna({ card }: { card: DragAndDropGameModelVorna }) {
 const rowStyle: CSSProperties = { height: ROW_HEIGHT };
 
 function Picture({ index, character }: { index: number; character: DragAndDropCharacterModelVorna }) {
-  const { setNodeRef, listeners, attributes } = useDraggable({ id: `picture-${index}`, data: { character } });
+  const { setNodeRef, listeners, attributes } = useDraggable({ id: `picture-${index}`, data: { character, row: index } satisfies RowData });
   return (
     <div ref={setNodeRef} {...listeners} {...attributes} className="game-picture" style={rowStyle} data-value={character.value}>
       {/* Described by its row, never by its word: that is the answer. */}
-      <img src={character.image} alt={`Picture ${index + 1}`} draggable={false} />
+      <img src={character.image} alt={pictureName(index)} draggable={false} />
     </div>
   );
 }
 
 function Word({ index, character }: { index: number; character: DragAndDropCharacterModelVorna }) {
-  const { setNodeRef, isOver } = useDroppable({ id: `word-${index}`, data: { character } });
+  const { setNodeRef, isOver } = useDroppable({ id: `word-${index}`, data: { character, row: index } satisfies RowData });
   return (
     <div ref={setNodeRef} className={`game-word${isOver ? ' over' : ''}`} style={rowStyle} data-word={character.value}>
       {character.value}
