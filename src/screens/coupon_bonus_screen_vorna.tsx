@@ -1,5 +1,4 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { History } from 'lucide-react';
 import { FaFacebook, FaTelegramPlane } from 'react-icons/fa';
 import { useBackHandler, usePageStack } from '../navigation/navigator';
 import { useServices } from '../providers/services_context';
@@ -13,6 +12,8 @@ import { DesignTextVorna } from '../widgets/design_text_vorna';
 import { OkDialogVorna } from '../widgets/ok_dialog_vorna';
 import { showProgressDialog } from '../widgets/progress_dialog_vorna';
 import dailyBonusCard from '../assets/images/daily_bonus_card.png';
+// A play button, as the channel's videos are: a clock would say history.
+import youtubePlay from '../assets/images/youtube_play.svg';
 import './coupon_bonus_screen.css';
 
 export const NO_GROUP_LINK = ' No Group Link Added For Now';
@@ -117,7 +118,7 @@ export function CouponBonusScreenVorna() {
           <div className="social-row">
             {buildSocialWidget('Facebook', general.facebookGroupLink, <FaFacebook size={28} aria-hidden="true" />)}
             {buildSocialWidget('Telegram', general.telegramGroupLink, <FaTelegramPlane size={28} aria-hidden="true" />)}
-            {buildSocialWidget('Youtube', general.youtubeLink, <History size={28} aria-hidden="true" />)}
+            {buildSocialWidget('Youtube', general.youtubeLink, <img src={youtubePlay} alt="" width={28} height={28} />)}
           </div>
         </div>
       </div>

@@ -13,7 +13,8 @@ import type { DragAndDropGameModelVorna } from '../games/drag_and_drop/models/dr
 import type { RouteName } from '../navigation/routes';
 import { GameClickButtonVorna } from './game_click_button_vorna';
 import dailyBonusCard from '../assets/images/daily_bonus_card.png';
-import googleIcon from '../assets/images/google.png';
+// A gift on a day of the calendar: the Google mark would read as a sign-in button here.
+import dailyBonusGift from '../assets/images/daily_bonus_gift.svg';
 import referralSystem from '../assets/images/referral_system.png';
 import './game_home_screen.css';
 
@@ -111,7 +112,7 @@ export function GameHomeScreenVorna() {
       <BonusCard
         heading="Daily Bonus"
         line="You Can get Extra Bonus Everyday by using the Daily Bonus"
-        picture={googleIcon}
+        picture={dailyBonusGift}
         pictureFirst
         opacity={0.5}
         onTap={() => openCard('ScratchPage')}
