@@ -91,10 +91,13 @@ export function createSimulatedAdSdk(options: SimulatedAdOptions = {}): Simulate
     }
     showing = true;
     const shownAt = now();
+    // A full-screen ad holds the focus, as the phone's would, and hands it back when it goes.
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const overlay = buildOverlay(kind, minWatchMs, {
       onClick: () => listenerOf(kind)?.onAdClicked(ad),
       onClose: () => {
         overlay.remove();
+        if (opener?.isConnected) opener.focus();
         showing = false;
         if (kind === 'rewarded' && now() - shownAt >= minWatchMs) {
           rewarded?.onAdReceivedReward(ad, { label: 'Bonus', amount: 1 });
@@ -103,6 +106,7 @@ export function createSimulatedAdSdk(options: SimulatedAdOptions = {}): Simulate
       },
     });
     document.body.appendChild(overlay);
+    overlay.querySelector('button')?.focus();
     listenerOf(kind)?.onAdDisplayed(ad);
   }
 
@@ -197,9 +201,9 @@ function buildOverlay(kind: Kind, minWatchMs: number, on: { onClick(): void; onC
     position: 'absolute',
     top: '12px',
     right: '12px',
-    width: '36px',
-    height: '36px',
-    borderRadius: '18px',
+    width: '44px',
+    height: '44px',
+    borderRadius: '22px',
     border: 'none',
     background: 'rgba(255, 255, 255, 0.2)',
     color: '#fff',
@@ -219,7 +223,7 @@ function buildOverlay(kind: Kind, minWatchMs: number, on: { onClick(): void; onC
     ${AD_ART}
     <strong style="font-size:22px">Comet Drift</strong>
     <span style="font-size:14px;opacity:.85;max-width:260px">Steer a little comet over calm hills. A relaxing game for quiet minutes.</span>
-    <span style="margin-top:6px;padding:10px 28px;border-radius:22px;background:#ff6b5c;font-weight:600">Play now</span>
+    <span style="margin-top:6px;padding:10px 28px;border-radius:22px;background:#c62828;font-weight:600">Play now</span>
     ${kind === 'rewarded' ? `<span style="font-size:12px;opacity:.7">Watch for ${Math.ceil(minWatchMs / 1000)} s to earn the reward</span>` : ''}`;
   body.addEventListener('click', () => on.onClick());
 
