@@ -84,6 +84,17 @@ describe('loads', () => {
 });
 
 describe('showing', () => {
+  it('holds the focus on its close while it is up, and gives it back to the page when it goes', async () => {
+    const sdk = await loaded();
+    const opener = document.body.appendChild(document.createElement('button'));
+    opener.focus();
+    sdk.showInterstitial(UNIT);
+    const close = screen.getByRole('button', { name: 'Close ad' });
+    expect(document.activeElement).toBe(close);
+    close.click();
+    expect(document.activeElement).toBe(opener);
+  });
+
   it('puts a full-screen ad over the page; a tap on it is a click, "Close ad" hides it', async () => {
     const sdk = await loaded();
     sdk.showInterstitial(UNIT);
