@@ -16,7 +16,7 @@ export function AccountChooser() {
   const dialog = useRef<HTMLDivElement>(null);
 
   // The focus goes into the chooser while it is up, stays inside it, and goes back to what had it when it
-  // closes (the page under it is no part of the picker).
+  // closes (the page under it is not the picker's to use).
   useEffect(() => {
     if (!open) return;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
