@@ -18,6 +18,7 @@ import {
   CouponBonusScreenVorna,
   ReferralPageVorna,
   ReferredUsersScreenVorna,
+  LeaderboardScreenVorna,
   AmountRedeemVorna,
   BlockedPage,
   WithdrawDetailScreen,
@@ -44,6 +45,7 @@ export const routes: RouteTable = {
   CouponBonus: () => page(<CouponBonusScreenVorna />),
   ReferralPage: () => page(<ReferralPageVorna />),
   ReferredUsers: () => page(<ReferredUsersScreenVorna />),
+  LeaderboardPage: () => page(<LeaderboardScreenVorna />),
   // Withdrawals.
   WithdrawScreen: () => page(<WithdrawScreenVorna />),
   AmountRedeem: ({ method }) => page(<AmountRedeemVorna method={method} />),

@@ -21,6 +21,9 @@ export const ReferralPageVorna = preloadable(() => import('../screens/referral_p
 export const ReferredUsersScreenVorna = preloadable(() =>
   import('../screens/referred/referred_users_screen_vorna').then((m) => m.ReferredUsersScreenVorna),
 );
+export const LeaderboardScreenVorna = preloadable(() =>
+  import('../screens/leaderboard/leaderboard_screen_vorna').then((m) => m.LeaderboardScreenVorna),
+);
 
 // Withdrawals.
 export const WithdrawScreenVorna = preloadable(() => import('../wallets/withdraw_screen_vorna').then((m) => m.WithdrawScreenVorna));

@@ -23,6 +23,7 @@ export interface RouteParams {
   CouponBonus: undefined;
   ReferralPage: undefined;
   ReferredUsers: undefined;
+  LeaderboardPage: undefined;
   // Withdrawals.
   WithdrawScreen: undefined;
   AmountRedeem: { method: WithdrawMethodsModelVorna };

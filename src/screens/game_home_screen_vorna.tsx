@@ -16,6 +16,7 @@ import dailyBonusCard from '../assets/images/daily_bonus_card.png';
 // A gift on a day of the calendar: the Google mark would read as a sign-in button here.
 import dailyBonusGift from '../assets/images/daily_bonus_gift.svg';
 import referralSystem from '../assets/images/referral_system.png';
+import leaderboardPodium from '../assets/images/leaderboard_podium.svg';
 import './game_home_screen.css';
 
 /** The placeholder grid shown while the game cards load: six shimmering cards. */
@@ -124,6 +125,14 @@ export function GameHomeScreenVorna() {
         pictureFirst
         opacity={0.5}
         onTap={() => openCard('ReferralPage')}
+      />
+      <BonusCard
+        heading="Leaderboard"
+        line="See this month's Top Inviters and Most Active users"
+        picture={leaderboardPodium}
+        pictureFirst={false}
+        opacity={0.8}
+        onTap={() => stack.pushNamed('LeaderboardPage')}
       />
       <div className="hub-buttons">
         <button type="button" className="hub-button ripple" onClick={() => void launch(settings.storeListingUrl)}>

@@ -1,0 +1,170 @@
+// The monthly leaderboards: the month's top inviters and most active accounts, the account's own place, and
+// the days left in the month. Each opening, tab and month reads afresh; "Refresh" reads again.
+import { useCallback, useEffect, useState } from 'react';
+import { usePageStack } from '../../navigation/navigator';
+import { useServices } from '../../providers/services_context';
+import type { LeaderboardId } from '../../models/leaderboard_entry_model_vorna';
+import type { LeaderboardMonth, LeaderboardRow } from '../../services/leaderboards_vorna';
+import { AppBarBackButton } from '../../widgets/app_bar_back_button';
+import { errorText } from '../../utils/error_text';
+import { showDebugPrint } from '../../utils/debug_log';
+import bgImage from '../../assets/images/bg_image.jpg';
+import './leaderboard_screen.css';
+
+export const TOP_SIZE = 50;
+
+const BOARDS: { id: LeaderboardId; tab: string; one: string; many: string }[] = [
+  { id: 'inviters', tab: 'Top Inviters', one: 'invite', many: 'invites' },
+  { id: 'activity', tab: 'Most Active', one: 'withdrawal', many: 'withdrawals' },
+];
+
+/** A day in the month `back` months before the one `now` falls in. */
+export function monthBefore(now: Date, back: number): Date {
+  return new Date(now.getFullYear(), now.getMonth() - back, 15);
+}
+
+/** Whole days after today in the month of `now`. */
+export function daysLeftInMonth(now: Date): number {
+  return new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate() - now.getDate();
+}
+
+function daysLeftText(now: Date): string {
+  const n = daysLeftInMonth(now);
+  return n === 0 ? 'Last day of the month' : `${n} ${n === 1 ? 'day' : 'days'} left this month`;
+}
+
+type Load = { state: 'loading' } | { state: 'failed'; message: string } | { state: 'ready'; month: LeaderboardMonth };
+
+export function LeaderboardScreenVorna({ now = () => new Date() }: { now?: () => Date }) {
+  const stack = usePageStack();
+  const { firestore } = useServices();
+  const [board, setBoard] = useState<LeaderboardId>('inviters');
+  const [back, setBack] = useState(0);
+  const [version, setVersion] = useState(0);
+  // What the last read gave, for the read it answers: any other read is still loading.
+  const [answer, setAnswer] = useState<{ key: string; load: Load } | null>(null);
+  const today = now();
+  const month = monthBefore(today, back);
+  const key = `${board} ${month.getFullYear()}-${month.getMonth()} ${version}`;
+  const load: Load = answer?.key === key ? answer.load : { state: 'loading' };
+
+  const read = useCallback(() => setVersion((v) => v + 1), []);
+  useEffect(() => {
+    let live = true;
+    firestore.leaderboardMonth(board, month, TOP_SIZE).then(
+      (m) => live && setAnswer({ key, load: { state: 'ready', month: m } }),
+      (e: unknown) => {
+        showDebugPrint('Leaderboard not read: ' + errorText(e));
+        if (live) setAnswer({ key, load: { state: 'failed', message: 'The leaderboard could not be loaded.' } });
+      },
+    );
+    return () => {
+      live = false;
+    };
+    // The read is named by its key: a new Date each render is the same month.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [firestore, key]);
+
+  const shown = BOARDS.find((b) => b.id === board) ?? BOARDS[0]!;
+  const countText = (n: number | undefined) => `${n ?? 0} ${n === 1 ? shown.one : shown.many}`;
+  const monthName = month.toLocaleDateString('en-US', { month: 'long', year: 'numeric' });
+
+  return (
+    <div className="leaderboard-page" style={{ backgroundImage: `url(${bgImage})` }}>
+      <header className="app-bar">
+        <AppBarBackButton onBack={() => stack.pop()} />
+        <h1>Leaderboard</h1>
+        <button type="button" className="leaderboard-refresh" onClick={read} disabled={load.state === 'loading'}>
+          Refresh
+        </button>
+      </header>
+      <div className="leaderboard-tabs" role="tablist" aria-label="Leaderboards">
+        {BOARDS.map((b) => (
+          <button
+            key={b.id}
+            type="button"
+            role="tab"
+            id={`leaderboard-tab-${b.id}`}
+            aria-selected={b.id === board}
+            aria-controls="leaderboard-panel"
+            onClick={() => setBoard(b.id)}
+          >
+            {b.tab}
+          </button>
+        ))}
+      </div>
+      <div className="leaderboard-month">
+        <button type="button" aria-pressed={back === 0} onClick={() => setBack(0)}>
+          This month
+        </button>
+        <button type="button" aria-pressed={back === 1} onClick={() => setBack(1)}>
+          Last month
+        </button>
+      </div>
+      <p className="leaderboard-when">
+        {monthName} · {back === 0 ? daysLeftText(today) : 'Final standings'}
+      </p>
+      <section id="leaderboard-panel" role="tabpanel" aria-labelledby={`leaderboard-tab-${board}`} className="leaderboard-panel">
+        {load.state === 'loading' && (
+          <div className="leaderboard-status" role="progressbar" aria-label="Loading the leaderboard">
+            <span className="leaderboard-spinner" aria-hidden="true" />
+          </div>
+        )}
+        {load.state === 'failed' && (
+          <div className="leaderboard-status" role="alert">
+            <p>{load.message}</p>
+            <button type="button" onClick={read}>
+              Retry
+            </button>
+          </div>
+        )}
+        {load.state === 'ready' && load.month.top.length === 0 && (
+          <p className="leaderboard-status">{back === 0 ? 'No entries yet this month' : 'No entries that month'}</p>
+        )}
+        {load.state === 'ready' && load.month.top.length > 0 && (
+          <ol className="leaderboard-rows" aria-label={`${shown.tab}, ${monthName}`}>
+            {load.month.top.map((r) => (
+              <LeaderboardRowView key={r.uid} row={r} mine={r.uid === load.month.own?.uid} countText={countText} />
+            ))}
+          </ol>
+        )}
+      </section>
+      {load.state === 'ready' && load.month.own && !load.month.top.some((r) => r.uid === load.month.own?.uid) && (
+        <p className="leaderboard-own" aria-label="Your place">
+          You: #{load.month.own.rank}, {countText(load.month.own.entry.count)}
+        </p>
+      )}
+    </div>
+  );
+}
+
+function LeaderboardRowView({
+  row,
+  mine,
+  countText,
+}: {
+  row: LeaderboardRow;
+  mine: boolean;
+  countText: (n: number | undefined) => string;
+}) {
+  const [photoFailed, setPhotoFailed] = useState(false);
+  const name = row.entry.name?.trim() ? row.entry.name : 'No name';
+  const photo = row.entry.photo;
+  return (
+    <li className={`leaderboard-row${mine ? ' mine' : ''}`} aria-current={mine ? 'true' : undefined}>
+      <span className="leaderboard-rank">#{row.rank}</span>
+      {photo && !photoFailed ? (
+        <img className="user-card-photo" src={photo} alt="" width={44} height={44} onError={() => setPhotoFailed(true)} />
+      ) : (
+        <span className="user-card-photo" aria-hidden="true">
+          {name === 'No name' ? '?' : name.trim().charAt(0).toUpperCase()}
+        </span>
+      )}
+      <span className="leaderboard-who">
+        <span className="user-card-name">{name}</span>
+        {row.entry.country && <span className="leaderboard-country">{row.entry.country}</span>}
+      </span>
+      <span className="leaderboard-count">{countText(row.entry.count)}</span>
+    </li>
+  );
+}
