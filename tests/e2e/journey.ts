@@ -90,6 +90,7 @@ export const HUB = {
   coupon: /^Coupon Bonus/,
   dailyBonus: /^Daily Bonus/,
   referral: /^Referral System/,
+  leaderboard: /^Leaderboard/,
 } as const;
 
 // ---------- withdrawals ----------
@@ -117,6 +118,26 @@ export async function saveIdentifier(page: Page, text: string) {
 }
 
 export const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+
+/** The signed-in user on the home screen withdraws 50000 points to a FaucetPay e-mail; the request's id and the user's path. */
+export async function withdrawFromHome(page: Page, uid: string, tag: string): Promise<{ user: string; id: string; address: string }> {
+  const user = `${ROOT}/Users/${uid}`;
+  await patchFields(user, { points: { integerValue: '50000' }, clicks: { integerValue: '12' } });
+  await openFaucetPay(page);
+  const address = uniqueEmail(tag).toLowerCase();
+  await saveIdentifier(page, address);
+  await expect(toast(page, 'Your Details has been Updated Successfully')).toBeVisible();
+  await topPage(page).getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByText('Withdrawal Requested Successfully')).toBeVisible();
+  await page.getByRole('button', { name: 'Ok' }).click();
+  const [request] = (await listRestDocuments(`${ROOT}/Withdraw_Requests`)).filter((r) => r.fields.uid?.stringValue === uid);
+  return { user, id: request!.name.split('/').pop()!, address };
+}
+
+/** A new user withdraws 50000 points to a FaucetPay e-mail in the app. */
+export async function withdrawalInApp(page: Page, tag: string): Promise<{ user: string; id: string; address: string }> {
+  return withdrawFromHome(page, await newUserOnHome(page, tag), tag);
+}
 
 // ---------- operator console ----------
 

@@ -1,20 +1,7 @@
 // Journeys that change the operator's shared documents; they run alone, after the others.
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
-import {
-  CONSOLE_OPERATOR,
-  HUB,
-  newUserOnHome,
-  openFaucetPay,
-  openFromHub,
-  patchFields,
-  ROOT,
-  saveIdentifier,
-  signInToConsole,
-  toast,
-  topPage,
-  uniqueEmail,
-} from './journey';
+import { expect, test } from '@playwright/test';
+import { CONSOLE_OPERATOR, HUB, newUserOnHome, withdrawalInApp, openFromHub, ROOT, signInToConsole, topPage } from './journey';
 import { deleteRestDocument, getRestDocument, listRestDocuments, patchRestDocument } from '../helpers/emulator_rest';
 
 test.describe.configure({ mode: 'serial' });
@@ -242,22 +229,6 @@ test('the operator creates a coupon in the console, a new user redeems it, and t
 });
 
 // ---------- withdrawals ----------
-
-/** A new user withdraws 50000 points to a FaucetPay e-mail in the app; the request's id and the user's path. */
-async function withdrawalInApp(page: Page, tag: string): Promise<{ user: string; id: string; address: string }> {
-  const uid = await newUserOnHome(page, tag);
-  const user = `${ROOT}/Users/${uid}`;
-  await patchFields(user, { points: { integerValue: '50000' }, clicks: { integerValue: '12' } });
-  await openFaucetPay(page);
-  const address = uniqueEmail(tag).toLowerCase();
-  await saveIdentifier(page, address);
-  await expect(toast(page, 'Your Details has been Updated Successfully')).toBeVisible();
-  await topPage(page).getByRole('button', { name: 'Continue' }).click();
-  await expect(page.getByText('Withdrawal Requested Successfully')).toBeVisible();
-  await page.getByRole('button', { name: 'Ok' }).click();
-  const [request] = (await listRestDocuments(`${ROOT}/Withdraw_Requests`)).filter((r) => r.fields.uid?.stringValue === uid);
-  return { user, id: request!.name.split('/').pop()!, address };
-}
 
 test('a user withdraws in the app, the operator pays it in the console with a gift-card code, and the app’s history shows the code', async ({
   page,
