@@ -198,6 +198,11 @@ test('every screen and dialog of the app passes axe', async ({ page, context }) 
   await expect(topPage(page).getByRole('heading', { name: 'Refer And Earn' })).toBeVisible();
   await checkAxe(page, 'referral');
   await page.goBack();
+  await topPage(page).getByRole('button', { name: HUB.leaderboard }).click();
+  await expect(topPage(page).getByRole('tab', { name: 'Top Inviters' })).toBeVisible();
+  await expect(topPage(page).getByRole('progressbar')).toHaveCount(0);
+  await checkAxe(page, 'leaderboard');
+  await page.goBack();
 
   // Withdrawals: the methods, the redeem page with its identifier dialog, the history with a gift card.
   await patchFields(`${ROOT}/Users/${uid}/Transactions/axe-paid`, {
