@@ -1,7 +1,18 @@
 // Accessibility of the app: axe at every screen and dialog of one walk, and a journey by keyboard only.
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { HUB, openFromHub, patchFields, ROOT, scratchCard, topPage, uniqueEmail, waitForUserDoc } from './journey';
+import {
+  CONSOLE_OPERATOR,
+  HUB,
+  openFromHub,
+  patchFields,
+  ROOT,
+  scratchCard,
+  signInToConsole,
+  topPage,
+  uniqueEmail,
+  waitForUserDoc,
+} from './journey';
 
 /**
  * The only exceptions: colour pairs that the app's design fixes for these texts, kept as drawn although
@@ -249,6 +260,40 @@ test('every screen and dialog of the app passes axe', async ({ page, context }) 
 });
 
 /** Presses Tab until the control has the focus, as a keyboard user would. */
+/** The operator console's screens, by their menu entries. */
+const CONSOLE_SCREENS = [
+  'Overview',
+  'Settings',
+  'Red packet',
+  'Games',
+  'Coupons',
+  'Payout methods',
+  'Withdrawals',
+  'Referral payments',
+  'Double accounts',
+  'Users',
+  'Audit log',
+];
+
+test('every screen of the operator console, and its confirmation, passes axe', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await signInToConsole(page, CONSOLE_OPERATOR);
+  for (const name of CONSOLE_SCREENS) {
+    await page.getByRole('navigation', { name: 'Screens' }).getByRole('link', { name }).click();
+    await expect(page.getByRole('heading', { level: 1, name })).toBeVisible();
+    await expect(page.locator('.console-loading')).toHaveCount(0);
+    await checkAxe(page, `console: ${name}`);
+  }
+  // A confirmation, asked and not given.
+  await page.getByRole('navigation', { name: 'Screens' }).getByRole('link', { name: 'Settings' }).click();
+  const appOpen = page.getByRole('switch', { name: 'App open for users' });
+  await appOpen.setChecked(!(await appOpen.isChecked()));
+  await page.getByRole('button', { name: 'Save settings' }).click();
+  await expect(page.getByRole('alertdialog')).toBeVisible();
+  await checkAxe(page, 'console: confirmation');
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Cancel' }).click();
+});
+
 async function tabTo(page: Page, control: Locator, presses = 40): Promise<void> {
   for (let i = 0; i < presses; i++) {
     if (await control.evaluate((el) => el === document.activeElement).catch(() => false)) return;
