@@ -37,6 +37,7 @@ const KINDS: Record<SettingsKey, FieldKind> = {
   telegramGroupLink: 'text',
   youtubeLink: 'text',
   facebookGroupLink: 'text',
+  supportEmail: 'text',
   referralCommission: 'number',
   withdrawTimer: 'number',
   minActivity: 'number',
@@ -62,6 +63,7 @@ export const SETTINGS_LABELS: Record<
   telegramGroupLink: 'Telegram group address',
   youtubeLink: 'YouTube channel address',
   facebookGroupLink: 'Facebook group address',
+  supportEmail: 'Support e-mail',
   binanceCouponTutorial: 'Binance coupon tutorial address',
   binanceRedPacketTutorialLink: 'Binance red-packet tutorial address',
   withdrawBlockMsg: 'Withdrawal notice on the home screen',
@@ -84,6 +86,7 @@ export const SETTINGS_HINTS: Record<SettingsKey | 'homeScreenMsg', string> = {
   telegramGroupLink: 'The community group on Telegram.',
   youtubeLink: 'The YouTube channel.',
   facebookGroupLink: 'The Facebook group.',
+  supportEmail: 'Shown with the Telegram group on the help page, where a blocked user can reach you. Empty: none.',
   binanceCouponTutorial: 'Tutorial for Binance gift-card coupons.',
   binanceRedPacketTutorialLink: 'Tutorial for Binance red packets.',
   withdrawBlockMsg: 'Shown on every home screen while not empty.',
@@ -121,6 +124,9 @@ export function settingsFormOf(raw: KeyValueMap): SettingsForm {
 /** The document map that the form stands for, keys in the record's order. */
 function settingsMapOf(form: SettingsForm): KeyValueMap {
   const map = formToMap(KINDS, form.values);
+  // An optional address: none is absent, as a document written before the field has it.
+  const email = typeof map.supportEmail === 'string' ? map.supportEmail.trim() : '';
+  map.supportEmail = email === '' ? null : email;
   const ordered: KeyValueMap = {};
   for (const key of Object.keys(GENERAL_DATA_FIELDS)) {
     ordered[key] =
@@ -155,6 +161,11 @@ function rangeErrors(r: GeneralDataModelVorna): FieldErrors {
     'should be a percentage from 0 to 100',
   );
   for (const key of SETTINGS_LINKS) need(key, isAddressOrEmpty(r[key]), 'should be an http(s) address or empty');
+  need(
+    'supportEmail',
+    r.supportEmail === undefined || r.supportEmail === '' || isEmailAddress(r.supportEmail),
+    'should be an e-mail address or empty',
+  );
   const offset = r.couponDayUtcOffset;
   need(
     'couponDayUtcOffset',
@@ -162,6 +173,11 @@ function rangeErrors(r: GeneralDataModelVorna): FieldErrors {
     `should be whole minutes from ${COUPON_DAY_OFFSET_RANGE.min} to ${COUPON_DAY_OFFSET_RANGE.max}, or empty`,
   );
   return e;
+}
+
+/** One address, no blanks: what a mail app can write to. */
+export function isEmailAddress(v: string): boolean {
+  return v.length <= 256 && /^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(v);
 }
 
 /** The record to save, or every field that keeps the form from being one. */

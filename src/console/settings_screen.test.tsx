@@ -42,6 +42,7 @@ describe('the settings screen', () => {
     ['referralCommission', '150', '"referralCommission" should be a percentage from 0 to 100'],
     ['withdrawTimer', '', '"withdrawTimer" is required'],
     ['telegramGroupLink', 't.me/vorna', '"telegramGroupLink" should be an http(s) address or empty'],
+    ['supportEmail', 'help at vorna', '"supportEmail" should be an e-mail address or empty'],
   ])('names %s when it holds %j, and saves nothing', async (key, text, message) => {
     const { operator } = setUp();
     const f = field(key);

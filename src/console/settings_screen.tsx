@@ -82,6 +82,7 @@ export function SettingsScreen() {
               {textField('couponDayUtcOffset', { numeric: true, hint: SETTINGS_HINTS.couponDayUtcOffset })}
             </FieldGroup>
             <FieldGroup title="Links">{SETTINGS_LINKS.map((key) => textField(key, { hint: SETTINGS_HINTS[key] }))}</FieldGroup>
+            <FieldGroup title="Contact">{textField('supportEmail', { hint: SETTINGS_HINTS.supportEmail })}</FieldGroup>
             <FieldGroup title="Withdrawal notice">
               {textField('withdrawBlockMsg', { multiline: true, hint: SETTINGS_HINTS.withdrawBlockMsg })}
             </FieldGroup>

@@ -22,6 +22,8 @@ export const GENERAL_DATA_FIELDS = {
   telegramGroupLink: readText,
   youtubeLink: readText,
   facebookGroupLink: readText,
+  /** Where users write to the operator; shown on the help page when set. */
+  supportEmail: readText,
   /** Percentage of a withdrawal credited to the referrer. */
   referralCommission: readNumber,
   /** Hours between two withdrawals. */
@@ -82,6 +84,7 @@ const READ_ORDER = [
   'telegramGroupLink',
   'facebookGroupLink',
   'youtubeLink',
+  'supportEmail',
   'email',
   'dailyBonusAmount',
   'referralCommission',

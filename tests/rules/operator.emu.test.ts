@@ -111,6 +111,8 @@ describe('general settings', () => {
     ['a coupon day beyond UTC-12', { couponDayUtcOffset: -721 }],
     ['a coupon day in fractions of a minute', { couponDayUtcOffset: 330.5 }],
     ['a coupon day as text', { couponDayUtcOffset: '330' }],
+    ['a support e-mail that is no text', { supportEmail: 5 }],
+    ['a support e-mail over a name’s size', { supportEmail: `${'h'.repeat(260)}@vorna.example` }],
   ])('refuses %s', async (_case, patch) => {
     await assertFails(loggedUpdate(doc(asOperator(), ROOT), settingsWith(patch)));
   });
@@ -120,6 +122,7 @@ describe('general settings', () => {
     ['without a coupon day (UTC)', { couponDayUtcOffset: null }],
     ['with the coupon day of India', { couponDayUtcOffset: 330 }],
     ['with the coupon day of the far west', { couponDayUtcOffset: -720 }],
+    ['with a support e-mail', { supportEmail: 'help@vorna.example' }],
   ])('accepts the settings %s', async (_case, patch) => {
     await assertSucceeds(loggedUpdate(doc(asOperator(), ROOT), settingsWith(patch)));
   });
