@@ -22,6 +22,7 @@ export const LOG_KIND_LABELS: Readonly<Record<OperatorLogKind, string>> = {
   accountUnblocked: 'Account unblocked',
   doubleAccountResolved: 'Double account unblocked and identifier released',
   messageSent: 'Message sent',
+  leaderboardPrizePaid: 'Leaderboard prize paid',
 };
 
 export function logKindLabel(kind: string | undefined): string {

@@ -6,6 +6,7 @@ import type { OperatorAuthServicesVorna } from '../services/operator_auth_servic
 import type { OperatorWithdrawalFlowVorna } from '../services/operator_withdrawal_flow_vorna';
 import type { OperatorReferralPaymentFlowVorna } from '../services/operator_referral_payment_flow_vorna';
 import type { OperatorBlockFlowVorna } from '../services/operator_block_flow_vorna';
+import type { OperatorLeaderboardFlowVorna } from '../services/operator_leaderboard_flow_vorna';
 import type { PublicSurface } from '../utils/public_surface';
 
 // Each service by its public methods, so that the fakes are checked against them.
@@ -16,6 +17,7 @@ export interface ConsoleServices {
   withdrawalFlow: PublicSurface<OperatorWithdrawalFlowVorna>;
   referralPaymentFlow: PublicSurface<OperatorReferralPaymentFlowVorna>;
   blockFlow: PublicSurface<OperatorBlockFlowVorna>;
+  leaderboardFlow: PublicSurface<OperatorLeaderboardFlowVorna>;
 }
 
 export const ConsoleServicesContext = createContext<ConsoleServices | null>(null);

@@ -11,6 +11,7 @@ import { OperatorServicesVorna } from '../services/operator_services_vorna';
 import { OperatorWithdrawalFlowVorna } from '../services/operator_withdrawal_flow_vorna';
 import { OperatorReferralPaymentFlowVorna } from '../services/operator_referral_payment_flow_vorna';
 import { OperatorBlockFlowVorna } from '../services/operator_block_flow_vorna';
+import { OperatorLeaderboardFlowVorna } from '../services/operator_leaderboard_flow_vorna';
 import { ConsoleServicesContext, type ConsoleServices } from './console_services';
 import { ConsoleApp } from './console_app';
 
@@ -22,6 +23,7 @@ function buildConsoleServices(): ConsoleServices {
     withdrawalFlow: new OperatorWithdrawalFlowVorna(operator),
     referralPaymentFlow: new OperatorReferralPaymentFlowVorna(operator),
     blockFlow: new OperatorBlockFlowVorna(operator),
+    leaderboardFlow: new OperatorLeaderboardFlowVorna(operator),
     auth: new OperatorAuthServicesVorna({
       auth: consoleAuth,
       googleSignIn: settings.useEmulators ? createEmulatorGoogleSignIn() : createPopupGoogleSignIn(),

@@ -1,7 +1,7 @@
 // The settings screen's form: every kept field of the general settings record, from the stored map and
 // back to a record through the model's own conversion.
 import type { KeyValueMap } from '../models/convert';
-import { COUPON_DAY_OFFSET_RANGE, GENERAL_DATA_FIELDS, GeneralDataModelVorna } from '../models/general_data_model_vorna';
+import { COUPON_DAY_OFFSET_RANGE, GENERAL_DATA_FIELDS, GeneralDataModelVorna, MAX_PRIZE_PLACES } from '../models/general_data_model_vorna';
 import {
   checkRecord,
   fieldErrors,
@@ -43,7 +43,25 @@ const KINDS: Record<SettingsKey, FieldKind> = {
   minActivity: 'number',
   basePoints: 'number',
   couponDayUtcOffset: 'number',
+  invitersPrizes: 'text',
+  activityPrizes: 'text',
 };
+
+/** The prize lists, typed as points for places 1, 2, … separated by commas. */
+export const SETTINGS_PRIZES = ['invitersPrizes', 'activityPrizes'] as const;
+
+/** "5000, 2000, 1000" from a stored list; anything else as it is. */
+function prizeText(v: unknown): string {
+  return Array.isArray(v) ? v.join(', ') : textOf(v);
+}
+
+/** The typed list as whole numbers, none for empty; text that is not such a list stays text, so the check names it. */
+function prizeList(text: string): number[] | string | null {
+  const t = text.trim();
+  if (t === '') return null;
+  const parts = t.split(',').map((p) => p.trim());
+  return parts.every((p) => /^\d+$/.test(p)) ? parts.map(Number) : t;
+}
 
 /** What each field is called on the screen, from what it does in the app; the stored key shows beside it. */
 export const SETTINGS_LABELS: Record<
@@ -60,6 +78,8 @@ export const SETTINGS_LABELS: Record<
   withdrawTimer: 'Hours between withdrawals',
   appVersion: 'Settings version',
   couponDayUtcOffset: 'Coupon day time zone',
+  invitersPrizes: 'Top Inviters prizes, in points',
+  activityPrizes: 'Most Active prizes, in points',
   telegramGroupLink: 'Telegram group address',
   youtubeLink: 'YouTube channel address',
   facebookGroupLink: 'Facebook group address',
@@ -93,6 +113,8 @@ export const SETTINGS_HINTS: Record<SettingsKey | 'homeScreenMsg', string> = {
   couponDayUtcOffset:
     'The zone of the coupon day, in minutes east of UTC (0 UTC, 330 India, -300 New York in winter); each user redeems a coupon once per day of that zone. Empty: UTC.',
   homeScreenMsg: 'Announcement on: title and body only. Off: the red-packet offer under the title.',
+  invitersPrizes: `Points for places 1, 2, 3, … of the month's Top Inviters, separated by commas (at most ${MAX_PRIZE_PLACES}). Empty: no prizes.`,
+  activityPrizes: `Points for places 1, 2, 3, … of the month's Most Active, separated by commas (at most ${MAX_PRIZE_PLACES}). Empty: no prizes.`,
 };
 
 export interface SettingsForm {
@@ -108,7 +130,8 @@ export interface SettingsForm {
 export function settingsFormOf(raw: KeyValueMap): SettingsForm {
   const values = {} as Record<SettingsKey, string | boolean>;
   for (const [key, kind] of Object.entries(KINDS) as [SettingsKey, FieldKind][]) {
-    values[key] = kind === 'bool' ? raw[key] === true : textOf(raw[key]);
+    values[key] =
+      kind === 'bool' ? raw[key] === true : (SETTINGS_PRIZES as readonly string[]).includes(key) ? prizeText(raw[key]) : textOf(raw[key]);
   }
   const msg = raw.homeScreenMsg;
   const m = typeof msg === 'object' && msg !== null && !Array.isArray(msg) ? (msg as KeyValueMap) : undefined;
@@ -127,6 +150,7 @@ function settingsMapOf(form: SettingsForm): KeyValueMap {
   // An optional address: none is absent, as a document written before the field has it.
   const email = typeof map.supportEmail === 'string' ? map.supportEmail.trim() : '';
   map.supportEmail = email === '' ? null : email;
+  for (const key of SETTINGS_PRIZES) map[key] = prizeList(String(form.values[key]));
   const ordered: KeyValueMap = {};
   for (const key of Object.keys(GENERAL_DATA_FIELDS)) {
     ordered[key] =
@@ -166,6 +190,7 @@ function rangeErrors(r: GeneralDataModelVorna): FieldErrors {
     r.supportEmail === undefined || r.supportEmail === '' || isEmailAddress(r.supportEmail),
     'should be an e-mail address or empty',
   );
+  for (const key of SETTINGS_PRIZES) need(key, (r[key]?.length ?? 0) <= MAX_PRIZE_PLACES, `pays at most ${MAX_PRIZE_PLACES} places`);
   const offset = r.couponDayUtcOffset;
   need(
     'couponDayUtcOffset',

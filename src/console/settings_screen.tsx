@@ -12,6 +12,7 @@ import {
   SETTINGS_HINTS,
   SETTINGS_LABELS,
   SETTINGS_LINKS,
+  SETTINGS_PRIZES,
   SETTINGS_SWITCHES,
   settingsFormOf,
   settingsFromForm,
@@ -82,6 +83,9 @@ export function SettingsScreen() {
               {textField('couponDayUtcOffset', { numeric: true, hint: SETTINGS_HINTS.couponDayUtcOffset })}
             </FieldGroup>
             <FieldGroup title="Links">{SETTINGS_LINKS.map((key) => textField(key, { hint: SETTINGS_HINTS[key] }))}</FieldGroup>
+            <FieldGroup title="Leaderboard prizes">
+              {SETTINGS_PRIZES.map((key) => textField(key, { hint: SETTINGS_HINTS[key] }))}
+            </FieldGroup>
             <FieldGroup title="Contact">{textField('supportEmail', { hint: SETTINGS_HINTS.supportEmail })}</FieldGroup>
             <FieldGroup title="Withdrawal notice">
               {textField('withdrawBlockMsg', { multiline: true, hint: SETTINGS_HINTS.withdrawBlockMsg })}

@@ -81,6 +81,12 @@ export const readMap = (map: KeyValueMap, key: string): KeyValueMap | undefined 
 const isTextList = (v: unknown): v is string[] => Array.isArray(v) && v.every(isText);
 const isMapList = (v: unknown): v is KeyValueMap[] => Array.isArray(v) && v.every(isKeyValueMap);
 
+const isWholeNumberList = (v: unknown): v is number[] => Array.isArray(v) && v.every(isWholeNumber);
+
+/** A list of whole numbers, every element checked. */
+export const readWholeNumberList = (map: KeyValueMap, key: string): number[] | undefined =>
+  read(map, key, 'a list of whole numbers', isWholeNumberList);
+
 /** A list of texts, every element checked. */
 export const readTextList = (map: KeyValueMap, key: string): string[] | undefined => read(map, key, 'a list of texts', isTextList);
 

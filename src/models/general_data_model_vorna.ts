@@ -1,5 +1,14 @@
 // The operator's general settings: the root document Vorna_Faucet/Vorna_Faucet_1.
-import { type KeyValueMap, readBoolean, readMap, readNumber, readText, readTimestamp, readWholeNumber } from './convert';
+import {
+  type KeyValueMap,
+  readBoolean,
+  readMap,
+  readNumber,
+  readText,
+  readTimestamp,
+  readWholeNumber,
+  readWholeNumberList,
+} from './convert';
 import { HomeBannerModel } from './home_banner_model';
 import { type FieldsOf, nestedReader, readFields, recordClass } from './record';
 
@@ -38,7 +47,13 @@ export const GENERAL_DATA_FIELDS = {
    * whatever the phone's zone (absent: UTC).
    */
   couponDayUtcOffset: readWholeNumber,
+  /** The month's prizes of each leaderboard, in points for places 1, 2, …; absent: none. */
+  invitersPrizes: readWholeNumberList,
+  activityPrizes: readWholeNumberList,
 };
+
+/** The most places a leaderboard pays. */
+export const MAX_PRIZE_PLACES = 10;
 
 /** The range of real time zones, UTC-12 to UTC+14, in minutes. */
 export const COUPON_DAY_OFFSET_RANGE = { min: -720, max: 840 } as const;
@@ -96,6 +111,8 @@ const READ_ORDER = [
   'perUserPromoLink',
   'homeScreenMsg',
   'couponDayUtcOffset',
+  'invitersPrizes',
+  'activityPrizes',
 ];
 
 export type GeneralDataModelVornaFields = FieldsOf<typeof GENERAL_DATA_FIELDS>;

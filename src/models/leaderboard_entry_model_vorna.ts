@@ -25,3 +25,30 @@ export class LeaderboardEntryVorna extends recordClass(LEADERBOARD_ENTRY_FIELDS)
     return new LeaderboardEntryVorna(readFields(LEADERBOARD_ENTRY_FIELDS, map));
   }
 }
+
+/**
+ * A prize paid: one record per board, month and place (`<board>_<month>_<place>`), written once with the
+ * credit it pays, so that no place is paid twice.
+ */
+export const LEADERBOARD_PRIZE_FIELDS = {
+  board: readText,
+  /** The month as the board names it. */
+  month: readText,
+  /** 1 for the first place. */
+  place: readWholeNumber,
+  uid: readText,
+  points: readWholeNumber,
+  /** The winner's count when the prize was paid. */
+  count: readWholeNumber,
+  time: readTimestamp,
+};
+
+export class LeaderboardPrizeVorna extends recordClass(LEADERBOARD_PRIZE_FIELDS) {
+  static fromMap(map: KeyValueMap): LeaderboardPrizeVorna {
+    return new LeaderboardPrizeVorna(readFields(LEADERBOARD_PRIZE_FIELDS, map));
+  }
+
+  static idOf(board: LeaderboardId, month: string, place: number): string {
+    return `${board}_${month}_${place}`;
+  }
+}

@@ -24,6 +24,7 @@ export const OPERATOR_LOG_KINDS = [
   'accountUnblocked',
   'doubleAccountResolved',
   'messageSent',
+  'leaderboardPrizePaid',
 ] as const;
 
 export type OperatorLogKind = (typeof OPERATOR_LOG_KINDS)[number];

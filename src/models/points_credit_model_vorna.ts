@@ -1,6 +1,6 @@
 // A credit the operator makes: a document of Users/{uid}/PointsHistory naming what it pays back or pays out,
-// so that the server can tie the entry to its withdrawal request or referral payment. Exactly one of
-// `requestId` and `paymentId` is set; the other is stored as null.
+// so that the server can tie the entry to its withdrawal request, referral payment or leaderboard prize.
+// Exactly one of `requestId`, `paymentId` and `prizeId` is set; the others are stored as null.
 import { type KeyValueMap, readText, readTimestamp, readWholeNumber } from './convert';
 import { type FieldsOf, readFields, recordClass } from './record';
 
@@ -14,12 +14,15 @@ export const POINTS_CREDIT_FIELDS = {
   requestId: readText,
   /** The referral payment whose commission is paid. */
   paymentId: readText,
+  /** The leaderboard prize paid: `<board>_<month>_<place>`, its record's id. */
+  prizeId: readText,
 };
 
 export type PointsCreditModelVornaFields = FieldsOf<typeof POINTS_CREDIT_FIELDS>;
 
 export const RETURN_EVENT = 'Withdrawal returned';
 export const COMMISSION_EVENT = 'Referral commission';
+export const PRIZE_EVENT = 'Leaderboard prize';
 
 export class PointsCreditModelVorna extends recordClass(POINTS_CREDIT_FIELDS) {
   static fromMap(map: KeyValueMap): PointsCreditModelVorna {
@@ -30,7 +33,8 @@ export class PointsCreditModelVorna extends recordClass(POINTS_CREDIT_FIELDS) {
   get entryId(): string {
     if (this.requestId !== undefined) return PointsCreditModelVorna.returnEntryId(this.requestId);
     if (this.paymentId !== undefined) return PointsCreditModelVorna.commissionEntryId(this.paymentId);
-    throw new Error('a credit names its request or its payment');
+    if (this.prizeId !== undefined) return PointsCreditModelVorna.prizeEntryId(this.prizeId);
+    throw new Error('a credit names its request, its payment or its prize');
   }
 
   static returnEntryId(requestId: string): string {
@@ -41,6 +45,10 @@ export class PointsCreditModelVorna extends recordClass(POINTS_CREDIT_FIELDS) {
     return `commission_${paymentId}`;
   }
 
+  static prizeEntryId(prizeId: string): string {
+    return `prize_${prizeId}`;
+  }
+
   // Through the conversion, so that a sum that is not whole points is refused here and names the field.
   static returnOf(requestId: string, points: number): PointsCreditModelVorna {
     return PointsCreditModelVorna.fromMap({ points, event: RETURN_EVENT, requestId });
@@ -48,5 +56,9 @@ export class PointsCreditModelVorna extends recordClass(POINTS_CREDIT_FIELDS) {
 
   static commissionOf(paymentId: string, points: number): PointsCreditModelVorna {
     return PointsCreditModelVorna.fromMap({ points, event: COMMISSION_EVENT, paymentId });
+  }
+
+  static prizeOf(prizeId: string, points: number): PointsCreditModelVorna {
+    return PointsCreditModelVorna.fromMap({ points, event: PRIZE_EVENT, prizeId });
   }
 }

@@ -2,7 +2,7 @@
 // users type. The rules builder (scripts/build_rules.ts) writes them into firestore.rules, so a key or a
 // limit is written once, here or in its record's field table.
 import { USER_FIELDS, BATCH_POINTER_FIELDS } from './users_vorna';
-import { COUPON_DAY_OFFSET_RANGE, GENERAL_DATA_FIELDS, SETTINGS_CHECKED_ONLY_FIELDS } from './general_data_model_vorna';
+import { COUPON_DAY_OFFSET_RANGE, GENERAL_DATA_FIELDS, MAX_PRIZE_PLACES, SETTINGS_CHECKED_ONLY_FIELDS } from './general_data_model_vorna';
 import { COUPON_FIELDS } from './coupon_model_vorna';
 import { COUPON_CLAIMER_FIELDS } from './coupon_claimer_model_vorna';
 import { BLOCKED_USER_FIELDS } from './blocked_user_model_vorna';
@@ -11,7 +11,7 @@ import { NOTIFICATION_FIELDS } from './notification_model_vorna';
 import { RED_PACKET_FIELDS } from './red_packet_model';
 import { HOME_BANNER_FIELDS } from './home_banner_model';
 import { OPERATOR_LOG_FIELDS, OPERATOR_LOG_HEAD_FIELDS, OPERATOR_LOG_KINDS, OPERATOR_LOG_LIMITS } from './operator_log_entry_vorna';
-import { LEADERBOARD_ENTRY_FIELDS } from './leaderboard_entry_model_vorna';
+import { LEADERBOARD_ENTRY_FIELDS, LEADERBOARD_PRIZE_FIELDS } from './leaderboard_entry_model_vorna';
 import { TEXT_LIMITS } from './text_limits';
 import { COUNTER_SHARD_DIGITS } from './counter_shards';
 import { WELCOME_NOTIFICATION_ID, WELCOME_TEXTS } from './notification_model_vorna';
@@ -39,6 +39,7 @@ export const RULE_KEY_LISTS: Readonly<Record<string, readonly string[]>> = {
   operatorLogHead: Object.keys(OPERATOR_LOG_HEAD_FIELDS),
   operatorLogKinds: OPERATOR_LOG_KINDS,
   leaderboardEntry: Object.keys(LEADERBOARD_ENTRY_FIELDS),
+  leaderboardPrize: Object.keys(LEADERBOARD_PRIZE_FIELDS),
 };
 
 export const RULE_VALUES: Readonly<Record<string, number | string>> = {
@@ -60,4 +61,5 @@ export const RULE_VALUES: Readonly<Record<string, number | string>> = {
   welcomeNoName: WELCOME_TEXTS.noName,
   maxLogDocuments: OPERATOR_LOG_LIMITS.documents,
   maxLogChanges: OPERATOR_LOG_LIMITS.changes,
+  maxPrizePlaces: MAX_PRIZE_PLACES,
 };

@@ -38,6 +38,7 @@ export const paths = {
   payoutId: (key: string) => `${ROOT}/Payout_Ids/${key}`,
   // What the leaderboards show of each month's challenge entries; the month is named as its challenge names it.
   leaderboardEntries: (board: string, month: string) => `${ROOT}/Leaderboards/${board}/Months/${month}/Entries`,
+  leaderboardPrize: (prizeId: string) => `${ROOT}/Leaderboard_Prizes/${prizeId}`,
   leaderboardEntry: (board: string, month: string, uid: string) => `${ROOT}/Leaderboards/${board}/Months/${month}/Entries/${uid}`,
   // The operator console's reads.
   userStaticsDays: `${ROOT}/User_Statics`,

@@ -30,11 +30,13 @@ import type { CancelExtras, DayWithdrawals, PendingTotal, WithdrawalFacts, SameA
 import type { ReferralPaymentFacts } from './operator_referral_payments_vorna';
 import type { DoubleAccountFacts, Identifier, IdentifierRelease } from './operator_blocks_vorna';
 import type { LogEntryItem, OperatorLogFilter } from './operator_log_vorna';
+import type { OperatorLeaderboardRow } from './operator_leaderboards_vorna';
+import type { LeaderboardId, LeaderboardPrizeVorna } from '../models/leaderboard_entry_model_vorna';
 
 export type { LiveRecord, GameCardEntry, OrderedCard, ListedDocument, UserEntry, DaySignUps, DashboardFigures, PeriodFigures };
 export type { CouponClaimers, CouponEntry, PayoutMethodEntry, PayoutMethodSwitch };
 export type { DayWithdrawals, PendingTotal, WithdrawalFacts, SameAddressRequest, ReferralPaymentFacts };
-export type { DoubleAccountFacts, PayoutExport, AccountLinks, LinkedAccount, LogEntryItem, OperatorLogFilter };
+export type { DoubleAccountFacts, PayoutExport, AccountLinks, LinkedAccount, LogEntryItem, OperatorLogFilter, OperatorLeaderboardRow };
 
 export interface OperatorServicesDeps {
   /** The console's database handle; its code loads on the first call. */
@@ -53,6 +55,7 @@ const referralPayments = () => import('./operator_referral_payments_vorna');
 const blocks = () => import('./operator_blocks_vorna');
 const payoutExport = () => import('./operator_payout_export_vorna');
 const operatorLog = () => import('./operator_log_vorna');
+const leaderboards = () => import('./operator_leaderboards_vorna');
 
 /** Database operations of the console; holds no state that matters. */
 export class OperatorServicesVorna {
@@ -67,6 +70,21 @@ export class OperatorServicesVorna {
   /** One page of the log, newest first, narrowed by kind and by account. */
   async operatorLogPage(filter: OperatorLogFilter, after: unknown, pageSize: number): Promise<ListPage<LogEntryItem, unknown>> {
     return (await operatorLog()).operatorLogPage(await this.context(), filter, after, pageSize);
+  }
+
+  // ---------- leaderboards ----------
+
+  /** A board's month (as the board names it): its first `size` rows with each account's e-mail. */
+  async leaderboardRows(board: LeaderboardId, month: string, size: number): Promise<OperatorLeaderboardRow[]> {
+    return (await leaderboards()).leaderboardRows(await this.context(), board, month, size);
+  }
+
+  async readLeaderboardPrize(prizeId: string): Promise<LeaderboardPrizeVorna | null> {
+    return (await leaderboards()).readLeaderboardPrize(await this.context(), prizeId);
+  }
+
+  async payLeaderboardPrize(prize: LeaderboardPrizeVorna): Promise<void> {
+    await (await leaderboards()).payLeaderboardPrize(await this.context(), prize);
   }
 
   // ---------- settings and red packet ----------

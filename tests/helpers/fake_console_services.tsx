@@ -8,6 +8,7 @@ import type { OperatorAuthServicesVorna } from '../../src/services/operator_auth
 import { OperatorWithdrawalFlowVorna } from '../../src/services/operator_withdrawal_flow_vorna';
 import { OperatorReferralPaymentFlowVorna } from '../../src/services/operator_referral_payment_flow_vorna';
 import { OperatorBlockFlowVorna } from '../../src/services/operator_block_flow_vorna';
+import { OperatorLeaderboardFlowVorna } from '../../src/services/operator_leaderboard_flow_vorna';
 import { ConsoleServicesContext, type ConsoleServices } from '../../src/console/console_services';
 import { Timestamp } from '../../src/models/timestamp';
 import { plainSeedDocuments } from '../../dev/seed.mjs';
@@ -53,6 +54,9 @@ export function fakeOperator(overrides: Partial<FakeOperator> = {}): FakeOperato
     findUsers: vi.fn(async () => []),
     latestSignUpsPage: vi.fn(async () => ({ items: [], cursor: undefined })),
     operatorLogPage: vi.fn(async () => ({ items: [], cursor: undefined })),
+    leaderboardRows: vi.fn(async () => []),
+    readLeaderboardPrize: vi.fn(async () => null),
+    payLeaderboardPrize: vi.fn(async () => {}),
     accountLinks: vi.fn(async () => ({ inviter: null, blockedFor: null, blockedBecauseOfIt: [], sameIdentifier: [] })),
     pointsHistoryPage: vi.fn(async () => ({ items: [], cursor: undefined })),
     transactionsPage: vi.fn(async () => ({ items: [], cursor: undefined })),
@@ -161,6 +165,7 @@ export function renderConsole(ui: ReactElement, services: Partial<ConsoleService
     withdrawalFlow: services.withdrawalFlow ?? new OperatorWithdrawalFlowVorna(operator),
     referralPaymentFlow: services.referralPaymentFlow ?? new OperatorReferralPaymentFlowVorna(operator),
     blockFlow: services.blockFlow ?? new OperatorBlockFlowVorna(operator),
+    leaderboardFlow: services.leaderboardFlow ?? new OperatorLeaderboardFlowVorna(operator),
   };
   return { ...render(<ConsoleServicesContext.Provider value={value}>{ui}</ConsoleServicesContext.Provider>), services: value };
 }

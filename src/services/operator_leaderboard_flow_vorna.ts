@@ -1,0 +1,69 @@
+// Paying a board's prizes for a month that is over: each place in its own batch, in order (a place is paid
+// only after the one above it), each read back when its commit is refused.
+import type { OperatorServicesVorna } from './operator_services_vorna';
+import { commitOrReadBack, refused, settled } from './operator_move_flow_vorna';
+import { LeaderboardPrizeVorna, type LeaderboardId } from '../models/leaderboard_entry_model_vorna';
+
+export type LeaderboardSteps = Pick<OperatorServicesVorna, 'leaderboardRows' | 'readLeaderboardPrize' | 'payLeaderboardPrize'>;
+
+export interface PaidPlace {
+  place: number;
+  uid: string;
+  points: number;
+}
+
+/** Each place paid now, found paid already, or left with why. */
+export interface PrizesOutcome {
+  done: PaidPlace[];
+  already: PaidPlace[];
+  left: { place: number; reason: string }[];
+}
+
+export class OperatorLeaderboardFlowVorna {
+  constructor(private readonly steps: LeaderboardSteps) {}
+
+  /** Pays `prizes[i]` points to the account at place i + 1 of the board's month, by the rows' order. */
+  async payPrizes(board: LeaderboardId, month: string, prizes: readonly number[]): Promise<PrizesOutcome> {
+    const out: PrizesOutcome = { done: [], already: [], left: [] };
+    let rows: Awaited<ReturnType<LeaderboardSteps['leaderboardRows']>>;
+    try {
+      rows = await this.steps.leaderboardRows(board, month, prizes.length);
+    } catch (e) {
+      const reason = refused(e instanceof Error ? e.message : String(e)).reason;
+      prizes.forEach((_, i) => out.left.push({ place: i + 1, reason }));
+      return out;
+    }
+    let stopped: string | null = null;
+    for (const [i, points] of prizes.entries()) {
+      const place = i + 1;
+      const row = rows[i];
+      if (stopped) out.left.push({ place, reason: stopped });
+      else if (!row) out.left.push({ place, reason: 'no account stands at this place' });
+      else if (points <= 0) out.left.push({ place, reason: 'no prize is set for this place' });
+      else {
+        const o = await this.payPlace(board, month, place, row.uid, points, row.entry.count ?? 0);
+        if (o.kind === 'done') out.done.push({ place, uid: row.uid, points });
+        else if (o.kind === 'already') out.already.push({ place, uid: o.uid, points: o.points });
+        else {
+          out.left.push({ place, reason: o.reason });
+          stopped = `place ${place} above it is not paid`;
+        }
+      }
+    }
+    return out;
+  }
+
+  private payPlace(board: LeaderboardId, month: string, place: number, uid: string, points: number, count: number) {
+    const id = LeaderboardPrizeVorna.idOf(board, month, place);
+    return settled(async () => {
+      const paid = await this.steps.readLeaderboardPrize(id);
+      if (paid) return { kind: 'already' as const, uid: paid.uid ?? '', points: paid.points ?? 0 };
+      const prize = new LeaderboardPrizeVorna({ board, month, place, uid, points, count });
+      return commitOrReadBack(
+        () => this.steps.payLeaderboardPrize(prize),
+        { kind: 'done' as const },
+        async () => ((await this.steps.readLeaderboardPrize(id))?.uid === uid ? { kind: 'done' as const } : null),
+      );
+    });
+  }
+}
