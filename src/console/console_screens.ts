@@ -25,6 +25,7 @@ export const CONSOLE_SCREENS: readonly ConsoleScreen[] = [
   screen('referral-payments', 'Referral payments', async () => (await import('./referral_payments_screen')).ReferralPaymentsScreen),
   screen('double-accounts', 'Double accounts', async () => (await import('./double_accounts_screen')).DoubleAccountsScreen),
   screen('users', 'Users', async () => (await import('./users_screen')).UsersScreen),
+  screen('leaderboards', 'Leaderboards', async () => (await import('./leaderboards_screen')).LeaderboardsScreen),
   screen('audit-log', 'Audit log', async () => (await import('./audit_log_screen')).AuditLogScreen),
 ];
 

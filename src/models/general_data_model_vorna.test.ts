@@ -14,12 +14,15 @@ const KEPT = [
   'telegramGroupLink',
   'youtubeLink',
   'facebookGroupLink',
+  'supportEmail',
   'referralCommission',
   'withdrawTimer',
   'minActivity',
   'homeScreenMsg',
   'basePoints',
   'couponDayUtcOffset',
+  'invitersPrizes',
+  'activityPrizes',
 ];
 
 const kept = {
@@ -40,6 +43,9 @@ const kept = {
   minActivity: 10,
   homeScreenMsg: { title: 'Hi', body: 'News', status: true },
   couponDayUtcOffset: 330,
+  supportEmail: 'help@example.com',
+  invitersPrizes: [5000, 2000],
+  activityPrizes: [1000],
 };
 
 const notKept = {
@@ -104,6 +110,9 @@ describe('GeneralDataModelVorna', () => {
     ['homeScreenMsg', 'Welcome!'],
     ['homeScreenMsg', ['a']],
     ['couponDayUtcOffset', 5.5],
+    ['invitersPrizes', [5000, '2000']],
+    ['activityPrizes', 1000],
+    ['supportEmail', 7],
   ])('fromMap throws when %s is %o', (key, value) => {
     expect(() => GeneralDataModelVorna.fromMap({ ...doc, [key]: value })).toThrow(`"${key}"`);
   });
@@ -138,6 +147,9 @@ describe('GeneralDataModelVorna', () => {
       homeScreenMsg: null,
       basePoints: 0,
       couponDayUtcOffset: null,
+      supportEmail: null,
+      invitersPrizes: null,
+      activityPrizes: null,
     });
   });
 });

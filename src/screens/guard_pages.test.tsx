@@ -7,11 +7,15 @@ import { UpdateApp } from './update_app';
 import { settings } from '../config/settings';
 import { ToolsVorna } from '../widgets/tools_vorna';
 import { fakePlatform } from '../../tests/helpers/fake_platform';
-import { renderStack, type RenderedStack } from '../../tests/helpers/render_stack';
+import type { RenderedStack } from '../../tests/helpers/render_stack';
+import { loadedSettings, renderSession } from '../../tests/helpers/render_session';
 
-/** Pushed over another page, as the app opens them, so a back that is not refused would pop them. */
+/**
+ * Pushed over another page, as the app opens them, so a back that is not refused would pop them; inside a
+ * session whose settings hold no contact, as the help page's body is empty then.
+ */
 function open(page: ReactNode, platform = fakePlatform()) {
-  const r = renderStack(<p>beneath</p>, { platform });
+  const r = renderSession(<p>beneath</p>, { platform, general: loadedSettings({ telegramGroupLink: '', supportEmail: undefined }) });
   act(() => r.stack.push(page));
   return r;
 }
@@ -72,7 +76,7 @@ describe('UpdateApp', () => {
 });
 
 describe('HelpPageVorna', () => {
-  it('shows only its title', async () => {
+  it('shows only its title while the settings hold no contact', async () => {
     const r = open(<BlockedPage />);
     await userEvent.click(screen.getByRole('button', { name: 'Contact Admin' }));
     const help = r.container.querySelector('.help-page') as HTMLElement;

@@ -272,6 +272,7 @@ const CONSOLE_SCREENS = [
   'Referral payments',
   'Double accounts',
   'Users',
+  'Leaderboards',
   'Audit log',
 ];
 

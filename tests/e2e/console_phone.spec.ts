@@ -17,6 +17,7 @@ const SCREENS: { name: string; action: string | null }[] = [
   { name: 'Referral payments', action: 'Reload' },
   { name: 'Double accounts', action: 'Reload' },
   { name: 'Users', action: 'Find' },
+  { name: 'Leaderboards', action: 'Reload' },
   { name: 'Audit log', action: 'Show' },
 ];
 

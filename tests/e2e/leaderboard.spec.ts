@@ -33,11 +33,11 @@ test('two friends signed up through a link and a withdrawal show on the boards, 
     await topPage(page).getByRole('button', { name: HUB.leaderboard }).click();
     const board = topPage(page);
     const inviters = board.getByRole('list', { name: /^Top Inviters, / });
-    const top = inviters.getByRole('listitem').first();
-    await expect(top.locator('.leaderboard-rank')).toHaveText('#1');
-    await expect(top).toContainText('Lea Leader');
-    await expect(top.locator('.leaderboard-count')).toHaveText('2 invites');
-    await expect(top).toHaveAttribute('aria-current', 'true');
+    // Other journeys' inviters may tie at two: equal counts share the first place.
+    const mine = inviters.locator('li[aria-current="true"]');
+    await expect(mine.locator('.leaderboard-rank')).toHaveText('#1');
+    await expect(mine).toContainText('Lea Leader');
+    await expect(mine.locator('.leaderboard-count')).toHaveText('2 invites');
     await expect(board).toContainText(/\d+ days? left this month|Last day of the month/);
 
     await board.getByRole('tab', { name: 'Most Active' }).click();

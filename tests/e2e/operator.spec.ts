@@ -228,6 +228,47 @@ test('the operator creates a coupon in the console, a new user redeems it, and t
   }
 });
 
+// ---------- leaderboard prizes ----------
+
+test('the console pays a month’s first Top Inviters prize, and the inviter’s balance and history show it', async ({ page, context }) => {
+  const inviter = await newUserOnHome(page, 'prize-winner');
+  // Two months back: over everywhere, whatever today is.
+  const now = new Date();
+  const start = new Date(now.getFullYear(), now.getMonth() - 2, 1);
+  const month = `${start.getMonth() + 1}-${start.getFullYear()}`;
+  const monthLabel = start.toLocaleDateString('en-US', { month: 'long', year: 'numeric' });
+  await patchRestDocument(`${ROOT}/Leaderboards/inviters/Months/${month}/Entries/${inviter}`, {
+    name: { stringValue: 'Prize Winner' },
+    photo: { nullValue: null },
+    country: { nullValue: null },
+    count: { integerValue: '999' },
+    time: { timestampValue: start.toISOString() },
+  });
+  await setSetting('invitersPrizes', { arrayValue: { values: [{ integerValue: '7000' }] } });
+  try {
+    const consolePage = await context.newPage();
+    await consolePage.setViewportSize({ width: 1280, height: 900 });
+    await signInToConsole(consolePage, CONSOLE_OPERATOR, 'leaderboards');
+    await consolePage.getByLabel('Month').selectOption(monthLabel);
+    const first = consolePage.getByRole('row', { name: 'Place 1' });
+    await expect(first).toContainText('Prize Winner');
+    await expect(first).toContainText('@example.com');
+    await consolePage.getByRole('button', { name: 'Pay prizes' }).click();
+    const dialog = consolePage.getByRole('alertdialog');
+    await expect(dialog).toContainText('Place 1: Prize Winner');
+    await dialog.getByRole('button', { name: 'Pay prizes' }).click();
+    await expect(consolePage.getByText('Paid place 1.')).toBeVisible();
+    await expect(first).toContainText('paid to this account');
+
+    const entry = await getRestDocument(`${ROOT}/Users/${inviter}/PointsHistory/prize_inviters_${month}_1`);
+    expect(entry?.fields).toMatchObject({ points: { integerValue: '7000' }, event: { stringValue: 'Leaderboard prize' } });
+    await page.bringToFront();
+    await expect(topPage(page).getByTestId('points-chip')).toContainText('0.00007');
+  } finally {
+    await patchRestDocument(`${ROOT}?updateMask.fieldPaths=invitersPrizes`, {});
+  }
+});
+
 // ---------- withdrawals ----------
 
 test('a user withdraws in the app, the operator pays it in the console with a gift-card code, and the app’s history shows the code', async ({

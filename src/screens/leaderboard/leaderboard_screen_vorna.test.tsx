@@ -5,7 +5,7 @@ import { LeaderboardScreenVorna, daysLeftInMonth, monthBefore } from './leaderbo
 import { LeaderboardEntryVorna } from '../../models/leaderboard_entry_model_vorna';
 import type { LeaderboardMonth } from '../../services/leaderboards_vorna';
 import { fakeServices } from '../../../tests/helpers/fake_services';
-import { renderSession } from '../../../tests/helpers/render_session';
+import { loadedSettings, renderSession } from '../../../tests/helpers/render_session';
 
 const NOW = new Date(2026, 11, 21, 12);
 const row = (uid: string, rank: number, count: number, extra: Partial<ConstructorParameters<typeof LeaderboardEntryVorna>[0]> = {}) => ({
@@ -14,9 +14,12 @@ const row = (uid: string, rank: number, count: number, extra: Partial<Constructo
   entry: new LeaderboardEntryVorna({ name: uid, count, ...extra }),
 });
 
-function renderBoard(leaderboardMonth: (board: string, month: Date, size: number) => Promise<LeaderboardMonth>) {
+function renderBoard(leaderboardMonth: (board: string, month: Date, size: number) => Promise<LeaderboardMonth>, prizes?: number[]) {
   const fn = vi.fn(leaderboardMonth);
-  renderSession(<LeaderboardScreenVorna now={() => NOW} />, { services: fakeServices({ firestore: { leaderboardMonth: fn } }) });
+  renderSession(<LeaderboardScreenVorna now={() => NOW} />, {
+    services: fakeServices({ firestore: { leaderboardMonth: fn } }),
+    general: loadedSettings({ invitersPrizes: prizes }),
+  });
   return fn;
 }
 
@@ -49,6 +52,16 @@ describe('the leaderboard screen', () => {
     renderBoard(async () => ({ top: [row('me', 1, 2)], own: row('me', 1, 2) }));
     expect((await screen.findByRole('listitem')).getAttribute('aria-current')).toBe('true');
     expect(screen.queryByLabelText('Your place')).toBeNull();
+  });
+
+  it('shows each place’s prize when the board pays one, by place', async () => {
+    renderBoard(async () => ({ top: [row('Ann', 1, 4), row('Ben', 1, 4), row('Cy', 3, 1)], own: null }), [5000, 2000]);
+    const rows = await screen.findAllByRole('listitem');
+    expect(rows.map((r) => r.querySelector('.leaderboard-prize')?.textContent ?? null)).toEqual([
+      'Prize 0.00005000 SOL',
+      'Prize 0.00002000 SOL',
+      null,
+    ]);
   });
 
   it('says when a month has no entries yet', async () => {

@@ -3,6 +3,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { usePageStack } from '../../navigation/navigator';
 import { useServices } from '../../providers/services_context';
+import { useGeneralData } from '../../providers/session_records';
+import { pointInDecimal } from '../../utils/points_text';
 import type { LeaderboardId } from '../../models/leaderboard_entry_model_vorna';
 import type { LeaderboardMonth, LeaderboardRow } from '../../services/leaderboards_vorna';
 import { AppBarBackButton } from '../../widgets/app_bar_back_button';
@@ -38,6 +40,7 @@ type Load = { state: 'loading' } | { state: 'failed'; message: string } | { stat
 export function LeaderboardScreenVorna({ now = () => new Date() }: { now?: () => Date }) {
   const stack = usePageStack();
   const { firestore } = useServices();
+  const general = useGeneralData();
   const [board, setBoard] = useState<LeaderboardId>('inviters');
   const [back, setBack] = useState(0);
   const [version, setVersion] = useState(0);
@@ -66,6 +69,7 @@ export function LeaderboardScreenVorna({ now = () => new Date() }: { now?: () =>
   }, [firestore, key]);
 
   const shown = BOARDS.find((b) => b.id === board) ?? BOARDS[0]!;
+  const prizes = (board === 'inviters' ? general.invitersPrizes : general.activityPrizes) ?? [];
   const countText = (n: number | undefined) => `${n ?? 0} ${n === 1 ? shown.one : shown.many}`;
   const monthName = month.toLocaleDateString('en-US', { month: 'long', year: 'numeric' });
 
@@ -123,8 +127,8 @@ export function LeaderboardScreenVorna({ now = () => new Date() }: { now?: () =>
         )}
         {load.state === 'ready' && load.month.top.length > 0 && (
           <ol className="leaderboard-rows" aria-label={`${shown.tab}, ${monthName}`}>
-            {load.month.top.map((r) => (
-              <LeaderboardRowView key={r.uid} row={r} mine={r.uid === load.month.own?.uid} countText={countText} />
+            {load.month.top.map((r, i) => (
+              <LeaderboardRowView key={r.uid} row={r} mine={r.uid === load.month.own?.uid} countText={countText} prize={prizes[i]} />
             ))}
           </ol>
         )}
@@ -142,10 +146,13 @@ function LeaderboardRowView({
   row,
   mine,
   countText,
+  prize,
 }: {
   row: LeaderboardRow;
   mine: boolean;
   countText: (n: number | undefined) => string;
+  /** The place's prize in points, when the month's board pays one. */
+  prize: number | undefined;
 }) {
   const [photoFailed, setPhotoFailed] = useState(false);
   const name = row.entry.name?.trim() ? row.entry.name : 'No name';
@@ -164,7 +171,10 @@ function LeaderboardRowView({
         <span className="user-card-name">{name}</span>
         {row.entry.country && <span className="leaderboard-country">{row.entry.country}</span>}
       </span>
-      <span className="leaderboard-count">{countText(row.entry.count)}</span>
+      <span className="leaderboard-count">
+        {countText(row.entry.count)}
+        {prize !== undefined && prize > 0 && <span className="leaderboard-prize">Prize {pointInDecimal(prize)} SOL</span>}
+      </span>
     </li>
   );
 }
