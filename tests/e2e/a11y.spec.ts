@@ -360,15 +360,21 @@ test('the keyboard alone signs in, opens and closes the settings and a message, 
   await page.keyboard.press('Enter');
   await expect(page.getByRole('heading', { name: 'Shapes Drag Game' })).toBeVisible();
   const heard = page.locator('[id^="DndLiveRegion"]');
-  const words = await page.locator('[data-word]').evaluateAll((els) => els.map((e) => e.getAttribute('data-word') ?? ''));
   const firstPicture = page.getByRole('button', { name: 'Picture 1' });
-  const value = await firstPicture.getAttribute('data-value');
-  const right = words.indexOf(value ?? '');
-  const wrong = right === 0 ? 1 : 0;
-
   await tabTo(page, firstPicture);
   await page.keyboard.press('Space');
   await expect(heard).toHaveText('Picture 1 picked up.');
+  // Read while the picture is held, as the page stands: in the order the arrow keys walk the words, top to
+  // bottom as drawn.
+  const words = await page.locator('[data-word]').evaluateAll((els) =>
+    els
+      .map((e) => ({ word: e.getAttribute('data-word') ?? '', top: e.getBoundingClientRect().top }))
+      .sort((x, y) => x.top - y.top)
+      .map((w) => w.word),
+  );
+  const value = await firstPicture.getAttribute('data-value');
+  const right = words.indexOf(value ?? '');
+  const wrong = right === 0 ? 1 : 0;
   const ordinal = ['first', 'second', 'third', 'fourth'];
   // One word at a time, as a person listens before the next key.
   const moveTo = async (row: number) => {
