@@ -35,10 +35,11 @@ function loopbackPicturesOnEmulators(useEmulators: boolean): Plugin {
 }
 
 /**
- * Modules that start-up waits for before the first page in a browser (the simulated ad network). The page
- * names their chunks itself, so that they arrive beside the entry instead of being asked for once it runs.
+ * Modules that start-up waits for before the first page in a browser (the simulated ad network, on the
+ * emulators only). The page names their chunks itself, so that they arrive beside the entry instead of being
+ * asked for once it runs.
  */
-const START_UP_IMPORTS = ['src/platform/ads/simulated.ts'];
+const startUpImports = (emulators: boolean) => (emulators ? ['src/platform/ads/simulated.ts'] : []);
 
 /**
  * The app's page carries what its first screen needs: its stylesheets inline (no request holds up the first
@@ -47,7 +48,7 @@ const START_UP_IMPORTS = ['src/platform/ads/simulated.ts'];
  * link of its own name: never fetched, it tells Vite's loader, which adds a chunk's stylesheets when a page
  * needs them, that those rules are on the page already.
  */
-function firstScreenInPage(): Plugin {
+function firstScreenInPage(emulators: boolean): Plugin {
   let base = '/';
   return {
     name: 'vorna-first-screen-in-page',
@@ -71,7 +72,7 @@ function firstScreenInPage(): Plugin {
           if (sheet?.type !== 'asset') throw new Error(`no stylesheet ${href} in the build`);
           return `<style>${String(sheet.source)}</style>\n    <link rel="stylesheet" crossorigin href="${href}" disabled>`;
         });
-        const preloads = START_UP_IMPORTS.map((id) => `<link rel="modulepreload" crossorigin href="${base}${chunkOf(id)}">`);
+        const preloads = startUpImports(emulators).map((id) => `<link rel="modulepreload" crossorigin href="${base}${chunkOf(id)}">`);
         const launch = '<div class="splash" data-launch-screen hidden>';
         if (!inlined.includes(launch)) throw new Error('index.html has no hidden launch screen');
         return inlined
@@ -82,12 +83,10 @@ function firstScreenInPage(): Plugin {
   };
 }
 
+const onEmulators = (mode: string) => loadEnv(mode, process.cwd(), 'VITE_').VITE_USE_EMULATORS !== 'false';
+
 export default defineConfig(({ mode }) => ({
-  plugins: [
-    react(),
-    loopbackPicturesOnEmulators(loadEnv(mode, process.cwd(), 'VITE_').VITE_USE_EMULATORS !== 'false'),
-    firstScreenInPage(),
-  ],
+  plugins: [react(), loopbackPicturesOnEmulators(onEmulators(mode)), firstScreenInPage(onEmulators(mode))],
   resolve: {
     alias: [
       // The package's "browser" field names its UMD build, whose default export the bundler hands over as
@@ -103,6 +102,9 @@ export default defineConfig(({ mode }) => ({
   define: {
     __APP_VERSION_NAME__: JSON.stringify(versionName),
     __APP_BUILD_NUMBER__: JSON.stringify(buildNumber),
+    // A constant, so that a build for a real project leaves out what only the emulators use (the account
+    // chooser, the simulated ad network) instead of carrying it behind a switch.
+    __VORNA_EMULATORS__: JSON.stringify(onEmulators(mode)),
   },
   build: {
     manifest: true,

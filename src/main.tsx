@@ -1,6 +1,7 @@
 // The composition root and start-up: the platform and every service are built here, once, each given what it
 // needs; then the cloud project, the push topic, local notifications, status bar and orientation, and the
 // configuration page.
+import { lazy, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@fontsource/poppins/latin-400.css';
 import '@fontsource/poppins/latin-500.css';
@@ -11,7 +12,6 @@ import type { Platform } from './platform';
 import { authHandle, initializeCloudProject } from './services/firebase_app';
 import { settings } from './config/settings';
 import { ConfigPageVorna } from './config/config_page_vorna';
-import { AccountChooser } from './platform/google_sign_in/account_chooser';
 import { AppLovinServicesVorna } from './services/app_lovin_services_vorna';
 import { FirestoreServicesVorna } from './services/firestore_services_vorna';
 import { FirebaseAuthServicesVorna } from './services/firebase_auth_services_vorna';
@@ -24,6 +24,11 @@ import { LocalNotificationMethodVorna } from './services/local_notification/loca
 import { mainLocalNotification } from './services/local_notification/main_local_notification';
 import { ServicesContext, type AppServices } from './providers/services_context';
 import { ToolsVorna } from './widgets/tools_vorna';
+
+// The emulators' account chooser: not in a build for a real project.
+const AccountChooser = __VORNA_EMULATORS__
+  ? lazy(() => import('./platform/google_sign_in/account_chooser').then((m) => ({ default: m.AccountChooser })))
+  : null;
 
 function buildServices(platform: Platform): AppServices {
   // The database code loads on first use, after sign-in: the login screen comes without it.
@@ -84,7 +89,11 @@ async function main(): Promise<void> {
   createRoot(rootElement).render(
     <ServicesContext.Provider value={services}>
       <ConfigPageVorna />
-      {settings.useEmulators && <AccountChooser />}
+      {AccountChooser && (
+        <Suspense fallback={null}>
+          <AccountChooser />
+        </Suspense>
+      )}
     </ServicesContext.Provider>,
   );
 }

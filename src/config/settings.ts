@@ -20,7 +20,7 @@ export const settings = {
     authDomain: str('VITE_FIREBASE_AUTH_DOMAIN', 'demo-vorna.firebaseapp.com'),
   },
   /** Emulators are used unless the build names a real project with VITE_USE_EMULATORS=false. */
-  useEmulators: str('VITE_USE_EMULATORS', 'true') !== 'false',
+  useEmulators: __VORNA_EMULATORS__,
   emulators: {
     host: str('VITE_EMULATOR_HOST', '127.0.0.1'),
     authPort: Number(str('VITE_AUTH_EMULATOR_PORT', '9099')),
@@ -56,7 +56,8 @@ export const settings = {
   },
   /** Referral links: the link service a browser uses, and what every link carries. */
   deepLinks: {
-    serviceBase: str('VITE_LINK_SERVICE_BASE', standIn),
+    /** Empty: no link service; a link is then the app's own address carrying the inviter. */
+    serviceBase: str('VITE_LINK_SERVICE_BASE', __VORNA_EMULATORS__ ? standIn : ''),
     /** The same for every referral link. */
     canonicalIdentifier: str('VITE_LINK_CANONICAL_IDENTIFIER', 'vorna_faucet_referral'),
     /** The store icon in the operator's file storage. */

@@ -4,7 +4,8 @@ import { settings } from '../config/settings';
 import { createPreferences } from './preferences/capacitor';
 import { createHttpNetworkTime } from './network_time/http';
 import { createConnectivity } from './connectivity/capacitor';
-import { createEmulatorGoogleSignIn, createPopupGoogleSignIn } from './google_sign_in/web';
+import { createPopupGoogleSignIn } from './google_sign_in/web';
+import { createNoFillAdSdk } from './ads/no_fill';
 import { createWebPush } from './push/web';
 import { createWebPackageInfo } from './package_info/web';
 import { createWebSystem } from './system/web';
@@ -58,7 +59,10 @@ export async function createPlatform(): Promise<Platform> {
   }
   return {
     ...common,
-    googleSignIn: settings.useEmulators ? createEmulatorGoogleSignIn() : createPopupGoogleSignIn(),
+    // Emulator-only pieces load behind the build constant, so a build for a real project does not hold them.
+    googleSignIn: __VORNA_EMULATORS__
+      ? (await import('./google_sign_in/emulator')).createEmulatorGoogleSignIn()
+      : createPopupGoogleSignIn(),
     push: createWebPush(),
     packageInfo: createWebPackageInfo(),
     system: createWebSystem(),
@@ -66,7 +70,7 @@ export async function createPlatform(): Promise<Platform> {
     vpn: createWebVpn(),
     storeUpdate: createWebStoreUpdate(),
     review: createWebReview(),
-    ads: (await import('./ads/simulated')).createSimulatedAdSdk(),
+    ads: __VORNA_EMULATORS__ ? (await import('./ads/simulated')).createSimulatedAdSdk() : createNoFillAdSdk(),
     deepLinks: createWebDeepLinks({ serviceBase: settings.deepLinks.serviceBase }),
   };
 }

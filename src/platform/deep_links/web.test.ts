@@ -83,4 +83,26 @@ describe('web deep links', () => {
     });
     await expect(links.generateShortLink(request)).rejects.toMatchObject({ code: 'NETWORK' });
   });
+
+  it('without a link service, makes the app’s own address carrying the data, which opened starts the app with it', async () => {
+    const history = { state: null, replaceState: vi.fn() };
+    const maker = createWebDeepLinks({ serviceBase: '', location: { href: 'https://app.example/' }, history });
+    const link = await maker.generateShortLink(request);
+    expect(link).toBe('https://app.example/?_link_data=' + encodeURIComponent('{"user_id":"inviter-1"}'));
+
+    const opened = createWebDeepLinks({ serviceBase: '', location: { href: link }, history });
+    expect(await firstSession(opened)).toMatchObject({ '+clicked_branch_link': true, user_id: 'inviter-1', '~referring_link': link });
+    expect(history.replaceState).toHaveBeenCalledWith(null, '', 'https://app.example/');
+  });
+
+  it.each<[string, string]>([
+    ['no JSON', 'not json'],
+    ['a list', '["inviter-1"]'],
+    ['the session’s own keys and a number', '{"+clicked_branch_link":false,"$og_title":"x","user_id":7}'],
+  ])('takes nothing from carried data that is %s', async (_case, carried) => {
+    const history = { state: null, replaceState: vi.fn() };
+    const href = `https://app.example/?_link_data=${encodeURIComponent(carried)}`;
+    const data = await firstSession(createWebDeepLinks({ serviceBase: '', location: { href }, history }));
+    expect(data).toEqual({ '+clicked_branch_link': true, '+is_first_session': false, '~referring_link': href });
+  });
 });

@@ -4,6 +4,8 @@
 import { DeepLinkError, type DeepLinkData, type DeepLinksAdapter, type ShortLinkRequest } from './types';
 
 export const LINK_PARAM = '_link';
+/** Without a link service: the link's own data in the app's address, as JSON. */
+export const LINK_DATA_PARAM = '_link_data';
 
 export interface WebDeepLinksOptions {
   /** Base address of the link service. */
@@ -37,6 +39,22 @@ export function linkBody(request: ShortLinkRequest, appUrl: string): Record<stri
   };
 }
 
+/** The data an address carries: texts by name only; anything else in it is dropped. */
+function carriedData(text: string): Record<string, string> {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return {};
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return {};
+  return Object.fromEntries(
+    Object.entries(parsed).filter(
+      (e): e is [string, string] => typeof e[1] === 'string' && !e[0].startsWith('$') && !e[0].startsWith('+') && !e[0].startsWith('~'),
+    ),
+  );
+}
+
 export function createWebDeepLinks(opts: WebDeepLinksOptions): DeepLinksAdapter {
   const doFetch = opts.fetch ?? ((...a: Parameters<typeof fetch>) => fetch(...a));
   const base = opts.serviceBase.replace(/\/+$/, '');
@@ -46,9 +64,12 @@ export function createWebDeepLinks(opts: WebDeepLinksOptions): DeepLinksAdapter 
 
   // Read once, at start-up, before anything else looks at the address.
   const opened = new URL(location.href);
+  const referring = opened.href;
   const code = opened.searchParams.get(LINK_PARAM);
-  if (code !== null) {
+  const carried = opened.searchParams.get(LINK_DATA_PARAM);
+  if (code !== null || carried !== null) {
     opened.searchParams.delete(LINK_PARAM);
+    opened.searchParams.delete(LINK_DATA_PARAM);
     history.replaceState(history.state, '', opened.href);
   }
   const appUrl = opened.origin + opened.pathname;
@@ -56,6 +77,8 @@ export function createWebDeepLinks(opts: WebDeepLinksOptions): DeepLinksAdapter 
   let session: Promise<DeepLinkData> | undefined;
   const startSession = (): Promise<DeepLinkData> => {
     session ??= (async () => {
+      if (carried !== null)
+        return { ...carriedData(carried), '+clicked_branch_link': true, '+is_first_session': false, '~referring_link': referring };
       if (code === null) return { '+clicked_branch_link': false, '+is_first_session': false };
       const res = await doFetch(`${base}/deeplinks/v1/links/${encodeURIComponent(code)}`);
       if (!res.ok) throw new DeepLinkError(`HTTP_${res.status}`, `the link ${code} is not known`);
@@ -72,6 +95,8 @@ export function createWebDeepLinks(opts: WebDeepLinksOptions): DeepLinksAdapter 
     },
 
     async generateShortLink(request) {
+      // No link service configured: the app's own address carries the link's data.
+      if (base === '') return `${appUrl}?${LINK_DATA_PARAM}=${encodeURIComponent(JSON.stringify(request.customData))}`;
       let res: Response;
       try {
         res = await doFetch(`${base}/deeplinks/v1/url`, {
