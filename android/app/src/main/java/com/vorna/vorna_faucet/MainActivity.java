@@ -1,0 +1,5 @@
+package com.vorna.vorna_faucet;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
