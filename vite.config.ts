@@ -1,7 +1,9 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import react from '@vitejs/plugin-react';
-import { readFileSync } from 'node:fs';
+import { VitePWA } from 'vite-plugin-pwa';
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -83,10 +85,117 @@ function firstScreenInPage(emulators: boolean): Plugin {
   };
 }
 
+/** Vite's build manifest, as far as it is read here. */
+type BuildManifest = Record<string, { file: string; css?: string[]; assets?: string[]; imports?: string[]; dynamicImports?: string[] }>;
+
+/** The files of the build that the console needs and the app never loads. */
+function consoleOnlyFiles(dist: string): Set<string> {
+  const path = `${dist}/.vite/manifest.json`;
+  if (!existsSync(path)) throw new Error(`no build manifest at ${path}`);
+  const manifest = JSON.parse(readFileSync(path, 'utf8')) as BuildManifest;
+  const files = (entry: string) => {
+    const seen = new Set<string>();
+    const out = new Set<string>();
+    const walk = (key: string) => {
+      const m = manifest[key];
+      if (!m || seen.has(key)) return;
+      seen.add(key);
+      for (const f of [m.file, ...(m.css ?? []), ...(m.assets ?? [])]) out.add(f);
+      for (const k of [...(m.imports ?? []), ...(m.dynamicImports ?? [])]) walk(k);
+    };
+    walk(entry);
+    return out;
+  };
+  const app = files('index.html');
+  return new Set([...files('console.html')].filter((f) => !app.has(f)));
+}
+
+/**
+ * The installable web app: its manifest, and a Workbox service worker that precaches the app's built shell and
+ * assets (never the console's, never an answer of the database, Auth or the stand-ins: no runtime caching), so
+ * that after one visit the app starts without a network and shows its offline page. A new version waits until
+ * every window of the app is closed (no skipWaiting, no clientsClaim): it never takes over in the middle of a
+ * claim. The dev server has none, so that no cached build hides a change.
+ */
+function installableApp(): Plugin[] {
+  let outDir = '';
+  const findOutDir: Plugin = {
+    name: 'vorna-installable-out-dir',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+  };
+  const pwa = VitePWA({
+    registerType: 'prompt',
+    // src/config/offline_shell.ts registers the worker once the first screen is up.
+    injectRegister: false,
+    devOptions: { enabled: false },
+    // The icons are in the precache through its file patterns already.
+    includeManifestIcons: false,
+    manifest: {
+      name: 'Vorna Faucet',
+      lang: 'en-US',
+      short_name: 'Vorna',
+      description: 'Collect small amounts of SOL by playing games, scratching a daily card and redeeming coupons.',
+      id: '/',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#0033ad',
+      background_color: '#ffffff',
+      icons: [
+        { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: 'icons/icon-maskable-192.png', sizes: '192x192', type: 'image/png', purpose: 'maskable' },
+        { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,png,jpg,svg,woff2,woff}'],
+      globIgnores: ['console.html'],
+      manifestTransforms: [
+        (entries) => {
+          const consoleOnly = consoleOnlyFiles(outDir);
+          return { manifest: entries.filter((e) => !consoleOnly.has(e.url)), warnings: [] };
+        },
+      ],
+      // Any navigation inside the app (a referral link with its inviter) starts the cached shell; the console's
+      // page always comes from the network.
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: [/^\/console/],
+      skipWaiting: false,
+      clientsClaim: false,
+      cleanupOutdatedCaches: true,
+    },
+  });
+  return [findOutDir, ...pwa];
+}
+
+/** The console is not the installable app: its page names no manifest. */
+function consoleNotInstallable(): Plugin {
+  return {
+    name: 'vorna-console-not-installable',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, ctx) => (ctx.filename.endsWith('/console.html') ? html.replace(/<link rel="manifest"[^>]*>/, '') : html),
+    },
+  };
+}
+
 const onEmulators = (mode: string) => loadEnv(mode, process.cwd(), 'VITE_').VITE_USE_EMULATORS !== 'false';
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), loopbackPicturesOnEmulators(onEmulators(mode)), firstScreenInPage(onEmulators(mode))],
+  plugins: [
+    react(),
+    loopbackPicturesOnEmulators(onEmulators(mode)),
+    firstScreenInPage(onEmulators(mode)),
+    ...installableApp(),
+    consoleNotInstallable(),
+  ],
   resolve: {
     alias: [
       // The package's "browser" field names its UMD build, whose default export the bundler hands over as

@@ -12,6 +12,7 @@ import type { Platform } from './platform';
 import { authHandle, initializeCloudProject } from './services/firebase_app';
 import { settings } from './config/settings';
 import { ConfigPageVorna } from './config/config_page_vorna';
+import { registerOfflineShellWhenIdle } from './config/offline_shell';
 import { AppLovinServicesVorna } from './services/app_lovin_services_vorna';
 import { FirestoreServicesVorna } from './services/firestore_services_vorna';
 import { FirebaseAuthServicesVorna } from './services/firebase_auth_services_vorna';
@@ -96,6 +97,7 @@ async function main(): Promise<void> {
       )}
     </ServicesContext.Provider>,
   );
+  registerOfflineShellWhenIdle();
 }
 
 void main();
