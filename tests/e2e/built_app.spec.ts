@@ -1,21 +1,12 @@
 // Journeys on the production bundle (served by `vite preview`, still on the emulators and stand-ins).
 import { expect, test, type Page } from '@playwright/test';
-import { newUserOnHome } from './journey';
+import { expectAnimatedOfflinePage, newUserOnHome } from './journey';
 
 /** The offline animation's chunk has arrived (the home page fetches it while the network is there). */
 async function animationLoaded(page: Page): Promise<void> {
   await expect
     .poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.includes('/no_internet_animation-'))))
     .toBe(true);
-}
-
-async function expectAnimatedOfflinePage(page: Page): Promise<void> {
-  await expect(page.getByText('No Internet Connection')).toBeVisible();
-  const box = page.getByTestId('no-internet-animation');
-  // lottie draws into an svg of its own inside the 200 × 200 box.
-  await expect(box.locator('svg')).toBeVisible();
-  expect(await box.boundingBox()).toMatchObject({ width: 200, height: 200 });
-  await expect(box.locator('svg path').first()).toBeAttached();
 }
 
 test('offline, the built app shows the offline page with its animation and is usable again once back online', async ({ page, context }) => {

@@ -154,3 +154,13 @@ export async function signInToConsole(page: Page, account: { email: string; name
   await chooser.getByLabel('Name').fill(account.name);
   await chooser.getByRole('button', { name: 'Sign in' }).click();
 }
+
+/** The offline page with its animation drawn. */
+export async function expectAnimatedOfflinePage(page: Page): Promise<void> {
+  await expect(page.getByText('No Internet Connection')).toBeVisible();
+  const box = page.getByTestId('no-internet-animation');
+  // lottie draws into an svg of its own inside the 200 × 200 box.
+  await expect(box.locator('svg')).toBeVisible();
+  expect(await box.boundingBox()).toMatchObject({ width: 200, height: 200 });
+  await expect(box.locator('svg path').first()).toBeAttached();
+}
