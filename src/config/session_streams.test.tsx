@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { useContext } from 'react';
 import { SignedInProviders } from './session_streams';
 import { SessionContext, useUserRecord } from '../providers/session_records';
@@ -48,6 +48,8 @@ describe('SignedInProviders', () => {
     expect(screen.getByText('holders there; records on their way')).toBeTruthy();
     expect(await screen.findByText('holders there; points 0')).toBeTruthy();
     expect(getUserData).toHaveBeenCalledWith('u1');
+    // The stream is listened to once its holder is up; a value sent before would have no one to reach.
+    await waitFor(() => expect(user.active).toBe(true));
     act(() => user.emit(new UsersVorna({ uid: 'u1', points: 250 })));
     expect(screen.getByText('holders there; points 250')).toBeTruthy();
   });
