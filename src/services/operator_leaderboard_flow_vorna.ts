@@ -1,7 +1,8 @@
 // Paying a board's prizes for a month that is over: each place in its own batch, in order (a place is paid
 // only after the one above it), each read back when its commit is refused.
 import type { OperatorServicesVorna } from './operator_services_vorna';
-import { commitOrReadBack, refused, settled } from './operator_move_flow_vorna';
+import { commitOrReadBack, settled } from './operator_move_flow_vorna';
+import { errorText } from '../utils/error_text';
 import { LeaderboardPrizeVorna, type LeaderboardId } from '../models/leaderboard_entry_model_vorna';
 
 export type LeaderboardSteps = Pick<OperatorServicesVorna, 'leaderboardRows' | 'readLeaderboardPrize' | 'payLeaderboardPrize'>;
@@ -29,7 +30,7 @@ export class OperatorLeaderboardFlowVorna {
     try {
       rows = await this.steps.leaderboardRows(board, month, prizes.length);
     } catch (e) {
-      const reason = refused(e instanceof Error ? e.message : String(e)).reason;
+      const reason = errorText(e);
       prizes.forEach((_, i) => out.left.push({ place: i + 1, reason }));
       return out;
     }

@@ -7,6 +7,7 @@ import {
   DocumentSnapshot,
   FieldValue,
   getDoc,
+  getDocFromServer,
   getDocs,
   increment,
   limit,
@@ -116,6 +117,8 @@ export function changesOf(write: WriteSeen, before: DocumentData | null, credite
  */
 export class OperatorBatch {
   private readonly writes: PlannedWrite[] = [];
+  // One entry per batch, kept for a second commit of the same batch (as a resend after a lost answer is).
+  private entryRef: DocumentReference | undefined;
 
   constructor(
     private readonly ctx: OperatorContext,
@@ -155,7 +158,7 @@ export class OperatorBatch {
       else if (w.op === 'update') batch.update(w.ref, w.data);
       else batch.delete(w.ref);
     }
-    const entryRef = doc(collection(this.ctx.db, paths.operatorLog));
+    const entryRef = (this.entryRef ??= doc(collection(this.ctx.db, paths.operatorLog)));
     const entry = new OperatorLogEntryVorna({
       operatorUid: operator.uid,
       operatorEmail: operator.email ?? '',
@@ -170,7 +173,22 @@ export class OperatorBatch {
       doc(this.ctx.db, paths.operatorLogHead(operator.uid)),
       new OperatorLogHeadVorna({ entry: entryRef.id }).toMap({ time: serverTimestamp() }),
     );
-    await batch.commit();
+    try {
+      await batch.commit();
+    } catch (e) {
+      // The entry is written with its batch only: there, this batch landed (a resend whose first answer was
+      // lost is refused, as the entry cannot be written twice).
+      if (await landed(entryRef)) return;
+      throw e;
+    }
+  }
+}
+
+async function landed(entryRef: DocumentReference): Promise<boolean> {
+  try {
+    return (await getDocFromServer(entryRef)).exists();
+  } catch {
+    return false;
   }
 }
 
