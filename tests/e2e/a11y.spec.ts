@@ -361,9 +361,15 @@ test('the keyboard alone signs in, opens and closes the settings and a message, 
   await expect(page.getByRole('heading', { name: 'Shapes Drag Game' })).toBeVisible();
   const heard = page.locator('[id^="DndLiveRegion"]');
   const firstPicture = page.getByRole('button', { name: 'Picture 1' });
+  // The drag announces the pick-up before it listens to the arrow keys (it starts listening in the page's next
+  // task): the keys follow once the page's pending tasks have run, as they would for a person.
+  const pickUp = async () => {
+    await page.keyboard.press('Space');
+    await expect(heard).toHaveText('Picture 1 picked up.');
+    await page.evaluate(() => new Promise((done) => setTimeout(done)));
+  };
   await tabTo(page, firstPicture);
-  await page.keyboard.press('Space');
-  await expect(heard).toHaveText('Picture 1 picked up.');
+  await pickUp();
   // Read while the picture is held, as the page stands: in the order the arrow keys walk the words, top to
   // bottom as drawn.
   const words = await page.locator('[data-word]').evaluateAll((els) =>
@@ -389,8 +395,7 @@ test('the keyboard alone signs in, opens and closes the settings and a message, 
   await expect(page.locator('[data-word]')).toHaveCount(words.length);
 
   await firstPicture.focus();
-  await page.keyboard.press('Space');
-  await expect(heard).toHaveText('Picture 1 picked up.');
+  await pickUp();
   await moveTo(right);
   await page.keyboard.press('Space');
   await expect(heard).toHaveText(`Picture 1 placed on the ${ordinal[right]} word: a match.`);

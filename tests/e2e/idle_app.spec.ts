@@ -24,28 +24,34 @@ test('an idle signed-in app receives no snapshot of the settings while other acc
   });
   const uid = await newUserOnHome(page, 'idle');
   await expect(topPage(page).getByTestId('points-chip')).toBeVisible();
-  await page.waitForTimeout(2000);
+  // A change of the idle account's own record reaches it on the same stream, after whatever was sent before
+  // it: once it is here, the start's own snapshots are in, and the count starts from it.
+  const ownRecord = `${ROOT}/Users/${uid}`;
+  const arrived = (points: number) =>
+    received.join('').includes(`"integerValue": "${points}"`) || received.join('').includes(`"integerValue":"${points}"`);
+  await patchFields(ownRecord, { points: { integerValue: '4241' } });
+  await expect.poll(() => arrived(4241)).toBe(true);
   received.length = 0;
 
   const others = await browser.newContext();
   const other = await others.newPage();
+  await other.goto('/');
   for (let i = 0; i < 3; i++) {
     const email = uniqueEmail('other');
-    await other.goto('/');
     await signInWithNewAccount(other, email, `Other ${i}`);
     await waitForUserDoc(email);
     await expect(other.getByTestId('points-chip')).toBeVisible({ timeout: 10_000 });
     await other.getByRole('button', { name: 'Settings' }).click();
     await other.getByRole('button', { name: 'Logout' }).click();
+    // Signed out once the login screen is back.
+    await expect(other.getByRole('checkbox', { name: 'Accept the terms and conditions' })).toBeVisible({ timeout: 10_000 });
   }
   await others.close();
-  await page.waitForTimeout(1500);
+
+  // The positive control, and the end of the count: what the sign-ups made the server send came before it.
+  expect(arrived(4242)).toBe(false);
+  await patchFields(ownRecord, { points: { integerValue: '4242' } });
+  await expect.poll(() => arrived(4242)).toBe(true);
   const settingsSnapshots = () => received.join('').match(/documents\/Vorna_Faucet\/Vorna_Faucet_1"/g)?.length ?? 0;
   expect(settingsSnapshots()).toBe(0);
-
-  // The watch sees what the app streams: a change of the idle account's own record reaches it at once.
-  const own = new RegExp(`documents/Vorna_Faucet/Vorna_Faucet_1/Users/${uid}"`);
-  expect(own.test(received.join(''))).toBe(false);
-  await patchFields(`${ROOT}/Users/${uid}`, { points: { integerValue: '7' } });
-  await expect.poll(() => own.test(received.join(''))).toBe(true);
 });
