@@ -7,7 +7,7 @@ import { authHandle } from '../src/services/firebase_app';
 import { db } from '../src/services/firebase_db';
 import { paths } from '../src/services/db_paths';
 import { WithdrawalFlowVorna } from '../src/services/withdrawal_flow_vorna';
-import { withdrawalIdTime } from '../src/services/withdrawals_vorna';
+import { deviceMoment, withdrawalIdTime } from '../src/services/withdrawals_vorna';
 import { emulatorIdToken } from '../src/platform/google_sign_in/account_chooser_store';
 import { USER_FIELDS, UsersVorna } from '../src/models/users_vorna';
 import { GeneralDataModelVorna } from '../src/models/general_data_model_vorna';
@@ -58,6 +58,7 @@ describe('the demo account', () => {
     const seeded = await seedDemoAccount({ ...emulators, account });
     expect(seeded.created).toBe(true);
     const now = new Date();
+    const moment = deviceMoment(now);
     platform.networkTime.time = now;
     const { uid, stored } = await signInAs(account.email);
     expect(uid).toBe(seeded.uid);
@@ -66,14 +67,14 @@ describe('the demo account', () => {
     const data = await record(uid);
     const method = (await services.getWithdrawalMethods()).find((m) => m.docId === methodId)!;
     const settings = GeneralDataModelVorna.fromMap((await getDocFromServer(doc(db(), paths.root))).data() ?? {});
-    const flow = new WithdrawalFlowVorna(services, platform.networkTime, { currentApkVersion: async () => 10001 }, () => now);
+    const flow = new WithdrawalFlowVorna(services, platform.networkTime, { currentApkVersion: async () => 10001 }, () => moment);
     const walletId = await services.getFieldValue(method.id!);
     expect(walletId).not.toBe('');
     expect(await flow.withDrawService({ user: UsersVorna.fromMap(data), settings, method, walletId, submitted: false })).toEqual({
       kind: 'requested',
     });
 
-    const request = await getRestDocument(`${paths.root}/Withdraw_Requests/${uid}${withdrawalIdTime(now)}`);
+    const request = await getRestDocument(`${paths.root}/Withdraw_Requests/${uid}${withdrawalIdTime(moment)}`);
     expect(request?.fields).toMatchObject({
       methodId: { stringValue: methodId },
       points: { integerValue: String(DEMO_POINTS - (method.fee ?? 0)) },

@@ -6,7 +6,7 @@ import { authHandle } from './firebase_app';
 import { db } from './firebase_db';
 import { paths } from './db_paths';
 import { WithdrawalFlowVorna, type WithdrawalOutcome } from './withdrawal_flow_vorna';
-import { withdrawalIdTime } from './withdrawals_vorna';
+import { deviceMoment, withdrawalIdTime } from './withdrawals_vorna';
 import type { NetworkTimeAdapter } from '../platform/network_time/types';
 import { UsersVorna } from '../models/users_vorna';
 import { GeneralDataModelVorna } from '../models/general_data_model_vorna';
@@ -122,7 +122,7 @@ describe('WithdrawalFlowVorna', () => {
       const settings = await current(paths.root, GeneralDataModelVorna.fromMap);
       const listed = (await services.getWithdrawalMethods()).find((m) => m.docId === 'faucetpay')!;
       const method = c.method?.(listed) ?? listed;
-      const deviceNow = new Date(now);
+      const deviceNow = deviceMoment(new Date(now));
       const id = uid + withdrawalIdTime(deviceNow);
       const flow = new WithdrawalFlowVorna(services, c.networkTime ?? platform.networkTime, version, () => deviceNow);
       const press = (events = { started: vi.fn(), busy: vi.fn() }) =>
@@ -154,7 +154,7 @@ describe('WithdrawalFlowVorna', () => {
       });
       expect((await getRestDocument(`${user}/Transactions/${id}`))?.fields).toEqual(request!.fields);
       expect((await getRestDocument(`${ROOT}/Referral_Payments/${id}`))?.fields.points).toEqual({ integerValue: '5000' });
-      const month = `${deviceNow.getMonth() + 1}_${deviceNow.getFullYear()}`;
+      const month = `${deviceNow.date.getMonth() + 1}_${deviceNow.date.getFullYear()}`;
       const entry = await getRestDocument(`${ROOT}/LeaderBoard_Challenge/activity/Monthly_Challenge/${month}/Participants/${uid}`);
       expect(entry?.fields.clicks).toEqual({ integerValue: '1' });
       expect(after).toMatchObject({ points: { integerValue: '0' }, clicks: { integerValue: '0' }, successClaims: { integerValue: '1' } });

@@ -7,6 +7,7 @@ import type { UsersVorna } from '../models/users_vorna';
 import type { GeneralDataModelVorna } from '../models/general_data_model_vorna';
 import type { Timestamp } from '../models/timestamp';
 import type { WithdrawMethodsModelVorna } from '../wallets/models/withdraw_methods_model_vorna';
+import type { DeviceMoment } from './withdrawals_vorna';
 import { pointInDecimal } from '../utils/points_text';
 import { showDebugPrint } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';
@@ -108,7 +109,7 @@ export class WithdrawalFlowVorna {
     private readonly networkTime: Pick<NetworkTimeAdapter, 'now'>,
     private readonly version: InstalledVersion,
     /** The device clock for the request's id; without it the batch reads the device's own. */
-    private readonly deviceClock?: () => Date,
+    private readonly deviceClock?: () => DeviceMoment,
   ) {}
 
   /** From the press to the outcome. Never rejects: a step that fails is the outcome "failed". */

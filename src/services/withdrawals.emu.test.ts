@@ -1,8 +1,13 @@
 // The withdrawal services on the emulators: the methods, identifiers with the double-account search and
 // block, the withdrawal batch and the history's pages, and the validation endpoints of the stand-ins.
 import { afterEach, describe, expect, it } from 'vitest';
-import { signOut as authSignOut } from 'firebase/auth';
-import { authHandle } from './firebase_app';
+import { deleteApp, initializeApp } from 'firebase/app';
+import { GoogleAuthProvider, signInWithCredential, signOut as authSignOut } from 'firebase/auth';
+import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
+import { authHandle, connectedAuth, firebaseOptions } from './firebase_app';
+import { addWithdrawRequestInBatch, deviceMoment, withdrawalIdTime } from './withdrawals_vorna';
+import { emulatorIdToken } from '../platform/google_sign_in/account_chooser_store';
+import { settings } from '../config/settings';
 import { Timestamp } from './firestore_types';
 import { emulatorServices } from '../../tests/helpers/emulator_services';
 import { fakePlatform } from '../../tests/helpers/fake_platform';
@@ -126,13 +131,13 @@ describe('withdrawal batch and history', () => {
       walletAddress: address,
       hours: 24,
       version: 10512,
-      deviceNow: new Date(2024, 4, 1, 13, 45, 12, 345),
+      deviceNow: { date: new Date(2024, 4, 1, 13, 45, 12, 345), micros: 678 },
     };
     expect(await services.addWithdrawRequestInBatch(input)).toBe('requested');
     // The same batch again, as the SDK resends one whose answer was lost: the server refuses it, and the
     // record naming the request tells that it landed.
     expect(await services.addWithdrawRequestInBatch(input)).toBe('requested');
-    const id = uid + '2024-05-01T13:45:12.345';
+    const id = uid + '2024-05-01T13:45:12.345678';
     const user = (await getRestDocument(`${ROOT}/Users/${uid}`))!.fields;
     expect(user).toMatchObject({ points: { integerValue: '0' }, clicks: { integerValue: '0' }, successClaims: { integerValue: '1' } });
     expect(Date.parse(user.nextPayment!.timestampValue as string) - Date.parse(user.lastWithdrawal!.timestampValue as string)).toBe(
@@ -214,5 +219,75 @@ describe('validation endpoints of the stand-ins', () => {
     ['a pay id with letters', async () => (await services.checkIfValidBinancePay('12ab')).message, 'Invalid Pay ID'],
   ])('%s', async (_case, check, expected) => {
     expect(await check()).toBe(expected);
+  });
+});
+
+describe('two phones of one account', () => {
+  it('pressing in the same millisecond build two ids: one request lands, and only its phone is told so', async () => {
+    const address = unique('twin');
+    const uid = await newUser('twin');
+    await services.addWalletAddress({ faucetPayId: address }, 'faucetpay');
+    await patchUser(uid, { points: { integerValue: '50000' }, clicks: { integerValue: '12' } });
+    const email = authHandle().currentUser!.email!;
+    // The second phone: an app of its own, signed in to the same Google account.
+    const app = initializeApp(firebaseOptions(), `second-phone-${uid}`);
+    const auth = connectedAuth(app);
+    await signInWithCredential(auth, GoogleAuthProvider.credential(await emulatorIdToken({ email, name: 'twin' })));
+    const secondDb = getFirestore(app);
+    connectFirestoreEmulator(secondDb, settings.emulators.host, settings.emulators.firestorePort);
+    try {
+      platform.networkTime.time = new Date();
+      const input = {
+        name: 'twin',
+        profilePhoto: undefined,
+        clicks: 12,
+        country: 'Localland',
+        referredBy: '',
+        successClaims: 0,
+        fee: 0,
+        method: 'FaucetPay',
+        network: 'SOL',
+        methodId: 'faucetpay',
+        idToken: await services.getFieldValue('idToken'),
+        lastWithdrawal: await services.getTimeStampFieldValue(),
+        commission: 0,
+        amount: 50000,
+        walletAddress: address,
+        hours: 24,
+        version: 10512,
+      };
+      const date = new Date();
+      const first = deviceMoment(date);
+      let second = deviceMoment(date);
+      while (second.micros === first.micros) second = deviceMoment(date);
+      const answers = await Promise.all([
+        addWithdrawRequestInBatch(await services.context(), { ...input, deviceNow: first }),
+        addWithdrawRequestInBatch({ db: secondDb, auth, networkTime: platform.networkTime }, { ...input, deviceNow: second }),
+      ]);
+      const requests = (await listRestDocuments(`${ROOT}/Withdraw_Requests`)).filter((r) => r.fields.uid?.stringValue === uid);
+      expect(requests).toHaveLength(1);
+      const landed = requests[0]!.name.endsWith(uid + withdrawalIdTime(first)) ? 0 : 1;
+      expect(requests[0]!.name.endsWith(uid + withdrawalIdTime(landed === 0 ? first : second))).toBe(true);
+      expect(answers[landed]).toBe('requested');
+      expect(answers[1 - landed]).toBe('failed');
+      expect((await getRestDocument(`${ROOT}/Users/${uid}`))!.fields.points).toEqual({ integerValue: '0' });
+    } finally {
+      await authSignOut(auth);
+      await deleteApp(app);
+    }
+  });
+
+  it.each([
+    [{ date: new Date(2024, 4, 1, 13, 45, 12, 345), micros: 678 }, '2024-05-01T13:45:12.345678'],
+    [{ date: new Date(2024, 4, 1, 13, 45, 12, 5), micros: 9 }, '2024-05-01T13:45:12.005009'],
+    [{ date: new Date(2024, 4, 1, 13, 45, 12, 345), micros: 0 }, '2024-05-01T13:45:12.345'],
+  ])('the id time of %j is %s', (moment, text) => {
+    expect(withdrawalIdTime(moment)).toBe(text);
+  });
+
+  it('draws the microseconds of every press between 1 and 999', () => {
+    const drawn = Array.from({ length: 200 }, () => deviceMoment().micros);
+    expect(drawn.every((m) => Number.isInteger(m) && m >= 1 && m <= 999)).toBe(true);
+    expect(new Set(drawn).size).toBeGreaterThan(100);
   });
 });

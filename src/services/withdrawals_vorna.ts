@@ -79,9 +79,27 @@ export async function getTransactions(
   };
 }
 
-/** The device's local time in ISO form without a zone; JavaScript clocks have no microseconds to add. */
-export function withdrawalIdTime(d: Date): string {
-  return format(d, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+/** A press's moment on the device clock: its date and the three digits below the millisecond. */
+export interface DeviceMoment {
+  date: Date;
+  /** 0 to 999; 0 leaves them out of the id. */
+  micros: number;
+}
+
+/**
+ * Now on the device clock. JavaScript clocks stop at the millisecond, so the microseconds are drawn at random
+ * (never 0): two phones of one account pressing in the same millisecond then build two ids, and each can tell
+ * its own request from the other's.
+ */
+export function deviceMoment(date = new Date()): DeviceMoment {
+  const [draw] = crypto.getRandomValues(new Uint16Array(1));
+  return { date, micros: 1 + ((draw ?? 0) % 999) };
+}
+
+/** The device's local time in ISO form without a zone, with the microseconds unless they are 0. */
+export function withdrawalIdTime(m: DeviceMoment): string {
+  const micros = Math.trunc(m.micros);
+  return format(m.date, "yyyy-MM-dd'T'HH:mm:ss.SSS") + (micros > 0 && micros < 1000 ? String(micros).padStart(3, '0') : '');
 }
 
 /** What the withdrawal batch is built from: the user record and the method as read, and the flow's sums. */
@@ -109,7 +127,7 @@ export interface WithdrawRequestInput {
   /** The installed version number. */
   version: number;
   /** The device clock, for the request's id (defaults to now). */
-  deviceNow?: Date;
+  deviceNow?: DeviceMoment;
 }
 
 /** "requested" once the batch has committed, "failed" when it was not written. */
@@ -129,7 +147,7 @@ export async function addWithdrawRequestInBatch(ctx: DatabaseContext, w: Withdra
     const now = await ctx.networkTime.now();
     const user = ctx.auth.currentUser;
     const uid = signedInUid(ctx);
-    id = safeId(uid + withdrawalIdTime(w.deviceNow ?? new Date()));
+    id = safeId(uid + withdrawalIdTime(w.deviceNow ?? deviceMoment()));
     const referredBy = w.referredBy ?? '';
     const nowMs = now.getTime();
     const fee = w.fee ?? 0;

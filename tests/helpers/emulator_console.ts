@@ -9,7 +9,7 @@ import { consoleDb } from '../../src/services/operator_firebase_db';
 import { authHandle } from '../../src/services/firebase_app';
 import { emulatorIdToken } from '../../src/platform/google_sign_in/account_chooser_store';
 import type { GoogleSignInAdapter } from '../../src/platform/google_sign_in/types';
-import { withdrawalIdTime } from '../../src/services/withdrawals_vorna';
+import { deviceMoment, withdrawalIdTime } from '../../src/services/withdrawals_vorna';
 import { setOperatorClaim } from '../../dev/lib/operator_claim.mjs';
 import { emulatorServices } from './emulator_services';
 import { signUpNewAccount } from './emulator_account';
@@ -95,7 +95,7 @@ export function emulatorWithdrawals(platform: FakePlatform, { amount, fee, commi
         clicks: { integerValue: '12' },
         referredBy: { stringValue: inviter },
       });
-      const deviceNow = new Date();
+      const deviceNow = deviceMoment();
       platform.networkTime.time = new Date();
       const result = await app.addWithdrawRequestInBatch({
         name: tag,
