@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConnectivityProviderVorna } from './connectivity_provider_vorna';
 import { NetworkLookupError } from '../platform/connectivity/types';
 import { debugLines } from '../utils/debug_log';
@@ -10,13 +10,16 @@ async function monitoring(kind: 'wifi' | 'none' = 'wifi') {
   const notified = vi.fn();
   provider.subscribe(notified);
   await provider.startMonitoring();
+  await settle();
   platform.connectivity.lookupHost.mockClear();
   notified.mockClear();
   return { connectivity: platform.connectivity, provider, notified };
 }
 
 // Lets a pending reachability test answer.
-const settle = () => new Promise((r) => setTimeout(r, 0));
+function settle() {
+  return new Promise((r) => setTimeout(r, 0));
+}
 
 describe('ConnectivityProviderVorna', () => {
   it('is unknown until the first query', () => {
@@ -124,5 +127,69 @@ describe('ConnectivityProviderVorna', () => {
     connectivity.fire('none');
     expect(provider.online).toBe(true);
     expect(notified).not.toHaveBeenCalled();
+  });
+
+  describe('a start whose servers do not answer', () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+    const RECHECK = 1000;
+    const started = async (lookup?: () => Promise<string[]>) => {
+      const { connectivity } = fakePlatform({ connectionKind: 'wifi' });
+      if (lookup) connectivity.lookupHost.mockImplementation(lookup);
+      const provider = new ConnectivityProviderVorna(connectivity, RECHECK);
+      const notified = vi.fn();
+      provider.subscribe(notified);
+      await provider.startMonitoring();
+      await vi.advanceTimersByTimeAsync(0);
+      return { connectivity, provider, notified };
+    };
+
+    it('asks them once when the device says online, and says nothing more when they answer', async () => {
+      const { connectivity, provider, notified } = await started();
+      expect(connectivity.lookupHost).toHaveBeenCalledOnce();
+      expect(provider.online).toBe(true);
+      expect(notified).toHaveBeenCalledOnce();
+      // A home page that opens again starts monitoring again: no second test.
+      await provider.startMonitoring();
+      await vi.advanceTimersByTimeAsync(5 * RECHECK);
+      expect(connectivity.lookupHost).toHaveBeenCalledOnce();
+      provider.dispose();
+    });
+
+    it.each([
+      ['no address', () => Promise.resolve([])],
+      ['a failed request', () => Promise.reject(new NetworkLookupError('timeout'))],
+    ])('with %s is offline, asks again until they answer, then online', async (_name, failing) => {
+      const { connectivity, provider } = await started(failing);
+      expect(provider.online).toBe(false);
+      await vi.advanceTimersByTimeAsync(2 * RECHECK);
+      expect(connectivity.lookupHost).toHaveBeenCalledTimes(3);
+      expect(provider.online).toBe(false);
+      connectivity.lookupHost.mockResolvedValue(['192.0.2.1']);
+      await vi.advanceTimersByTimeAsync(RECHECK);
+      expect(provider.online).toBe(true);
+      await vi.advanceTimersByTimeAsync(5 * RECHECK);
+      expect(connectivity.lookupHost).toHaveBeenCalledTimes(4);
+      provider.dispose();
+    });
+
+    it('waits for a change while there is no network at all, and stops asking once disposed', async () => {
+      const { connectivity, provider } = await started(() => Promise.resolve([]));
+      connectivity.kind = 'none';
+      await vi.advanceTimersByTimeAsync(5 * RECHECK);
+      expect(connectivity.lookupHost).toHaveBeenCalledOnce();
+      expect(provider.online).toBe(false);
+
+      connectivity.fire('wifi');
+      await vi.advanceTimersByTimeAsync(RECHECK);
+      expect(connectivity.lookupHost).toHaveBeenCalledTimes(3);
+      provider.dispose();
+      await vi.advanceTimersByTimeAsync(5 * RECHECK);
+      expect(connectivity.lookupHost).toHaveBeenCalledTimes(3);
+    });
   });
 });

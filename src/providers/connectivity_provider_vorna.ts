@@ -3,13 +3,21 @@ import { ChangeNotifier } from '../utils/change_notifier';
 import { NetworkLookupError, type ConnectivityAdapter } from '../platform/connectivity/types';
 import { showDebugPrint } from '../utils/debug_log';
 
+/** How often a start whose servers did not answer tries them again. */
+export const RECHECK_MS = 3000;
+
 /** Online flag of the signed-in session: absent until known, then follows the network changes. */
 export class ConnectivityProviderVorna extends ChangeNotifier {
   online: boolean | undefined = undefined;
   private unsubscribe: (() => void) | null = null;
   private disposed = false;
+  private startChecked = false;
+  private recheckTimer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(private readonly source: ConnectivityAdapter) {
+  constructor(
+    private readonly source: ConnectivityAdapter,
+    private readonly recheckMs = RECHECK_MS,
+  ) {
     super();
   }
 
@@ -24,18 +32,56 @@ export class ConnectivityProviderVorna extends ChangeNotifier {
 
   async startMonitoring(): Promise<void> {
     await this.initConnectivity();
-    if (this.disposed || this.unsubscribe) return;
-    this.unsubscribe = this.source.onChange((kind) => {
+    if (this.disposed) return;
+    this.unsubscribe ??= this.source.onChange((kind) => {
       if (kind === 'none') {
+        this.stopRechecking();
         this.setOnline(false);
         return;
       }
-      // Any failure other than a network one leaves the flag as it is.
-      this._updateConnectionStatus().then(
-        (reachable) => this.setOnline(reachable),
-        () => {},
-      );
+      this.testReachability(true);
     });
+    // A device that says it is online may still reach nothing (a Wi-Fi without internet, a captive portal, an
+    // installed web app started offline): the start asks the servers once, and keeps asking while they fail.
+    if (this.online === true && !this.startChecked) {
+      this.startChecked = true;
+      this.testReachability(false);
+    }
+  }
+
+  /**
+   * Any failure other than a network one leaves the flag as it is. A network change always tells its answer;
+   * the start's test and the tests after it only a change, so that an answer that confirms the flag redraws nothing.
+   */
+  private testReachability(tellSame: boolean): void {
+    this._updateConnectionStatus().then(
+      (reachable) => {
+        if (tellSame || reachable !== this.online) this.setOnline(reachable);
+        if (reachable) this.stopRechecking();
+        else this.recheckLater();
+      },
+      () => {},
+    );
+  }
+
+  private recheckLater(): void {
+    if (this.disposed || this.recheckTimer) return;
+    this.recheckTimer = setTimeout(() => {
+      this.recheckTimer = null;
+      this.source.currentKind().then(
+        // With no network at all the next change event tells when to ask again.
+        (kind) => {
+          if (kind !== 'none') this.testReachability(false);
+          else if (this.online !== false) this.setOnline(false);
+        },
+        () => this.recheckLater(),
+      );
+    }, this.recheckMs);
+  }
+
+  private stopRechecking(): void {
+    if (this.recheckTimer) clearTimeout(this.recheckTimer);
+    this.recheckTimer = null;
   }
 
   /** The reachability test: the well-known host resolves to at least one address. */
@@ -51,6 +97,7 @@ export class ConnectivityProviderVorna extends ChangeNotifier {
 
   dispose(): void {
     this.disposed = true;
+    this.stopRechecking();
     this.unsubscribe?.();
     this.unsubscribe = null;
   }

@@ -42,3 +42,23 @@ test('a network that is up but unreachable shows the animated offline page, not 
   await expect(page.getByTestId('points-chip')).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test('a start whose servers do not answer, with the device saying online, shows the offline page until they do', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await newUserOnHome(page, 'built-unreachable-start');
+  await animationLoaded(page);
+
+  // A Wi-Fi without internet: the app's own page comes, nothing beyond it answers.
+  const origin = new URL(page.url()).origin;
+  const beyond = (url: URL) => url.origin !== origin;
+  await page.route(beyond, (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  expect(await page.evaluate(() => navigator.onLine)).toBe(true);
+  await expectAnimatedOfflinePage(page);
+  await expect(page.getByTestId('points-chip')).toHaveCount(0);
+
+  await page.unroute(beyond);
+  await expect(page.getByTestId('points-chip')).toBeVisible();
+  expect(errors).toEqual([]);
+});

@@ -20,12 +20,14 @@ test('while the database stream is failing, nothing is requested beyond this mac
   });
   // The open streams were made before the route: a short loss of the network makes the SDK open new ones.
   await context.setOffline(true);
-  await page.waitForTimeout(500);
+  await expect(page.getByText('No Internet Connection')).toBeVisible();
   await context.setOffline(false);
   const stopped = (how: string) => how === 'csp' || how === 'net::ERR_BLOCKED_BY_CSP';
   // The probe was made (so the test means something) and stopped in the browser.
   await expect.poll(() => [...outside.values()].some(stopped), { timeout: 30_000 }).toBe(true);
   expect(failed.length).toBeGreaterThan(0);
-  await page.waitForTimeout(2000);
+  // The SDK goes on trying: whatever it sends beyond this machine meanwhile is stopped too.
+  const tries = failed.length;
+  await expect.poll(() => failed.length, { timeout: 30_000 }).toBeGreaterThan(tries + 1);
   expect([...outside].filter(([, how]) => !stopped(how))).toEqual([]);
 });

@@ -6,6 +6,9 @@ function kindOf(s: ConnectionStatus): ConnectionKind {
   return s.connectionType === 'none' ? 'unknown' : s.connectionType;
 }
 
+/** A reachability answer slower than this counts as none: a portal that holds the request open is no network. */
+const LOOKUP_TIMEOUT_MS = 5000;
+
 /** The plugin (navigator.onLine on the web) plus a fetch of the reachability address. */
 export function createConnectivity(reachabilityUrl: string): ConnectivityAdapter {
   return {
@@ -20,7 +23,7 @@ export function createConnectivity(reachabilityUrl: string): ConnectivityAdapter
     },
     async lookupHost() {
       try {
-        const res = await fetch(reachabilityUrl, { cache: 'no-store' });
+        const res = await fetch(reachabilityUrl, { cache: 'no-store', signal: AbortSignal.timeout(LOOKUP_TIMEOUT_MS) });
         return res.status < 500 ? [new URL(reachabilityUrl).host] : [];
       } catch (e) {
         throw new NetworkLookupError(String(e));
