@@ -186,10 +186,68 @@ function consoleNotInstallable(): Plugin {
   };
 }
 
-const onEmulators = (mode: string) => loadEnv(mode, process.cwd(), 'VITE_').VITE_USE_EMULATORS !== 'false';
+/**
+ * The settings a build for a real project must name itself, each with what it is for: their embedded defaults are
+ * the demo project and the loopback stand-ins, which no real app can use (and src/config/settings.ts leaves them
+ * out of such a build). The link service base is not here: empty is a working choice (links carry the inviter on
+ * the app's own address).
+ */
+const REAL_PROJECT_SETTINGS: readonly (readonly [name: string, purpose: string])[] = [
+  ['VITE_FIREBASE_API_KEY', "the Firebase project's web API key"],
+  ['VITE_FIREBASE_APP_ID', "the Firebase project's web app id"],
+  ['VITE_FIREBASE_MESSAGING_SENDER_ID', "the Firebase project's messaging sender id"],
+  ['VITE_FIREBASE_PROJECT_ID', 'the Firebase project id'],
+  ['VITE_FIREBASE_STORAGE_BUCKET', "the Firebase project's storage bucket"],
+  ['VITE_FIREBASE_AUTH_DOMAIN', "the Firebase project's sign-in domain"],
+  ['VITE_TIME_SOURCE_URL', 'the HTTP time source that times claims (answers {"epochMs": n})'],
+  ['VITE_GEOLOCATION_URL', 'the IP-geolocation endpoint that gives a new account its country'],
+  ['VITE_VALIDATION_BASE', 'the base address of the wallet validation endpoints'],
+  ['VITE_REACHABILITY_URL', 'the address fetched to tell whether the network is there'],
+  ['VITE_LEGAL_SITE', "the operator's site with the legal pages"],
+  ['VITE_STORE_LISTING_URL', "the app's store listing, opened to rate or update the app"],
+  ['VITE_EXCHANGE_LOGO_URL', "the exchange's picture beside a gift-card code in the withdrawal history"],
+  ['VITE_AD_SDK_KEY', 'the AppLovin MAX SDK key'],
+  ['VITE_AD_INTERSTITIAL_UNIT_ID', 'the AppLovin MAX interstitial ad unit id'],
+  ['VITE_AD_REWARDED_UNIT_ID', 'the AppLovin MAX rewarded ad unit id'],
+  ['VITE_LINK_IMAGE_URL', 'the store icon every referral link carries'],
+  ['VITE_OPERATOR_WEB_PAGE', "the operator's web page every referral link carries"],
+  ['VITE_REFERRAL_ILLUSTRATION_URL', 'the picture of the referral page'],
+];
+
+/**
+ * A build for a real project stops before bundling when a setting it needs is left out: such a build would
+ * talk to the demo project and to addresses on the builder's own machine without a word.
+ */
+function realProjectSettingsNamed(env: Record<string, string>): Plugin {
+  return {
+    name: 'vorna-real-project-settings',
+    apply: 'build',
+    configResolved(config) {
+      if (env.VITE_USE_EMULATORS !== 'false') return;
+      // settings.ts takes an empty value for an unset one.
+      const missing = REAL_PROJECT_SETTINGS.filter(([name]) => !env[name]);
+      if (missing.length === 0) return;
+      // The lines go to the log as they are; the error that stops the build only points at them.
+      config.logger.error(
+        [
+          'A build for a real project (VITE_USE_EMULATORS=false) needs these settings, which are not set:',
+          ...missing.map(([name, purpose]) => `  ${name}: ${purpose}`),
+          'Set each in the build\'s environment or in .env.local (the README lists them under "A real Firebase project").',
+        ].join('\n'),
+      );
+      const error = new Error('the settings listed above are not set');
+      error.stack = `Error: ${error.message}`;
+      throw error;
+    },
+  };
+}
+
+const buildEnv = (mode: string) => loadEnv(mode, process.cwd(), 'VITE_');
+const onEmulators = (mode: string) => buildEnv(mode).VITE_USE_EMULATORS !== 'false';
 
 export default defineConfig(({ mode }) => ({
   plugins: [
+    realProjectSettingsNamed(buildEnv(mode)),
     react(),
     loopbackPicturesOnEmulators(onEmulators(mode)),
     firstScreenInPage(onEmulators(mode)),

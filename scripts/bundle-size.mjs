@@ -1,13 +1,15 @@
 // Prints the gzip size of the JavaScript the app's page loads before its first screen and checks its budget;
-// fails when any of it is the operator console's or the database's code.
+// fails when any of it is the operator console's or the database's code. Reads the build in the folder given
+// (`node scripts/bundle-size.mjs <folder>`), dist/ by default.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 // A blank React page with the Firebase app, auth and database loads about 200 KB; the splash page needs no
 // more than 0.65 of that (the database comes after sign-in).
 const BUDGET_KB = 130;
-const dist = new URL('../dist/', import.meta.url).pathname;
+const dist = resolve(process.argv[2] ?? fileURLToPath(new URL('../dist/', import.meta.url)));
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 
@@ -64,6 +66,7 @@ for (const key of seen) {
   rows.push([file, size]);
 }
 rows.sort((a, b) => b[1] - a[1]);
+console.log(`The build in ${dist}:`);
 for (const [file, size] of rows) console.log(`  ${(size / 1024).toFixed(1).padStart(7)} KB  ${file}`);
 const kb = total / 1024;
 console.log(`JavaScript before the first screen: ${kb.toFixed(1)} KB gzip (budget ${BUDGET_KB} KB)`);
