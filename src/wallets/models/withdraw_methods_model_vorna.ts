@@ -6,7 +6,7 @@ export const WITHDRAW_METHOD_FIELDS = {
   /** The user-document field that holds the user's identifier for this method. */
   id: readText,
   title: readText,
-  /** "FaucetPay", "Binance", "Mainnet" select the validations; copied into requests. */
+  /** "FaucetPay", "Binance", "Mainnet" select the validations (see `isCheckedPayoutKind`); copied into requests. */
   method: readText,
   working: readBoolean,
   addressAllowed: readBoolean,
@@ -40,6 +40,29 @@ export interface PayoutIdFlags {
   binancePayAllowed: boolean;
 }
 
+/**
+ * What the app keys an identifier's check on. A method of one of `PAYOUT_CHECK_METHODS` has every identifier
+ * checked at a validation endpoint (FaucetPay's account check, the Solana address check); a Binance Pay id
+ * is checked by the pay-id service whatever the method; an address of one of `PAYOUT_ADDRESS_CHECK_METHODS`
+ * goes to the address check with the method's network. The `@` test of an e-mail is no check of its own.
+ * The rules hold identifier saves to the same tables.
+ */
+export const PAYOUT_CHECK_METHODS = ['FaucetPay', 'Mainnet'] as const;
+export const PAYOUT_ADDRESS_CHECK_METHODS = ['Binance'] as const;
+
+const includes = (list: readonly string[], v: string | undefined) => v !== undefined && list.includes(v);
+
+/**
+ * Whether the app can check an identifier of a method keyed so: true for a method that takes none. A method
+ * of any other kind (one an operator named for a later app) must never take an identifier unchecked.
+ */
+export function isCheckedPayoutKind(k: PayoutIdFlags & { method: string | undefined }): boolean {
+  if (!(k.emailAllowed || k.addressAllowed || k.binancePayAllowed)) return true;
+  return (
+    includes(PAYOUT_CHECK_METHODS, k.method) || k.binancePayAllowed || (k.addressAllowed && includes(PAYOUT_ADDRESS_CHECK_METHODS, k.method))
+  );
+}
+
 export class WithdrawMethodsModelVorna extends recordClass(WITHDRAW_METHOD_FIELDS) {
   constructor(
     fields: WithdrawMethodsModelVornaFields = {},
@@ -69,6 +92,11 @@ export class WithdrawMethodsModelVorna extends recordClass(WITHDRAW_METHOD_FIELD
   get needsPayoutId(): boolean {
     const f = this.flags;
     return f.emailAllowed || f.addressAllowed || f.binancePayAllowed;
+  }
+
+  /** The app can check this method's identifier (or it takes none). */
+  get isCheckedKind(): boolean {
+    return isCheckedPayoutKind({ ...this.flags, method: this.method });
   }
 
   /** What the screens need of a listed method; one without it is left out of the list. */
