@@ -191,7 +191,8 @@ describe('what the console reads of coupons', () => {
 describe('payout methods', () => {
   it('an operator adds a method, edits it, switches it and reorders the methods; the app reads each', async () => {
     const db = asOperator();
-    const tron = methodWith({ id: 'tronAddress', title: 'Tron', method: 'Tron', network: 'TRX', index: 3 });
+    // A kind the app has no check for yet: kept under maintenance.
+    const tron = methodWith({ id: 'tronAddress', title: 'Tron', method: 'Tron', network: 'TRX', index: 3, working: false });
     await assertSucceeds(loggedSet(doc(db, METHODS, 'tron'), tron));
     await assertSucceeds(loggedSet(doc(db, METHODS, 'solana'), methodWith({ fee: 700, minRequired: 25_000, payoutTime: 1.5 })));
     await assertSucceeds(loggedUpdate(doc(db, METHODS, 'solana'), { working: false }));
@@ -235,8 +236,27 @@ describe('payout methods', () => {
     ['no network while an address is taken', { network: '' }],
     ['a message left out', { msg: null }],
     ['a key of its own', { colour: 'red' }],
+    ['a working method whose address the app has no check for', { method: 'Polygon' }],
+    ['a working method whose e-mail the app has no check for', { method: 'Paypal', addressAllowed: false, emailAllowed: true }],
+    ['a working Binance method whose e-mail has no check', { method: 'Binance', addressAllowed: false, emailAllowed: true }],
   ])('refuses %s', async (_case, patch) => {
     await assertFails(loggedSet(doc(asOperator(), METHODS, 'solana'), methodWith(patch)));
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a Binance Pay id, whatever the method', { method: 'Pay', addressAllowed: false, binancePayAllowed: true }],
+    ['an address checked by Binance', { method: 'Binance', network: 'TRX' }],
+    ['any address of a FaucetPay method', { method: 'FaucetPay' }],
+    ['a kind the app has no check for, under maintenance', { method: 'Polygon', working: false }],
+    ['a kind the app has no check for, without an identifier', { method: 'Gift', addressAllowed: false }],
+  ])('accepts %s', async (_case, patch) => {
+    await assertSucceeds(loggedSet(doc(asOperator(), METHODS, 'solana'), methodWith(patch)));
+  });
+
+  it('switches a method of a kind the app has no check for off, never on', async () => {
+    await seed((db) => updateDoc(doc(db, METHODS, 'solana'), { method: 'Polygon' }));
+    await assertSucceeds(loggedUpdate(doc(asOperator(), METHODS, 'solana'), { working: false }));
+    await assertFails(loggedUpdate(doc(asOperator(), METHODS, 'solana'), { working: true }));
   });
 
   it('refuses a switch that leaves a method the withdrawal cannot use', async () => {
