@@ -20,6 +20,7 @@ import { CouponModelVorna } from '../../src/models/coupon_model_vorna';
 import { SolAmountModelVorna } from '../../src/models/sol_amount_model_vorna';
 import { WithdrawMethodsModelVorna } from '../../src/wallets/models/withdraw_methods_model_vorna';
 import { plainSeedDocuments } from '../../dev/seed.mjs';
+import { CHECKED_PAYOUT_KINDS } from '../fixtures/money_formulas';
 import {
   assertFails,
   assertSucceeds,
@@ -236,21 +237,15 @@ describe('payout methods', () => {
     ['no network while an address is taken', { network: '' }],
     ['a message left out', { msg: null }],
     ['a key of its own', { colour: 'red' }],
-    ['a working method whose address the app has no check for', { method: 'Polygon' }],
-    ['a working method whose e-mail the app has no check for', { method: 'Paypal', addressAllowed: false, emailAllowed: true }],
-    ['a working Binance method whose e-mail has no check', { method: 'Binance', addressAllowed: false, emailAllowed: true }],
   ])('refuses %s', async (_case, patch) => {
     await assertFails(loggedSet(doc(asOperator(), METHODS, 'solana'), methodWith(patch)));
   });
 
-  it.each<[string, Record<string, unknown>]>([
-    ['a Binance Pay id, whatever the method', { method: 'Pay', addressAllowed: false, binancePayAllowed: true }],
-    ['an address checked by Binance', { method: 'Binance', network: 'TRX' }],
-    ['any address of a FaucetPay method', { method: 'FaucetPay' }],
-    ['a kind the app has no check for, under maintenance', { method: 'Polygon', working: false }],
-    ['a kind the app has no check for, without an identifier', { method: 'Gift', addressAllowed: false }],
-  ])('accepts %s', async (_case, patch) => {
-    await assertSucceeds(loggedSet(doc(asOperator(), METHODS, 'solana'), methodWith(patch)));
+  it.each(CHECKED_PAYOUT_KINDS)('a working %s method %o: accepted %s; under maintenance: accepted', async (method, flags, checked) => {
+    const write = (working: boolean) => loggedSet(doc(asOperator(), METHODS, 'solana'), methodWith({ method, ...flags, working }));
+    if (checked) await assertSucceeds(write(true));
+    else await assertFails(write(true));
+    await assertSucceeds(write(false));
   });
 
   it('switches a method of a kind the app has no check for off, never on', async () => {
