@@ -59,7 +59,9 @@ const includes = (list: readonly string[], v: string | undefined) => v !== undef
 export function isCheckedPayoutKind(k: PayoutIdFlags & { method: string | undefined }): boolean {
   if (!(k.emailAllowed || k.addressAllowed || k.binancePayAllowed)) return true;
   return (
-    includes(PAYOUT_CHECK_METHODS, k.method) || k.binancePayAllowed || (k.addressAllowed && includes(PAYOUT_ADDRESS_CHECK_METHODS, k.method))
+    includes(PAYOUT_CHECK_METHODS, k.method) ||
+    k.binancePayAllowed ||
+    (k.addressAllowed && includes(PAYOUT_ADDRESS_CHECK_METHODS, k.method))
   );
 }
 
