@@ -2,7 +2,8 @@
 // conversion and by what the withdrawal needs of it (an identifier field the rules accept, whole points).
 import type { KeyValueMap } from '../models/convert';
 import { BATCH_POINTER_FIELDS, USER_FIELDS } from '../models/users_vorna';
-import { isCheckedPayoutKind, WITHDRAW_METHOD_FIELDS, WithdrawMethodsModelVorna } from '../wallets/models/withdraw_methods_model_vorna';
+import { WITHDRAW_METHOD_FIELDS, WithdrawMethodsModelVorna } from '../wallets/models/withdraw_methods_model_vorna';
+import { isCheckedPayoutKind } from '../wallets/models/payout_kinds';
 import {
   checkRecord,
   formToMap,

@@ -17,7 +17,8 @@ import { COUNTER_SHARD_DIGITS } from './counter_shards';
 import { WELCOME_NOTIFICATION_ID, WELCOME_TEXTS } from './notification_model_vorna';
 import { REQUEST_CREATION_KEYS, REQUEST_MOVE_KEYS } from '../wallets/models/withdraw_request_model_vorna';
 import { REFERRAL_PAYMENT_FIELDS } from '../wallets/models/referral_payment_model_vorna';
-import { PAYOUT_ADDRESS_CHECK_METHODS, PAYOUT_CHECK_METHODS, WITHDRAW_METHOD_FIELDS } from '../wallets/models/withdraw_methods_model_vorna';
+import { WITHDRAW_METHOD_FIELDS } from '../wallets/models/withdraw_methods_model_vorna';
+import { PAYOUT_ADDRESS_CHECK_METHODS, PAYOUT_CHECK_METHODS } from '../wallets/models/payout_kinds';
 
 export const RULE_KEY_LISTS: Readonly<Record<string, readonly string[]>> = {
   userRecord: Object.keys(USER_FIELDS),

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { payoutIdError, type PayoutIdKind } from './payout_id_flow_vorna';
 import { StatusMsgModelVorna } from '../models/status_msg_model_vorna';
-import { isCheckedPayoutKind } from '../wallets/models/withdraw_methods_model_vorna';
+import { isCheckedPayoutKind } from '../wallets/models/payout_kinds';
 import { CHECKED_PAYOUT_KINDS } from '../../tests/fixtures/money_formulas';
 
 function validators(answers: { faucetPay?: boolean; address?: boolean; payId?: StatusMsgModelVorna } = {}) {

@@ -4,7 +4,7 @@
 import type { FirestoreServicesVorna } from './firestore_services_vorna';
 import { showDebugPrint } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';
-import { isCheckedPayoutKind } from '../wallets/models/withdraw_methods_model_vorna';
+import { isCheckedPayoutKind } from '../wallets/models/payout_kinds';
 
 export type PayoutIdValidators = Pick<FirestoreServicesVorna, 'checkIfValidFaucetPay' | 'checkIfValidAddress' | 'checkIfValidBinancePay'>;
 
