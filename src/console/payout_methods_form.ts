@@ -1,5 +1,6 @@
 // The payout methods screen's form: one method with all nineteen keys, checked by the method's own
-// conversion and by what the withdrawal needs of it (an identifier field the rules accept, whole points).
+// conversion and by what the withdrawal needs of it (an identifier field the rules accept, whole points, a
+// kind of identifier the app checks).
 import type { KeyValueMap } from '../models/convert';
 import { BATCH_POINTER_FIELDS, USER_FIELDS } from '../models/users_vorna';
 import { WITHDRAW_METHOD_FIELDS, WithdrawMethodsModelVorna } from '../wallets/models/withdraw_methods_model_vorna';
