@@ -135,6 +135,40 @@ export function SwitchField({ label, storedKey, checked, onChange, hint, live, e
   );
 }
 
+export interface SelectFieldProps {
+  label: string;
+  value: string;
+  options: readonly { value: string; label: string; disabled?: boolean }[];
+  onChange: (value: string) => void;
+  hint?: string;
+  error?: string;
+  disabled?: boolean;
+}
+
+/** A choice among named options; what it stands for in the document is the caller's. */
+export function SelectField({ label, value, options, onChange, hint, error, disabled }: SelectFieldProps) {
+  return (
+    <FieldFrame label={label} hint={hint} error={error}>
+      {({ input, describedBy }) => (
+        <select
+          id={input}
+          value={value}
+          disabled={disabled}
+          aria-invalid={error ? true : undefined}
+          aria-describedby={describedBy}
+          onChange={(e) => onChange(e.target.value)}
+        >
+          {options.map((o) => (
+            <option key={o.value} value={o.value} disabled={o.disabled}>
+              {o.label}
+            </option>
+          ))}
+        </select>
+      )}
+    </FieldFrame>
+  );
+}
+
 /** A column heading: the plain name, the stored key small beneath it. */
 export function KeyedHeading({ label, storedKey }: { label: string; storedKey: string }) {
   return (

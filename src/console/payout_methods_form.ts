@@ -1,8 +1,10 @@
 // The payout methods screen's form: one method with all nineteen keys, checked by the method's own
-// conversion and by what the withdrawal needs of it (an identifier field the rules accept, whole points).
+// conversion and by what the withdrawal needs of it (an identifier field the rules accept, whole points, a
+// kind of identifier the app checks).
 import type { KeyValueMap } from '../models/convert';
 import { BATCH_POINTER_FIELDS, USER_FIELDS } from '../models/users_vorna';
 import { WITHDRAW_METHOD_FIELDS, WithdrawMethodsModelVorna } from '../wallets/models/withdraw_methods_model_vorna';
+import { isCheckedPayoutKind } from '../wallets/models/payout_kinds';
 import {
   checkRecord,
   formToMap,
@@ -67,6 +69,133 @@ export const METHOD_LABELS: Record<MethodKey, string> = {
   tutorialLink: 'Tutorial address',
 };
 
+/** The form's choice of what the app checks a user's identifier with; not a stored key. */
+export const KIND_LABEL = 'Kind of identifier';
+
+export const KIND_HINT =
+  'What the app checks a user’s identifier with before saving it; a choice sets "Kind of payout" and the three identifier switches. ' +
+  'The app takes no identifier for a method of any other kind, so such a method can only be kept under maintenance ("Working now" off).';
+
+/** The kinds the app checks, each as the fields it keys the check on; `none` takes no identifier and keeps the name typed. */
+export type PayoutKindKey = 'faucetPay' | 'binancePay' | 'binanceAddress' | 'solana' | 'none';
+
+interface PayoutKind {
+  label: string;
+  /** What the app does with an identifier of this kind. */
+  check: string;
+  method?: string;
+  emailAllowed: boolean;
+  addressAllowed: boolean;
+  binancePayAllowed: boolean;
+}
+
+const ID_FLAGS = ['emailAllowed', 'addressAllowed', 'binancePayAllowed'] as const;
+
+export const PAYOUT_KINDS: Record<PayoutKindKey, PayoutKind> = {
+  faucetPay: {
+    label: 'FaucetPay e-mail',
+    check: 'FaucetPay checks that the e-mail address is one of its accounts.',
+    method: 'FaucetPay',
+    emailAllowed: true,
+    addressAllowed: false,
+    binancePayAllowed: false,
+  },
+  binancePay: {
+    label: 'Binance Pay id',
+    check: 'Binance Pay checks that the id receives payments.',
+    method: 'Binance',
+    emailAllowed: false,
+    addressAllowed: false,
+    binancePayAllowed: true,
+  },
+  binanceAddress: {
+    label: 'Wallet address checked by Binance (BEP-20 and others)',
+    check: 'Binance’s address check tests the address on the network below (BSC is checked as BNB).',
+    method: 'Binance',
+    emailAllowed: false,
+    addressAllowed: true,
+    binancePayAllowed: false,
+  },
+  solana: {
+    label: 'Solana mainnet address',
+    check: 'The address check tests the address on the network below (SOL).',
+    method: 'Mainnet',
+    emailAllowed: false,
+    addressAllowed: true,
+    binancePayAllowed: false,
+  },
+  none: {
+    label: 'No identifier',
+    check: 'Users are asked for no identifier; "Kind of payout" is only copied into requests.',
+    emailAllowed: false,
+    addressAllowed: false,
+    binancePayAllowed: false,
+  },
+};
+
+/** The form's kind: an offered one, another mix the app checks, one it cannot check, or none chosen yet. */
+export type FormKind = PayoutKindKey | 'other' | 'unchecked' | 'unchosen';
+
+const methodText = (form: PayoutMethodForm) => (typeof form.method === 'string' ? form.method : '');
+const takesId = (form: PayoutMethodForm) => ID_FLAGS.some((f) => form[f] === true);
+
+export function kindOfForm(form: PayoutMethodForm): FormKind {
+  if (!takesId(form)) return 'none';
+  const method = methodText(form);
+  if (method.trim() === '') return 'unchosen';
+  const preset = (Object.keys(PAYOUT_KINDS) as PayoutKindKey[]).find(
+    (k) => PAYOUT_KINDS[k].method === method && ID_FLAGS.every((f) => PAYOUT_KINDS[k][f] === (form[f] === true)),
+  );
+  if (preset) return preset;
+  const flags = {
+    emailAllowed: form.emailAllowed === true,
+    addressAllowed: form.addressAllowed === true,
+    binancePayAllowed: form.binancePayAllowed === true,
+  };
+  return isCheckedPayoutKind({ ...flags, method }) ? 'other' : 'unchecked';
+}
+
+/** The choices the form shows for its current kind: the offered kinds, and the current one when it is none of them. */
+export function kindOptions(form: PayoutMethodForm): { value: FormKind; label: string; disabled?: boolean }[] {
+  const kind = kindOfForm(form);
+  const current: Partial<Record<FormKind, string>> = {
+    unchosen: 'Choose a kind',
+    other: `Another mix of checks the app makes ("${methodText(form)}")`,
+    unchecked: `"${methodText(form)}": the app has no check for it`,
+  };
+  const extra = current[kind];
+  return [
+    ...(extra !== undefined ? [{ value: kind, label: extra, disabled: true }] : []),
+    ...(Object.keys(PAYOUT_KINDS) as PayoutKindKey[]).map((k) => ({ value: k, label: PAYOUT_KINDS[k].label })),
+  ];
+}
+
+/** The form with the fields the app keys its check on set to the kind's. */
+export function withKind(form: PayoutMethodForm, key: PayoutKindKey): PayoutMethodForm {
+  const k = PAYOUT_KINDS[key];
+  return {
+    ...form,
+    method: k.method ?? form.method,
+    emailAllowed: k.emailAllowed,
+    addressAllowed: k.addressAllowed,
+    binancePayAllowed: k.binancePayAllowed,
+  };
+}
+
+/** The help line of the kind choice: what it is for, then what the chosen kind's check does. */
+export function kindHint(form: PayoutMethodForm): string {
+  const kind = kindOfForm(form);
+  const line =
+    kind === 'other'
+      ? 'The app checks this mix of switches with the checks of "Kind of payout".'
+      : kind === 'unchecked'
+        ? 'Users cannot save an identifier for this method: the app refuses it.'
+        : kind === 'unchosen'
+          ? ''
+          : PAYOUT_KINDS[kind].check;
+  return line === '' ? KIND_HINT : `${KIND_HINT} ${line}`;
+}
+
 export function emptyMethodForm(index: number): PayoutMethodForm {
   return {
     id: '',
@@ -125,7 +254,7 @@ const isWhole = (v: unknown, min: number) => typeof v === 'number' && Number.isI
 function formErrors(form: PayoutMethodForm, taken: Map<string, string>): FieldErrors {
   const e: FieldErrors = {};
   const need = (key: MethodKey, ok: boolean, text: string) => {
-    if (!ok && !e[key]) e[key] = `"${key}" ${text}`;
+    if (!ok && !e[key]) e[key] = `${METHOD_LABELS[key]}: ${text}`;
   };
   const text = (key: MethodKey) => (typeof form[key] === 'string' ? (form[key] as string) : '');
   const id = text('id');
@@ -133,7 +262,14 @@ function formErrors(form: PayoutMethodForm, taken: Map<string, string>): FieldEr
   const use = taken.get(id);
   need('id', use === undefined, `is already ${use ?? ''}`);
   need('title', text('title').trim() !== '', 'is required');
-  need('method', text('method').trim() !== '', 'is required ("FaucetPay", "Binance" and "Mainnet" select the validations)');
+  const kind = kindOfForm(form);
+  // A method that takes an identifier gets its name from the kind choice, whose line says what is missing.
+  need('method', kind === 'unchosen' || text('method').trim() !== '', 'is required: it is copied into every request');
+  if (kind === 'unchosen') e.kind = `${KIND_LABEL}: choose what the app checks a user’s identifier with.`;
+  if (kind === 'unchecked' && form.working === true)
+    e.kind =
+      `${KIND_LABEL}: the app has no check for a "${text('method')}" identifier, so users could not save one. ` +
+      'Choose a kind the app checks, or switch "Working now" off.';
   need('fee', isWhole(numberValue(text('fee')), 0), 'should be a whole number of points, 0 or more');
   need('index', isWhole(numberValue(text('index')), 0), 'should be a whole number, 0 or more');
   const hours = numberValue(text('payoutTime'));

@@ -5,16 +5,22 @@ import type { PayoutMethodEntry, PayoutMethodSwitch } from '../services/operator
 import type { WithdrawMethodsModelVorna } from '../wallets/models/withdraw_methods_model_vorna';
 import { pointInDecimal } from '../utils/points_text';
 import { useConsoleServices } from './console_services';
-import { FieldGroup, SwitchField, TextField } from './console_form';
+import { FieldGroup, SelectField, SwitchField, TextField } from './console_form';
 import { OrderedListEditor, type EntryFieldsProps, type OrderedListSpec } from './ordered_list_editor';
 import {
   emptyMethodForm,
+  KIND_LABEL,
+  kindHint,
+  kindOfForm,
+  kindOptions,
   METHOD_LABELS,
   methodFormOf,
   methodFromForm,
   storedMethodProblems,
   takenIdFields,
+  withKind,
   type MethodKey,
+  type PayoutKindKey,
   type PayoutMethodForm,
 } from './payout_methods_form';
 import { describeValue } from './record_form';
@@ -44,8 +50,10 @@ export function PayoutMethodsScreen() {
     const problems = new Map(methods.map((m) => [m.id, m.record ? storedMethodProblems(m.raw) : []]));
     const flawed = methods.filter((m) => m.record && (problems.get(m.id)?.length ?? 0) > 0);
     const nextIndex = Math.max(0, ...methods.map((m) => (typeof m.raw.index === 'number' ? m.raw.index : 0))) + 1;
-    const problemOf = (m: PayoutMethodEntry) => {
-      const found = problems.get(m.id) ?? [];
+    // The server checks the whole method as the switch leaves it: switching off a method it cannot use
+    // any more (one the app has no check for) is let through, switching it on is not.
+    const problemOf = (m: PayoutMethodEntry, key: PayoutMethodSwitch, on: boolean) => {
+      const found = storedMethodProblems({ ...m.raw, [key]: on });
       return found.length > 0 ? `Not saved: mend ${titleOf(m)} first (${found.join('; ')}).` : undefined;
     };
     return {
@@ -89,7 +97,7 @@ export function PayoutMethodsScreen() {
           ariaLabel: `Switch ${key} ${r[key] ? 'off' : 'on'} for ${m.id}`,
           text: `Switch ${key} ${r[key] ? 'off' : 'on'}`,
           on: !r[key],
-          problem: problemOf(m),
+          problem: problemOf(m, key, !r[key]),
           offQuestion: `Switch ${key} off for "${titleOf(m)}"?`,
           offLine: SWITCH_OFF[key],
           write: () => operator.setPayoutMethodSwitch(m.id, key, !r[key]),
@@ -135,7 +143,7 @@ export function PayoutMethodsScreen() {
 const HINTS: Partial<Record<MethodKey, string>> = {
   id: 'The user-record field that keeps the user’s identifier for this method (faucetPayId, binanceId or a name of its own).',
   title: 'The method’s name.',
-  method: '"FaucetPay", "Binance" and "Mainnet" select the validations; copied into every request.',
+  method: 'Copied into every request; with the switches below it selects the app’s check (set by the kind of identifier).',
   fee: 'Points taken off on top of the amount of a request.',
   index: 'Place in the list, ascending.',
   payoutTime: 'Hours, quoted in the "Too Many Withdraw Request" message.',
@@ -189,6 +197,14 @@ function PayoutMethodFields({ form, setForm, live, errors }: EntryFieldsProps<Pa
     <>
       <FieldGroup title="Method">
         {text('title')}
+        <SelectField
+          label={KIND_LABEL}
+          value={kindOfForm(form)}
+          options={kindOptions(form)}
+          onChange={(v) => setForm(withKind(form, v as PayoutKindKey))}
+          hint={kindHint(form)}
+          error={errors.kind}
+        />
         {text('method')}
         {text('image')}
         {typeof form.image === 'string' && form.image !== '' && <img className="console-picture" src={form.image} alt="image preview" />}

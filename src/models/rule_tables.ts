@@ -18,6 +18,7 @@ import { WELCOME_NOTIFICATION_ID, WELCOME_TEXTS } from './notification_model_vor
 import { REQUEST_CREATION_KEYS, REQUEST_MOVE_KEYS } from '../wallets/models/withdraw_request_model_vorna';
 import { REFERRAL_PAYMENT_FIELDS } from '../wallets/models/referral_payment_model_vorna';
 import { WITHDRAW_METHOD_FIELDS } from '../wallets/models/withdraw_methods_model_vorna';
+import { PAYOUT_ADDRESS_CHECK_METHODS, PAYOUT_CHECK_METHODS } from '../wallets/models/payout_kinds';
 
 export const RULE_KEY_LISTS: Readonly<Record<string, readonly string[]>> = {
   userRecord: Object.keys(USER_FIELDS),
@@ -32,6 +33,8 @@ export const RULE_KEY_LISTS: Readonly<Record<string, readonly string[]>> = {
   operatorCredit: Object.keys(POINTS_CREDIT_FIELDS),
   notification: Object.keys(NOTIFICATION_FIELDS),
   payoutMethod: Object.keys(WITHDRAW_METHOD_FIELDS),
+  payoutCheckMethods: PAYOUT_CHECK_METHODS,
+  payoutAddressCheckMethods: PAYOUT_ADDRESS_CHECK_METHODS,
   withdrawRequest: REQUEST_CREATION_KEYS,
   withdrawRequestMove: REQUEST_MOVE_KEYS,
   referralPayment: Object.keys(REFERRAL_PAYMENT_FIELDS),

@@ -12,7 +12,16 @@ import { emulatorServices } from '../../tests/helpers/emulator_services';
 import { fakePlatform } from '../../tests/helpers/fake_platform';
 import { emulatorConsole } from '../../tests/helpers/emulator_console';
 import { signUpNewAccount } from '../../tests/helpers/emulator_account';
-import { deleteRestDocument, listRestDocuments, patchRestDocument, type RestDocument } from '../../tests/helpers/emulator_rest';
+import {
+  deleteRestDocument,
+  getRestDocument,
+  listRestDocuments,
+  patchFields,
+  patchRestDocument,
+  type RestDocument,
+} from '../../tests/helpers/emulator_rest';
+import { PayoutIdFlowVorna } from './payout_id_flow_vorna';
+import { payoutIdKey } from './payout_ids_vorna';
 
 const ROOT = 'Vorna_Faucet/Vorna_Faucet_1';
 const METHODS = `${ROOT}/Withdrawal_Methods`;
@@ -101,11 +110,15 @@ describe('payout methods', () => {
     const before = await operator.listPayoutMethods();
     expect(before.map((m) => m.record?.index)).toEqual([...before.map((m) => m.record?.index)].sort((a, b) => (a ?? 0) - (b ?? 0)));
     const template = before[0]?.record as WithdrawMethodsModelVorna;
+    // A Tron address, checked by Binance's address check.
     const tron = new WithdrawMethodsModelVorna({
       ...template.fields(),
       id: 'tronEmuAddress',
       title: 'Tron emu',
-      method: 'Tron',
+      method: 'Binance',
+      emailAllowed: false,
+      addressAllowed: true,
+      binancePayAllowed: false,
       network: 'TRX',
       index: 99,
       status: true,
@@ -130,5 +143,47 @@ describe('payout methods', () => {
     await operator.setPayoutMethodSwitch(tronId, 'status', false);
     await signUpNewAccount(platform, 'console-methods-3');
     expect((await app.getWithdrawalMethods()).map((m) => m.docId)).not.toContain(tronId);
+  });
+
+  it('a method of a kind the app has no check for is kept only under maintenance, and the app saves no identifier for it', async () => {
+    await signInConsole();
+    const template = (await operator.listPayoutMethods()).find((m) => m.id === 'solana')?.record as WithdrawMethodsModelVorna;
+    const polygon = new WithdrawMethodsModelVorna({
+      ...template.fields(),
+      id: 'polygonEmuAddress',
+      title: 'Polygon',
+      method: 'Polygon',
+      network: 'MATIC',
+      index: 98,
+    });
+    const count = (await listRestDocuments(METHODS)).length;
+    await expect(operator.savePayoutMethod(polygon)).rejects.toThrow(/PERMISSION_DENIED|permission/i);
+    expect(await listRestDocuments(METHODS)).toHaveLength(count);
+    const polygonId = await operator.savePayoutMethod(new WithdrawMethodsModelVorna({ ...polygon.fields(), working: false }));
+    await expect(operator.setPayoutMethodSwitch(polygonId, 'working', true)).rejects.toThrow(/PERMISSION_DENIED|permission/i);
+    expect((await getRestDocument(`${METHODS}/${polygonId}`))?.fields.working).toEqual({ booleanValue: false });
+
+    // As a console of before these checks left it: working.
+    await patchFields(`${METHODS}/${polygonId}`, { working: { booleanValue: true } });
+    const uid = await signUpNewAccount(platform, 'console-polygon');
+    const listed = (await app.getWithdrawalMethods()).find((m) => m.docId === polygonId);
+    expect(listed).toMatchObject({ working: true, isCheckedKind: false });
+    const outcome = await new PayoutIdFlowVorna(app).save({
+      ...listed!.flags,
+      title: 'Your Polygon Address',
+      method: 'Polygon',
+      network: 'MATIC',
+      id: 'polygonEmuAddress',
+      methodId: polygonId,
+      typed: 'hello world',
+      storedValue: undefined,
+    });
+    expect(outcome).toEqual({ kind: 'unchecked-method' });
+    // The app of before these checks saves straight away: the rules refuse it.
+    await expect(app.addWalletAddress({ polygonEmuAddress: 'hello world' }, polygonId)).rejects.toThrow(/PERMISSION_DENIED|permission/i);
+    const record = (await getRestDocument(`${ROOT}/Users/${uid}`))?.fields ?? {};
+    expect(record.polygonEmuAddress).toBeUndefined();
+    expect(record.lastPayoutMethod).toBeUndefined();
+    expect(await getRestDocument(`${ROOT}/Payout_Ids/${await payoutIdKey('polygonEmuAddress', 'hello world')}`)).toBeNull();
   });
 });

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { payoutIdError, type PayoutIdKind } from './payout_id_flow_vorna';
 import { StatusMsgModelVorna } from '../models/status_msg_model_vorna';
+import { isCheckedPayoutKind } from '../wallets/models/payout_kinds';
+import { CHECKED_PAYOUT_KINDS } from '../../tests/fixtures/money_formulas';
 
 function validators(answers: { faucetPay?: boolean; address?: boolean; payId?: StatusMsgModelVorna } = {}) {
   return {
@@ -79,5 +81,16 @@ describe('payoutIdError', () => {
     const v = validators();
     v.checkIfValidFaucetPay.mockRejectedValue(new Error('offline'));
     await expect(payoutIdError(v, kind({ emailAllowed: true }), 'a@b.co')).rejects.toThrow('offline');
+  });
+});
+
+describe('isCheckedPayoutKind', () => {
+  it.each(CHECKED_PAYOUT_KINDS)('%s %o: checked %s, exactly when a validation endpoint is asked', async (method, flags, checked) => {
+    expect(isCheckedPayoutKind({ ...flags, method })).toBe(checked);
+    const v = validators();
+    await payoutIdError(v, kind({ ...flags, method, network: 'SOL' }), 'someone@pay.test');
+    const asked = [v.checkIfValidFaucetPay, v.checkIfValidAddress, v.checkIfValidBinancePay].some((f) => f.mock.calls.length > 0);
+    const takesId = flags.emailAllowed || flags.addressAllowed || flags.binancePayAllowed;
+    expect(asked).toBe(takesId && checked);
   });
 });

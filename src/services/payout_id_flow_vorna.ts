@@ -4,6 +4,7 @@
 import type { FirestoreServicesVorna } from './firestore_services_vorna';
 import { showDebugPrint } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';
+import { isCheckedPayoutKind } from '../wallets/models/payout_kinds';
 
 export type PayoutIdValidators = Pick<FirestoreServicesVorna, 'checkIfValidFaucetPay' | 'checkIfValidAddress' | 'checkIfValidBinancePay'>;
 
@@ -53,6 +54,8 @@ export interface PayoutIdSave extends PayoutIdKind {
 }
 
 export type PayoutIdSaveOutcome =
+  // The method is of a kind this app has no check for (one named for a later version): nothing is saved.
+  | { kind: 'unchecked-method' }
   | { kind: 'check-failed'; text: string }
   // A check could not be made at all (no answer, a timeout, an unexpected answer).
   | { kind: 'check-unavailable' }
@@ -75,6 +78,7 @@ export class PayoutIdFlowVorna {
   async save(p: PayoutIdSave): Promise<PayoutIdSaveOutcome> {
     showDebugPrint('Method- ' + p.method);
     const t = p.typed.trim();
+    if (!isCheckedPayoutKind(p)) return { kind: 'unchecked-method' };
     let error: string | undefined;
     try {
       error = await payoutIdError(this.firestore, p, t);

@@ -3,7 +3,7 @@ import { act, fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@
 import { AmountRedeemVorna, REQUEST_DONE_MESSAGE, REQUEST_FAILED_MESSAGE } from './amount_redeem_vorna';
 import { WithdrawMethodsModelVorna } from './models/withdraw_methods_model_vorna';
 import { ALREADY_CLAIMED_TEXT, HOLD_TEXT, type WithdrawalOutcome, type WithdrawalRequest } from '../services/withdrawal_flow_vorna';
-import { CHECK_UNAVAILABLE_TEXT } from './payout_id_edit_dialog';
+import { CHECK_UNAVAILABLE_TEXT, METHOD_UNCHECKED_TEXT } from './payout_id_edit_dialog';
 import { BlockedPage } from '../screens/home_screen/dashboard_checks/blocked_page';
 import { Timestamp } from '../models/timestamp';
 import { StatusMsgModelVorna } from '../models/status_msg_model_vorna';
@@ -241,6 +241,17 @@ describe('UserInfoWidget on the redemption screen', () => {
     expect((await screen.findByRole('alert')).textContent).toBe('** Invalid FaucetPay Address.');
     expect(toastOverlay.loading).toBe(false);
     expect(screen.getByRole('button', { name: 'Save' })).toBeTruthy();
+  });
+
+  it('a method of a kind this version has no check for saves nothing and says so', async () => {
+    const r = await open({ method: faucetPay({ id: 'polygonAddress', method: 'Polygon', emailAllowed: false, addressAllowed: true }) });
+    await saveIdentifier('hello world');
+    expect((await screen.findByRole('alert')).textContent).toBe(METHOD_UNCHECKED_TEXT);
+    expect(METHOD_UNCHECKED_TEXT).toBe('** This payout method is not available in this version of the app.');
+    expect(toastOverlay.loading).toBe(false);
+    expect(r.firestore.addWalletAddress).not.toHaveBeenCalled();
+    expect(r.firestore.checkIfDoubleAccount).not.toHaveBeenCalled();
+    expect(toasts()).not.toContain('Your Details has been Updated Successfully');
   });
 
   it('a check that cannot be made shows a clear line, and a later save works', async () => {

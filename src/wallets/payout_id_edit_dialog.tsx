@@ -18,6 +18,8 @@ const ACCENT = '#08ecae';
 
 /** Shown in the dialog when a check could not be made at all (no answer, a timeout, an unexpected answer). */
 export const CHECK_UNAVAILABLE_TEXT = '** The check could not be done now. Please check your connection and try again.';
+/** Shown in the dialog for a method of a kind this version cannot check: its identifier is never saved unchecked. */
+export const METHOD_UNCHECKED_TEXT = '** This payout method is not available in this version of the app.';
 /** Shown in the dialog when the double-account search or the block could not be done. */
 const SAVE_UNAVAILABLE_TEXT = '** Could not save now. Please check your connection and try again.';
 
@@ -51,6 +53,9 @@ export function PayoutIdEditDialog(p: PayoutIdEditDialogProps) {
         return;
       case 'check-unavailable':
         fail(CHECK_UNAVAILABLE_TEXT);
+        return;
+      case 'unchecked-method':
+        fail(METHOD_UNCHECKED_TEXT);
         return;
       case 'nothing-to-update':
         tools.showToasts('Nothing to update');

@@ -20,6 +20,7 @@ import { CouponModelVorna } from '../../src/models/coupon_model_vorna';
 import { SolAmountModelVorna } from '../../src/models/sol_amount_model_vorna';
 import { WithdrawMethodsModelVorna } from '../../src/wallets/models/withdraw_methods_model_vorna';
 import { plainSeedDocuments } from '../../dev/seed.mjs';
+import { CHECKED_PAYOUT_KINDS } from '../fixtures/money_formulas';
 import {
   assertFails,
   assertSucceeds,
@@ -191,7 +192,8 @@ describe('what the console reads of coupons', () => {
 describe('payout methods', () => {
   it('an operator adds a method, edits it, switches it and reorders the methods; the app reads each', async () => {
     const db = asOperator();
-    const tron = methodWith({ id: 'tronAddress', title: 'Tron', method: 'Tron', network: 'TRX', index: 3 });
+    // A kind the app has no check for yet: kept under maintenance.
+    const tron = methodWith({ id: 'tronAddress', title: 'Tron', method: 'Tron', network: 'TRX', index: 3, working: false });
     await assertSucceeds(loggedSet(doc(db, METHODS, 'tron'), tron));
     await assertSucceeds(loggedSet(doc(db, METHODS, 'solana'), methodWith({ fee: 700, minRequired: 25_000, payoutTime: 1.5 })));
     await assertSucceeds(loggedUpdate(doc(db, METHODS, 'solana'), { working: false }));
@@ -237,6 +239,19 @@ describe('payout methods', () => {
     ['a key of its own', { colour: 'red' }],
   ])('refuses %s', async (_case, patch) => {
     await assertFails(loggedSet(doc(asOperator(), METHODS, 'solana'), methodWith(patch)));
+  });
+
+  it.each(CHECKED_PAYOUT_KINDS)('a working %s method %o: accepted %s; under maintenance: accepted', async (method, flags, checked) => {
+    const write = (working: boolean) => loggedSet(doc(asOperator(), METHODS, 'solana'), methodWith({ method, ...flags, working }));
+    if (checked) await assertSucceeds(write(true));
+    else await assertFails(write(true));
+    await assertSucceeds(write(false));
+  });
+
+  it('switches a method of a kind the app has no check for off, never on', async () => {
+    await seed((db) => updateDoc(doc(db, METHODS, 'solana'), { method: 'Polygon' }));
+    await assertSucceeds(loggedUpdate(doc(asOperator(), METHODS, 'solana'), { working: false }));
+    await assertFails(loggedUpdate(doc(asOperator(), METHODS, 'solana'), { working: true }));
   });
 
   it('refuses a switch that leaves a method the withdrawal cannot use', async () => {

@@ -203,6 +203,14 @@ beforeEach(async () => {
       emailAllowed: false,
       addressAllowed: true,
     });
+    // Stored by a console of before the check of kinds: working, of a kind the app cannot check.
+    await setDoc(doc(db, ROOT, 'Withdrawal_Methods/polygon'), {
+      ...FAUCETPAY,
+      id: 'polygonAddress',
+      method: 'Polygon',
+      emailAllowed: false,
+      addressAllowed: true,
+    });
     await setDoc(doc(db, ROOT, 'Withdrawal_Methods/cash'), {
       ...FAUCETPAY,
       id: 'cashId',
@@ -284,6 +292,10 @@ describe('payout identifiers', () => {
       (db) => saveId(db, 'bob', 'solanaAddress', 'tokenkegqfezyinwajbnbgkpfxcwubvf9ss623vq5da', { methodId: 'faucetpay' }),
     ],
     ['the field of a method that takes no identifier', (db) => saveId(db, 'bob', 'cashId', 'anything', { methodId: 'cash' })],
+    [
+      'the field of a method of a kind the app has no check for',
+      (db) => saveId(db, 'bob', 'polygonAddress', 'hello world', { methodId: 'polygon' }),
+    ],
     ['a method that does not exist', (db) => saveId(db, 'bob', 'faucetPayId', 'bob@pay.test', { methodId: 'nothing' })],
     [
       'no method named',

@@ -1,12 +1,15 @@
 // One payout method: a document of Withdrawal_Methods, maintained by the operator.
 import { type KeyValueMap, readBoolean, readNumber, readText } from '../../models/convert';
 import { type FieldsOf, readFields, recordClass } from '../../models/record';
+import { isCheckedPayoutKind, type PayoutIdFlags } from './payout_kinds';
+
+export type { PayoutIdFlags } from './payout_kinds';
 
 export const WITHDRAW_METHOD_FIELDS = {
   /** The user-document field that holds the user's identifier for this method. */
   id: readText,
   title: readText,
-  /** "FaucetPay", "Binance", "Mainnet" select the validations; copied into requests. */
+  /** "FaucetPay", "Binance", "Mainnet" select the validations (see `isCheckedPayoutKind`); copied into requests. */
   method: readText,
   working: readBoolean,
   addressAllowed: readBoolean,
@@ -32,13 +35,6 @@ export const WITHDRAW_METHOD_FIELDS = {
 };
 
 export type WithdrawMethodsModelVornaFields = FieldsOf<typeof WITHDRAW_METHOD_FIELDS>;
-
-/** The three kinds of identifier a method takes; a flag the method lacks counts as set. */
-export interface PayoutIdFlags {
-  emailAllowed: boolean;
-  addressAllowed: boolean;
-  binancePayAllowed: boolean;
-}
 
 export class WithdrawMethodsModelVorna extends recordClass(WITHDRAW_METHOD_FIELDS) {
   constructor(
@@ -69,6 +65,11 @@ export class WithdrawMethodsModelVorna extends recordClass(WITHDRAW_METHOD_FIELD
   get needsPayoutId(): boolean {
     const f = this.flags;
     return f.emailAllowed || f.addressAllowed || f.binancePayAllowed;
+  }
+
+  /** The app can check this method's identifier (or it takes none). */
+  get isCheckedKind(): boolean {
+    return isCheckedPayoutKind({ ...this.flags, method: this.method });
   }
 
   /** What the screens need of a listed method; one without it is left out of the list. */
