@@ -4,6 +4,7 @@ import { collection, doc, getCountFromServer, getDoc, getDocs, limit, orderBy, q
 import { paths, safeId } from './db_paths';
 import type { OperatorContext } from './operator_context';
 import { loggedMoveBy, OperatorBatch } from './operator_log_vorna';
+import { readOnServer } from './operator_records_vorna';
 import { creditEntry, userCredit } from './operator_writes_vorna';
 import { LeaderboardEntryVorna, LeaderboardPrizeVorna, type LeaderboardId } from '../models/leaderboard_entry_model_vorna';
 import { PointsCreditModelVorna } from '../models/points_credit_model_vorna';
@@ -53,7 +54,7 @@ export async function leaderboardRows(
 
 /** The prize of a place as paid, or null. */
 export async function readLeaderboardPrize(ctx: OperatorContext, prizeId: string): Promise<LeaderboardPrizeVorna | null> {
-  const snap = await getDoc(doc(ctx.db, paths.leaderboardPrize(safeId(prizeId))));
+  const snap = await readOnServer(ctx.db, doc(ctx.db, paths.leaderboardPrize(safeId(prizeId))));
   return snap.exists() ? LeaderboardPrizeVorna.fromMap(snap.data()) : null;
 }
 

@@ -3,7 +3,7 @@
 import { doc, getDoc } from 'firebase/firestore';
 import { paths, safeId } from './db_paths';
 import type { OperatorContext } from './operator_context';
-import { liveRecordOf, type LiveRecord } from './operator_records_vorna';
+import { liveRecordOf, readOnServer, type LiveRecord } from './operator_records_vorna';
 import { creditEntry, userCredit } from './operator_writes_vorna';
 import { loggedMoveBy, OperatorBatch } from './operator_log_vorna';
 import { pageOf, type ListedDocument } from './operator_users_vorna';
@@ -48,7 +48,7 @@ export async function referralPaymentFacts(
 
 /** The payment as stored now; null when there is none. */
 export async function readReferralPayment(ctx: OperatorContext, paymentId: string): Promise<ReferralPaymentModelVorna | null> {
-  const snap = await getDoc(doc(ctx.db, paths.referralPayment(safeId(paymentId))));
+  const snap = await readOnServer(ctx.db, doc(ctx.db, paths.referralPayment(safeId(paymentId))));
   return snap.exists() ? ReferralPaymentModelVorna.fromMap(snap.data()) : null;
 }
 

@@ -18,7 +18,7 @@ import {
 } from 'firebase/firestore';
 import { paths, safeId } from './db_paths';
 import type { OperatorContext } from './operator_context';
-import { liveRecordOf, type LiveRecord } from './operator_records_vorna';
+import { liveRecordOf, readOnServer, type LiveRecord } from './operator_records_vorna';
 import { creditEntry, userCredit } from './operator_writes_vorna';
 import { loggedMoveBy, OperatorBatch } from './operator_log_vorna';
 import { pageOf, type ListedDocument } from './operator_users_vorna';
@@ -108,14 +108,14 @@ export async function withdrawalFacts(ctx: OperatorContext, request: ListedDocum
 
 /** The request as stored now; null when there is none. */
 export async function readWithdrawRequest(ctx: OperatorContext, requestId: string): Promise<WithdrawRequestModelVorna | null> {
-  const snap = await getDoc(doc(ctx.db, paths.withdrawRequest(safeId(requestId))));
+  const snap = await readOnServer(ctx.db, doc(ctx.db, paths.withdrawRequest(safeId(requestId))));
   return snap.exists() ? WithdrawRequestModelVorna.fromMap(snap.data()) : null;
 }
 
 /** Whether the request's points were returned: its return entry is in the user's history. */
 export async function hasReturnEntry(ctx: OperatorContext, uid: string, requestId: string): Promise<boolean> {
   const entry = `${paths.pointsHistory(safeId(uid))}/${PointsCreditModelVorna.returnEntryId(safeId(requestId))}`;
-  return (await getDoc(doc(ctx.db, entry))).exists();
+  return (await readOnServer(ctx.db, doc(ctx.db, entry))).exists();
 }
 
 /** Whether the request's referral payment (the same id) is there and still pending. */
