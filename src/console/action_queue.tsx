@@ -61,12 +61,15 @@ export interface Settled {
   now: string;
 }
 
-/** A move that ended on its document: done now, or found moved already; `record` is the document now. */
-type Moved = { kind: 'done' | 'already'; record: { status?: string } };
+/**
+ * A move that ended on its document: done now, or found moved already; `record` is the document now, `by`
+ * the operator whose move it was (null when the log does not say).
+ */
+type Moved = { kind: 'done' | 'already'; record: { status?: string }; by?: string | null };
 
 /**
- * How a row shows a move's end: the done text, or the document as it was found, moved already (by someone
- * else, or an attempt whose answer was lost), nothing written now.
+ * How a row shows a move's end: the done text, or the document as it was found, moved already by someone
+ * else (named when the log names them), nothing written now.
  */
 export function settleMove<O extends Moved>(
   what: string,
@@ -79,7 +82,7 @@ export function settleMove<O extends Moved>(
     if (outcome.kind === 'done') return { ok: true, text: doneText(outcome as Extract<O, { kind: 'done' }>), now: status ?? '' };
     return {
       ok: status === wanted,
-      text: `Nothing written now: the ${what} was already ${describeValue(status)}${details(outcome as Extract<O, { kind: 'already' }>)}.`,
+      text: `Nothing written now: the ${what} was already ${describeValue(status)}${outcome.by ? ` by ${outcome.by}` : ''}${details(outcome as Extract<O, { kind: 'already' }>)}.`,
       now: status ?? '',
     };
   };

@@ -21,7 +21,8 @@ function download(name: string, text: string): void {
 
 function paidReport(o: PayAllOutcome): Result {
   const lines = [`${o.done.length} marked paid.`];
-  if (o.already.length > 0) lines.push(`Already moved, nothing written: ${o.already.map((a) => `${a.id} (${a.status})`).join(', ')}.`);
+  if (o.already.length > 0)
+    lines.push(`Already moved, nothing written: ${o.already.map((a) => `${a.id} (${a.status}${a.by ? ` by ${a.by}` : ''})`).join(', ')}.`);
   if (o.left.length > 0) lines.push(`Left pending: ${o.left.map((l) => `${l.id} (${l.reason})`).join('; ')}.`);
   return { kind: o.left.length > 0 ? 'error' : 'ok', text: lines.join(' ') };
 }

@@ -4,6 +4,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { PagedListHolder, type ListPage } from '../providers/paged_list_holder';
 import type { MoveOutcome } from '../services/operator_move_flow_vorna';
 import { errorText } from '../utils/error_text';
+import { failureText } from '../utils/failure_text';
 import type { Result } from './console_form';
 
 export interface Loaded<T> {
@@ -64,7 +65,7 @@ export function useConsoleAction(afterDone: () => void = () => {}, failurePrefix
       afterDone();
       return true;
     } catch (e) {
-      reportFailure({ kind: 'error', text: `${failurePrefix}: ${errorText(e)}` });
+      reportFailure({ kind: 'error', text: `${failurePrefix}: ${failureText(e)}` });
       return false;
     } finally {
       setBusy(false);

@@ -6,7 +6,7 @@ import type { GeneralDataModelVorna } from '../models/general_data_model_vorna';
 import { LeaderboardPrizeVorna, type LeaderboardId } from '../models/leaderboard_entry_model_vorna';
 import type { LiveRecord, OperatorLeaderboardRow } from '../services/operator_services_vorna';
 import { monthlyChallengeId, referralMonthId } from '../utils/date_ids';
-import { errorText } from '../utils/error_text';
+import { failureText } from '../utils/failure_text';
 import { useConsoleServices } from './console_services';
 import { useLoaded } from './console_hooks';
 import { LoadingLine, ResultLine, type Result } from './console_form';
@@ -76,12 +76,12 @@ export function LeaderboardsScreen({ now = () => new Date() }: { now?: () => Dat
       const o = await leaderboardFlow.payPrizes(board, month.id, prizes);
       const parts = [
         o.done.length > 0 ? `Paid ${o.done.map((d) => `place ${d.place}`).join(', ')}.` : '',
-        o.already.length > 0 ? `Paid before: ${o.already.map((d) => `place ${d.place}`).join(', ')}.` : '',
+        o.already.length > 0 ? `Paid before: ${o.already.map((d) => `place ${d.place}${d.by ? ` by ${d.by}` : ''}`).join(', ')}.` : '',
         o.left.length > 0 ? `Not paid: ${o.left.map((l) => `place ${l.place} (${l.reason})`).join('; ')}.` : '',
       ].filter((p) => p !== '');
       setResult({ kind: o.left.length > 0 ? 'error' : 'ok', text: parts.join(' ') });
     } catch (e) {
-      setResult({ kind: 'error', text: `Not paid: ${errorText(e)}` });
+      setResult({ kind: 'error', text: `Not paid: ${failureText(e)}` });
     } finally {
       setBusy(false);
       rows.reload();

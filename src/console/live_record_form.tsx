@@ -6,6 +6,7 @@ import type { KeyValueMap } from '../models/convert';
 import type { RecordSource } from '../services/firestore_services_vorna';
 import type { LiveRecord } from '../services/operator_services_vorna';
 import { errorText } from '../utils/error_text';
+import { failureText } from '../utils/failure_text';
 import { ResultLine, SwitchField, TextField, type Result } from './console_form';
 import { useConfirm } from './confirm_dialog';
 import { changedKeys, describeValue, type Checked, type FieldErrors } from './record_form';
@@ -118,7 +119,7 @@ export function useLiveRecordForm<R, F extends LiveFormValues>(options: LiveReco
       await write();
       setResult({ kind: 'ok', text: doneText });
     } catch (e) {
-      setResult({ kind: 'error', text: `${failurePrefix}: ${errorText(e)}` });
+      setResult({ kind: 'error', text: `${failurePrefix}: ${failureText(e)}` });
     }
   };
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { RedPacketScreen } from './red_packet_screen';
@@ -7,13 +7,14 @@ import { RedPacketModel } from '../models/red_packet_model';
 import { liveRecordOf, type LiveRecord } from '../services/operator_records_vorna';
 import { fakeOperator, renderConsole, seededDocument } from '../../tests/helpers/fake_console_services';
 import { fakeRecordSource } from '../../tests/helpers/fake_record_source';
+import { REFUSED_TEXT } from '../utils/failure_text';
 
 const OFFER = 'Red_Packet_Coupon_Code/welcome';
 
 /** null: the offer document does not exist. */
-function setUp(raw: Record<string, unknown> | null = seededDocument(OFFER)) {
+function setUp(raw: Record<string, unknown> | null = seededDocument(OFFER), saveRedPacket?: () => Promise<void>) {
   const source = fakeRecordSource<LiveRecord<RedPacketModel>>();
-  const operator = fakeOperator({ watchRedPacket: () => source });
+  const operator = fakeOperator({ watchRedPacket: () => source, ...(saveRedPacket ? { saveRedPacket: vi.fn(saveRedPacket) } : {}) });
   renderConsole(<RedPacketScreen />, { operator });
   act(() => source.emit(liveRecordOf(raw ?? undefined, RedPacketModel.fromJson)));
   return { operator };
@@ -54,5 +55,18 @@ describe('the red-packet screen', () => {
     await save();
     await userEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Save' }));
     expect(operator.saveRedPacket).toHaveBeenCalledOnce();
+  });
+
+  it('tells a save the database refused in a sentence, not in the rules engine’s words', async () => {
+    const refusal = Object.assign(new Error("7 PERMISSION_DENIED: evaluation error at L1639:24 for 'update'"), {
+      code: 'permission-denied',
+    });
+    setUp(seededDocument(OFFER), () => Promise.reject(refusal));
+    await userEvent.clear(input('code'));
+    await userEvent.type(input('code'), 'SPRING');
+    await save();
+    await userEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText(`Not saved: ${REFUSED_TEXT}`)).toBeTruthy();
+    expect(screen.queryByText(/PERMISSION_DENIED|evaluation error/)).toBeNull();
   });
 });

@@ -76,16 +76,16 @@ describe('the referral payments screen', () => {
 
   it.each<[string, ReferralPaymentMoveOutcome, string, string]>([
     [
-      'paid already (an earlier attempt landed)',
-      { kind: 'already', record: ReferralPaymentModelVorna.fromMap({ status: 'paid' }) },
+      'paid already, the log naming nobody',
+      { kind: 'already', record: ReferralPaymentModelVorna.fromMap({ status: 'paid' }), by: null },
       'status',
       'Nothing written now: the payment was already paid.',
     ],
     [
       'rejected already by another operator',
-      { kind: 'already', record: ReferralPaymentModelVorna.fromMap({ status: 'rejected' }) },
+      { kind: 'already', record: ReferralPaymentModelVorna.fromMap({ status: 'rejected' }), by: 'other-operator@example.com' },
       'alert',
-      'Nothing written now: the payment was already rejected.',
+      'Nothing written now: the payment was already rejected by other-operator@example.com.',
     ],
     ['a refused commit', { kind: 'refused', reason: 'offline' }, 'alert', 'Not done: offline'],
   ])('reports a payment %s', async (_case, outcome, role, text) => {

@@ -5,6 +5,7 @@ import { USER_FIELDS } from '../models/users_vorna';
 import type { LinkedAccount, UserEntry } from '../services/operator_services_vorna';
 import { PagedListView } from '../widgets/paged_list_view';
 import { errorText } from '../utils/error_text';
+import { failureText } from '../utils/failure_text';
 import { pointInDecimal } from '../utils/points_text';
 import { pointsText } from './withdrawals_form';
 import { useConsoleServices } from './console_services';
@@ -146,7 +147,7 @@ function UserDetail({ uid, onOpen }: { uid: string; onOpen: (uid: string) => voi
       setTitle('');
       setMessage('');
     } catch (e) {
-      setSent({ kind: 'error', text: `Not sent: ${errorText(e)}` });
+      setSent({ kind: 'error', text: `Not sent: ${failureText(e)}` });
     }
   };
 

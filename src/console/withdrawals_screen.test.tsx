@@ -13,6 +13,7 @@ import { liveRecordOf } from '../services/operator_records_vorna';
 import type { WithdrawalFacts } from '../services/operator_services_vorna';
 import type { OperatorWithdrawalFlowVorna, WithdrawalMoveOutcome } from '../services/operator_withdrawal_flow_vorna';
 import { fakeOperator, fakeWithdrawalFlow, renderConsole } from '../../tests/helpers/fake_console_services';
+import { REFUSED_TEXT } from '../utils/failure_text';
 
 const ID = 'bob2026-03-01T10:00:00.000';
 const requestMap = {
@@ -153,15 +154,16 @@ describe('the withdrawals screen', () => {
 
   it.each<[string, WithdrawalMoveOutcome, string]>([
     [
-      'a request already paid (an earlier attempt landed)',
-      { kind: 'already', record: pending.paid('GIFT-9'), returned: false },
-      'Nothing written now: the request was already paid with the gift-card code GIFT-9.',
+      'a request already paid by another operator',
+      { kind: 'already', record: pending.paid('GIFT-9'), returned: false, by: 'other-operator@example.com' },
+      'Nothing written now: the request was already paid by other-operator@example.com with the gift-card code GIFT-9.',
     ],
     [
-      'a refused commit',
-      { kind: 'refused', reason: 'Missing or insufficient permissions.' },
-      'Not done: Missing or insufficient permissions.',
+      'a request already paid, the log naming nobody',
+      { kind: 'already', record: pending.paid('GIFT-9'), returned: false, by: null },
+      'Nothing written now: the request was already paid with the gift-card code GIFT-9.',
     ],
+    ['a refused commit', { kind: 'refused', reason: REFUSED_TEXT }, `Not done: ${REFUSED_TEXT}`],
   ])('reports %s', async (_case, outcome, text) => {
     setUp(facts(), { pay: vi.fn(async () => outcome) });
     await userEvent.click(await screen.findByRole('button', { name: 'Mark paid' }));
@@ -188,7 +190,11 @@ describe('paying many at once', () => {
         leftOut: [{ id: 'r3', why: 'no identifier' }],
       })),
     });
-    const payAll = vi.fn(async () => ({ done: ['r1'], already: [{ id: 'r2', status: 'Cancelled' }], left: [] }));
+    const payAll = vi.fn(async () => ({
+      done: ['r1'],
+      already: [{ id: 'r2', status: 'Cancelled', by: 'other-operator@example.com' }],
+      left: [],
+    }));
     renderConsole(<WithdrawalsScreen />, { operator, withdrawalFlow: fakeWithdrawalFlow({ payAll }) });
 
     await userEvent.click(await screen.findByRole('button', { name: 'Export pending as CSV' }));
@@ -201,6 +207,8 @@ describe('paying many at once', () => {
     expect(within(dialog).getByRole('heading').textContent).toBe('Mark 2 requests paid?');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Mark paid' }));
     expect(payAll).toHaveBeenCalledWith(['r1', 'r2']);
-    expect(await screen.findByText('1 marked paid. Already moved, nothing written: r2 (Cancelled).')).toBeTruthy();
+    expect(
+      await screen.findByText('1 marked paid. Already moved, nothing written: r2 (Cancelled by other-operator@example.com).'),
+    ).toBeTruthy();
   });
 });

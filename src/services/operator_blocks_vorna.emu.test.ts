@@ -13,6 +13,7 @@ import { fakePlatform } from '../../tests/helpers/fake_platform';
 import { emulatorConsole } from '../../tests/helpers/emulator_console';
 import { signUpNewAccount } from '../../tests/helpers/emulator_account';
 import { getRestDocument } from '../../tests/helpers/emulator_rest';
+import { REFUSED_TEXT } from '../utils/failure_text';
 
 const ROOT = 'Vorna_Faucet/Vorna_Faucet_1';
 const OPERATOR = { email: `blocks-operator-${Date.now()}@example.com`, name: 'Blocks Operator' };
@@ -211,7 +212,7 @@ describe('blocking and unblocking an account', () => {
       'a block the server refuses (no reason), with nothing written',
       {
         move: (f, uid) => f.block(block(uid, '')),
-        outcome: { kind: 'refused', reason: expect.stringMatching(/permission/i) as unknown },
+        outcome: { kind: 'refused', reason: REFUSED_TEXT },
         stored: { status: true, block: null },
       },
     ],

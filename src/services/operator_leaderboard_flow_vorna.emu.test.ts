@@ -5,6 +5,7 @@ import { OperatorLeaderboardFlowVorna } from './operator_leaderboard_flow_vorna'
 import type { OperatorServicesVorna } from './operator_services_vorna';
 import { emulatorConsole } from '../../tests/helpers/emulator_console';
 import { getRestDocument, patchRestDocument, type RestValue } from '../../tests/helpers/emulator_rest';
+import { REFUSED_TEXT } from '../utils/failure_text';
 
 const ROOT = 'Vorna_Faucet/Vorna_Faucet_1';
 const OPERATOR = { email: `prize-operator-${Date.now()}@example.com`, name: 'Prize Operator' };
@@ -15,13 +16,13 @@ const tag = Date.now();
 const WINNER = `prize-winner-${tag}`;
 const RUNNER_UP = `prize-runner-up-${tag}`;
 
-async function account(uid: string, count: number, atMs: number) {
+async function account(uid: string, count: number, atMs: number, month = MONTH) {
   await patchRestDocument(`${ROOT}/Users/${uid}`, {
     uid: { stringValue: uid },
     email: { stringValue: `${uid}@example.com` },
     points: { integerValue: '100' },
   });
-  await patchRestDocument(`${ROOT}/Leaderboards/activity/Months/${MONTH}/Entries/${uid}`, {
+  await patchRestDocument(`${ROOT}/Leaderboards/activity/Months/${month}/Entries/${uid}`, {
     name: { stringValue: uid },
     photo: { nullValue: null },
     country: { nullValue: null },
@@ -32,12 +33,27 @@ async function account(uid: string, count: number, atMs: number) {
 
 const pointsOf = async (uid: string) => Number((await getRestDocument(`${ROOT}/Users/${uid}`))?.fields.points?.integerValue);
 
-/** The batch sent twice, as the SDK resends one whose answer was lost: the server refuses the copy. */
+type PrizeArgs = Parameters<OperatorServicesVorna['payLeaderboardPrize']>;
+
+/**
+ * The batch sent twice with its one log entry, as the SDK resends one whose answer was lost: the server
+ * refuses the copy, which is told landed by its entry.
+ */
 function resent(steps: OperatorServicesVorna): OperatorServicesVorna {
   return Object.assign(Object.create(steps) as OperatorServicesVorna, {
-    payLeaderboardPrize: async (prize: Parameters<OperatorServicesVorna['payLeaderboardPrize']>[0]) => {
-      await steps.payLeaderboardPrize(prize);
-      await steps.payLeaderboardPrize(prize);
+    payLeaderboardPrize: async (...args: PrizeArgs) => {
+      await steps.payLeaderboardPrize(...args);
+      await steps.payLeaderboardPrize(...args);
+    },
+  });
+}
+
+/** Each place's batch lands and its answer never comes: the console is told the commit failed. */
+function answerLost(steps: OperatorServicesVorna): OperatorServicesVorna {
+  return Object.assign(Object.create(steps) as OperatorServicesVorna, {
+    payLeaderboardPrize: async (...args: PrizeArgs) => {
+      await steps.payLeaderboardPrize(...args);
+      throw Object.assign(new Error('4 DEADLINE_EXCEEDED: no answer'), { code: 'deadline-exceeded' });
     },
   });
 }
@@ -83,11 +99,24 @@ describe('paying a leaderboard’s prizes', () => {
     expect(await new OperatorLeaderboardFlowVorna(operator).payPrizes('activity', MONTH, [3000, 1000])).toMatchObject({
       done: [],
       already: [
-        { place: 1, uid: WINNER },
-        { place: 2, uid: RUNNER_UP },
+        { place: 1, uid: WINNER, by: OPERATOR.email },
+        { place: 2, uid: RUNNER_UP, by: OPERATOR.email },
       ],
     });
     expect([await pointsOf(WINNER), await pointsOf(RUNNER_UP)]).toEqual([3100, 1100]);
+  });
+
+  it('tells each place paid whose answer never came, by its own log entry, and goes on to the next', async () => {
+    const month = `${1 + Math.floor(Math.random() * 12)}_${1970 + Math.floor(Math.random() * 10)}`;
+    await account(WINNER, 4, Date.UTC(1975, 0, 1), month);
+    await account(RUNNER_UP, 2, Date.UTC(1975, 0, 2), month);
+    const start = [await pointsOf(WINNER), await pointsOf(RUNNER_UP)];
+    expect(await new OperatorLeaderboardFlowVorna(answerLost(operator)).payPrizes('activity', month, [3000, 1000])).toMatchObject({
+      done: [{ place: 1 }, { place: 2 }],
+      already: [],
+      left: [],
+    });
+    expect([await pointsOf(WINNER), await pointsOf(RUNNER_UP)]).toEqual([start[0]! + 3000, start[1]! + 1000]);
   });
 
   it('leaves a place the server refuses, and every place under it', async () => {
@@ -103,7 +132,8 @@ describe('paying a leaderboard’s prizes', () => {
     const o = await new OperatorLeaderboardFlowVorna(operator).payPrizes('activity', month, [9999, 1000]);
     expect(o.done).toEqual([]);
     expect(o.left.map((l) => l.place)).toEqual([1, 2]);
-    expect(o.left[0]?.reason).toMatch(/permission/i);
+    expect(o.left[0]?.reason).toBe(REFUSED_TEXT);
+    expect(o.left[1]?.reason).toBe('place 1 above it is not paid');
   });
 
   it('counts beside a top inviter the invitees who have made a claim', async () => {

@@ -1,11 +1,15 @@
 // Paying a board's prizes for a month that is over: each place in its own batch, in order (a place is paid
-// only after the one above it), each read back when its commit is refused.
+// only after the one above it), each read back when its commit is refused: told paid only when its own log
+// entry landed, and paid before (by the operator whose entry did) when another console paid it first.
 import type { OperatorServicesVorna } from './operator_services_vorna';
 import { commitOrReadBack, settled } from './operator_move_flow_vorna';
-import { errorText } from '../utils/error_text';
+import { failureText } from '../utils/failure_text';
 import { LeaderboardPrizeVorna, type LeaderboardId } from '../models/leaderboard_entry_model_vorna';
 
-export type LeaderboardSteps = Pick<OperatorServicesVorna, 'leaderboardRows' | 'readLeaderboardPrize' | 'payLeaderboardPrize'>;
+export type LeaderboardSteps = Pick<
+  OperatorServicesVorna,
+  'leaderboardRows' | 'readLeaderboardPrize' | 'payLeaderboardPrize' | 'newLogEntryId' | 'logEntryLanded' | 'leaderboardPrizePaidBy'
+>;
 
 export interface PaidPlace {
   place: number;
@@ -13,10 +17,15 @@ export interface PaidPlace {
   points: number;
 }
 
+/** A place paid before: who paid it (the operator's e-mail; null when no log entry says). */
+export interface PaidBefore extends PaidPlace {
+  by: string | null;
+}
+
 /** Each place paid now, found paid already, or left with why. */
 export interface PrizesOutcome {
   done: PaidPlace[];
-  already: PaidPlace[];
+  already: PaidBefore[];
   left: { place: number; reason: string }[];
 }
 
@@ -30,7 +39,7 @@ export class OperatorLeaderboardFlowVorna {
     try {
       rows = await this.steps.leaderboardRows(board, month, prizes.length);
     } catch (e) {
-      const reason = errorText(e);
+      const reason = failureText(e);
       prizes.forEach((_, i) => out.left.push({ place: i + 1, reason }));
       return out;
     }
@@ -44,7 +53,7 @@ export class OperatorLeaderboardFlowVorna {
       else {
         const o = await this.payPlace(board, month, place, row.uid, points, row.entry.count ?? 0);
         if (o.kind === 'done') out.done.push({ place, uid: row.uid, points });
-        else if (o.kind === 'already') out.already.push({ place, uid: o.uid, points: o.points });
+        else if (o.kind === 'already') out.already.push({ place, uid: o.uid, points: o.points, by: o.by });
         else {
           out.left.push({ place, reason: o.reason });
           stopped = `place ${place} above it is not paid`;
@@ -56,14 +65,22 @@ export class OperatorLeaderboardFlowVorna {
 
   private payPlace(board: LeaderboardId, month: string, place: number, uid: string, points: number, count: number) {
     const id = LeaderboardPrizeVorna.idOf(board, month, place);
-    return settled(async () => {
+    const paidBefore = async () => {
       const paid = await this.steps.readLeaderboardPrize(id);
-      if (paid) return { kind: 'already' as const, uid: paid.uid ?? '', points: paid.points ?? 0 };
+      if (!paid) return null;
+      const by = await this.steps.leaderboardPrizePaidBy(id);
+      return { kind: 'already' as const, uid: paid.uid ?? '', points: paid.points ?? 0, by };
+    };
+    return settled(async () => {
+      const before = await paidBefore();
+      if (before) return before;
       const prize = new LeaderboardPrizeVorna({ board, month, place, uid, points, count });
+      const entryId = await this.steps.newLogEntryId();
+      // Another console paying the same place writes the same record: only this batch's entry tells it is ours.
       return commitOrReadBack(
-        () => this.steps.payLeaderboardPrize(prize),
+        () => this.steps.payLeaderboardPrize(prize, entryId),
         { kind: 'done' as const },
-        async () => ((await this.steps.readLeaderboardPrize(id))?.uid === uid ? { kind: 'done' as const } : null),
+        async () => ((await this.steps.logEntryLanded(entryId)) ? { kind: 'done' as const } : await paidBefore()),
       );
     });
   }

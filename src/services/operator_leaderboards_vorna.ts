@@ -3,7 +3,8 @@
 import { collection, doc, getCountFromServer, getDoc, getDocs, limit, orderBy, query, serverTimestamp, where } from 'firebase/firestore';
 import { paths, safeId } from './db_paths';
 import type { OperatorContext } from './operator_context';
-import { OperatorBatch } from './operator_log_vorna';
+import { loggedMoveBy, OperatorBatch } from './operator_log_vorna';
+import { readOnServer } from './operator_records_vorna';
 import { creditEntry, userCredit } from './operator_writes_vorna';
 import { LeaderboardEntryVorna, LeaderboardPrizeVorna, type LeaderboardId } from '../models/leaderboard_entry_model_vorna';
 import { PointsCreditModelVorna } from '../models/points_credit_model_vorna';
@@ -53,16 +54,21 @@ export async function leaderboardRows(
 
 /** The prize of a place as paid, or null. */
 export async function readLeaderboardPrize(ctx: OperatorContext, prizeId: string): Promise<LeaderboardPrizeVorna | null> {
-  const snap = await getDoc(doc(ctx.db, paths.leaderboardPrize(safeId(prizeId))));
+  const snap = await readOnServer(ctx.db, doc(ctx.db, paths.leaderboardPrize(safeId(prizeId))));
   return snap.exists() ? LeaderboardPrizeVorna.fromMap(snap.data()) : null;
 }
 
-/** One place paid: its record, the winner's history entry and balance, in one batch with the log's entry. */
-export async function payLeaderboardPrize(ctx: OperatorContext, prize: LeaderboardPrizeVorna): Promise<void> {
+/** Who paid the place, by the log's entry; null when none says. */
+export function leaderboardPrizePaidBy(ctx: OperatorContext, prizeId: string): Promise<string | null> {
+  return loggedMoveBy(ctx, paths.leaderboardPrize(safeId(prizeId)), ['leaderboardPrizePaid']);
+}
+
+/** One place paid: its record, the winner's history entry and balance, in one batch with the log's entry `entryId`. */
+export async function payLeaderboardPrize(ctx: OperatorContext, prize: LeaderboardPrizeVorna, entryId: string): Promise<void> {
   const id = safeId(LeaderboardPrizeVorna.idOf(prize.board as LeaderboardId, prize.month ?? '', prize.place ?? 0));
   const uid = safeId(prize.uid ?? '');
   const credit = PointsCreditModelVorna.prizeOf(id, prize.points ?? 0);
-  await new OperatorBatch(ctx, { kind: 'leaderboardPrizePaid', users: [uid], amount: credit.points, credited: credit.points })
+  await new OperatorBatch(ctx, { kind: 'leaderboardPrizePaid', users: [uid], amount: credit.points, credited: credit.points }, entryId)
     .set(doc(ctx.db, paths.leaderboardPrize(id)), prize.toMap({ time: serverTimestamp() }), null)
     .set(doc(ctx.db, `${paths.pointsHistory(uid)}/${credit.entryId}`), creditEntry(credit), null)
     .update(doc(ctx.db, paths.user(uid)), userCredit(credit))

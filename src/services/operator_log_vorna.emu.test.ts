@@ -6,6 +6,7 @@ import { OperatorBatch } from './operator_log_vorna';
 import { paths } from './db_paths';
 import { emulatorConsole } from '../../tests/helpers/emulator_console';
 import { getRestDocument, listRestDocuments } from '../../tests/helpers/emulator_rest';
+import { failureText, REFUSED_TEXT } from '../utils/failure_text';
 
 const OPERATOR = { email: `log-operator-${Date.now()}@example.com`, name: 'Log Operator' };
 const { operator, grantClaim, signIn, signOutAll } = emulatorConsole(OPERATOR);
@@ -37,6 +38,12 @@ describe('a console batch with its log entry', () => {
   it('refused with nothing landed, fails with the server’s refusal', async () => {
     const ctx = await operator.context();
     const batch = new OperatorBatch(ctx, { kind: 'settingsSaved' }).update(doc(ctx.db, paths.root), { appVersion: 1 });
-    await expect(batch.commit()).rejects.toThrow(/permission/i);
+    const refusal = await batch.commit().then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(refusal).toMatchObject({ code: 'permission-denied' });
+    // What the console shows of it is a sentence, not the rules engine's text.
+    expect(failureText(refusal)).toBe(REFUSED_TEXT);
   });
 });

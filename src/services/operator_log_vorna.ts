@@ -7,7 +7,6 @@ import {
   DocumentSnapshot,
   FieldValue,
   getDoc,
-  getDocFromServer,
   getDocs,
   increment,
   limit,
@@ -21,9 +20,9 @@ import {
   type DocumentData,
   type DocumentReference,
 } from 'firebase/firestore';
-import { paths } from './db_paths';
+import { paths, safeId } from './db_paths';
 import type { OperatorContext } from './operator_context';
-import { liveRecordOf, type LiveRecord } from './operator_records_vorna';
+import { liveRecordOf, readOnServer, type LiveRecord } from './operator_records_vorna';
 import type { ListPage } from '../providers/paged_list_holder';
 import { isKeyValueMap, type KeyValueMap } from '../models/convert';
 import { OPERATOR_LOG_LIMITS, OperatorLogEntryVorna, OperatorLogHeadVorna, type OperatorLogKind } from '../models/operator_log_entry_vorna';
@@ -120,10 +119,14 @@ export class OperatorBatch {
   // One entry per batch, kept for a second commit of the same batch (as a resend after a lost answer is).
   private entryRef: DocumentReference | undefined;
 
+  /** `entryId`: the entry's id, when the move chose it (newLogEntryId) to read its own landing back by it. */
   constructor(
     private readonly ctx: OperatorContext,
     private readonly move: LoggedMove,
-  ) {}
+    entryId?: string,
+  ) {
+    if (entryId !== undefined) this.entryRef = doc(ctx.db, paths.operatorLog, safeId(entryId));
+  }
 
   set(ref: DocumentReference, data: KeyValueMap, before: Before = 'read'): this {
     this.writes.push({ ref, op: 'set', data, before });
@@ -186,10 +189,43 @@ export class OperatorBatch {
 
 async function landed(entryRef: DocumentReference): Promise<boolean> {
   try {
-    return (await getDocFromServer(entryRef)).exists();
+    return (await readOnServer(entryRef.firestore, entryRef)).exists();
   } catch {
     return false;
   }
+}
+
+/** A new entry's id, for a move that reads its own landing back by it. */
+export function newLogEntryId(ctx: OperatorContext): string {
+  return doc(collection(ctx.db, paths.operatorLog)).id;
+}
+
+/** Whether the entry of this id is stored, read on the server: its batch landed. Rejects when it cannot tell. */
+export async function logEntryLanded(ctx: OperatorContext, entryId: string): Promise<boolean> {
+  return (await readOnServer(ctx.db, doc(ctx.db, paths.operatorLog, safeId(entryId)))).exists();
+}
+
+// The waits before each look for the entry of a move seen landed: a query is answered by a listener, which
+// can lag a moment behind a batch that a lookup already sees.
+const ENTRY_LOOK_DELAYS_MS = [0, 50, 100, 200, 400, 800];
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Who made the logged move of these kinds that wrote the document: the operator's e-mail (the account's id
+ * when the token had none), or null when no such entry is there (it was moved otherwise).
+ */
+export async function loggedMoveBy(ctx: OperatorContext, documentPath: string, kinds: readonly OperatorLogKind[]): Promise<string | null> {
+  // By the document alone: that needs no index of its own, and a record has few entries.
+  const naming = query(collection(ctx.db, paths.operatorLog), where('documents', 'array-contains', documentPath), limit(20));
+  for (const ms of ENTRY_LOOK_DELAYS_MS) {
+    if (ms > 0) await pause(ms);
+    for (const d of (await getDocs(naming)).docs) {
+      const entry = liveRecordOf(d.data(), OperatorLogEntryVorna.fromMap).record;
+      if (entry && (kinds as readonly string[]).includes(entry.kind ?? '')) return entry.operatorEmail || entry.operatorUid || null;
+    }
+  }
+  return null;
 }
 
 /** The document before the write; undefined when the entry leaves its change out. */

@@ -57,6 +57,6 @@ describe('paying a method’s pending requests at once', () => {
       expect(await statusOf(`${ROOT}/Users/${r.uid}/Transactions/${r.id}`)).toBe('paid');
     }
     expect((await operator.pendingPayoutExport('faucetpay')).requestIds).not.toContain(ids[0]);
-    expect(await flow.payAll(ids)).toEqual({ done: [], already: ids.map((id) => ({ id, status: 'paid' })), left: [] });
+    expect(await flow.payAll(ids)).toEqual({ done: [], already: ids.map((id) => ({ id, status: 'paid', by: OPERATOR.email })), left: [] });
   });
 });

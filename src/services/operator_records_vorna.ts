@@ -1,6 +1,14 @@
 // Live documents for the operator console: the stored map as it is, and whether the app's record class
 // can read it, so the console shows a broken document and can mend it instead of going blank.
-import { doc, onSnapshot, type DocumentSnapshot, type Firestore, type Unsubscribe } from 'firebase/firestore';
+import {
+  doc,
+  onSnapshot,
+  runTransaction,
+  type DocumentReference,
+  type DocumentSnapshot,
+  type Firestore,
+  type Unsubscribe,
+} from 'firebase/firestore';
 import type { KeyValueMap } from '../models/convert';
 import { errorText } from '../utils/error_text';
 
@@ -35,4 +43,14 @@ export function listenLiveRecord<T>(
   onError: (error: unknown) => void,
 ): Unsubscribe {
   return onSnapshot(doc(db, path), (snap: DocumentSnapshot) => onData(liveRecordOf(snap.data(), convert)), onError);
+}
+
+/**
+ * The document as the database holds it now, read by a lookup of its own. A read through a listener (getDoc,
+ * getDocFromServer) may answer from a listen that has not yet seen a batch that landed a moment ago, which
+ * a move's read-back cannot afford: it would miss another console's move, or its own.
+ */
+export function readOnServer(db: Firestore, ref: DocumentReference): Promise<DocumentSnapshot> {
+  // A transaction's reads are lookups; with nothing written, its commit only checks they still hold.
+  return runTransaction(db, (t) => t.get(ref));
 }

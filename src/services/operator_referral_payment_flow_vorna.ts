@@ -1,5 +1,6 @@
 // The operator's moves of a referral payment: paid (the inviter credited with the commission in whole
 // points, with a history entry, in one batch) once its withdrawal is paid, or rejected; only from "pending".
+// A move is told done only when its own log entry landed; otherwise with the operator whose entry did.
 import type { OperatorServicesVorna } from './operator_services_vorna';
 import { commitOrReadBack, refused, settled, type MoveOutcome } from './operator_move_flow_vorna';
 import { PointsCreditModelVorna } from '../models/points_credit_model_vorna';
@@ -8,11 +9,23 @@ import { REQUEST_PAID } from '../wallets/models/withdraw_request_model_vorna';
 
 export type ReferralPaymentSteps = Pick<
   OperatorServicesVorna,
-  'readReferralPayment' | 'readWithdrawalStatus' | 'payReferralPayment' | 'rejectReferralPayment'
+  | 'readReferralPayment'
+  | 'readWithdrawalStatus'
+  | 'payReferralPayment'
+  | 'rejectReferralPayment'
+  | 'newLogEntryId'
+  | 'logEntryLanded'
+  | 'referralPaymentMovedBy'
 >;
 
-/** `done`: the payment as this move left it; `already`: as someone else moved it first. */
-export type ReferralPaymentMoveOutcome = MoveOutcome<{ record: ReferralPaymentModelVorna }, { record: ReferralPaymentModelVorna }>;
+/**
+ * `done`: the payment as this move left it; `already`: as someone else moved it first, and who (the
+ * operator's e-mail; null when no log entry says).
+ */
+export type ReferralPaymentMoveOutcome = MoveOutcome<
+  { record: ReferralPaymentModelVorna },
+  { record: ReferralPaymentModelVorna; by: string | null }
+>;
 
 export const BELOW_ONE_POINT = 'the commission is less than one point: reject it instead';
 
@@ -27,7 +40,7 @@ export class OperatorReferralPaymentFlowVorna {
     return settled(async () => {
       const payment = await this.steps.readReferralPayment(paymentId);
       if (!payment) return refused(noSuchPayment(paymentId));
-      if (!payment.isPending) return { kind: 'already', record: payment };
+      if (!payment.isPending) return this.already(paymentId, payment);
       if (payment.creditPoints < 1) return refused(BELOW_ONE_POINT);
       const withdrawal = await this.steps.readWithdrawalStatus(paymentId);
       if (withdrawal.status !== REQUEST_PAID) {
@@ -36,7 +49,7 @@ export class OperatorReferralPaymentFlowVorna {
       }
       const paid = payment.withStatus(PAYMENT_PAID);
       const credit = PointsCreditModelVorna.commissionOf(paymentId, payment.creditPoints);
-      return this.commit(paymentId, paid, () => this.steps.payReferralPayment(paymentId, paid, credit));
+      return this.commit(paymentId, paid, (entryId) => this.steps.payReferralPayment(paymentId, paid, credit, entryId));
     });
   }
 
@@ -45,19 +58,36 @@ export class OperatorReferralPaymentFlowVorna {
     return settled(async () => {
       const payment = await this.steps.readReferralPayment(paymentId);
       if (!payment) return refused(noSuchPayment(paymentId));
-      if (!payment.isPending) return { kind: 'already', record: payment };
+      if (!payment.isPending) return this.already(paymentId, payment);
       const rejected = payment.withStatus(PAYMENT_REJECTED);
-      return this.commit(paymentId, rejected, () => this.steps.rejectReferralPayment(paymentId, rejected));
+      return this.commit(paymentId, rejected, (entryId) => this.steps.rejectReferralPayment(paymentId, rejected, entryId));
     });
   }
 
-  /** After a failed commit: a payment where this move puts it is this move, whose answer was lost. */
-  private commit(paymentId: string, after: ReferralPaymentModelVorna, write: () => Promise<void>): Promise<ReferralPaymentMoveOutcome> {
-    return commitOrReadBack<ReferralPaymentMoveOutcome>(write, { kind: 'done', record: after }, async () => {
-      const now = await this.steps.readReferralPayment(paymentId);
-      if (!now || now.isPending) return null;
-      return now.status === after.status ? { kind: 'done', record: after } : { kind: 'already', record: now };
-    });
+  private async already(paymentId: string, now: ReferralPaymentModelVorna): Promise<ReferralPaymentMoveOutcome> {
+    return { kind: 'already', record: now, by: await this.steps.referralPaymentMovedBy(paymentId) };
+  }
+
+  /**
+   * After a failed commit: this move's own log entry stored is this move, whose answer was lost; a payment
+   * moved otherwise is someone else's move (a twin's leaves the same status: only the entry tells).
+   */
+  private async commit(
+    paymentId: string,
+    after: ReferralPaymentModelVorna,
+    write: (entryId: string) => Promise<void>,
+  ): Promise<ReferralPaymentMoveOutcome> {
+    const entryId = await this.steps.newLogEntryId();
+    return commitOrReadBack<ReferralPaymentMoveOutcome>(
+      () => write(entryId),
+      { kind: 'done', record: after },
+      async () => {
+        if (await this.steps.logEntryLanded(entryId)) return { kind: 'done', record: after };
+        const now = await this.steps.readReferralPayment(paymentId);
+        if (!now || now.isPending) return null;
+        return this.already(paymentId, now);
+      },
+    );
   }
 }
 

@@ -3,9 +3,9 @@
 import { doc, getDoc } from 'firebase/firestore';
 import { paths, safeId } from './db_paths';
 import type { OperatorContext } from './operator_context';
-import { liveRecordOf, type LiveRecord } from './operator_records_vorna';
+import { liveRecordOf, readOnServer, type LiveRecord } from './operator_records_vorna';
 import { creditEntry, userCredit } from './operator_writes_vorna';
-import { OperatorBatch } from './operator_log_vorna';
+import { loggedMoveBy, OperatorBatch } from './operator_log_vorna';
 import { pageOf, type ListedDocument } from './operator_users_vorna';
 import type { ListPage } from '../providers/paged_list_holder';
 import { UsersVorna } from '../models/users_vorna';
@@ -48,7 +48,7 @@ export async function referralPaymentFacts(
 
 /** The payment as stored now; null when there is none. */
 export async function readReferralPayment(ctx: OperatorContext, paymentId: string): Promise<ReferralPaymentModelVorna | null> {
-  const snap = await getDoc(doc(ctx.db, paths.referralPayment(safeId(paymentId))));
+  const snap = await readOnServer(ctx.db, doc(ctx.db, paths.referralPayment(safeId(paymentId))));
   return snap.exists() ? ReferralPaymentModelVorna.fromMap(snap.data()) : null;
 }
 
@@ -58,17 +58,33 @@ export async function readWithdrawalStatus(ctx: OperatorContext, paymentId: stri
   return { exists: request.exists(), status: request.get('status') };
 }
 
-/** The paid payment, the inviter's commission entry and the inviter's points raised by it, in one batch. */
+/**
+ * Who moved the payment from "pending" (paid or rejected it, or cancelled its withdrawal), by the log's
+ * entry; null when none says.
+ */
+export function referralPaymentMovedBy(ctx: OperatorContext, paymentId: string): Promise<string | null> {
+  return loggedMoveBy(ctx, paths.referralPayment(safeId(paymentId)), [
+    'referralPaymentPaid',
+    'referralPaymentRejected',
+    'withdrawalCancelled',
+  ]);
+}
+
+/**
+ * The paid payment, the inviter's commission entry and the inviter's points raised by it, in one batch
+ * logged as `entryId`.
+ */
 export async function payReferralPayment(
   ctx: OperatorContext,
   paymentId: string,
   paid: ReferralPaymentModelVorna,
   credit: PointsCreditModelVorna,
+  entryId: string,
 ): Promise<void> {
   const id = safeId(paymentId);
   const inviter = safeId(paid.referredBy ?? '');
   const users = [inviter, ...(paid.uid ? [paid.uid] : [])];
-  await new OperatorBatch(ctx, { kind: 'referralPaymentPaid', users, amount: credit.points, credited: credit.points })
+  await new OperatorBatch(ctx, { kind: 'referralPaymentPaid', users, amount: credit.points, credited: credit.points }, entryId)
     .update(doc(ctx.db, paths.referralPayment(id)), paid.moveMap())
     .set(doc(ctx.db, `${paths.pointsHistory(inviter)}/${credit.entryId}`), creditEntry(credit), null)
     .update(doc(ctx.db, paths.user(inviter)), userCredit(credit))
@@ -76,9 +92,15 @@ export async function payReferralPayment(
   showDebugPrint('Referral payment paid');
 }
 
-export async function rejectReferralPayment(ctx: OperatorContext, paymentId: string, rejected: ReferralPaymentModelVorna): Promise<void> {
+/** The rejected payment, in one batch logged as `entryId`. */
+export async function rejectReferralPayment(
+  ctx: OperatorContext,
+  paymentId: string,
+  rejected: ReferralPaymentModelVorna,
+  entryId: string,
+): Promise<void> {
   const users = [rejected.referredBy, rejected.uid].filter((u): u is string => typeof u === 'string' && u !== '');
-  await new OperatorBatch(ctx, { kind: 'referralPaymentRejected', users })
+  await new OperatorBatch(ctx, { kind: 'referralPaymentRejected', users }, entryId)
     .update(doc(ctx.db, paths.referralPayment(safeId(paymentId))), rejected.moveMap())
     .commit();
   showDebugPrint('Referral payment rejected');

@@ -72,6 +72,16 @@ export class OperatorServicesVorna {
     return (await operatorLog()).operatorLogPage(await this.context(), filter, after, pageSize);
   }
 
+  /** An id for a move's log entry, chosen before its batch so that the move can read its own landing back. */
+  async newLogEntryId(): Promise<string> {
+    return (await operatorLog()).newLogEntryId(await this.context());
+  }
+
+  /** Whether the batch logged as `entryId` landed, read on the server. */
+  async logEntryLanded(entryId: string): Promise<boolean> {
+    return (await operatorLog()).logEntryLanded(await this.context(), entryId);
+  }
+
   // ---------- leaderboards ----------
 
   /** A board's month (as the board names it): its first `size` rows with each account's e-mail. */
@@ -83,8 +93,12 @@ export class OperatorServicesVorna {
     return (await leaderboards()).readLeaderboardPrize(await this.context(), prizeId);
   }
 
-  async payLeaderboardPrize(prize: LeaderboardPrizeVorna): Promise<void> {
-    await (await leaderboards()).payLeaderboardPrize(await this.context(), prize);
+  async leaderboardPrizePaidBy(prizeId: string): Promise<string | null> {
+    return (await leaderboards()).leaderboardPrizePaidBy(await this.context(), prizeId);
+  }
+
+  async payLeaderboardPrize(prize: LeaderboardPrizeVorna, entryId: string): Promise<void> {
+    await (await leaderboards()).payLeaderboardPrize(await this.context(), prize, entryId);
   }
 
   // ---------- settings and red packet ----------
@@ -278,12 +292,16 @@ export class OperatorServicesVorna {
     return (await withdrawals()).pendingCommission(await this.context(), requestId);
   }
 
-  async payWithdrawal(requestId: string, paid: WithdrawRequestModelVorna): Promise<void> {
-    await (await withdrawals()).payWithdrawal(await this.context(), requestId, paid);
+  async withdrawalMovedBy(requestId: string): Promise<string | null> {
+    return (await withdrawals()).withdrawalMovedBy(await this.context(), requestId);
   }
 
-  async cancelWithdrawal(requestId: string, cancelled: WithdrawRequestModelVorna, extras: CancelExtras): Promise<void> {
-    await (await withdrawals()).cancelWithdrawal(await this.context(), requestId, cancelled, extras);
+  async payWithdrawal(requestId: string, paid: WithdrawRequestModelVorna, entryId: string): Promise<void> {
+    await (await withdrawals()).payWithdrawal(await this.context(), requestId, paid, entryId);
+  }
+
+  async cancelWithdrawal(requestId: string, cancelled: WithdrawRequestModelVorna, extras: CancelExtras, entryId: string): Promise<void> {
+    await (await withdrawals()).cancelWithdrawal(await this.context(), requestId, cancelled, extras, entryId);
   }
 
   async pendingReferralPaymentsPage(
@@ -305,12 +323,21 @@ export class OperatorServicesVorna {
     return (await referralPayments()).readWithdrawalStatus(await this.context(), paymentId);
   }
 
-  async payReferralPayment(paymentId: string, paid: ReferralPaymentModelVorna, credit: PointsCreditModelVorna): Promise<void> {
-    await (await referralPayments()).payReferralPayment(await this.context(), paymentId, paid, credit);
+  async referralPaymentMovedBy(paymentId: string): Promise<string | null> {
+    return (await referralPayments()).referralPaymentMovedBy(await this.context(), paymentId);
   }
 
-  async rejectReferralPayment(paymentId: string, rejected: ReferralPaymentModelVorna): Promise<void> {
-    await (await referralPayments()).rejectReferralPayment(await this.context(), paymentId, rejected);
+  async payReferralPayment(
+    paymentId: string,
+    paid: ReferralPaymentModelVorna,
+    credit: PointsCreditModelVorna,
+    entryId: string,
+  ): Promise<void> {
+    await (await referralPayments()).payReferralPayment(await this.context(), paymentId, paid, credit, entryId);
+  }
+
+  async rejectReferralPayment(paymentId: string, rejected: ReferralPaymentModelVorna, entryId: string): Promise<void> {
+    await (await referralPayments()).rejectReferralPayment(await this.context(), paymentId, rejected, entryId);
   }
 
   async withdrawalsPerDay(days: number): Promise<DayWithdrawals[]> {

@@ -9,6 +9,7 @@ import { fakePlatform } from '../../tests/helpers/fake_platform';
 import { emulatorConsole, emulatorWithdrawals } from '../../tests/helpers/emulator_console';
 import { signUpNewAccount } from '../../tests/helpers/emulator_account';
 import { getRestDocument, patchFields, patchRestDocument } from '../../tests/helpers/emulator_rest';
+import { REFUSED_TEXT } from '../utils/failure_text';
 
 const ROOT = 'Vorna_Faucet/Vorna_Faucet_1';
 const METHOD = `${ROOT}/Withdrawal_Methods/faucetpay`;
@@ -28,13 +29,22 @@ function stepsWith(changes: Partial<OperatorServicesVorna>): OperatorServicesVor
   return Object.assign(Object.create(operator) as OperatorServicesVorna, changes);
 }
 
-/** The batch sent twice, as the SDK resends one whose answer was lost: the server refuses the copy. */
+/**
+ * The batch sent twice with its one log entry, as the SDK resends one whose answer was lost: the server
+ * refuses the copy, which is told landed by its entry.
+ */
 function resent<A extends unknown[]>(step: (...args: A) => Promise<void>): (...args: A) => Promise<void> {
   return async (...args) => {
     await step(...args);
-    const copy = step(...args);
-    await expect(copy).rejects.toThrow(/permission/i);
-    return copy;
+    await expect(step(...args)).resolves.toBeUndefined();
+  };
+}
+
+/** The batch lands and its answer never comes: the console is told the commit failed. */
+function answerLost<A extends unknown[]>(step: (...args: A) => Promise<void>): (...args: A) => Promise<void> {
+  return async (...args) => {
+    await step(...args);
+    throw Object.assign(new Error('4 DEADLINE_EXCEEDED: no answer'), { code: 'deadline-exceeded' });
   };
 }
 
@@ -143,7 +153,7 @@ describe('moving a withdrawal request', () => {
     [
       'paid, its answer lost: the server refuses the resent batch and the read-back finds it landed',
       {
-        steps: () => ({ payWithdrawal: resent((id, paid) => operator.payWithdrawal(id, paid)) }),
+        steps: () => ({ payWithdrawal: resent((id, paid, entry) => operator.payWithdrawal(id, paid, entry)) }),
         move: (f, r) => f.pay(r.id, 'GIFT-5'),
         outcome: { kind: 'done', record: { status: 'paid', code: 'GIFT-5' } },
         stored: { balance: 0, request: 'paid', commission: 'pending' },
@@ -152,7 +162,20 @@ describe('moving a withdrawal request', () => {
     [
       'cancelled with a return, its answer lost: returned once',
       {
-        steps: () => ({ cancelWithdrawal: resent((id, cancelled, extras) => operator.cancelWithdrawal(id, cancelled, extras)) }),
+        steps: () => ({
+          cancelWithdrawal: resent((id, cancelled, extras, entry) => operator.cancelWithdrawal(id, cancelled, extras, entry)),
+        }),
+        move: (f, r) => f.cancel(r.id, true),
+        outcome: { kind: 'done', returned: true, commissionRejected: true },
+        stored: { balance: AMOUNT, request: 'Cancelled', commission: 'rejected' },
+      },
+    ],
+    [
+      'cancelled with a return, no answer: the read-back finds its own log entry',
+      {
+        steps: () => ({
+          cancelWithdrawal: answerLost((id, cancelled, extras, entry) => operator.cancelWithdrawal(id, cancelled, extras, entry)),
+        }),
         move: (f, r) => f.cancel(r.id, true),
         outcome: { kind: 'done', returned: true, commissionRejected: true },
         stored: { balance: AMOUNT, request: 'Cancelled', commission: 'rejected' },
@@ -162,13 +185,13 @@ describe('moving a withdrawal request', () => {
       'cancelled by another operator between this one’s read and its commit',
       {
         steps: (r) => ({
-          payWithdrawal: async (id, paid) => {
+          payWithdrawal: async (id, paid, entry) => {
             await withdrawals.cancel(r.id, false);
-            await operator.payWithdrawal(id, paid);
+            await operator.payWithdrawal(id, paid, entry);
           },
         }),
         move: (f, r) => f.pay(r.id, 'GIFT-6'),
-        outcome: { kind: 'already', record: { status: 'Cancelled' }, returned: false },
+        outcome: { kind: 'already', record: { status: 'Cancelled' }, returned: false, by: OPERATOR.email },
         stored: { balance: 0, request: 'Cancelled', commission: 'rejected' },
       },
     ],
@@ -176,7 +199,7 @@ describe('moving a withdrawal request', () => {
       'refused by the server (a gift-card code over its length) with nothing moved',
       {
         move: (f, r) => f.pay(r.id, 'G'.repeat(500)),
-        outcome: { kind: 'refused', reason: expect.stringMatching(/permission/i) as unknown },
+        outcome: { kind: 'refused', reason: REFUSED_TEXT },
         stored: { balance: 0, request: 'pending', commission: 'pending' },
       },
     ],
@@ -230,6 +253,14 @@ describe('moving a withdrawal request', () => {
     expect(history.items.map((h) => [h.id, h.raw.points, h.raw.event, h.raw.requestId])).toEqual([
       [`return_${returned.id}`, AMOUNT, 'Withdrawal returned', returned.id],
     ]);
+  });
+
+  it('tells the operator a refusal in a sentence, never in the database’s or the rules engine’s words', async () => {
+    const r = await withdrawal('refused-text', inviter);
+    const o = await withdrawals.pay(r.id, 'G'.repeat(500));
+    const reason = o.kind === 'refused' ? o.reason : `not refused: ${o.kind}`;
+    expect(reason).not.toMatch(/PERMISSION_DENIED|evaluation error|permission|L\d+:\d+/i);
+    expect(reason).toMatch(/^[a-z][a-z ,'’]+: [a-z ,]+$/);
   });
 
   it('refuses an id that names no request', async () => {
@@ -311,7 +342,7 @@ describe('moving a referral payment', () => {
       'paid, its answer lost: the read-back finds it landed, credited once',
       {
         before: (r) => withdrawals.pay(r.id, ''),
-        steps: () => ({ payReferralPayment: resent((id, paid, credit) => operator.payReferralPayment(id, paid, credit)) }),
+        steps: () => ({ payReferralPayment: resent((id, paid, credit, entry) => operator.payReferralPayment(id, paid, credit, entry)) }),
         move: (f, r) => f.pay(r.id),
         outcome: { kind: 'done', record: { status: 'paid' } },
         stored: { credited: COMMISSION_POINTS, payment: 'paid' },
@@ -322,13 +353,13 @@ describe('moving a referral payment', () => {
       {
         before: (r) => withdrawals.pay(r.id, ''),
         steps: (r) => ({
-          payReferralPayment: async (id, paid, credit) => {
+          payReferralPayment: async (id, paid, credit, entry) => {
             await payments.reject(r.id);
-            await operator.payReferralPayment(id, paid, credit);
+            await operator.payReferralPayment(id, paid, credit, entry);
           },
         }),
         move: (f, r) => f.pay(r.id),
-        outcome: { kind: 'already', record: { status: 'rejected' } },
+        outcome: { kind: 'already', record: { status: 'rejected' }, by: OPERATOR.email },
         stored: { credited: 0, payment: 'rejected' },
       },
     ],

@@ -1,6 +1,7 @@
 // The operator's moves of a withdrawal request: paid (with a gift-card code, or none) or cancelled (its
 // points returned or not, its pending commission rejected with it), each one batch with the user's copy and
-// only from "pending", so that nothing is paid or returned twice.
+// only from "pending", so that nothing is paid or returned twice. A move is told done only when its own log
+// entry landed; a request moved otherwise is told with the operator whose entry did.
 import type { OperatorServicesVorna } from './operator_services_vorna';
 import { commitOrReadBack, refused, settled, type MoveOutcome } from './operator_move_flow_vorna';
 import { PointsCreditModelVorna } from '../models/points_credit_model_vorna';
@@ -8,7 +9,14 @@ import type { WithdrawRequestModelVorna } from '../wallets/models/withdraw_reque
 
 export type WithdrawalSteps = Pick<
   OperatorServicesVorna,
-  'readWithdrawRequest' | 'hasReturnEntry' | 'pendingCommission' | 'payWithdrawal' | 'cancelWithdrawal'
+  | 'readWithdrawRequest'
+  | 'hasReturnEntry'
+  | 'pendingCommission'
+  | 'payWithdrawal'
+  | 'cancelWithdrawal'
+  | 'newLogEntryId'
+  | 'logEntryLanded'
+  | 'withdrawalMovedBy'
 >;
 
 /** Where a move leaves the request: the request, whether its points went back, whether its commission was rejected. */
@@ -18,8 +26,14 @@ export interface WithdrawalMove {
   commissionRejected: boolean;
 }
 
-/** `already`: the request as it is now, moved by someone else first, and whether its points were returned. */
-export type WithdrawalMoveOutcome = MoveOutcome<WithdrawalMove, { record: WithdrawRequestModelVorna; returned: boolean }>;
+/**
+ * `already`: the request as it is now, moved by someone else first, whether its points were returned, and
+ * who moved it (the operator's e-mail; null when no log entry says).
+ */
+export type WithdrawalMoveOutcome = MoveOutcome<
+  WithdrawalMove,
+  { record: WithdrawRequestModelVorna; returned: boolean; by: string | null }
+>;
 
 /** Why a request written before requests kept their fee is cancelled without a return. */
 export const NO_FEE_RECORDED =
@@ -27,15 +41,10 @@ export const NO_FEE_RECORDED =
 
 const noSuchRequest = (id: string) => `the request ${id} does not exist`;
 
-/** The same place on the lifecycle: the status and the code; a request holds both or neither. */
-function sameMove(a: WithdrawRequestModelVorna, b: WithdrawRequestModelVorna): boolean {
-  return a.status === b.status && (a.code ?? '') === (b.code ?? '');
-}
-
-/** How a selection paid at once ended: each request done, found moved already, or left with why. */
+/** How a selection paid at once ended: each request done, found moved already (and by whom), or left with why. */
 export interface PayAllOutcome {
   done: string[];
-  already: { id: string; status: string }[];
+  already: { id: string; status: string; by: string | null }[];
   left: { id: string; reason: string }[];
 }
 
@@ -51,7 +60,7 @@ export class OperatorWithdrawalFlowVorna {
     for (const id of requestIds) {
       const o = await this.pay(id, '');
       if (o.kind === 'done') out.done.push(id);
-      else if (o.kind === 'already') out.already.push({ id, status: o.record.status ?? '' });
+      else if (o.kind === 'already') out.already.push({ id, status: o.record.status ?? '', by: o.by });
       else out.left.push({ id, reason: o.reason });
     }
     return out;
@@ -64,7 +73,7 @@ export class OperatorWithdrawalFlowVorna {
       if (!request) return refused(noSuchRequest(requestId));
       if (!request.isPending) return this.already(requestId, request);
       const move: WithdrawalMove = { record: request.paid(code), returned: false, commissionRejected: false };
-      return this.commit(requestId, move, () => this.steps.payWithdrawal(requestId, move.record));
+      return this.commit(requestId, move, (entryId) => this.steps.payWithdrawal(requestId, move.record, entryId));
     });
   }
 
@@ -86,28 +95,38 @@ export class OperatorWithdrawalFlowVorna {
       }
       const rejectCommission = await this.steps.pendingCommission(requestId);
       const move: WithdrawalMove = { record: request.cancelled(), returned: credit !== null, commissionRejected: rejectCommission };
-      return this.commit(requestId, move, () => this.steps.cancelWithdrawal(requestId, move.record, { credit, rejectCommission }));
+      return this.commit(requestId, move, (entryId) =>
+        this.steps.cancelWithdrawal(requestId, move.record, { credit, rejectCommission }, entryId),
+      );
     });
   }
 
   private async already(requestId: string, now: WithdrawRequestModelVorna): Promise<WithdrawalMoveOutcome> {
-    return { kind: 'already', record: now, returned: await this.steps.hasReturnEntry(now.uid ?? '', requestId) };
+    const [returned, by] = await Promise.all([
+      this.steps.hasReturnEntry(now.uid ?? '', requestId),
+      this.steps.withdrawalMovedBy(requestId),
+    ]);
+    return { kind: 'already', record: now, returned, by };
   }
 
-  private commit(requestId: string, move: WithdrawalMove, write: () => Promise<void>): Promise<WithdrawalMoveOutcome> {
-    return commitOrReadBack<WithdrawalMoveOutcome>(write, { kind: 'done', ...move }, () => this.readBackMove(requestId, move));
+  private async commit(requestId: string, move: WithdrawalMove, write: (entryId: string) => Promise<void>): Promise<WithdrawalMoveOutcome> {
+    const entryId = await this.steps.newLogEntryId();
+    return commitOrReadBack<WithdrawalMoveOutcome>(
+      () => write(entryId),
+      { kind: 'done', ...move },
+      () => this.readBackMove(requestId, move, entryId),
+    );
   }
 
   /**
-   * How the request stands after a failed commit. Moved where this move puts it (and returned exactly when
-   * this move returns) is this move, whose answer was lost. Moved otherwise is someone else's move, reported
-   * as it is. Still pending: null, nothing landed.
+   * How the request stands after a failed commit. This move's own log entry stored: it landed, its answer
+   * lost. Otherwise a request moved from "pending" is someone else's move (a twin's move leaves the same
+   * status and code, so only the entry tells them apart), reported as it is. Still pending: null.
    */
-  private async readBackMove(requestId: string, move: WithdrawalMove): Promise<WithdrawalMoveOutcome | null> {
+  private async readBackMove(requestId: string, move: WithdrawalMove, entryId: string): Promise<WithdrawalMoveOutcome | null> {
+    if (await this.steps.logEntryLanded(entryId)) return { kind: 'done', ...move };
     const now = await this.steps.readWithdrawRequest(requestId);
     if (!now || now.isPending) return null;
-    const returned = await this.steps.hasReturnEntry(move.record.uid ?? '', requestId);
-    if (sameMove(now, move.record) && returned === move.returned) return { kind: 'done', ...move };
-    return { kind: 'already', record: now, returned };
+    return this.already(requestId, now);
   }
 }

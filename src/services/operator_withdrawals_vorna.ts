@@ -18,9 +18,9 @@ import {
 } from 'firebase/firestore';
 import { paths, safeId } from './db_paths';
 import type { OperatorContext } from './operator_context';
-import { liveRecordOf, type LiveRecord } from './operator_records_vorna';
+import { liveRecordOf, readOnServer, type LiveRecord } from './operator_records_vorna';
 import { creditEntry, userCredit } from './operator_writes_vorna';
-import { OperatorBatch } from './operator_log_vorna';
+import { loggedMoveBy, OperatorBatch } from './operator_log_vorna';
 import { pageOf, type ListedDocument } from './operator_users_vorna';
 import { payoutIdKey } from './payout_ids_vorna';
 import type { ListPage } from '../providers/paged_list_holder';
@@ -108,14 +108,14 @@ export async function withdrawalFacts(ctx: OperatorContext, request: ListedDocum
 
 /** The request as stored now; null when there is none. */
 export async function readWithdrawRequest(ctx: OperatorContext, requestId: string): Promise<WithdrawRequestModelVorna | null> {
-  const snap = await getDoc(doc(ctx.db, paths.withdrawRequest(safeId(requestId))));
+  const snap = await readOnServer(ctx.db, doc(ctx.db, paths.withdrawRequest(safeId(requestId))));
   return snap.exists() ? WithdrawRequestModelVorna.fromMap(snap.data()) : null;
 }
 
 /** Whether the request's points were returned: its return entry is in the user's history. */
 export async function hasReturnEntry(ctx: OperatorContext, uid: string, requestId: string): Promise<boolean> {
   const entry = `${paths.pointsHistory(safeId(uid))}/${PointsCreditModelVorna.returnEntryId(safeId(requestId))}`;
-  return (await getDoc(doc(ctx.db, entry))).exists();
+  return (await readOnServer(ctx.db, doc(ctx.db, entry))).exists();
 }
 
 /** Whether the request's referral payment (the same id) is there and still pending. */
@@ -124,12 +124,25 @@ export async function pendingCommission(ctx: OperatorContext, requestId: string)
   return payment.exists() && payment.get('status') === PAYMENT_PENDING;
 }
 
-/** The paid request (with its gift-card code, empty for none) and the user's copy, in one batch. */
-export async function payWithdrawal(ctx: OperatorContext, requestId: string, paid: WithdrawRequestModelVorna): Promise<void> {
+/** Who moved the request from "pending" (paid it or cancelled it), by the log's entry; null when none says. */
+export function withdrawalMovedBy(ctx: OperatorContext, requestId: string): Promise<string | null> {
+  return loggedMoveBy(ctx, paths.withdrawRequest(safeId(requestId)), ['withdrawalPaid', 'withdrawalCancelled']);
+}
+
+/**
+ * The paid request (with its gift-card code, empty for none) and the user's copy, in one batch logged as
+ * `entryId`.
+ */
+export async function payWithdrawal(
+  ctx: OperatorContext,
+  requestId: string,
+  paid: WithdrawRequestModelVorna,
+  entryId: string,
+): Promise<void> {
   const id = safeId(requestId);
   const uid = safeId(paid.uid ?? '');
   const move = paid.moveMap();
-  await new OperatorBatch(ctx, { kind: 'withdrawalPaid', users: [uid], amount: paid.points })
+  await new OperatorBatch(ctx, { kind: 'withdrawalPaid', users: [uid], amount: paid.points }, entryId)
     .update(doc(ctx.db, paths.withdrawRequest(id)), move)
     .update(doc(ctx.db, paths.transaction(uid, id)), move, 'unlisted')
     .commit();
@@ -143,19 +156,21 @@ export interface CancelExtras {
 }
 
 /**
- * The cancelled request and the user's copy in one batch, with its referral payment rejected and, given a
- * credit, the user's points back with their history entry.
+ * The cancelled request and the user's copy in one batch logged as `entryId`, with its referral payment
+ * rejected and, given a credit, the user's points back with their history entry.
  */
 export async function cancelWithdrawal(
   ctx: OperatorContext,
   requestId: string,
   cancelled: WithdrawRequestModelVorna,
   { credit, rejectCommission }: CancelExtras,
+  entryId: string,
 ): Promise<void> {
   const id = safeId(requestId);
   const uid = safeId(cancelled.uid ?? '');
   const move = cancelled.moveMap();
-  const batch = new OperatorBatch(ctx, { kind: 'withdrawalCancelled', users: [uid], amount: credit?.points, credited: credit?.points });
+  const moved = { kind: 'withdrawalCancelled', users: [uid], amount: credit?.points, credited: credit?.points } as const;
+  const batch = new OperatorBatch(ctx, moved, entryId);
   batch.update(doc(ctx.db, paths.withdrawRequest(id)), move);
   batch.update(doc(ctx.db, paths.transaction(uid, id)), move, 'unlisted');
   if (rejectCommission)

@@ -1,12 +1,15 @@
 // The operator console's real services on the emulators, signed in through tokens the Auth emulator
 // accepts, and pending withdrawals for it to move: emulator tests of the console build them here once per file.
 import { expect } from 'vitest';
-import { signOut } from 'firebase/auth';
+import { signOut, type Auth } from 'firebase/auth';
+import { initializeApp } from 'firebase/app';
+import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore';
 import { OperatorServicesVorna } from '../../src/services/operator_services_vorna';
 import { OperatorAuthServicesVorna } from '../../src/services/operator_auth_services_vorna';
 import { consoleAuth } from '../../src/services/operator_firebase';
 import { consoleDb } from '../../src/services/operator_firebase_db';
-import { authHandle } from '../../src/services/firebase_app';
+import { authHandle, connectedAuth, firebaseOptions } from '../../src/services/firebase_app';
+import { settings } from '../../src/config/settings';
 import { emulatorIdToken } from '../../src/platform/google_sign_in/account_chooser_store';
 import type { GoogleSignInAdapter } from '../../src/platform/google_sign_in/types';
 import { deviceMoment, withdrawalIdTime } from '../../src/services/withdrawals_vorna';
@@ -21,7 +24,18 @@ export interface Account {
   name: string;
 }
 
-export function emulatorConsole(operatorAccount: Account) {
+/** A console's own Firebase app, for a second console beside the first (another operator at once). */
+function ownConsoleHandles(appName: string): { auth: () => Auth; db: () => Firestore } {
+  const app = initializeApp(firebaseOptions(), appName);
+  const auth = connectedAuth(app);
+  const db = getFirestore(app);
+  connectFirestoreEmulator(db, settings.emulators.host, settings.emulators.firestorePort);
+  return { auth: () => auth, db: () => db };
+}
+
+/** The console's services signed in as `operatorAccount`; given `appName`, on a Firebase app of its own. */
+export function emulatorConsole(operatorAccount: Account, appName?: string) {
+  const handles = appName ? ownConsoleHandles(appName) : { auth: consoleAuth, db: consoleDb };
   let chosen = operatorAccount;
   const googleSignIn: GoogleSignInAdapter = {
     mode: 'tokens',
@@ -30,8 +44,8 @@ export function emulatorConsole(operatorAccount: Account) {
     disconnect: async () => {},
     signOut: async () => {},
   };
-  const auth = new OperatorAuthServicesVorna({ auth: consoleAuth, googleSignIn });
-  const operator = new OperatorServicesVorna({ database: async () => consoleDb(), auth: consoleAuth });
+  const auth = new OperatorAuthServicesVorna({ auth: handles.auth, googleSignIn });
+  const operator = new OperatorServicesVorna({ database: async () => handles.db(), auth: handles.auth });
   return {
     operator,
     auth,
@@ -46,12 +60,12 @@ export function emulatorConsole(operatorAccount: Account) {
     /** Signs the console in afresh, as the operator or another account. */
     async signIn(account: Account = operatorAccount): Promise<void> {
       chosen = account;
-      await signOut(consoleAuth());
+      await signOut(handles.auth());
       expect(await auth.signIn()).toBe(true);
     },
     /** Both sign-ins off, the console's and the app's. */
     async signOutAll(): Promise<void> {
-      await signOut(consoleAuth());
+      await signOut(handles.auth());
       await signOut(authHandle());
     },
   };
