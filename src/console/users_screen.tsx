@@ -183,7 +183,8 @@ function UserDetail({ uid, onOpen }: { uid: string; onOpen: (uid: string) => voi
         <ResultLine result={result} />
       </FieldGroup>
       <FieldGroup title="Record">
-        <table className="console-table console-record">
+        {/* On a phone the table scrolls sideways in its own box: the keyboard reaches it to scroll it. */}
+        <table className="console-table console-record" tabIndex={0} aria-label={`Record of ${email}`}>
           <tbody>
             {shownKeys.map((k) => (
               <tr key={k}>

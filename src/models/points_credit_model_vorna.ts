@@ -23,6 +23,8 @@ export type PointsCreditModelVornaFields = FieldsOf<typeof POINTS_CREDIT_FIELDS>
 export const RETURN_EVENT = 'Withdrawal returned';
 export const COMMISSION_EVENT = 'Referral commission';
 export const PRIZE_EVENT = 'Leaderboard prize';
+/** Every kind of credit's event, each pinned by the rules to its kind: what the overview leaves out of claims. */
+export const CREDIT_EVENTS = [RETURN_EVENT, COMMISSION_EVENT, PRIZE_EVENT];
 
 export class PointsCreditModelVorna extends recordClass(POINTS_CREDIT_FIELDS) {
   static fromMap(map: KeyValueMap): PointsCreditModelVorna {

@@ -28,6 +28,18 @@ async function history(uid: string, id: string, event: string, time: Date) {
   });
 }
 
+/** A credit as the operator's batch stores it: the one id it pays for, the other two null. */
+async function credit(uid: string, id: string, event: string, paysFor: 'requestId' | 'paymentId' | 'prizeId', time: Date) {
+  const ids = { requestId: { nullValue: null }, paymentId: { nullValue: null }, prizeId: { nullValue: null } };
+  await patchRestDocument(`${ROOT}/Users/${uid}/PointsHistory/${id}`, {
+    event: { stringValue: event },
+    points: { integerValue: '5' },
+    time: stamp(time),
+    ...ids,
+    [paysFor]: { stringValue: `${tag}-${id}` },
+  });
+}
+
 async function request(id: string, status: string, points: number, time: Date) {
   await patchRestDocument(`${ROOT}/Withdraw_Requests/${id}`, {
     status: { stringValue: status },
@@ -47,8 +59,10 @@ beforeAll(async () => {
   for (const [i, t] of [TODAY, TODAY, THIS_WEEK, BEFORE, LATER].entries()) await history(u, `claim-${i}`, 'Shapes', t);
   for (const [i, t] of [TODAY, THIS_WEEK, BEFORE].entries()) await history(u, `coupon-${i}`, 'Coupon', t);
   // The operator's credits are in the same history, but are neither claims nor redemptions.
-  await history(u, 'return-0', 'Withdrawal returned', TODAY);
-  await history(u, 'commission-0', 'Referral commission', THIS_WEEK);
+  await credit(u, 'return-0', 'Withdrawal returned', 'requestId', TODAY);
+  await credit(u, 'commission-0', 'Referral commission', 'paymentId', THIS_WEEK);
+  await credit(u, 'prize-0', 'Leaderboard prize', 'prizeId', TODAY);
+  await credit(u, 'prize-1', 'Leaderboard prize', 'prizeId', THIS_WEEK);
   await request(`${tag}-r1`, 'pending', 1_000, TODAY);
   await request(`${tag}-r2`, 'paid', 2_000, TODAY);
   await request(`${tag}-r3`, 'paid', 4_000, THIS_WEEK);
@@ -85,8 +99,11 @@ describe('the overview of today and this week', () => {
         withdrawalsPaid: { count: 2, points: 6_000 },
       },
     ],
-  ] as const)('counts %s from its first midnight to now, the operator’s credits left out', async (period, expected) => {
-    const figures = await operator.dashboardFigures(NOW);
-    expect(figures[period]).toEqual(expected);
-  });
+  ] as const)(
+    'counts %s from its first midnight to now, the operator’s credits (returns, commissions, prizes) left out',
+    async (period, expected) => {
+      const figures = await operator.dashboardFigures(NOW);
+      expect(figures[period]).toEqual(expected);
+    },
+  );
 });

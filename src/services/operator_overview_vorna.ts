@@ -20,7 +20,7 @@ import type { OperatorContext } from './operator_context';
 import { liveRecordOf } from './operator_records_vorna';
 import { UserStaticsModelVorna } from '../models/user_statics_model_vorna';
 import { COUPON_EVENT } from '../models/points_history_model_vorna';
-import { COMMISSION_EVENT, RETURN_EVENT } from '../models/points_credit_model_vorna';
+import { CREDIT_EVENTS } from '../models/points_credit_model_vorna';
 import { REQUEST_PAID } from '../wallets/models/withdraw_request_model_vorna';
 
 /**
@@ -75,7 +75,7 @@ export interface RequestTotal {
 /** What happened between the start of a period and now. */
 export interface PeriodFigures {
   signUps: number;
-  /** Games and daily bonuses credited; coupons and the operator's credits are not claims. */
+  /** Games and daily bonuses credited; coupons and the operator's credits (returns, commissions, prizes) are not claims. */
   claims: number;
   couponRedemptions: number;
   withdrawalsRequested: RequestTotal;
@@ -116,7 +116,7 @@ async function periodFigures(ctx: OperatorContext, start: Date, end: Date): Prom
     }),
     countOf(query(history, ...inPeriod)),
     countOf(query(history, where('event', '==', COUPON_EVENT), ...inPeriod)),
-    countOf(query(history, where('event', 'in', [RETURN_EVENT, COMMISSION_EVENT]), ...inPeriod)),
+    countOf(query(history, where('event', 'in', CREDIT_EVENTS), ...inPeriod)),
     requestTotal(query(requests, ...inPeriod)),
     requestTotal(query(requests, where('status', '==', REQUEST_PAID), ...inPeriod)),
   ]);

@@ -1,5 +1,5 @@
 // The "Transaction" tab: the user's requests, newest first, 15 at a time at the end of the list.
-import { useEffect, useState, type MouseEvent } from 'react';
+import { useEffect, useState, type SyntheticEvent } from 'react';
 import { format } from 'date-fns';
 import { Receipt } from 'lucide-react';
 import { usePageStack } from '../navigation/navigator';
@@ -54,7 +54,7 @@ function TransactionEntry({ transaction: t }: { transaction: LastTransactionMode
   // A new colour at every redraw, as the badge is meant to look.
   // eslint-disable-next-line react-hooks/purity -- the random pick per redraw is the intended look
   const badge = multiColors[Math.floor(Math.random() * multiColors.length)];
-  const openCoupon = (e: MouseEvent) => {
+  const openCoupon = (e: SyntheticEvent) => {
     e.stopPropagation();
     void stack.showDialog(
       () => (
@@ -65,15 +65,12 @@ function TransactionEntry({ transaction: t }: { transaction: LastTransactionMode
       { dismissible: true },
     );
   };
+  const openDetail = () => stack.pushNamed('WithdrawDetail', { transaction: t });
+  // A tap anywhere on the card but the gift card opens the details; the row above the gift card is the control
+  // a keyboard and a screen reader reach, since a control may not hold another (the gift card).
   return (
-    <div
-      className="transaction-card"
-      role="button"
-      tabIndex={0}
-      onClick={() => stack.pushNamed('WithdrawDetail', { transaction: t })}
-      onKeyDown={(e) => e.key === 'Enter' && stack.pushNamed('WithdrawDetail', { transaction: t })}
-    >
-      <div className="transaction-row">
+    <div className="transaction-card" onClick={openDetail}>
+      <div className="transaction-row" role="button" tabIndex={0} onKeyDown={(e) => e.key === 'Enter' && openDetail()}>
         <span className="transaction-badge" style={{ background: badge }}>
           <Receipt size={18} color="white" aria-hidden="true" />
         </span>
@@ -87,7 +84,14 @@ function TransactionEntry({ transaction: t }: { transaction: LastTransactionMode
         </div>
       </div>
       {showsGiftCard(t) && (
-        <div className="gift-card" role="button" tabIndex={0} aria-label="Gift card code" onClick={openCoupon}>
+        <div
+          className="gift-card"
+          role="button"
+          tabIndex={0}
+          aria-label="Gift card code"
+          onClick={openCoupon}
+          onKeyDown={(e) => e.key === 'Enter' && openCoupon(e)}
+        >
           <div className="gift-card-left">
             <img src={settings.exchangeLogoUrl} alt="" width={100} />
             <div style={{ ...kHeadTextStyle, color: '#f0b90b', fontSize: 15 }}>Binance Gift Card</div>

@@ -188,6 +188,18 @@ describe('TransactionHistoryScreenVorna', () => {
     await waitFor(() => expect(r.platform.urlLauncher.opened).toEqual([tutorial]));
   });
 
+  it.each<[string, RegExp, unknown[]]>([
+    ['an entry opens its details', /Withdrawal to FaucetPay/, ['page', 'WithdrawDetail']],
+    ['its gift card opens the pop-up', /^Gift card code$/, ['dialog', undefined]],
+  ])('Enter on %s', async (_case, name, top) => {
+    const r = await history([paid({ status: 'paid', code: 'GIFT-1' })]);
+    const control = await screen.findByRole('button', { name });
+    const below = describeStack(r.stack).length;
+    fireEvent.keyDown(control, { key: 'Enter' });
+    // One entry on top, not one for the control and another for the card around it.
+    expect(describeStack(r.stack).slice(below)).toEqual([top]);
+  });
+
   it('a failed page shows the message and a retry', async () => {
     const read = vi.fn<FirestoreServicesVorna['getTransactions']>(async () => Promise.reject(new Error('offline')));
     await history([], { getTransactions: read });

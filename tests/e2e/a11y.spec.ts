@@ -9,6 +9,7 @@ import {
   ROOT,
   scratchCard,
   signInToConsole,
+  signInWithNewAccount,
   topPage,
   uniqueEmail,
   waitForUserDoc,
@@ -43,16 +44,31 @@ const DRAWN_COLOURS: { element: string; text: string; background: string }[] = [
   { element: 'payout-id-paste', text: '#f44336', background: '#9e9e9e' },
   { element: 'payout-id-warning', text: '#f44336', background: '#ffffff' },
   { element: 'payout-id-save', text: '#ffffff', background: '#08ecae' },
-  // Gift-card pop-up: "COUPON" in the light gold accent, "Copy" on 0xFF00AAB4, "How to use ?" in black at 45 %.
+  // Withdrawal history, on the white card: the date in red, size 10 (the palette's red, 0xFFF44336, as in the
+  // identifier dialog's warning), "Binance Gift Card" in 0xFFF0B90B and "COUPON CODE", white on 0xFF00AAB4.
+  { element: 'transaction-time', text: '#f44336', background: '#ffffff' },
+  { element: 'Binance Gift Card', text: '#f0b90b', background: '#ffffff' },
+  { element: 'coupon-label', text: '#ffffff', background: '#00aab4' },
+  // Gift-card pop-up: "COUPON" in the light gold accent, "Copy" on 0xFF00AAB4 (once copied, "Copied!" on
+  // orange), "How to use ?" in black at 45 %.
   { element: 'COUPON', text: '#e7d17c', background: '#ffffff' },
   { element: 'coupon-copy', text: '#ffffff', background: '#00aab4' },
+  { element: 'coupon-copy', text: '#ffffff', background: '#ffa500' },
   { element: 'How to use', text: '#8c8c8c', background: '#ffffff' },
-  // Withdrawal details: the amount and the "PAID" pill, white on 0xFF46DC00, and the rows, white on 0xFF31CAB4.
+  // Withdrawal details: the amount and the "PAID" pill, white on greenSuccessColor 0xFF46DC00, and the rows,
+  // white on 0xFF31CAB4.
   { element: 'detail-amount', text: '#ffffff', background: '#46dc00' },
   { element: 'detail-badge', text: '#ffffff', background: '#46dc00' },
+  // The "PENDING" pill (any status but paid and cancelled), white on bluePendingColor 0xFF1D9EF8, and the
+  // "CANCELLED" pill, white on redDangerColor 0xFFFF0000.
+  { element: 'detail-badge', text: '#ffffff', background: '#1d9ef8' },
+  { element: 'detail-badge', text: '#ffffff', background: '#ff0000' },
   { element: 'detail-row', text: '#ffffff', background: '#31cab4' },
   { element: 'detail-value', text: '#ffffff', background: '#31cab4' },
 ];
+
+/** The statuses a request shows, as the operator's tools write them. */
+const STATUSES = ['pending', 'paid', 'Cancelled'];
 
 const drawn = (v: { id: string }, n: { target: unknown[]; html: string; failureSummary?: string }) =>
   v.id === 'color-contrast' &&
@@ -62,9 +78,25 @@ const drawn = (v: { id: string }, n: { target: unknown[]; html: string; failureS
       (n.failureSummary ?? '').includes(`foreground color: ${d.text}, background color: ${d.background}`),
   );
 
+/**
+ * Waits until every fade, slide and toast entry has run its course: axe reads colours as they are drawn. Endless
+ * ones (spinners, looping pictures) never finish and are not waited for; one started by the frame after is.
+ */
+async function animationsSettled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const finite = () =>
+      document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+    const nextFrame = () => new Promise((drawn) => requestAnimationFrame(drawn));
+    await nextFrame();
+    for (let running = finite(); running.length > 0; running = finite()) {
+      await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+      await nextFrame();
+    }
+  });
+}
+
 async function checkAxe(page: Page, stop: string): Promise<void> {
-  // Let fades and the toasts' entry settle: axe reads colours as they are drawn.
-  await page.waitForTimeout(350);
+  await animationsSettled(page);
   const result = await new AxeBuilder({ page }).analyze();
   const serious = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   const left = serious
@@ -215,15 +247,18 @@ test('every screen and dialog of the app passes axe', async ({ page, context }) 
   await checkAxe(page, 'leaderboard');
   await page.goBack();
 
-  // Withdrawals: the methods, the redeem page with its identifier dialog, the history with a gift card.
-  await patchFields(`${ROOT}/Users/${uid}/Transactions/axe-paid`, {
-    title: { stringValue: 'Withdrawal to FaucetPay' },
-    status: { stringValue: 'paid' },
-    code: { stringValue: 'GIFT-AXE-1' },
-    points: { integerValue: '50000' },
-    symbol: { stringValue: 'SOL' },
-    time: { timestampValue: new Date().toISOString() },
-  });
+  // Withdrawals: the methods, the redeem page with its identifier dialog, the history with a request in each
+  // status the operator sets (one paid with a gift card).
+  const requested = Date.now();
+  for (const [i, status] of STATUSES.entries())
+    await patchFields(`${ROOT}/Users/${uid}/Transactions/axe-${i}`, {
+      title: { stringValue: 'Withdrawal to FaucetPay' },
+      status: { stringValue: status },
+      ...(status === 'paid' ? { code: { stringValue: 'GIFT-AXE-1' } } : {}),
+      points: { integerValue: '50000' },
+      symbol: { stringValue: 'SOL' },
+      time: { timestampValue: new Date(requested - i * 60_000).toISOString() },
+    });
   await topPage(page).getByTestId('points-chip').click();
   await topPage(page).getByRole('button', { name: 'FaucetPay', exact: true }).waitFor();
   await checkAxe(page, 'withdrawal methods');
@@ -239,22 +274,38 @@ test('every screen and dialog of the app passes axe', async ({ page, context }) 
   await edit.getByRole('textbox').fill(email.replace('axe-', 'payee-'));
   await checkAxe(page, 'payout identifier');
   await expectFingerSized(edit.getByRole('button', { name: 'Paste' }));
+  await edit.getByRole('button', { name: 'Watch Tutorial' }).scrollIntoViewIfNeeded();
+  await expect(edit.getByText(/^Learn How to get your /)).toBeInViewport();
+  await checkAxe(page, 'payout identifier, its tutorial');
   await edit.getByRole('button', { name: 'Save' }).click();
   await expect(edit).toHaveCount(0);
   await expect(topPage(page).locator('.payout-id-field input')).toHaveValue(email.replace('axe-', 'payee-').toLowerCase());
   await checkAxe(page, 'redeem, identifier saved');
   await page.goBack();
   await topPage(page).getByRole('tab', { name: 'Transaction' }).click();
-  // On its title line: the gift card below it opens the code instead.
-  await topPage(page)
-    .getByRole('button', { name: /Withdrawal to FaucetPay/ })
-    .click({ position: { x: 80, y: 16 } });
-  await expect(topPage(page).getByRole('heading', { name: 'Withdraw Details' })).toBeVisible();
-  await checkAxe(page, 'withdrawal details');
-  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  const requests = topPage(page).getByRole('button', { name: /Withdrawal to FaucetPay/ });
+  await expect(requests).toHaveCount(STATUSES.length);
+  // The tab slides its page in.
+  for (const request of await requests.all()) await expect(request).toBeInViewport({ ratio: 1 });
+  await checkAxe(page, 'withdrawal history');
+  for (const status of STATUSES) {
+    // On its title line: the gift card below the paid one opens the code instead.
+    await topPage(page)
+      .getByRole('button', { name: /Withdrawal to FaucetPay/ })
+      .filter({ hasText: `Status - ${status}` })
+      .click({ position: { x: 80, y: 16 } });
+    await expect(topPage(page).getByRole('heading', { name: 'Withdraw Details' })).toBeVisible();
+    await expect(topPage(page).getByTestId('status-badge')).toHaveText(status.toUpperCase());
+    await checkAxe(page, `withdrawal details, ${status}`);
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+  }
   await topPage(page).getByRole('button', { name: 'Gift card code', exact: true }).click();
-  await expect(page.getByRole('dialog', { name: 'COUPON' })).toBeVisible();
+  const pop = page.getByRole('dialog', { name: 'COUPON' });
+  await expect(pop).toBeVisible();
   await checkAxe(page, 'gift-card code');
+  await pop.getByRole('button', { name: 'Copy' }).click();
+  await expect(pop.getByRole('button', { name: 'Copied!' })).toBeVisible();
+  await checkAxe(page, 'gift-card code, copied');
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
@@ -276,7 +327,16 @@ const CONSOLE_SCREENS = [
   'Audit log',
 ];
 
-test('every screen of the operator console, and its confirmation, passes axe', async ({ page }) => {
+test("every screen of the operator console, an account's record and a confirmation pass axe", async ({ page, browser }) => {
+  test.setTimeout(90_000);
+  // An account to open: a user signs in to the app on a phone of their own.
+  const phone = await browser.newPage();
+  const email = uniqueEmail('axe-record');
+  await phone.goto('/');
+  await signInWithNewAccount(phone, email, 'Record Holder');
+  await waitForUserDoc(email);
+  await phone.close();
+
   await page.setViewportSize({ width: 1280, height: 900 });
   await signInToConsole(page, CONSOLE_OPERATOR);
   for (const name of CONSOLE_SCREENS) {
@@ -285,6 +345,19 @@ test('every screen of the operator console, and its confirmation, passes axe', a
     await expect(page.locator('.console-loading')).toHaveCount(0);
     await checkAxe(page, `console: ${name}`);
   }
+  // The account's page with its record, on a wide screen and on a phone, where the table scrolls in its own box.
+  await page.getByRole('navigation', { name: 'Screens' }).getByRole('link', { name: 'Users' }).click();
+  await page.getByLabel('E-mail, name, account id or payout identifier').fill(email);
+  await page.getByRole('button', { name: 'Find', exact: true }).click();
+  const record = page.getByRole('group', { name: 'Record' }).getByRole('table');
+  await expect(record).toContainText(email);
+  await expect(page.locator('.console-loading')).toHaveCount(0);
+  await checkAxe(page, 'console: user record');
+  await page.setViewportSize({ width: 412, height: 915 });
+  await expect(record).toBeVisible();
+  await checkAxe(page, 'console: user record, phone');
+  await page.setViewportSize({ width: 1280, height: 900 });
+
   // A confirmation, asked and not given.
   await page.getByRole('navigation', { name: 'Screens' }).getByRole('link', { name: 'Settings' }).click();
   const appOpen = page.getByRole('switch', { name: 'App open for users' });
