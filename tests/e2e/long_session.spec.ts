@@ -1,10 +1,15 @@
 // A long session: rounds through every page the home opens, each left as a user leaves it, cost no more
 // pages, nodes or listeners than the first round did.
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { HUB, newUserOnHome, openFromHub, playRound, scratchCard, topPage, withdrawFromHome } from './journey';
+import { adsReady, HUB, newUserOnHome, openFromHub, playRound, scratchCard, topPage, withdrawFromHome } from './journey';
 
 const QUIT = 'Are you sure you want to Go Back?';
 const ROUNDS = 4;
+
+/** Before a step that shows an ad: both kinds loaded again since the last one. */
+async function adsLoaded(page: Page) {
+  await expect.poll(() => adsReady(page)).toBe(true);
+}
 
 async function closeAd(page: Page) {
   const ad = page.getByRole('dialog', { name: 'Advertisement' });
@@ -33,6 +38,7 @@ async function games(page: Page, round: number) {
   await openFromHub(page, 'Shapes');
   if (round === 1) {
     await playRound(page);
+    await adsLoaded(page);
     await page.getByRole('alertdialog', { name: 'Game Over' }).getByRole('button', { name: 'Save Point' }).click();
     await closeAd(page);
     await okCredited(page);
@@ -60,6 +66,7 @@ async function scratch(page: Page, round: number) {
     if (round === 1) {
       await won.getByRole('button', { name: 'No' }).click();
     } else {
+      await adsLoaded(page);
       await won.getByRole('button', { name: 'Yes' }).click();
       await closeAd(page);
       await okCredited(page);
@@ -78,6 +85,7 @@ async function coupon(page: Page, round: number) {
   await openFromHub(page, HUB.coupon);
   if (round === 1) {
     await topPage(page).getByPlaceholder('Coupon Code').fill('VORNA100');
+    await adsLoaded(page);
     await topPage(page).getByRole('button', { name: 'Claim', exact: true }).click();
     await closeAd(page);
     const dialog = page.locator('.outcome-card');
@@ -85,6 +93,7 @@ async function coupon(page: Page, round: number) {
     await dialog.getByRole('button', { name: 'Ok' }).click();
   } else {
     await expect(topPage(page).getByRole('heading', { name: 'Coupon' })).toBeVisible();
+    await adsLoaded(page);
     await topPage(page).getByRole('button', { name: 'Back' }).click();
     await closeAd(page);
   }
