@@ -44,9 +44,9 @@ export function useEarningPage(source: EarningSource) {
     };
   }, [common, ads, firestore, timer, timerTitle]);
 
-  // Leaving always asks first; "Yes" opens a new home screen over this page.
+  // Leaving always asks first; "Yes" goes back to the home screen.
   const askToQuit = () =>
-    void stack.showDialog(() => createElement(QuitGameDialogVorna, { onConfirm: () => stack.pushNamed('HomeScreen') }), {
+    void stack.showDialog(() => createElement(QuitGameDialogVorna, { onConfirm: () => stack.backToNamed('HomeScreen') }), {
       dismissible: false,
       role: 'alertdialog',
     });

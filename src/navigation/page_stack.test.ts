@@ -1,4 +1,4 @@
-import type { RouteName } from './routes';
+import type { PlainRouteName, RouteName } from './routes';
 import { describe, expect, it, vi } from 'vitest';
 import { PageStack } from './page_stack';
 
@@ -68,6 +68,73 @@ describe('PageStack', () => {
       ['page', 'game'],
     ]);
     expect(onTopChange).not.toHaveBeenCalled();
+  });
+
+  describe('backToNamed', () => {
+    // Each stack is built over the root from [element, route name] pages, then a dialog on top when asked.
+    it.each<[string, [string, string?][], boolean, PlainRouteName, (string | undefined)[]]>([
+      [
+        'back to the home page beneath, from a dialog over a game',
+        [['home', 'HomePage'], ['game']],
+        true,
+        'HomePage',
+        ['root', 'HomePage'],
+      ],
+      ['back to the home page, which holds the home screen', [['home', 'HomePage'], ['game']], false, 'HomeScreen', ['root', 'HomePage']],
+      ['back to the signed-in gate, which is the home page', [['gate', 'AuthGate'], ['coupon']], false, 'HomePage', ['root', 'AuthGate']],
+      [
+        'back to the nearest of two',
+        [['home', 'HomePage'], ['x'], ['home', 'HomePage'], ['game']],
+        true,
+        'HomePage',
+        ['root', 'HomePage', 'x', 'HomePage'],
+      ],
+      ['nowhere when it is on top', [['home', 'HomePage']], false, 'HomePage', ['root', 'HomePage']],
+      ["to the dialog's place when none is beneath", [['game']], true, 'HomeScreen', ['root', 'game', 'HomeScreen']],
+      [
+        "to the page's place when only the home screen is beneath",
+        [['screen', 'HomeScreen'], ['game']],
+        false,
+        'HomePage',
+        ['root', 'HomeScreen', 'HomePage'],
+      ],
+    ])('goes %s', async (_case, pages, dialog, name, after) => {
+      const { stack, onTopChange } = makeStack();
+      pages.forEach(([element, route]) => stack.push(element, route));
+      const closed = dialog ? stack.showDialog(() => 'dialog', { dismissible: false }) : undefined;
+      const topBefore = stack.top;
+      onTopChange.mockClear();
+      stack.backToNamed(name);
+      expect(stack.entries.map((e) => e.name ?? e.element)).toEqual(after);
+      expect(stack.entries.every((e) => e.kind === 'page')).toBe(true);
+      expect(onTopChange).toHaveBeenCalledTimes(stack.top === topBefore ? 0 : 1);
+      if (closed) await expect(closed).resolves.toBeUndefined();
+    });
+
+    it('resolves every dialog it closes and leaves the page it went back to as it was', async () => {
+      const { stack } = makeStack();
+      stack.push('home', 'HomePage');
+      const home = stack.top;
+      const lower = stack.showDialog(() => 'settings');
+      stack.push('game');
+      const upper = stack.showDialog(() => 'outcome', { dismissible: false });
+      stack.backToNamed('HomeScreen');
+      await expect(Promise.all([lower, upper])).resolves.toEqual([undefined, undefined]);
+      expect(stack.top).toBe(home);
+    });
+  });
+
+  it('forgets the back handlers of entries that closed', () => {
+    const { stack } = makeStack();
+    const handlers = (stack as unknown as { handlerStacks: Map<number, unknown> }).handlerStacks;
+    for (let i = 0; i < 5; i++) {
+      stack.push('page');
+      const remove = stack.addBackHandler(stack.top?.id ?? -1, () => {});
+      stack.pop();
+      // As the page's effect cleanup does once it is gone.
+      remove();
+    }
+    expect(handlers.size).toBe(0);
   });
 
   it('resolves a dialog with the result it is popped or closed with', async () => {

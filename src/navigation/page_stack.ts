@@ -1,7 +1,7 @@
 // The imperative page stack: pages and modal dialogs as entries, as on a phone.
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../utils/change_notifier';
-import type { RouteArgs, RouteName, RouteTable } from './routes';
+import { ROUTES_WITHIN, type RouteArgs, type RouteName, type RouteTable } from './routes';
 
 export type { RouteTable } from './routes';
 
@@ -80,6 +80,22 @@ export class PageStack extends ChangeNotifier {
     old?.resolve?.(undefined);
   }
 
+  /**
+   * Back to the nearest entry that shows the named page (the entries above it close), else the top entry is
+   * replaced by it: leaving for a page that is already on the stack never stacks a second one.
+   */
+  backToNamed<K extends RouteName>(name: K, ...args: RouteArgs<K>): void {
+    const at = this.list.findLastIndex((e) => e.kind === 'page' && shows(e.name, name));
+    if (at < 0) {
+      this.pushReplacementNamed(name, ...args);
+      return;
+    }
+    const closed = this.list.slice(at + 1).reverse();
+    if (closed.length === 0) return;
+    this.change(this.list.slice(0, at + 1));
+    closed.forEach((e) => e.resolve?.(undefined));
+  }
+
   pop(result?: unknown): void {
     if (!this.canPop()) return;
     const old = this.top;
@@ -127,7 +143,9 @@ export class PageStack extends ChangeNotifier {
     entry.backHandler = handler;
     return () => {
       const rest = (this.handlerStacks.get(id) ?? []).filter((h) => h !== handler);
-      this.handlerStacks.set(id, rest);
+      // An entry that closed (or went beneath) leaves nothing behind in a long session.
+      if (rest.length === 0) this.handlerStacks.delete(id);
+      else this.handlerStacks.set(id, rest);
       entry.backHandler = rest[rest.length - 1];
     };
   }
@@ -158,4 +176,9 @@ export class PageStack extends ChangeNotifier {
     this.notifyListeners();
     if (this.top?.id !== before) this.onTopChange();
   }
+}
+
+/** Whether a page opened by that route name shows the named one, itself or within it. */
+function shows(route: string | undefined, name: RouteName): boolean {
+  return route === name || (ROUTES_WITHIN[route as RouteName]?.includes(name) ?? false);
 }

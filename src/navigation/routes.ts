@@ -36,6 +36,15 @@ export type RouteName = keyof RouteParams;
 /** The arguments after the name: none for a page without parameters. */
 export type RouteArgs<K extends RouteName> = RouteParams[K] extends undefined ? [] : [params: RouteParams[K]];
 
+/**
+ * The named pages a page shows within it: the signed-in auth gate is the home page, which holds the home
+ * screen, so going back to either finds the one at the bottom of the signed-in stack.
+ */
+export const ROUTES_WITHIN: { readonly [K in RouteName]?: readonly RouteName[] } = {
+  AuthGate: ['HomePage', 'HomeScreen'],
+  HomePage: ['HomeScreen'],
+};
+
 export type RouteTable = { [K in RouteName]: (params: RouteParams[K]) => ReactNode };
 
 /** A route that takes no parameters, as the outcome dialogs name them ("HomePage", "HomeScreen"). */

@@ -14,12 +14,18 @@ import { describeStack } from '../../tests/helpers/render_stack';
 const redeemed = (amountText: string): CouponOutcome => ({ kind: 'redeemed', amountText });
 const refused = (reason: CouponRefusal): CouponOutcome => ({ kind: 'refused', reason, message: COUPON_MESSAGES[reason] });
 
-function renderCoupon(answer: () => Promise<CouponOutcome>, general: GeneralDataModelVornaFields = {}, user: UsersVornaFields = {}) {
+function renderCoupon(
+  answer: () => Promise<CouponOutcome>,
+  general: GeneralDataModelVornaFields = {},
+  user: UsersVornaFields = {},
+  homeBeneath = false,
+) {
   const services = fakeServices();
   services.coupons.applyCouponDailyBonus = vi.fn(answer);
   const interstitial = vi.spyOn(services.ads, 'showApLovinInterstitialAds').mockResolvedValue();
   const loadAll = vi.spyOn(services.ads, 'loadAllAds');
   const r = renderSession(<p>home screen beneath</p>, { general: loadedSettings(general), user: userRecord(user), services });
+  if (homeBeneath) act(() => r.stack.pushNamed('HomePage'));
   act(() => r.stack.push(<CouponBonusScreenVorna />));
   return { ...r, apply: services.coupons.applyCouponDailyBonus, interstitial, loadAll };
 }
@@ -121,11 +127,15 @@ describe('CouponBonusScreenVorna', () => {
   it.each<[string, (r: ReturnType<typeof renderCoupon>) => Promise<void>]>([
     ['the back arrow', () => userEvent.click(screen.getByRole('button', { name: 'Back' }))],
     ['the back button', async (r) => act(() => r.stack.back())],
-  ])('%s asks for an interstitial and opens a new home page on top', async (_case, press) => {
-    const r = renderCoupon(async () => refused('invalid'));
+  ])('%s asks for an interstitial and goes back to the home page beneath', async (_case, press) => {
+    const r = renderCoupon(async () => refused('invalid'), {}, {}, true);
     await press(r);
-    expect(describeStack(r.stack).at(-1)).toEqual(['page', 'HomePage']);
-    expect(r.stack.entries).toHaveLength(3);
+    expect(describeStack(r.stack)).toEqual([
+      ['page', undefined],
+      ['page', 'HomePage'],
+    ]);
+    expect(screen.getByText('home page')).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'Coupon' })).toBeNull();
     expect(r.interstitial).toHaveBeenCalledTimes(1);
   });
 

@@ -23,7 +23,7 @@ export function couponClaimedMessage(amountText: string): string {
   return 'You have successfully claim ' + pointInDecimal(Number.parseInt(amountText, 10)) + ' ' + 'Solana' + ' as a coupon bonus.';
 }
 
-/** The coupon page: a code is typed and redeemed once a day. Leaving opens a new home page over it. */
+/** The coupon page: a code is typed and redeemed once a day. Leaving goes back to the home page. */
 export function CouponBonusScreenVorna() {
   const stack = usePageStack();
   const { coupons, ads, tools } = useServices();
@@ -39,7 +39,7 @@ export function CouponBonusScreenVorna() {
   const showInterstitialAds = () => void ads.showApLovinInterstitialAds();
   const leave = () => {
     showInterstitialAds();
-    stack.pushNamed('HomePage');
+    stack.backToNamed('HomePage');
   };
   useBackHandler(leave);
 

@@ -7,7 +7,15 @@ import type { UsersVorna } from '../models/users_vorna';
 import { settings } from '../config/settings';
 import { multiColors } from '../utils/styles';
 import { fakePlatform } from '../../tests/helpers/fake_platform';
-import { loadedSettings, renderSession, userRecord } from '../../tests/helpers/render_session';
+import { gameCard, loadedSettings, renderSession, userRecord, type RenderedSession } from '../../tests/helpers/render_session';
+import { describeStack } from '../../tests/helpers/render_stack';
+import { fakeServices } from '../../tests/helpers/fake_services';
+import type { RouteTable } from '../navigation/page_stack';
+import type { PlainRouteName } from '../navigation/routes';
+import { HomePageVorna } from './home_page_vorna';
+import { CouponBonusScreenVorna } from './coupon_bonus_screen_vorna';
+import { GamePageVorna } from '../games/drag_and_drop/game_page_vorna';
+import { OkDialogVorna } from '../widgets/ok_dialog_vorna';
 
 const MAINTENANCE_TITLE = 'App under maintenance';
 const MAINTENANCE_TEXT = 'The App is currently undergoing scheduled maintenance stage. We should be back shortly.';
@@ -171,46 +179,67 @@ describe('HomeScreenVorna proper', () => {
 });
 
 describe('a long session', () => {
-  it('holds the same timers and listeners after ten outcome dialogs as after one', async () => {
+  // The home page at the bottom of the signed-in stack, with the pages it opens.
+  const routes: Partial<RouteTable> = {
+    HomePage: () => <HomePageVorna />,
+    HomeScreen: () => <HomeScreenVorna />,
+    GamePage: ({ game }) => <GamePageVorna card={game} />,
+    CouponBonus: () => <CouponBonusScreenVorna />,
+  };
+  const outcome = (routeName: PlainRouteName) => (r: RenderedSession) => {
+    r.stack.pushNamed('GamePage', { game: gameCard() });
+    // What a claim ends with: its outcome dialog over the page.
+    void r.stack.showDialog(() => <OkDialogVorna title="Claim" message="Done" buttonText="Ok" routeName={routeName} />, {
+      dismissible: false,
+    });
+  };
+  const click = (name: string) => () => fireEvent.click(screen.getByRole('button', { name }));
+
+  it.each<[string, number, (r: RenderedSession) => void, ...((r: RenderedSession) => void)[]]>([
+    ['the outcome dialog\'s "Ok" after a credit', -5, outcome('HomeScreen'), click('Ok')],
+    ['the outcome dialog\'s "Ok" after a failed claim', -5, outcome('HomePage'), click('Ok')],
+    ['a game\'s quit "Yes"', -5, (r) => r.stack.pushNamed('GamePage', { game: gameCard() }), (r) => r.stack.back(), click('Yes')],
+    ['a game\'s countdown "Back"', 90, (r) => r.stack.pushNamed('GamePage', { game: gameCard() }), click('Back')],
+    ["the coupon page's back arrow", -5, (r) => r.stack.pushNamed('CouponBonus'), click('Back')],
+  ])('%s goes back to the home page; ten rounds hold what one did', async (_exit, timeLeft, open, ...leave) => {
     vi.useFakeTimers();
     try {
-      const r = renderSession(<p>beneath</p>, { general: loadedSettings(), routes: { HomeScreen: () => <HomeScreenVorna /> } });
-      const { OkDialogVorna } = await import('../widgets/ok_dialog_vorna');
-      // What each claim ends with: its outcome dialog, whose "Ok" opens a new home screen.
-      const claimAndOk = async () => {
-        act(() => {
-          void r.stack.showDialog(
-            () => (
-              <OkDialogVorna
-                title="Claim Solana Added"
-                message="You Have Claimed Your Solana Successfully"
-                buttonText="Ok"
-                routeName="HomeScreen"
-              />
-            ),
-            { dismissible: false },
-          );
-        });
-        fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
-        await act(() => vi.advanceTimersByTimeAsync(10));
+      const services = fakeServices({ firestore: { getPlayInTimer: vi.fn(async () => timeLeft) } });
+      const r = renderSession(<p>beneath</p>, { general: loadedSettings(), routes, services });
+      const settle = () => act(() => vi.advanceTimersByTimeAsync(10));
+      act(() => r.stack.pushNamed('HomePage'));
+      await settle();
+      const round = async () => {
+        act(() => open(r));
+        await settle();
+        for (const step of leave) {
+          act(() => step(r));
+          await settle();
+        }
+        expect(describeStack(r.stack)).toEqual([
+          ['page', undefined],
+          ['page', 'HomePage'],
+        ]);
+        expect(screen.getByTestId('points-chip')).toBeTruthy();
       };
       const measure = () => ({
+        entries: r.stack.entries.length,
+        nodes: document.getElementsByTagName('*').length,
         timers: vi.getTimerCount(),
         listeners: r.platform.connectivity.listenerCount,
-        updateChecks: r.platform.storeUpdate.availability.mock.calls.length,
       });
 
-      await claimAndOk();
+      const updateChecks = () => r.platform.storeUpdate.availability.mock.calls.length;
+      const checksBefore = updateChecks();
+      await round();
       const afterOne = measure();
       expect(afterOne.timers).toBeGreaterThan(0);
-      for (let i = 0; i < 9; i++) await claimAndOk();
-      const afterTen = measure();
-      expect({ timers: afterTen.timers, listeners: afterTen.listeners }).toEqual({
-        timers: afterOne.timers,
-        listeners: afterOne.listeners,
-      });
-      // Each new home screen asks once, as a phone's would; the ten beneath ask nothing more meanwhile.
-      expect(afterTen.updateChecks).toBe(10);
+      const perRound = updateChecks() - checksBefore;
+      for (let i = 0; i < 9; i++) await round();
+      expect(measure()).toEqual(afterOne);
+      // The home, back on top, asks for an update again, as a new one did; hidden beneath, it asked nothing.
+      expect(perRound).toBeGreaterThan(0);
+      expect(updateChecks()).toBe(checksBefore + 10 * perRound);
     } finally {
       vi.useRealTimers();
     }

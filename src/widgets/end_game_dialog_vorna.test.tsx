@@ -3,9 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { EndGameDialogVorna } from './end_game_dialog_vorna';
 import { describeStack, renderStack } from '../../tests/helpers/render_stack';
 
-function openEndGame(amount = 150) {
+function openEndGame(amount = 150, homeBeneath = false) {
   const onAccept = vi.fn();
-  const r = renderStack(<p>scratch page</p>);
+  const r = renderStack(<p>first page</p>);
+  if (homeBeneath) act(() => r.stack.push(<p>home page beneath</p>, 'HomePage'));
+  act(() => r.stack.push(<p>scratch page</p>));
   act(() => {
     void r.stack.showDialog(() => <EndGameDialogVorna onAccept={onAccept} amount={amount} />, { dismissible: false });
   });
@@ -23,16 +25,27 @@ describe('EndGameDialogVorna', () => {
   it.each([
     ['"No"', () => fireEvent.click(screen.getByRole('button', { name: 'No' }))],
     ['back', () => fireEvent.keyDown(document.body, { key: 'Escape' })],
-  ])('%s opens a new home page on top, crediting nothing', (_, press) => {
-    const { stack, onAccept } = openEndGame();
+  ])('%s goes back to the home page beneath, crediting nothing', (_, press) => {
+    const { stack, onAccept } = openEndGame(150, true);
     press();
     expect(describeStack(stack)).toEqual([
       ['page', undefined],
-      ['dialog', undefined],
+      ['page', 'HomePage'],
+    ]);
+    expect(screen.getByText('home page beneath')).toBeTruthy();
+    expect(screen.queryByText('scratch page')).toBeNull();
+    expect(onAccept).not.toHaveBeenCalled();
+  });
+
+  it('"No" with no home page beneath puts one in its own place', () => {
+    const { stack } = openEndGame();
+    fireEvent.click(screen.getByRole('button', { name: 'No' }));
+    expect(describeStack(stack)).toEqual([
+      ['page', undefined],
+      ['page', undefined],
       ['page', 'HomePage'],
     ]);
     expect(screen.getByText('home page')).toBeTruthy();
-    expect(onAccept).not.toHaveBeenCalled();
   });
 
   it('"Yes" runs the accept action and stays open', () => {

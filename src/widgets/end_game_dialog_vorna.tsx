@@ -15,8 +15,8 @@ const TROPHY_COLOR = argb(0xfff6d100);
 /** "You Won": the amount won and whether to add it to the main balance. */
 export function EndGameDialogVorna({ onAccept, amount }: EndGameDialogProps) {
   const stack = usePageStack();
-  // Declining opens a fresh home page over the game instead of going back to it.
-  const openHome = () => stack.pushNamed('HomePage');
+  // Declining leaves the card for the home page, crediting nothing.
+  const openHome = () => stack.backToNamed('HomePage');
   useBackHandler(openHome);
   return (
     <div className="end-game">

@@ -13,7 +13,7 @@ export interface NotificationDialogProps {
   buttonColor?: string;
 }
 
-/** Outcome dialog in red: "Ok" closes it and puts the named page in place of the page beneath. */
+/** Outcome dialog in red: "Ok" closes it and goes back to the named page, else puts it in place of the page beneath. */
 export function NotificationDialogWithOkVorna(p: NotificationDialogProps) {
   const stack = usePageStack();
   const id = useEntryId();
@@ -30,7 +30,7 @@ export function NotificationDialogWithOkVorna(p: NotificationDialogProps) {
       extra={p.extra}
       onPressed={() => {
         stack.remove(id);
-        stack.pushReplacementNamed(p.routeName);
+        stack.backToNamed(p.routeName);
       }}
     />
   );

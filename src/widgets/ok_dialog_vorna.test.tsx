@@ -5,12 +5,13 @@ import { OkDialogVorna } from './ok_dialog_vorna';
 import { CommonProvidersContext, CommonProvidersVorna } from '../providers/common_providers_vorna';
 import { describeStack, renderStack } from '../../tests/helpers/render_stack';
 
-function openOkDialog(routeName: PlainRouteName | '') {
+function openOkDialog(routeName: PlainRouteName | '', homeBeneath = false) {
   const common = new CommonProvidersVorna();
   common.setPlayInTimerLeft(600);
   const r = renderStack(<p>first page</p>, {
     wrap: (frame) => <CommonProvidersContext.Provider value={common}>{frame}</CommonProvidersContext.Provider>,
   });
+  if (homeBeneath) act(() => r.stack.push(<p>home page beneath</p>, 'HomePage'));
   act(() => r.stack.push(<p>game page</p>, 'Game'));
   let closed: Promise<unknown> = Promise.resolve();
   act(() => {
@@ -44,6 +45,21 @@ describe('OkDialogVorna', () => {
     expect(common.playInTimerLeft).toBeUndefined();
     await expect(closed).resolves.toBeUndefined();
   });
+
+  it.each<PlainRouteName>(['HomePage', 'HomeScreen'])(
+    'goes back to the home page beneath for "%s", closing the page that opened it',
+    async (routeName) => {
+      const { stack, closed } = openOkDialog(routeName, true);
+      fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+      expect(describeStack(stack)).toEqual([
+        ['page', undefined],
+        ['page', 'HomePage'],
+      ]);
+      expect(screen.getByText('home page beneath')).toBeTruthy();
+      expect(screen.queryByText('game page')).toBeNull();
+      await expect(closed).resolves.toBeUndefined();
+    },
+  );
 
   it('stays open with an empty route name, though the time left is cleared', () => {
     const { stack, common } = openOkDialog('');

@@ -44,12 +44,12 @@ export interface OkDialogProps {
   title: string;
   message: string;
   buttonText: string;
-  /** The page put in place of the one beneath; '' leaves the pages as they are. */
+  /** The page gone back to (else put in the dialog's place); '' leaves the pages as they are. */
   routeName: PlainRouteName | '';
   buttonColor?: string;
 }
 
-/** Outcome dialog whose button puts the named page in its own place. */
+/** Outcome dialog whose button goes back to the named page, or puts it in the dialog's place when none is beneath. */
 export function OkDialogVorna({ title, message, buttonText, routeName, buttonColor = OK_BUTTON_COLOR }: OkDialogProps) {
   const stack = usePageStack();
   const id = useEntryId();
@@ -67,7 +67,7 @@ export function OkDialogVorna({ title, message, buttonText, routeName, buttonCol
       messageClass=""
       onPressed={() => {
         common?.setPlayInTimerLeft(undefined);
-        if (stack.canPop() && routeName !== '' && stack.top?.id === id) stack.pushReplacementNamed(routeName);
+        if (stack.canPop() && routeName !== '' && stack.top?.id === id) stack.backToNamed(routeName);
       }}
     />
   );

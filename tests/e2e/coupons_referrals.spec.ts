@@ -73,7 +73,7 @@ test('a new user redeems a coupon once a day; other codes give their answers', a
   const claimer = await getRestDocument(`Coupons/welcome100/${claimDayNow()}/${uid}`);
   expect(claimer?.fields.uid).toEqual({ stringValue: uid });
 
-  // "Ok" opens a new home page with the raised balance.
+  // "Ok" goes back to the home page, with the raised balance.
   await dialog.getByRole('button', { name: 'Ok' }).click();
   await expect(topPage(page).getByTestId('points-chip')).toHaveText('Points -  0.00001000 ');
 
@@ -92,13 +92,13 @@ test('a new user redeems a coupon once a day; other codes give their answers', a
   expect(await listRestDocuments(`${ROOT}/Users/${uid}/PointsHistory`)).toHaveLength(1);
   expect(await couponCounters()).toEqual({ points: before.points + 1000, totalUser: before.totalUser + 1, claimers: before.claimers + 1 });
 
-  // Leaving shows an ad and opens a new home page on top.
+  // Leaving shows an ad and goes back to the home page beneath.
   const pages = await page.locator('.stack-page').count();
   await expect.poll(() => adsReady(page)).toBe(true);
   await topPage(page).getByRole('button', { name: 'Back' }).click();
   await closeAd(page);
   await expect(topPage(page).getByTestId('points-chip')).toBeVisible();
-  expect(await page.locator('.stack-page').count()).toBe(pages + 1);
+  expect(await page.locator('.stack-page').count()).toBe(pages - 1);
 });
 
 test('a referral link opened in a fresh browser brings in a new user who is listed for the inviter', async ({ page, browser, baseURL }) => {

@@ -1,22 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { HUB, newUserOnHome, openFromHub, ROOT, scratchCard, topPage } from './journey';
+import { HUB, newUserOnHome, openFromHub, playRound, ROOT, scratchCard, topPage } from './journey';
 import { deleteRestDocument, getRestDocument, listRestDocuments } from '../helpers/emulator_rest';
-
-/** Drags every picture onto its word, as a person would with the mouse. */
-async function playRound(page: Page) {
-  const words = page.locator('[data-word]');
-  await expect(words.first()).toBeVisible();
-  for (const word of await words.evaluateAll((els) => els.map((e) => e.getAttribute('data-word') ?? ''))) {
-    const from = await page.locator(`[data-value="${word}"]`).boundingBox();
-    const to = await page.locator(`[data-word="${word}"]`).boundingBox();
-    if (!from || !to) throw new Error(`no picture or word for ${word}`);
-    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 8 });
-    await page.mouse.up();
-    await expect(page.locator(`[data-word="${word}"]`)).toHaveCount(0);
-  }
-}
 
 async function closeAdIfShown(page: Page) {
   const ad = page.getByRole('dialog', { name: 'Advertisement' });
@@ -66,7 +50,6 @@ test('a game is played to "Game Over", saved, credited and then locked with its 
   await closeAdIfShown(page);
   await expectCredited(page, uid, score, 'shapesGameTimer', 30, 'Shapes');
 
-  // The played page stays under the new home screen, so look at the page on top only.
   await openFromHub(page, 'Shapes');
   const top = topPage(page);
   await expect(top.getByText('Please Come Back To Play after the Timer Ends')).toBeVisible();

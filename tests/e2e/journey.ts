@@ -63,6 +63,22 @@ export async function scratchCard(page: Page): Promise<void> {
   }
 }
 
+/** Drags every picture onto its word, as a person would with the mouse. */
+export async function playRound(page: Page) {
+  const words = page.locator('[data-word]');
+  await expect(words.first()).toBeVisible();
+  for (const word of await words.evaluateAll((els) => els.map((e) => e.getAttribute('data-word') ?? ''))) {
+    const from = await page.locator(`[data-value="${word}"]`).boundingBox();
+    const to = await page.locator(`[data-word="${word}"]`).boundingBox();
+    if (!from || !to) throw new Error(`no picture or word for ${word}`);
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await expect(page.locator(`[data-word="${word}"]`)).toHaveCount(0);
+  }
+}
+
 /** Whether both kinds of ad are loaded (the controls of a build on the emulators). */
 export function adsReady(page: Page): Promise<boolean> {
   return page.evaluate(() => (window as unknown as { __vornaTest: { adsReady(): Promise<boolean> } }).__vornaTest.adsReady());

@@ -47,6 +47,20 @@ describe('GamePageVorna', () => {
     expect(screen.queryByText('Circle')).toBeNull();
   });
 
+  it('locks a game whose cool-down runs; "Back" goes back to the home page beneath, the time left cleared', async () => {
+    timeLeft = 90;
+    const services = fakeServices({ firestore: { getPlayInTimer: vi.fn(async () => timeLeft) } });
+    const { common, stack } = renderSession(<p>first page</p>, { routes, services });
+    act(() => stack.pushNamed('HomePage'));
+    act(() => stack.push(<GamePageVorna card={gameCard()} />, 'GamePage'));
+    await act(async () => {});
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(common.playInTimerLeft).toBeUndefined();
+    expect(stack.entries.map((e) => e.name)).toEqual([undefined, 'HomePage']);
+    expect(screen.getByText('home page')).toBeTruthy();
+    expect(screen.queryByText('Please Come Back To Play after the Timer Ends')).toBeNull();
+  });
+
   it('locks a game whose cool-down runs, and "Back" opens the home screen with the time left cleared', async () => {
     timeLeft = 90;
     const { common, stack } = await open();

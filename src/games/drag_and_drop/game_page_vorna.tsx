@@ -177,7 +177,7 @@ export function GamePageVorna({ card }: { card: DragAndDropGameModelVorna }) {
               <div className="game-score">{'  Your Score : ' + pointInDecimal(score) + ' ' + 'SOL'}</div>
             </div>
           )}
-          <TimerPopperVorna common={common} onBack={() => stack.pushNamed('HomeScreen')} />
+          <TimerPopperVorna common={common} onBack={() => stack.backToNamed('HomeScreen')} />
         </div>
       )}
     </div>

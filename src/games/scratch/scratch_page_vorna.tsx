@@ -59,7 +59,7 @@ export function ScratchPageVorna() {
   const claim = (points: number) => {
     // The clicked flag is set before the claim starts, so a second "Yes" never credits twice.
     if (!claimOnce()) {
-      stack.pushNamed('HomePage');
+      stack.backToNamed('HomePage');
       return;
     }
     showRandomAd();
@@ -135,7 +135,7 @@ export function ScratchPageVorna() {
                 <div className="scratch-lock" data-testid="scratch-lock">
                   <div className="scratch-lock-content">
                     <TimerStopWatchVorna key={left} duration={left} />
-                    <button type="button" className="scratch-lock-back" onClick={() => stack.pushNamed('HomeScreen')}>
+                    <button type="button" className="scratch-lock-back" onClick={() => stack.backToNamed('HomeScreen')}>
                       Back
                     </button>
                     <p className="scratch-lock-hint">{LOCKED_HINT}</p>
