@@ -41,11 +41,19 @@ test('two friends signed up through a link and a withdrawal show on the boards, 
     await expect(board).toContainText(/\d+ days? left this month|Last day of the month/);
 
     await board.getByRole('tab', { name: 'Most Active' }).click();
-    const active = board.getByRole('list', { name: /^Most Active, / });
-    await expect(active.getByRole('listitem').filter({ hasText: 'Friend board-one' })).toContainText('1 withdrawal');
+    await expect(board.getByRole('list', { name: /^Most Active, / })).toBeVisible();
     // The signed-in inviter has not withdrawn: no own place on this board.
     await expect(board.getByLabel('Your place')).toHaveCount(0);
     expect(await board.innerText()).not.toContain('@');
+
+    // Other tests' withdrawals this month may fill the first 50 places with equal counts, the earlier first:
+    // the friend finds its own place on its own board, among the first rows or pinned below them.
+    await topPage(first.page).getByRole('button', { name: HUB.leaderboard }).click();
+    const friendBoard = topPage(first.page);
+    await friendBoard.getByRole('tab', { name: 'Most Active' }).click();
+    const ownRow = friendBoard.getByRole('list', { name: /^Most Active, / }).locator('li[aria-current="true"]');
+    await expect(ownRow.or(friendBoard.getByLabel('Your place'))).toContainText('1 withdrawal');
+    await expect(ownRow.or(friendBoard.getByLabel('Your place'))).toHaveCount(1);
 
     await board.getByRole('button', { name: 'Last month' }).click();
     await expect(board.getByText('Final standings')).toBeVisible();
