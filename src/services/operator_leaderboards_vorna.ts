@@ -63,6 +63,18 @@ export async function readLeaderboardPrize(ctx: OperatorContext, prizeId: string
   return snap.exists() ? LeaderboardPrizeVorna.fromMap(snap.data()) : null;
 }
 
+/** The place the account took of the board's month (its record's id), or null when it took none. */
+export async function leaderboardPrizeWinner(
+  ctx: OperatorContext,
+  board: LeaderboardId,
+  month: string,
+  uid: string,
+): Promise<string | null> {
+  const winnerId = safeId(LeaderboardPrizeWinnerVorna.idOf(board, month, uid));
+  const snap = await readOnServer(ctx.db, doc(ctx.db, paths.leaderboardPrizeWinner(winnerId)));
+  return snap.exists() ? (LeaderboardPrizeWinnerVorna.fromMap(snap.data()).prizeId ?? null) : null;
+}
+
 /** Who paid the place, by the log's entry; null when none says. */
 export function leaderboardPrizePaidBy(ctx: OperatorContext, prizeId: string): Promise<string | null> {
   return loggedMoveBy(ctx, paths.leaderboardPrize(safeId(prizeId)), ['leaderboardPrizePaid']);
