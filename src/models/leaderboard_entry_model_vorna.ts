@@ -52,3 +52,22 @@ export class LeaderboardPrizeVorna extends recordClass(LEADERBOARD_PRIZE_FIELDS)
     return `${board}_${month}_${place}`;
   }
 }
+
+/**
+ * The place an account took of a board's month (`<board>_<month>_<uid>`), written once with that place's
+ * record, so that no account takes two places of one month.
+ */
+export const LEADERBOARD_PRIZE_WINNER_FIELDS = {
+  /** The place's record, `<board>_<month>_<place>`. */
+  prizeId: readText,
+};
+
+export class LeaderboardPrizeWinnerVorna extends recordClass(LEADERBOARD_PRIZE_WINNER_FIELDS) {
+  static fromMap(map: KeyValueMap): LeaderboardPrizeWinnerVorna {
+    return new LeaderboardPrizeWinnerVorna(readFields(LEADERBOARD_PRIZE_WINNER_FIELDS, map));
+  }
+
+  static idOf(board: LeaderboardId, month: string, uid: string): string {
+    return `${board}_${month}_${uid}`;
+  }
+}

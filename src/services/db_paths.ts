@@ -39,6 +39,8 @@ export const paths = {
   // What the leaderboards show of each month's challenge entries; the month is named as its challenge names it.
   leaderboardEntries: (board: string, month: string) => `${ROOT}/Leaderboards/${board}/Months/${month}/Entries`,
   leaderboardPrize: (prizeId: string) => `${ROOT}/Leaderboard_Prizes/${prizeId}`,
+  // The place each account took of a board's month, one each.
+  leaderboardPrizeWinner: (winnerId: string) => `${ROOT}/Leaderboard_Prize_Winners/${winnerId}`,
   leaderboardEntry: (board: string, month: string, uid: string) => `${ROOT}/Leaderboards/${board}/Months/${month}/Entries/${uid}`,
   // The operator console's reads.
   userStaticsDays: `${ROOT}/User_Statics`,

@@ -1,15 +1,24 @@
-// Paying a leaderboard's prizes from the console on the emulators: the places in order, once each, the
-// answer of a lost commit read back; and the rows the operator sees (e-mail, invitees who claimed).
+// Paying a leaderboard's prizes from the console on the emulators: the places in order, once each and one
+// per account however the counts tie, the answer of a lost commit read back, two consoles at once; and the
+// rows the operator sees (e-mail, invitees who claimed).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { OperatorLeaderboardFlowVorna } from './operator_leaderboard_flow_vorna';
+import { doc, serverTimestamp } from 'firebase/firestore';
+import { OperatorLeaderboardFlowVorna, type PrizesOutcome } from './operator_leaderboard_flow_vorna';
 import type { OperatorServicesVorna } from './operator_services_vorna';
+import { paths } from './db_paths';
+import { OperatorBatch } from './operator_log_vorna';
 import { emulatorConsole } from '../../tests/helpers/emulator_console';
-import { getRestDocument, patchRestDocument, type RestValue } from '../../tests/helpers/emulator_rest';
+import { getRestDocument, listRestDocuments, patchRestDocument, type RestValue } from '../../tests/helpers/emulator_rest';
+import { LeaderboardPrizeVorna, LeaderboardPrizeWinnerVorna } from '../models/leaderboard_entry_model_vorna';
 import { REFUSED_TEXT } from '../utils/failure_text';
 
 const ROOT = 'Vorna_Faucet/Vorna_Faucet_1';
 const OPERATOR = { email: `prize-operator-${Date.now()}@example.com`, name: 'Prize Operator' };
+const OTHER = { email: `prize-operator-b-${Date.now()}@example.com`, name: 'Prize Operator B' };
 const { operator, grantClaim, signIn, signOutAll } = emulatorConsole(OPERATOR);
+const other = emulatorConsole(OTHER, 'vorna-console-prizes-b');
+// The settings' prizes of the activity board while these tests run.
+const PRIZES = [3000, 1000, 500, 200, 100];
 // A month long over and of its own, so that no other test's rows or prizes are in it.
 const MONTH = `${1 + Math.floor(Math.random() * 12)}_${2000 + Math.floor(Math.random() * 20)}`;
 const tag = Date.now();
@@ -34,6 +43,34 @@ async function account(uid: string, count: number, atMs: number, month = MONTH) 
 const pointsOf = async (uid: string) => Number((await getRestDocument(`${ROOT}/Users/${uid}`))?.fields.points?.integerValue);
 
 type PrizeArgs = Parameters<OperatorServicesVorna['payLeaderboardPrize']>;
+
+/** A month long over and of its own, in the years from `from` on. */
+const ownMonth = (from: number) => `${1 + Math.floor(Math.random() * 12)}_${from + Math.floor(Math.random() * 10)}`;
+
+/** The operators of the log entries that name the document. */
+async function loggedBy(path: string): Promise<string[]> {
+  const entries = await listRestDocuments(paths.operatorLog);
+  return entries
+    .filter((e) =>
+      (e.fields.documents?.arrayValue as { values?: { stringValue?: string }[] } | undefined)?.values?.some((v) => v.stringValue === path),
+    )
+    .map((e) => String(e.fields.operatorEmail?.stringValue ?? ''));
+}
+
+/** The place's record and its winner's marker, without the history entry and the balance that pay it. */
+function recordWithoutCredit(steps: OperatorServicesVorna): OperatorServicesVorna {
+  return Object.assign(Object.create(steps) as OperatorServicesVorna, {
+    payLeaderboardPrize: async (prize: LeaderboardPrizeVorna, entryId: string) => {
+      const ctx = await steps.context();
+      const id = LeaderboardPrizeVorna.idOf('activity', prize.month ?? '', prize.place ?? 0);
+      const winnerId = LeaderboardPrizeWinnerVorna.idOf('activity', prize.month ?? '', prize.uid ?? '');
+      await new OperatorBatch(ctx, { kind: 'leaderboardPrizePaid', users: [prize.uid ?? ''] }, entryId)
+        .set(doc(ctx.db, paths.leaderboardPrize(id)), prize.toMap({ time: serverTimestamp() }), null)
+        .set(doc(ctx.db, paths.leaderboardPrizeWinner(winnerId)), new LeaderboardPrizeWinnerVorna({ prizeId: id }).toMap(), null)
+        .commit();
+    },
+  });
+}
 
 /**
  * The batch sent twice with its one log entry, as the SDK resends one whose answer was lost: the server
@@ -62,10 +99,12 @@ let savedPrizes: RestValue | undefined;
 
 beforeAll(async () => {
   await grantClaim();
+  await other.grantClaim();
   await signIn();
+  await other.signIn();
   savedPrizes = (await getRestDocument(ROOT))?.fields.activityPrizes;
   await patchRestDocument(`${ROOT}?updateMask.fieldPaths=activityPrizes`, {
-    activityPrizes: { arrayValue: { values: [{ integerValue: '3000' }, { integerValue: '1000' }] } },
+    activityPrizes: { arrayValue: { values: PRIZES.map((p) => ({ integerValue: String(p) })) } },
   });
   await account(WINNER, 4, Date.UTC(2001, 0, 1));
   await account(RUNNER_UP, 2, Date.UTC(2001, 0, 2));
@@ -74,6 +113,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await patchRestDocument(`${ROOT}?updateMask.fieldPaths=activityPrizes`, savedPrizes ? { activityPrizes: savedPrizes } : {});
   await signOutAll();
+  await other.signOutAll();
 });
 
 describe('paying a leaderboard’s prizes', () => {
@@ -135,6 +175,86 @@ describe('paying a leaderboard’s prizes', () => {
     expect(o.left[0]?.reason).toBe(REFUSED_TEXT);
     expect(o.left[1]?.reason).toBe('place 1 above it is not paid');
   });
+
+  it('pays three equal counts one place each, by who got there first, and leaves the places no account stands at', async () => {
+    const month = ownMonth(1960);
+    const tied = [0, 1, 2].map((i) => `prize-tied-${tag}-${i}`);
+    // Written out of order: the rows' times, not the order they came in, rank them.
+    for (const i of [2, 0, 1]) await account(tied[i]!, 3, Date.UTC(1965, 0, 1 + i), month);
+    const start = await Promise.all(tied.map(pointsOf));
+    const o = await new OperatorLeaderboardFlowVorna(operator).payPrizes('activity', month, PRIZES);
+    expect(o).toEqual({
+      done: tied.map((uid, i) => ({ place: i + 1, uid, points: PRIZES[i] })),
+      already: [],
+      left: [
+        { place: 4, reason: 'no account stands at this place' },
+        { place: 5, reason: 'no account stands at this place' },
+      ],
+    });
+    expect(await Promise.all(tied.map(pointsOf))).toEqual(start.map((p, i) => p + PRIZES[i]!));
+  });
+
+  it('leaves a place whose account took a place above once the rows moved, and every place under it', async () => {
+    const month = ownMonth(1950);
+    const [x, y, z] = ['x', 'y', 'z'].map((n) => `prize-moved-${tag}-${n}`) as [string, string, string];
+    await account(x, 3, Date.UTC(1955, 0, 1), month);
+    await account(y, 3, Date.UTC(1955, 0, 2), month);
+    await account(z, 1, Date.UTC(1955, 0, 3), month);
+    expect((await new OperatorLeaderboardFlowVorna(operator).payPrizes('activity', month, PRIZES.slice(0, 2))).done).toHaveLength(2);
+    // A row raised after the first payment: the rows now read z, x, y.
+    await account(z, 5, Date.UTC(1955, 0, 3), month);
+    const start = await Promise.all([x, y, z].map(pointsOf));
+    const o = await new OperatorLeaderboardFlowVorna(operator).payPrizes('activity', month, PRIZES.slice(0, 4));
+    expect(o.done).toEqual([]);
+    expect(o.already).toMatchObject([
+      { place: 1, uid: x, by: OPERATOR.email },
+      { place: 2, uid: y, by: OPERATOR.email },
+    ]);
+    expect(o.left).toEqual([
+      { place: 3, reason: 'its account was paid place 2 of this month already' },
+      { place: 4, reason: 'place 3 above it is not paid' },
+    ]);
+    expect(await Promise.all([x, y, z].map(pointsOf))).toEqual(start);
+  });
+
+  it('is refused a place’s record without the credit that pays it, and saves nothing', async () => {
+    const month = ownMonth(1940);
+    await account(WINNER, 4, Date.UTC(1945, 0, 1), month);
+    const start = await pointsOf(WINNER);
+    const o = await new OperatorLeaderboardFlowVorna(recordWithoutCredit(operator)).payPrizes('activity', month, PRIZES.slice(0, 2));
+    expect(o.done).toEqual([]);
+    expect(o.left).toEqual([
+      { place: 1, reason: REFUSED_TEXT },
+      { place: 2, reason: 'place 1 above it is not paid' },
+    ]);
+    expect(await getRestDocument(`${ROOT}/Leaderboard_Prizes/activity_${month}_1`)).toBeNull();
+    expect(await pointsOf(WINNER)).toBe(start);
+  });
+
+  it('pays each place once when two consoles pay the same month with tied counts at once, each told truthfully', async () => {
+    const twin = new OperatorLeaderboardFlowVorna(other.operator);
+    const mine = new OperatorLeaderboardFlowVorna(operator);
+    for (let round = 0; round < 3; round++) {
+      const month = `${round + 1}_${1900 + Math.floor(Math.random() * 20)}`;
+      const winners = [3, 3, 3, 2, 2].map((count, i) => ({ uid: `prize-race-${tag}-${round}-${i}`, count }));
+      for (const [i, w] of winners.entries()) await account(w.uid, w.count, Date.UTC(1925, 0, 1 + i), month);
+      const start = await Promise.all(winners.map((w) => pointsOf(w.uid)));
+      const outcomes = await Promise.all([mine.payPrizes('activity', month, PRIZES), twin.payPrizes('activity', month, PRIZES)]);
+      expect(outcomes.map((o) => o.left)).toEqual([[], []]);
+      for (const [i, w] of winners.entries()) {
+        const place = i + 1;
+        const told = (o: PrizesOutcome) =>
+          o.done.some((d) => d.place === place && d.uid === w.uid)
+            ? 'done'
+            : o.already.find((d) => d.place === place && d.uid === w.uid)?.by;
+        const [a, b] = outcomes.map(told);
+        const by = a === 'done' ? OPERATOR.email : OTHER.email;
+        expect([a, b].sort()).toEqual(['done', by].sort());
+        expect(await loggedBy(`${ROOT}/Leaderboard_Prizes/activity_${month}_${place}`)).toEqual([by]);
+      }
+      expect(await Promise.all(winners.map((w) => pointsOf(w.uid)))).toEqual(start.map((p, i) => p + PRIZES[i]!));
+    }
+  }, 120_000);
 
   it('counts beside a top inviter the invitees who have made a claim', async () => {
     const inviter = `prize-inviter-${tag}`;

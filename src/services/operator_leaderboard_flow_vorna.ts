@@ -1,6 +1,7 @@
 // Paying a board's prizes for a month that is over: each place in its own batch, in order (a place is paid
 // only after the one above it), each read back when its commit is refused: told paid only when its own log
-// entry landed, and paid before (by the operator whose entry did) when another console paid it first.
+// entry landed, paid before (by the operator whose entry did) when another console paid it first, and left
+// when its account took another place of the month (one place per account).
 import type { OperatorServicesVorna } from './operator_services_vorna';
 import { commitOrReadBack, settled } from './operator_move_flow_vorna';
 import { failureText } from '../utils/failure_text';
@@ -8,7 +9,13 @@ import { LeaderboardPrizeVorna, type LeaderboardId } from '../models/leaderboard
 
 export type LeaderboardSteps = Pick<
   OperatorServicesVorna,
-  'leaderboardRows' | 'readLeaderboardPrize' | 'payLeaderboardPrize' | 'newLogEntryId' | 'logEntryLanded' | 'leaderboardPrizePaidBy'
+  | 'leaderboardRows'
+  | 'readLeaderboardPrize'
+  | 'leaderboardPrizeWinner'
+  | 'payLeaderboardPrize'
+  | 'newLogEntryId'
+  | 'logEntryLanded'
+  | 'leaderboardPrizePaidBy'
 >;
 
 export interface PaidPlace {
@@ -54,7 +61,10 @@ export class OperatorLeaderboardFlowVorna {
         const o = await this.payPlace(board, month, place, row.uid, points, row.entry.count ?? 0);
         if (o.kind === 'done') out.done.push({ place, uid: row.uid, points });
         else if (o.kind === 'already') out.already.push({ place, uid: o.uid, points: o.points, by: o.by });
-        else {
+        else if (o.kind === 'taken') {
+          out.left.push({ place, reason: `its account was paid ${o.place ? `place ${o.place}` : 'another place'} of this month already` });
+          stopped = `place ${place} above it is not paid`;
+        } else {
           out.left.push({ place, reason: o.reason });
           stopped = `place ${place} above it is not paid`;
         }
@@ -65,11 +75,19 @@ export class OperatorLeaderboardFlowVorna {
 
   private payPlace(board: LeaderboardId, month: string, place: number, uid: string, points: number, count: number) {
     const id = LeaderboardPrizeVorna.idOf(board, month, place);
+    // The place paid before, or else its account's own place of the month, taken before (rows read earlier
+    // may have moved since, or another console pays by rows read at another moment). The marker is read
+    // first: it lands with its place's record, so a marker that names this place finds the record.
     const paidBefore = async () => {
+      const taken = await this.steps.leaderboardPrizeWinner(board, month, uid);
       const paid = await this.steps.readLeaderboardPrize(id);
-      if (!paid) return null;
-      const by = await this.steps.leaderboardPrizePaidBy(id);
-      return { kind: 'already' as const, uid: paid.uid ?? '', points: paid.points ?? 0, by };
+      if (paid) {
+        const by = await this.steps.leaderboardPrizePaidBy(id);
+        return { kind: 'already' as const, uid: paid.uid ?? '', points: paid.points ?? 0, by };
+      }
+      if (taken === null || taken === id) return null;
+      const other = await this.steps.readLeaderboardPrize(taken);
+      return { kind: 'taken' as const, place: other?.place ?? null };
     };
     return settled(async () => {
       const before = await paidBefore();

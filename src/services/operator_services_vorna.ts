@@ -93,6 +93,10 @@ export class OperatorServicesVorna {
     return (await leaderboards()).readLeaderboardPrize(await this.context(), prizeId);
   }
 
+  async leaderboardPrizeWinner(board: LeaderboardId, month: string, uid: string): Promise<string | null> {
+    return (await leaderboards()).leaderboardPrizeWinner(await this.context(), board, month, uid);
+  }
+
   async leaderboardPrizePaidBy(prizeId: string): Promise<string | null> {
     return (await leaderboards()).leaderboardPrizePaidBy(await this.context(), prizeId);
   }

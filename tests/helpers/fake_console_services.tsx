@@ -58,6 +58,7 @@ export function fakeOperator(overrides: Partial<FakeOperator> = {}): FakeOperato
     readLeaderboardPrize: vi.fn(async () => null),
     payLeaderboardPrize: vi.fn(async () => {}),
     leaderboardPrizePaidBy: vi.fn(async () => null),
+    leaderboardPrizeWinner: vi.fn(async () => null),
     newLogEntryId: vi.fn(async () => 'entry-1'),
     logEntryLanded: vi.fn(async () => false),
     accountLinks: vi.fn(async () => ({ inviter: null, blockedFor: null, blockedBecauseOfIt: [], sameIdentifier: [] })),
