@@ -70,10 +70,65 @@ function fill(source: string, name: string): string {
   });
 }
 
-/** The whole rules file, as the sources and tables make it now. */
-export function buildRules(): string {
+export type RuleSource = (typeof RULE_SOURCES)[number];
+
+/**
+ * Test builds only: constant work added to the honest batches' writes, so that a test can find how much of
+ * the engine's budget they leave. `expressions` constant terms go into every write rule (after the rule's
+ * own condition, so only where its own checks pass; the emulator counts expressions per written document, so
+ * the batch stops at its costliest write); `lookups` distinct missing documents are looked up by the write
+ * rules of one `match` of one source (lookups count per written document and per batch). A write to
+ * Headroom_Padding/{id} carries the padding alone, to tell what one term costs.
+ */
+export interface RulesPadding {
+  expressions: number;
+  lookups: number;
+  lookupsAt?: { source: RuleSource; match: string };
+}
+
+export const PADDING_COLLECTION = 'Headroom_Padding';
+
+// A balanced tree of `&&`: the compiler refuses a chain of some hundred terms as too deep.
+function conjunction(terms: readonly string[]): string {
+  if (terms.length === 0) return 'true';
+  if (terms.length === 1) return terms[0]!;
+  const half = Math.ceil(terms.length / 2);
+  return `(${conjunction(terms.slice(0, half))} && ${conjunction(terms.slice(half))})`;
+}
+
+function paddingFunctions(p: RulesPadding): string {
+  const lookups = Array.from({ length: p.lookups }, (_, i) => `!exists(/databases/$(database)/documents/${PADDING_COLLECTION}/lookup_${i})`);
+  return [
+    `function headroomExpressions() {\n  return ${conjunction(Array.from({ length: p.expressions }, () => 'true'))};\n}`,
+    `function headroomLookups() {\n  return ${conjunction(lookups)};\n}`,
+    `match /${PADDING_COLLECTION}/{id} {\n  allow create: if headroomExpressions();\n}`,
+    '',
+  ].join('\n\n');
+}
+
+const WRITE_RULE = /(allow [a-z, ]*\b(?:create|update|delete|write)\b[a-z, ]*: if )([^;]*);/g;
+
+function withRequirement(text: string, fn: string): string {
+  return text.replace(WRITE_RULE, (_whole, head: string, cond: string) => `${head}(${cond}) && ${fn}();`);
+}
+
+/** The source with its write rules requiring the padding. */
+function padded(name: RuleSource, text: string, p: RulesPadding): string {
+  let out = withRequirement(text, 'headroomExpressions');
+  if (p.lookupsAt?.source === name) {
+    const start = out.indexOf(`match ${p.lookupsAt.match} {`);
+    if (start < 0) throw new Error(`${name}: no match ${p.lookupsAt.match}`);
+    const end = out.indexOf('\n}', start);
+    out = out.slice(0, start) + withRequirement(out.slice(start, end), 'headroomLookups') + out.slice(end);
+  }
+  return (name === RULE_SOURCES[0] ? paddingFunctions(p) : '') + out;
+}
+
+/** The whole rules file, as the sources and tables make it now; `padding` only for the headroom test. */
+export function buildRules(padding?: RulesPadding): string {
   const body = RULE_SOURCES.map((name) => {
-    const text = fill(readFileSync(join(ROOT, 'rules', name), 'utf8'), name).trimEnd();
+    const source = readFileSync(join(ROOT, 'rules', name), 'utf8');
+    const text = fill(padding ? padded(name, source, padding) : source, name).trimEnd();
     const indented = text
       .split('\n')
       .map((l) => (l === '' ? '' : '    ' + l))
