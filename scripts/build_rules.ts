@@ -73,20 +73,33 @@ function fill(source: string, name: string): string {
 export type RuleSource = (typeof RULE_SOURCES)[number];
 
 /**
- * Test builds only: constant work added to the honest batches' writes, so that a test can find how much of
- * the engine's budget they leave. `expressions` constant terms go into every write rule (after the rule's
- * own condition, so only where its own checks pass; the emulator counts expressions per written document, so
- * the batch stops at its costliest write); `lookups` distinct missing documents are looked up by the write
- * rules of one `match` of one source (lookups count per written document and per batch). A write to
- * Headroom_Padding/{id} carries the padding alone, to tell what one term costs.
+ * Test builds only: constant work added to the writes, so that a test can find how much of the engine's
+ * budget the honest batches leave. Every write rule also requires `headroomExpressions()` (after the rule's
+ * own condition, so only where its own checks pass; the emulator counts expressions per written document,
+ * so a batch stops at its costliest write), and the write rules of one `match` also `headroomLookups()`.
+ * How much they do is read from the caller's ID token (HEADROOM_CLAIMS), so that one build serves every
+ * probe: the engine compiles rules slowly, and a token costs nothing. `fixedTerms` builds a fixed padding
+ * in place of the token's, and a write to Headroom_Padding/{id} carries the padding alone, to tell what one
+ * term costs.
  */
 export interface RulesPadding {
-  expressions: number;
-  lookups: number;
   lookupsAt?: { source: RuleSource; match: string };
+  fixedTerms?: number;
 }
 
 export const PADDING_COLLECTION = 'Headroom_Padding';
+
+/** The token claims of the padding: `terms` in binary, bit i as claim `headroomTerms<i>`; lookups as a number. */
+export const HEADROOM_CLAIMS = { termBit: 'headroomTerms', lookups: 'headroomLookups' } as const;
+export const HEADROOM_TERM_BITS = 10;
+export const HEADROOM_MAX_LOOKUPS = 10;
+
+/** The claims that ask a padded build for this many terms and lookups. */
+export function headroomClaims(terms: number, lookups: number): Record<string, unknown> {
+  const claims: Record<string, unknown> = { [HEADROOM_CLAIMS.lookups]: lookups };
+  for (let i = 0; i < HEADROOM_TERM_BITS; i++) if ((terms >> i) & 1) claims[HEADROOM_CLAIMS.termBit + i] = true;
+  return claims;
+}
 
 // A balanced tree of `&&`: the compiler refuses a chain of some hundred terms as too deep.
 function conjunction(terms: readonly string[]): string {
@@ -96,11 +109,22 @@ function conjunction(terms: readonly string[]): string {
   return `(${conjunction(terms.slice(0, half))} && ${conjunction(terms.slice(half))})`;
 }
 
+const trues = (n: number) => conjunction(Array.from({ length: n }, () => 'true'));
+
 function paddingFunctions(p: RulesPadding): string {
-  const lookups = Array.from({ length: p.lookups }, (_, i) => `!exists(/databases/$(database)/documents/${PADDING_COLLECTION}/lookup_${i})`);
+  const bits = Array.from(
+    { length: HEADROOM_TERM_BITS },
+    (_, i) => `(t.get('${HEADROOM_CLAIMS.termBit}${i}', false) ? ${trues(2 ** i)} : true)`,
+  );
+  const expressions =
+    p.fixedTerms === undefined ? `let t = request.auth.token;\n  return ${conjunction(bits)};` : `return ${trues(p.fixedTerms)};`;
+  const lookups = Array.from(
+    { length: HEADROOM_MAX_LOOKUPS },
+    (_, i) => `(n <= ${i} || !exists(/databases/$(database)/documents/${PADDING_COLLECTION}/lookup_${i}))`,
+  );
   return [
-    `function headroomExpressions() {\n  return ${conjunction(Array.from({ length: p.expressions }, () => 'true'))};\n}`,
-    `function headroomLookups() {\n  return ${conjunction(lookups)};\n}`,
+    `function headroomExpressions() {\n  ${expressions}\n}`,
+    `function headroomLookups() {\n  let n = request.auth.token.get('${HEADROOM_CLAIMS.lookups}', 0);\n  return n == 0 || ${lookups.join(' && ')};\n}`,
     `match /${PADDING_COLLECTION}/{id} {\n  allow create: if headroomExpressions();\n}`,
     '',
   ].join('\n\n');

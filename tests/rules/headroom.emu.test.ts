@@ -8,7 +8,7 @@ import { deleteDoc, doc, getDoc, setDoc, updateDoc, type Firestore } from 'fireb
 import type { Auth } from 'firebase/auth';
 import type { UserCredential } from 'firebase/auth';
 import { describe, expect, it, vi } from 'vitest';
-import { PADDING_COLLECTION, buildRules, type RulesPadding } from '../../scripts/build_rules';
+import { HEADROOM_MAX_LOOKUPS, HEADROOM_TERM_BITS, PADDING_COLLECTION, buildRules, headroomClaims } from '../../scripts/build_rules';
 import { fakePlatform } from '../helpers/fake_platform';
 import { ROOT, alice, bob, newUserRecord, operatorAccount, type Account } from './rules_helpers';
 import type { DatabaseContext } from '../../src/services/database_context';
@@ -37,8 +37,6 @@ const LIMITS = { expressions: 1000, lookups: 20 };
 // still fit, and the emulator's count may differ from the server's by some tens. 3 lookups: a new document
 // of a batch reads one or two others (before and after).
 const MARGIN = { expressions: 300, lookups: 3 };
-// The bisection stops within this many padding terms (some ten expressions): the table is a measure, not a count.
-const EXPRESSION_STEP = 3;
 
 const WHERE = {
   user: { source: 'user_record.rules', match: '/Vorna_Faucet/Vorna_Faucet_1/Users/{uid}' },
@@ -49,6 +47,8 @@ const WHERE = {
 interface Stage {
   env: RulesTestEnvironment;
   now: Date;
+  /** The padding this probe asks for, in the writer's ID token. */
+  claims: Record<string, unknown>;
 }
 
 /** One honest batch: the state it starts from and the app's own call that writes it; true once it landed. */
@@ -78,12 +78,12 @@ function authOf(account: Account): Auth {
 }
 
 function userCtx(s: Stage, account: Account = alice): DatabaseContext {
-  const db = s.env.authenticatedContext(account.uid, tokenOf(account)).firestore() as unknown as Firestore;
+  const db = s.env.authenticatedContext(account.uid, tokenOf(account, s.claims)).firestore() as unknown as Firestore;
   return { db, auth: authOf(account), networkTime: fakePlatform({ networkTime: s.now }).networkTime };
 }
 
 function operatorCtx(s: Stage): OperatorContext {
-  const db = s.env.authenticatedContext(operatorAccount.uid, tokenOf(operatorAccount, { operator: true })).firestore();
+  const db = s.env.authenticatedContext(operatorAccount.uid, tokenOf(operatorAccount, { ...s.claims, operator: true })).firestore();
   return { db: db as unknown as Firestore, auth: authOf(operatorAccount) };
 }
 
@@ -100,10 +100,11 @@ function accountRecords(s: Stage, account: Account) {
   };
 }
 
-const landed = (write: Promise<unknown>): Promise<boolean> => write.then(
-  () => true,
-  () => false,
-);
+const landed = (write: Promise<unknown>): Promise<boolean> =>
+  write.then(
+    () => true,
+    () => false,
+  );
 
 // ---------- the state the batches start from ----------
 
@@ -391,9 +392,8 @@ const HONEST: Honest[] = [
 
 interface Headroom {
   name: string;
-  /** Constant terms that still fit beside the batch's costliest write, and what they cost in expressions. */
+  /** Padding terms that still fit beside the batch's costliest write. */
   terms: number;
-  expressions: number;
   lookups: number;
   /** Why the batch could not be measured. */
   fault?: string;
@@ -414,12 +414,11 @@ async function loadRules(projectId: string, rules: string): Promise<void> {
   if (!res.ok) throw new Error(`the padded rules did not load: ${await res.text()}`);
 }
 
-// Far more terms than any write can evaluate (one term costs about 3 expressions).
-const TERMS_CEILING = LIMITS.expressions;
+const MAX_TERMS = 2 ** HEADROOM_TERM_BITS - 1;
 
 /** Largest n in [lo, hi) that passes, given that lo passes and hi does not. */
-async function bisect(lo: number, hi: number, step: number, probe: (n: number) => Promise<boolean>): Promise<number> {
-  while (hi - lo > step) {
+async function bisect(lo: number, hi: number, probe: (n: number) => Promise<boolean>): Promise<number> {
+  while (hi - lo > 1) {
     const mid = Math.floor((lo + hi) / 2);
     if (await probe(mid)) lo = mid;
     else hi = mid;
@@ -427,21 +426,43 @@ async function bisect(lo: number, hi: number, step: number, probe: (n: number) =
   return lo;
 }
 
-/** A write of one document on a project of its own, by the rules unpadded (n = 0, l = 0) or padded. */
-async function prober(projectId: string, honest: Honest) {
+/** A batch on a project of its own, so that the batches are measured side by side and the real rules' tests see none of it. */
+async function onProject<T>(projectId: string, run: (env: RulesTestEnvironment) => Promise<T>): Promise<T> {
   const env = await initializeTestEnvironment({ projectId, firestore: { ...firestoreHost(), rules: buildRules() } });
-  const passes = async (expressions: number, lookups: number): Promise<boolean> => {
-    const padding: RulesPadding = { expressions, lookups, lookupsAt: WHERE[honest.padAt] };
-    await loadRules(projectId, expressions === 0 && lookups === 0 ? buildRules() : buildRules(padding));
-    await env.clearFirestore();
-    const stage: Stage = { env, now: new Date() };
-    await env.withSecurityRulesDisabled((ctx) => honest.seed(stage, ctx.firestore() as unknown as Firestore));
-    return honest.write(stage);
-  };
-  return { env, passes };
+  try {
+    return await run(env);
+  } finally {
+    await env.cleanup();
+  }
 }
 
-/** The padding alone: how many terms one write can evaluate at all. */
+/** One try of the batch from its starting state, the writer's token asking for this padding. */
+async function attempt(env: RulesTestEnvironment, honest: Honest, terms: number, lookups: number): Promise<boolean> {
+  await env.clearFirestore();
+  const stage: Stage = { env, now: new Date(), claims: headroomClaims(terms, lookups) };
+  await env.withSecurityRulesDisabled((ctx) => honest.seed(stage, ctx.firestore() as unknown as Firestore));
+  return honest.write(stage);
+}
+
+async function measure(honest: Honest, projectId: string): Promise<Headroom> {
+  return onProject(projectId, async (env) => {
+    const row = (terms: number, lookups: number, fault?: string): Headroom => ({
+      name: honest.name,
+      terms,
+      lookups,
+      ...(fault ? { fault } : {}),
+    });
+    // The production rules first: an honest batch they refuse is a fault of its own.
+    if (!(await attempt(env, honest, 0, 0))) return row(0, 0, 'refused by the rules');
+    await loadRules(projectId, buildRules({ lookupsAt: WHERE[honest.padAt] }));
+    if (await attempt(env, honest, MAX_TERMS, 0)) return row(0, 0, 'the padding is not evaluated');
+    const terms = await bisect(0, MAX_TERMS, (n) => attempt(env, honest, n, 0));
+    const lookups = await bisect(0, HEADROOM_MAX_LOOKUPS + 1, (n) => attempt(env, honest, 0, n));
+    return row(terms, lookups);
+  });
+}
+
+/** The padding alone: how many terms one write can evaluate at all, fixed in the rules and asked for by the token. */
 const CALIBRATION: Honest = {
   name: 'the padding alone',
   padAt: 'user',
@@ -449,52 +470,20 @@ const CALIBRATION: Honest = {
   write: (s) => landed(setDoc(doc(userCtx(s).db, PADDING_COLLECTION, 'calibration'), {})),
 };
 
-async function termsOf(honest: Honest, projectId: string): Promise<number> {
-  const { env, passes } = await prober(projectId, honest);
-  try {
-    return await bisect(0, TERMS_CEILING, 1, (n) => passes(n, 0));
-  } finally {
-    await env.cleanup();
-  }
-}
-
-/** Each batch on a project of its own, so that the batches are measured side by side and the real rules' tests see none of it. */
-async function measure(honest: Honest, projectId: string, costOfTerm: number): Promise<Headroom> {
-  const { env, passes } = await prober(projectId, honest);
-  const row = (terms: number, lookups: number, fault?: string): Headroom => ({
-    name: honest.name,
-    terms,
-    expressions: Math.floor(terms * costOfTerm),
-    lookups,
-    ...(fault ? { fault } : {}),
-  });
-  try {
-    if (!(await passes(0, 0))) return row(0, 0, 'refused without padding');
-    if (await passes(TERMS_CEILING, 0)) return row(0, 0, 'the padding is not evaluated');
-    const terms = await bisect(0, TERMS_CEILING, EXPRESSION_STEP, (n) => passes(n, 0));
-    const lookups = await bisect(0, LIMITS.lookups + 1, 1, (n) => passes(0, n));
-    return row(terms, lookups);
-  } finally {
-    await env.cleanup();
-  }
-}
-
-function table(rows: readonly Headroom[], costOfTerm: number): string {
-  const width = Math.max(...rows.map((r) => r.name.length));
-  const line = (name: string, e: string, l: string, note: string) => `${name.padEnd(width)}  ${e.padStart(11)}  ${l.padStart(7)}  ${note}`;
-  return [
-    `Spare of the engine's ${LIMITS.expressions} expressions (at the batch's costliest write; one padding term costs ` +
-      `${costOfTerm.toFixed(2)}) and ${LIMITS.lookups} lookups; margin ${MARGIN.expressions} and ${MARGIN.lookups}:`,
-    line('batch', 'expressions', 'lookups', ''),
-    ...rows.map((r) =>
-      line(
-        r.name,
-        String(r.expressions),
-        String(r.lookups),
-        r.fault ?? (r.expressions < MARGIN.expressions || r.lookups < MARGIN.lookups ? 'BELOW THE MARGIN' : ''),
-      ),
+async function calibrate(): Promise<{ fixed: number; asked: number }> {
+  const [fixed, asked] = await Promise.all([
+    onProject('demo-vorna-headroom-fixed', (env) =>
+      bisect(0, MAX_TERMS, async (n) => {
+        await loadRules('demo-vorna-headroom-fixed', buildRules({ fixedTerms: n }));
+        return attempt(env, CALIBRATION, 0, 0);
+      }),
     ),
-  ].join('\n');
+    onProject('demo-vorna-headroom-asked', async (env) => {
+      await loadRules('demo-vorna-headroom-asked', buildRules({}));
+      return bisect(0, MAX_TERMS, (n) => attempt(env, CALIBRATION, n, 0));
+    }),
+  ]);
+  return { fixed, asked };
 }
 
 describe('the rules engine’s limits', () => {
@@ -502,20 +491,32 @@ describe('the rules engine’s limits', () => {
     // The app's debug lines of some hundred batches would bury the table.
     const quiet = vi.spyOn(console, 'log').mockImplementation(() => {});
     let rows: Headroom[];
-    let costOfTerm: number;
+    let calibration: { fixed: number; asked: number };
     try {
-      const [alone, ...measured] = await Promise.all([
-        termsOf(CALIBRATION, 'demo-vorna-headroom-calibration'),
-        // Measured with a provisional cost, scaled once the calibration is in.
-        ...HONEST.map((h, i) => measure(h, `demo-vorna-headroom-${i}`, 1)),
-      ]);
-      costOfTerm = LIMITS.expressions / (alone as number);
-      rows = (measured as Headroom[]).map((r) => ({ ...r, expressions: Math.floor(r.terms * costOfTerm) }));
+      [calibration, ...rows] = await Promise.all([calibrate(), ...HONEST.map((h, i) => measure(h, `demo-vorna-headroom-${i}`))]);
     } finally {
       quiet.mockRestore();
     }
-    console.log(table(rows, costOfTerm));
-    const short = rows.filter((r) => r.fault !== undefined || r.expressions < MARGIN.expressions || r.lookups < MARGIN.lookups);
-    expect(short.map((r) => `${r.name}: ${r.fault ?? `${r.expressions} expressions, ${r.lookups} lookups spare`}`)).toEqual([]);
-  }, 120_000);
+    // A write of the padding alone fits `fixed` terms: one term costs the limit over that. Asked for by the
+    // token, the padding costs as much again as reading the claims, the same for every write: a batch whose
+    // costliest write fits `asked - n` terms fewer than the padding alone costs that many terms more.
+    const costOfTerm = LIMITS.expressions / calibration.fixed;
+    const spare = (r: Headroom) => Math.max(0, Math.floor(LIMITS.expressions - (calibration.asked - r.terms) * costOfTerm));
+    const width = Math.max(...rows.map((r) => r.name.length));
+    const short = (r: Headroom) => r.fault !== undefined || spare(r) < MARGIN.expressions || r.lookups < MARGIN.lookups;
+    console.log(
+      [
+        `Spare of the ${LIMITS.expressions} expressions at each batch's costliest write (one padding term costs ` +
+          `${costOfTerm.toFixed(2)}), and of the lookups at its ${Object.keys(WHERE).join(' or ')} document ` +
+          `(at most ${HEADROOM_MAX_LOOKUPS} measured); margin ${MARGIN.expressions} and ${MARGIN.lookups}:`,
+        `${'batch'.padEnd(width)}  expressions  lookups`,
+        ...rows.map(
+          (r) =>
+            `${r.name.padEnd(width)}  ${String(spare(r)).padStart(11)}  ${String(r.lookups).padStart(7)}  ` +
+            (r.fault ?? (short(r) ? 'BELOW THE MARGIN' : '')),
+        ),
+      ].join('\n'),
+    );
+    expect(rows.filter(short).map((r) => `${r.name}: ${r.fault ?? `${spare(r)} expressions, ${r.lookups} lookups spare`}`)).toEqual([]);
+  }, 60_000);
 });
