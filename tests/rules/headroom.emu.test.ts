@@ -1,12 +1,11 @@
 // How far each honest batch of the app stays from the rules engine's limits (1,000 evaluated expressions and
-// 20 lookups per request): the batch is written by the app's own code, on rules whose test build adds
-// constant work to one document of the batch, and the largest padding at which the batch still passes is its
-// headroom. A change to the rules or to a batch that eats into it fails here, before a real account's write
-// is refused by a limit instead of by a check.
+// 20 lookups): the batch is written by the app's own code, on a test build of the rules whose writes evaluate
+// constant padding (terms in every write rule, lookups in one document's), and the largest padding at which
+// the batch still passes is its headroom. A change to the rules or to a batch that eats into it fails here,
+// before a real account's write is refused by a limit instead of by a check.
 import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { deleteDoc, doc, getDoc, setDoc, updateDoc, type Firestore } from 'firebase/firestore';
-import type { Auth } from 'firebase/auth';
-import type { UserCredential } from 'firebase/auth';
+import type { Auth, UserCredential } from 'firebase/auth';
 import { describe, expect, it, vi } from 'vitest';
 import { HEADROOM_MAX_LOOKUPS, HEADROOM_TERM_BITS, PADDING_COLLECTION, buildRules, headroomClaims } from '../../scripts/build_rules';
 import { fakePlatform } from '../helpers/fake_platform';
@@ -32,10 +31,10 @@ import { WithdrawRequestModelVorna } from '../../src/wallets/models/withdraw_req
 import { ReferralPaymentModelVorna } from '../../src/wallets/models/referral_payment_model_vorna';
 
 const LIMITS = { expressions: 1000, lookups: 20 };
-// The margin every honest batch keeps. 300 expressions: a new check of a batch's money document takes 5 to
-// 20, a new document in a batch 50 to 100 (its rule, its shared functions run again), so a few such changes
-// still fit, and the emulator's count may differ from the server's by some tens. 3 lookups: a new document
-// of a batch reads one or two others (before and after).
+// The margin every honest batch keeps. 300 expressions: a new check takes 5 to 20 and a new kind of write
+// dispatched at a shared document some tens, so a few such changes still fit, and the count here may differ
+// from the server's by some tens (and counts per document, where the server's limit is per request). 3
+// lookups: a new document of a batch reads one or two others (before and after).
 const MARGIN = { expressions: 300, lookups: 3 };
 
 const WHERE = {
@@ -54,7 +53,7 @@ interface Stage {
 /** One honest batch: the state it starts from and the app's own call that writes it; true once it landed. */
 interface Honest {
   name: string;
-  /** The document of the batch whose rule carries the padding: the user record, or the operator's log head. */
+  /** The document of the batch whose rule carries the lookups: the user record, or the operator's log head. */
   padAt: keyof typeof WHERE;
   seed(s: Stage, db: Firestore): Promise<void>;
   write(s: Stage): Promise<boolean>;
