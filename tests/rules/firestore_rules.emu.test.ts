@@ -417,6 +417,10 @@ describe('the inviters’ leaderboard', () => {
     ['in another month', { board: { month: monthAfter(monthId(new Date())) } }],
     ['with a name of its own', { board: { patch: { name: 'FREE SOL: message t.me/x' } } }],
     ['with the name the link carried', { board: { patch: { name: 'Bobby' } } }],
+    [
+      'with a name it gives the private total too',
+      { referrerName: 'FREE SOL: message t.me/x', board: { patch: { name: 'FREE SOL: message t.me/x' } } },
+    ],
     ['without the profile’s name', { board: { patch: { name: null } } }],
     ['with a picture', { board: { patch: { photo: 'https://img.example/x.png' } } }],
     ['with a country of its own', { board: { patch: { country: 'Atlantis' } } }],
