@@ -20,6 +20,7 @@ export const RULE_SOURCES = [
   'inbox.rules',
   'payout_ids.rules',
   'withdrawals.rules',
+  'profiles.rules',
   'leaderboards.rules',
   'operator.rules',
 ] as const;

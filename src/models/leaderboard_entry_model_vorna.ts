@@ -8,9 +8,11 @@ export const LEADERBOARDS = ['inviters', 'activity'] as const;
 export type LeaderboardId = (typeof LEADERBOARDS)[number];
 
 export const LEADERBOARD_ENTRY_FIELDS = {
-  /** The display name, as the private entry holds it (at most a name's size). */
+  /**
+   * The account's name, picture and country: an inviter's as its public profile holds them, an active
+   * account's as its activity entry does.
+   */
   name: readText,
-  /** The account's picture and country; an inviter's are not known to the sign-up that counts it. */
   photo: readText,
   country: readText,
   count: readWholeNumber,

@@ -12,6 +12,7 @@ import { RED_PACKET_FIELDS } from './red_packet_model';
 import { HOME_BANNER_FIELDS } from './home_banner_model';
 import { OPERATOR_LOG_FIELDS, OPERATOR_LOG_HEAD_FIELDS, OPERATOR_LOG_KINDS, OPERATOR_LOG_LIMITS } from './operator_log_entry_vorna';
 import { LEADERBOARD_ENTRY_FIELDS, LEADERBOARD_PRIZE_FIELDS, LEADERBOARD_PRIZE_WINNER_FIELDS } from './leaderboard_entry_model_vorna';
+import { PUBLIC_PROFILE_FIELDS } from './public_profile_model_vorna';
 import { TEXT_LIMITS } from './text_limits';
 import { COUNTER_SHARD_DIGITS } from './counter_shards';
 import { WELCOME_NOTIFICATION_ID, WELCOME_TEXTS } from './notification_model_vorna';
@@ -44,6 +45,7 @@ export const RULE_KEY_LISTS: Readonly<Record<string, readonly string[]>> = {
   leaderboardEntry: Object.keys(LEADERBOARD_ENTRY_FIELDS),
   leaderboardPrize: Object.keys(LEADERBOARD_PRIZE_FIELDS),
   leaderboardPrizeWinner: Object.keys(LEADERBOARD_PRIZE_WINNER_FIELDS),
+  publicProfile: Object.keys(PUBLIC_PROFILE_FIELDS),
 };
 
 export const RULE_VALUES: Readonly<Record<string, number | string>> = {

@@ -5,6 +5,7 @@ import { settings } from '../config/settings';
 import { debugLines } from '../utils/debug_log';
 import { fakePlatform, type FakePlatformOptions } from '../../tests/helpers/fake_platform';
 import { renderSession } from '../../tests/helpers/render_session';
+import { fakeServices } from '../../tests/helpers/fake_services';
 
 const VPN_TEXT = 'Please Do Not Use VPN While Using This App.';
 
@@ -147,6 +148,17 @@ describe('HomePageVorna on open', () => {
     await settle();
     expect(told).toHaveBeenCalledExactlyOnceWith(10512);
     expect(notified).toHaveBeenCalled();
+  });
+
+  it('brings the account’s public profile and board rows up to its record once at start; a failure is only logged', async () => {
+    const refreshPublicIdentity = vi.fn(async () => {
+      throw new Error('offline');
+    });
+    renderSession(<HomePageVorna />, { services: fakeServices({ firestore: { refreshPublicIdentity } }) });
+    await settle();
+    expect(refreshPublicIdentity).toHaveBeenCalledTimes(1);
+    expect(debugLines()).toContain('Console : Public profile not refreshed: offline');
+    expect(onHomeScreen()).toBe(true);
   });
 
   it('logs a version that is not a number and passes nothing', async () => {

@@ -15,7 +15,7 @@ type VpnAnswer = 'asking' | 'none' | 'active';
 
 /** The signed-in user's outer page: starts the services and refuses to go on offline or behind a VPN. */
 export function HomePageVorna() {
-  const { platform, ads, tools } = useServices();
+  const { platform, ads, tools, firestore } = useServices();
   const connectivity = useListenable(useConnectivity());
   const common = useContext(CommonProvidersContext);
   const online = connectivity.online;
@@ -30,6 +30,8 @@ export function HomePageVorna() {
       (v) => common?.setCurrentApkVersion(v),
       (e: unknown) => tools.showDebugPrint(errorText(e)),
     );
+    // The account's public profile and board rows, brought up to its record: what invitees' sign-ups copy.
+    firestore.refreshPublicIdentity().catch((e: unknown) => tools.showDebugPrint('Public profile not refreshed: ' + errorText(e)));
     // Notification permission: asked only when denied, five seconds after opening.
     const timer = setTimeout(() => {
       platform.notificationPermission
@@ -39,7 +41,7 @@ export function HomePageVorna() {
     }, PERMISSION_DELAY_MS);
     void connectivity.startMonitoring();
     return () => clearTimeout(timer);
-  }, [platform, ads, tools, connectivity, common]);
+  }, [platform, ads, tools, firestore, connectivity, common]);
 
   if (online === undefined) {
     return (

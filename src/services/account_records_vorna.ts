@@ -23,6 +23,7 @@ import { UserCounterModelVorna } from '../models/counter_shards';
 import { UserStaticsModelVorna } from '../models/user_statics_model_vorna';
 import { ReferralChallengeModelVorna, ReferredUsersModelVorna } from '../models/referred_users_model_vorna';
 import { LeaderboardEntryVorna } from '../models/leaderboard_entry_model_vorna';
+import { PublicProfileVorna } from '../models/public_profile_model_vorna';
 import { TEXT_LIMITS, clipText } from '../models/text_limits';
 import type { Platform } from '../platform';
 import { showDebugPrint } from '../utils/debug_log';
@@ -61,13 +62,15 @@ export async function addToNewDb(
   if (found === undefined) throw new Error('the country of the new user is unknown');
   const country = clipText(found, TEXT_LIMITS.country);
   const version = await installedVersion(platform);
-  const networkNow = await platform.networkTime.now();
   showDebugPrint('The Country of the new User is ' + country);
 
   const account = credential.user;
   const uid = safeId(account.uid);
   // A link opened by its own owner would make the account its own referrer.
   const referrer = referrerId === uid ? '' : referrerId;
+  const inviter = referrer === '' ? undefined : await inviterProfile(ctx.db, safeId(referrer));
+  // Read last, just before the batch is built and sent: the rules take network time within a commit's latency.
+  const networkNow = await platform.networkTime.now();
   // The server stamps the creation times itself: a phone's clock may be far off, and the rules take only
   // the server's time for them. The record kept here holds network time in their place.
   const networkStamp = Timestamp.fromDate(networkNow);
@@ -132,10 +135,14 @@ export async function addToNewDb(
       new ReferralChallengeModelVorna({ date: networkStamp, name: inviterName }).toMergeMap({ total: increment(1) }),
       { merge: true },
     );
-    // The leaderboard's row of the inviter, raised with it; the sign-up knows only the inviter's name.
+    // The leaderboard's row of the inviter, raised with it, shows the inviter's identity as its public profile
+    // holds it (none while it has none): a link names the inviter only, so its name cannot be trusted.
     batch.set(
       doc(database, paths.leaderboardEntry('inviters', month, referrerDoc)),
-      new LeaderboardEntryVorna({ name: inviterName }).toMap({ count: increment(1), time: serverNow }),
+      new LeaderboardEntryVorna({ name: inviter?.name, photo: inviter?.photo, country: inviter?.country }).toMap({
+        count: increment(1),
+        time: serverNow,
+      }),
       { merge: true },
     );
   }
@@ -155,6 +162,12 @@ export async function addToNewDb(
   }
   showDebugPrint('New User Added');
   return record;
+}
+
+/** The inviter's public profile, from the server: the rules hold the row to what it holds at the commit. */
+async function inviterProfile(database: Firestore, referrer: string): Promise<PublicProfileVorna | undefined> {
+  const snap = await getDocFromServer(doc(database, paths.profile(referrer)));
+  return snap.exists() ? PublicProfileVorna.fromMap(snap.data()) : undefined;
 }
 
 async function recordOnServer(database: Firestore, uid: string): Promise<boolean> {

@@ -17,6 +17,8 @@ export const paths = {
   userCounters: `${ROOT}/User_Counter`,
   userCounter: (shard: string) => `${ROOT}/User_Counter/${shard}`,
   referralChallenge: (month: string, referrer: string) => `${ROOT}/ReferralChallenge/${month}/Challenge/${referrer}`,
+  /** What every signed-in user may see of an account: its name, picture and country. */
+  profile: (uid: string) => `${ROOT}/Profiles/${uid}`,
   blockedUser: (uid: string) => `${ROOT}/Blocked_Users/${uid}`,
   blockedUsers: `${ROOT}/Blocked_Users`,
   redPacket: 'Red_Packet_Coupon_Code/welcome',

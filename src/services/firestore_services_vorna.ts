@@ -17,6 +17,7 @@ import type { TransactionsPage, WithdrawBatchResult, WithdrawRequestInput } from
 import type { CouponRedeemer } from './coupons_vorna';
 import type { DatabaseContext } from './database_context';
 import type { LeaderboardMonth } from './leaderboards_vorna';
+import type { IdentityRefresh } from './profiles_vorna';
 import type { LeaderboardId } from '../models/leaderboard_entry_model_vorna';
 import type { InboxEntry, NotificationsCursor } from './notifications_vorna';
 import { paths, safeId } from './db_paths';
@@ -48,6 +49,7 @@ const notifications = () => import('./notifications_vorna');
 const coupons = () => import('./coupons_vorna');
 const referrals = () => import('./referrals_vorna');
 const leaderboards = () => import('./leaderboards_vorna');
+const profiles = () => import('./profiles_vorna');
 const withdrawals = () => import('./withdrawals_vorna');
 const payoutIds = () => import('./payout_ids_vorna');
 const validation = () => import('./wallet_validation_vorna');
@@ -148,6 +150,14 @@ export class FirestoreServicesVorna {
   /** A board's month (the one `month` falls in): its first `size` rows and the signed-in account's own. */
   async leaderboardMonth(board: LeaderboardId, month: Date, size: number): Promise<LeaderboardMonth> {
     return (await leaderboards()).leaderboardMonth(await this.context(), board, month, size);
+  }
+
+  /**
+   * Brings the signed-in account's public profile and its inviters' rows of this month and the last (by `now`)
+   * up to its user record, which sign-ups cannot read.
+   */
+  async refreshPublicIdentity(now: Date = new Date()): Promise<IdentityRefresh> {
+    return (await profiles()).refreshPublicIdentity(await this.context(), now);
   }
 
   /** Asks the store whether an update is available; the caller opens the update page. */

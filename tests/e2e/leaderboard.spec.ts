@@ -1,31 +1,56 @@
-// The monthly leaderboards on the real stack: sign-ups through an inviter's link and a withdrawal move the
-// boards the app shows, and no e-mail address reaches the page.
-import { expect, test, type Browser } from '@playwright/test';
-import { HUB, newUserOnHome, signInWithNewAccount, topPage, uniqueEmail, waitForUserDoc, withdrawFromHome } from './journey';
+// The monthly leaderboards on the real stack: sign-ups through the link an inviter made in the app and a
+// withdrawal move the boards the app shows, under the inviter's own name, and no e-mail address reaches the page.
+import { expect, test, type Browser, type Page } from '@playwright/test';
+import {
+  CONSOLE_OPERATOR,
+  HUB,
+  ROOT,
+  newUserOnHome,
+  openFromHub,
+  signInToConsole,
+  signInWithNewAccount,
+  topPage,
+  uniqueEmail,
+  waitForUserDoc,
+  withdrawFromHome,
+} from './journey';
+import { getRestDocument } from '../helpers/emulator_rest';
 
-/** A new account signs up in a browser of its own with the inviter's link stored, as opening the link does. */
-async function invitedSignUp(browser: Browser, inviter: string, inviterName: string, tag: string) {
+/** The inviter's link, made on the referral page as the inviter makes it; back on the hub after. */
+async function generateReferralLink(page: Page): Promise<string> {
+  await openFromHub(page, HUB.referral);
+  const referral = topPage(page);
+  await referral.getByRole('button', { name: 'Generate Referral Link' }).click();
+  await expect(page.getByText('Referral link generate successfully.')).toBeVisible();
+  const link = (await referral.getByTestId('referral-link').textContent())!;
+  await referral.getByRole('button', { name: 'Back' }).click();
+  await expect(topPage(page).getByRole('button', { name: HUB.leaderboard })).toBeVisible();
+  return link;
+}
+
+/** A friend opens the link in a browser of their own and signs up there. */
+async function invitedSignUp(browser: Browser, link: string, tag: string) {
   const context = await browser.newContext();
   const page = await context.newPage();
-  await page.addInitScript(
-    ([id, name]) => {
-      localStorage.setItem('CapacitorStorage.refId', id);
-      localStorage.setItem('CapacitorStorage.name', name);
-    },
-    [inviter, inviterName] as const,
-  );
   const email = uniqueEmail(tag);
-  await page.goto('/');
+  await page.goto(link);
   await signInWithNewAccount(page, email, `Friend ${tag}`);
   const uid = (await waitForUserDoc(email)).fields.uid?.stringValue as string;
   await expect(page.getByTestId('points-chip')).toBeVisible({ timeout: 10_000 });
   return { context, page, uid };
 }
 
-test('two friends signed up through a link and a withdrawal show on the boards, without any e-mail', async ({ page, browser }) => {
-  const inviter = await newUserOnHome(page, 'board-inviter');
-  const first = await invitedSignUp(browser, inviter, 'Lea Leader', 'board-one');
-  const second = await invitedSignUp(browser, inviter, 'Lea Leader', 'board-two');
+test('two friends signed up through a link and a withdrawal show on the boards, under the inviter’s name, without any e-mail', async ({
+  page,
+  browser,
+}) => {
+  const tag = `board-inviter-${Date.now()}`;
+  const inviterName = `User ${tag}`;
+  const inviter = await newUserOnHome(page, tag);
+  const link = await generateReferralLink(page);
+  const first = await invitedSignUp(browser, link, 'board-one');
+  const second = await invitedSignUp(browser, link, 'board-two');
+  const operator = await browser.newContext();
   try {
     await withdrawFromHome(first.page, first.uid, 'board-one');
 
@@ -36,7 +61,7 @@ test('two friends signed up through a link and a withdrawal show on the boards, 
     // Other journeys' inviters may tie at two: equal counts share the first place.
     const mine = inviters.locator('li[aria-current="true"]');
     await expect(mine.locator('.leaderboard-rank')).toHaveText('#1');
-    await expect(mine).toContainText('Lea Leader');
+    await expect(mine).toContainText(inviterName);
     await expect(mine.locator('.leaderboard-count')).toHaveText('2 invites');
     await expect(board).toContainText(/\d+ days? left this month|Last day of the month/);
 
@@ -57,8 +82,22 @@ test('two friends signed up through a link and a withdrawal show on the boards, 
 
     await board.getByRole('button', { name: 'Last month' }).click();
     await expect(board.getByText('Final standings')).toBeVisible();
+
+    // Another user sees the inviter under the same name.
+    await topPage(second.page).getByRole('button', { name: HUB.leaderboard }).click();
+    const theirs = topPage(second.page).getByRole('list', { name: /^Top Inviters, / });
+    await expect(theirs.getByRole('listitem').filter({ hasText: inviterName })).toContainText('2 invites');
+
+    // The console's board names the inviter as well, beside its e-mail.
+    const inviterEmail = (await getRestDocument(`${ROOT}/Users/${inviter}`))!.fields.email?.stringValue as string;
+    const consolePage = await operator.newPage();
+    await consolePage.setViewportSize({ width: 1280, height: 900 });
+    await signInToConsole(consolePage, CONSOLE_OPERATOR, 'leaderboards');
+    await consolePage.getByLabel('Month').selectOption(new Date().toLocaleDateString('en-US', { month: 'long', year: 'numeric' }));
+    await expect(consolePage.getByRole('row').filter({ hasText: inviterEmail })).toContainText(inviterName);
   } finally {
     await first.context.close();
     await second.context.close();
+    await operator.close();
   }
 });

@@ -48,6 +48,7 @@ export function fakeFirestore(platform: FakePlatform, overrides: Partial<FakeFir
     setReferralLink: vi.fn(async () => {}),
     getReferredUsers: vi.fn(async () => ({ items: [], cursor: undefined })),
     leaderboardMonth: vi.fn(async () => ({ top: [], own: null })),
+    refreshPublicIdentity: vi.fn(async () => ({ profile: false, rows: [] })),
     // Withdrawals and payout identifiers.
     getWithdrawalMethods: vi.fn(async () => []),
     getNextPaymentDate: vi.fn(async () => 0),

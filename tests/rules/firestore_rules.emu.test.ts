@@ -63,9 +63,19 @@ const monthAfter = (id: string) => {
   return m === 12 ? `1-${y + 1}` : `${m + 1}-${y}`;
 };
 
+/** An inviter's public identity, as its profile and its board row show it. */
+interface Identity {
+  name: string | null;
+  photo: string | null;
+  country: string | null;
+}
+
 interface Referrer {
   id: string;
+  /** The name the link left in the invitee's preferences, if any: the private total keeps it. */
   name: string;
+  /** What the sign-up copies into the board row: the inviter's profile, or nothing while it has none. */
+  identity: Identity | null;
 }
 
 /** Ways to spoil one part of the new-account batch. */
@@ -150,9 +160,9 @@ function newAccountBatch(db: Firestore, account: Account, referrer?: Referrer, t
       batch.set(
         doc(db, ROOT, 'Leaderboards/inviters/Months', board.month ?? month, 'Entries', board.for ?? referrer.id),
         {
-          name: tamper.referrerName ?? referrer.name,
-          photo: null,
-          country: null,
+          name: referrer.identity?.name ?? null,
+          photo: referrer.identity?.photo ?? null,
+          country: referrer.identity?.country ?? null,
           count: increment(board.step ?? 1),
           time: serverTimestamp(),
           ...board.patch,
@@ -164,7 +174,10 @@ function newAccountBatch(db: Firestore, account: Account, referrer?: Referrer, t
   return batch;
 }
 
-const bobAsReferrer: Referrer = { id: bob.uid, name: 'Bob' };
+/** Bob's identity as his record holds it, and so his profile. */
+const BOB_IDENTITY: Identity = { name: 'Bob', photo: null, country: 'Germany' };
+const bobAsReferrer: Referrer = { id: bob.uid, name: 'Bob', identity: BOB_IDENTITY };
+const bobsProfile = (db: Firestore) => doc(db, ROOT, 'Profiles', bob.uid);
 
 /** The account counter's shard and a day total's shard of an account. */
 const counter = (uid: string) => `${ROOT}/User_Counter/${shardOf(uid)}`;
@@ -184,6 +197,8 @@ beforeEach(async () => {
     await setDoc(doc(db, 'Coupons', 'spring'), { status: true, coupon_code: 'SPRING' });
     await setDoc(doc(db, 'Coupons', 'old'), { status: false, coupon_code: 'OLD' });
     await setDoc(doc(db, ROOT, 'Users', bob.uid), newUserRecord(bob));
+    // As Bob's app writes it when it starts.
+    await setDoc(bobsProfile(db), BOB_IDENTITY);
     await setDoc(doc(db, ROOT, 'Users', bob.uid, 'Notifications', 'n1'), { title: 't', message: 'm', time: Timestamp.now() });
   });
 });
@@ -203,7 +218,7 @@ describe('new-account batch', () => {
 
   it('creates the six documents of a referred account; a second referral in the month adds to the challenge', async () => {
     await assertSucceeds(newAccountBatch(signedIn(alice), alice, bobAsReferrer).commit());
-    await assertSucceeds(newAccountBatch(signedIn(carol), carol, { id: bob.uid, name: 'Bobby' }).commit());
+    await assertSucceeds(newAccountBatch(signedIn(carol), carol, { ...bobAsReferrer, name: 'Bobby' }).commit());
 
     const referral = await read(`${ROOT}/Users/bob/Referral/alice`);
     expect(referral).toMatchObject({ uid: 'alice', email: alice.email, name: 'Alice' });
@@ -362,15 +377,26 @@ describe('new-account batch', () => {
 describe('the inviters’ leaderboard', () => {
   const row = (month = monthId(new Date()), uid = bob.uid) => `${ROOT}/Leaderboards/inviters/Months/${month}/Entries/${uid}`;
 
-  it('raises the inviter’s row with each sign-up through the link; any signed-in user reads a page of it, not the private total', async () => {
+  it('raises the inviter’s row with each sign-up through the link, showing the inviter’s profile whatever the link named; any signed-in user reads a page of it, not the private total', async () => {
     await assertSucceeds(newAccountBatch(signedIn(alice), alice, bobAsReferrer).commit());
-    await assertSucceeds(newAccountBatch(signedIn(carol), carol, { id: bob.uid, name: 'Bobby' }).commit());
+    await assertSucceeds(newAccountBatch(signedIn(carol), carol, { ...bobAsReferrer, name: 'Bobby' }).commit());
     const reader = signedIn(dave);
     const page = await getDocs(
       query(collection(reader, ROOT, 'Leaderboards/inviters/Months', monthId(new Date()), 'Entries'), orderBy('count', 'desc'), limit(50)),
     );
-    expect(page.docs.map((d) => [d.id, d.get('count'), d.get('name'), d.get('photo')])).toEqual([[bob.uid, 2, 'Bobby', null]]);
+    expect(page.docs.map((d) => [d.id, d.get('count'), d.get('name'), d.get('photo'), d.get('country')])).toEqual([
+      [bob.uid, 2, 'Bob', null, 'Germany'],
+    ]);
     await assertFails(getDoc(doc(reader, ROOT, 'ReferralChallenge', monthId(new Date()), 'Challenge', bob.uid)));
+  });
+
+  it('raises the row of an inviter without a profile with no identity, and refuses one the sign-up brings', async () => {
+    await seed((db) => deleteDoc(bobsProfile(db)));
+    const withIdentity = (identity: Identity) => newAccountBatch(signedIn(alice), alice, { ...bobAsReferrer, identity });
+    await assertFails(withIdentity(BOB_IDENTITY).commit());
+    await assertFails(withIdentity({ name: 'FREE SOL: message t.me/x', photo: null, country: null }).commit());
+    await assertSucceeds(newAccountBatch(signedIn(alice), alice, { ...bobAsReferrer, identity: null }).commit());
+    expect(await read(row())).toMatchObject({ count: 1, name: null, photo: null, country: null });
   });
 
   it('follows a month whose private total began before the rows did, one for one', async () => {
@@ -389,8 +415,16 @@ describe('the inviters’ leaderboard', () => {
     ['by two', { board: { step: 2 } }],
     ['for another account', { board: { for: carol.uid } }],
     ['in another month', { board: { month: monthAfter(monthId(new Date())) } }],
-    ['with a name of its own', { board: { patch: { name: 'Winner' } } }],
+    ['with a name of its own', { board: { patch: { name: 'FREE SOL: message t.me/x' } } }],
+    ['with the name the link carried', { board: { patch: { name: 'Bobby' } } }],
+    [
+      'with a name it gives the private total too',
+      { referrerName: 'FREE SOL: message t.me/x', board: { patch: { name: 'FREE SOL: message t.me/x' } } },
+    ],
+    ['without the profile’s name', { board: { patch: { name: null } } }],
     ['with a picture', { board: { patch: { photo: 'https://img.example/x.png' } } }],
+    ['with a country of its own', { board: { patch: { country: 'Atlantis' } } }],
+    ['without the profile’s country', { board: { patch: { country: null } } }],
     ['with the phone’s time', { board: { patch: { time: Timestamp.now() } } }],
     ['with the invitee’s e-mail', { board: { patch: { email: alice.email } } }],
   ])('refuses a sign-up that raises the row %s', async (_case, tamper) => {
@@ -414,6 +448,86 @@ describe('the inviters’ leaderboard', () => {
     );
     await assertFails(withoutTotal.commit());
     expect(await read(row())).toBeUndefined();
+  });
+});
+
+describe('an inviter’s identity: its public profile and its rows', () => {
+  const thisMonth = monthId(new Date());
+  const lastMonth = '1-2020';
+  const row = (month = thisMonth) => `${ROOT}/Leaderboards/inviters/Months/${month}/Entries/${bob.uid}`;
+  // A row written before rows carried the inviter's identity, with the name a link once carried.
+  const oldRow = { name: 'Lea Leader', photo: null, country: null, count: 3, time: Timestamp.fromMillis(1_700_000_000_000) };
+  beforeEach(() =>
+    seed(async (db) => {
+      await setDoc(doc(db, row()), oldRow);
+      await setDoc(doc(db, row(lastMonth)), oldRow);
+    }),
+  );
+  /** The owner's refresh as the app writes it: the profile and the rows of this month and the last, in one batch. */
+  const refresh = (db: Firestore, identity: Identity, months = [thisMonth, lastMonth]) => {
+    const batch = writeBatch(db);
+    batch.set(bobsProfile(db), identity);
+    for (const m of months) batch.update(doc(db, row(m)), { ...identity });
+    return batch.commit();
+  };
+
+  it('any signed-in user reads a profile; signed out, nobody', async () => {
+    expect((await assertSucceeds(getDoc(bobsProfile(signedIn(alice))))).data()).toEqual(BOB_IDENTITY);
+    await assertFails(getDoc(bobsProfile(signedOut())));
+  });
+
+  it('the owner creates its profile as its record holds it, and brings its rows up to it; count and time stay', async () => {
+    await seed((db) => deleteDoc(bobsProfile(db)));
+    await assertSucceeds(refresh(signedIn(bob), BOB_IDENTITY));
+    expect(await read(`${ROOT}/Profiles/bob`)).toEqual(BOB_IDENTITY);
+    for (const m of [thisMonth, lastMonth]) expect(await read(row(m))).toEqual({ ...oldRow, ...BOB_IDENTITY });
+  });
+
+  it.each<[string, Partial<Identity>]>([
+    ['a name of its own', { name: 'FREE SOL: message t.me/x' }],
+    ['no name', { name: null }],
+    ['a picture of its own', { photo: 'https://img.example/x.png' }],
+    ['a country of its own', { country: 'Atlantis' }],
+  ])('the owner may not give its profile or its row %s', async (_case, change) => {
+    const db = signedIn(bob);
+    await assertFails(setDoc(bobsProfile(db), { ...BOB_IDENTITY, ...change }));
+    await assertFails(updateDoc(doc(db, row()), { ...BOB_IDENTITY, ...change }));
+    expect(await read(row())).toEqual(oldRow);
+  });
+
+  it.each<[string, (db: Firestore) => Promise<unknown>]>([
+    ['a profile with a key more', (db) => setDoc(bobsProfile(db), { ...BOB_IDENTITY, email: bob.email })],
+    ['a profile without its country', (db) => setDoc(bobsProfile(db), { name: 'Bob', photo: null })],
+    ['its row’s count', (db) => updateDoc(doc(db, row()), { ...BOB_IDENTITY, count: 30 })],
+    ['its row’s time', (db) => updateDoc(doc(db, row()), { ...BOB_IDENTITY, time: serverTimestamp() })],
+    ['a row of a month it has none', (db) => setDoc(doc(db, row('2-2020')), { ...oldRow, ...BOB_IDENTITY })],
+  ])('the owner may not write %s', async (_case, write) => {
+    await assertFails(write(signedIn(bob)));
+  });
+
+  it('another account may not write someone’s profile or row, not even with the owner’s own identity', async () => {
+    const db = signedIn(alice);
+    await assertFails(setDoc(bobsProfile(db), BOB_IDENTITY));
+    await assertFails(updateDoc(doc(db, row()), { ...BOB_IDENTITY }));
+    await assertFails(updateDoc(doc(db, row()), { name: 'FREE SOL: message t.me/x' }));
+    expect(await read(row())).toEqual(oldRow);
+  });
+
+  it('after the inviter’s name changed, a sign-up copies the profile until the inviter’s app brings profile and rows up to the record', async () => {
+    await seed((db) => updateDoc(doc(db, ROOT, 'Users', bob.uid), { name: 'Robert' }));
+    const robert: Identity = { ...BOB_IDENTITY, name: 'Robert' };
+    // The profile still shows the old name: the sign-up may not take the record's new one.
+    await assertFails(newAccountBatch(signedIn(alice), alice, { ...bobAsReferrer, identity: robert }).commit());
+    await assertSucceeds(newAccountBatch(signedIn(alice), alice, bobAsReferrer).commit());
+    expect((await read(row()))?.name).toBe('Bob');
+
+    await assertFails(refresh(signedIn(bob), BOB_IDENTITY));
+    await assertSucceeds(refresh(signedIn(bob), robert));
+    expect(await read(row())).toMatchObject({ name: 'Robert', count: 4 });
+
+    await assertFails(newAccountBatch(signedIn(carol), carol, bobAsReferrer).commit());
+    await assertSucceeds(newAccountBatch(signedIn(carol), carol, { ...bobAsReferrer, identity: robert }).commit());
+    expect(await read(row())).toMatchObject({ name: 'Robert', count: 5 });
   });
 });
 

@@ -24,6 +24,31 @@ function renderBoard(leaderboardMonth: (board: string, month: Date, size: number
 }
 
 describe('the leaderboard screen', () => {
+  it.each<[string, boolean]>([
+    ['done', true],
+    ['failed', false],
+  ])('reads the board once its own rows were brought up to its record (refresh %s), refreshing once per opening', async (_case, ok) => {
+    let settle: () => void = () => {};
+    const refreshPublicIdentity = vi.fn(
+      () =>
+        new Promise<{ profile: boolean; rows: string[] }>((resolve, reject) => {
+          settle = () => (ok ? resolve({ profile: false, rows: ['12-2026'] }) : reject(new Error('offline')));
+        }),
+    );
+    const leaderboardMonth = vi.fn(async () => ({ top: [row('Ann', 1, 4)], own: null }));
+    renderSession(<LeaderboardScreenVorna now={() => NOW} />, {
+      services: fakeServices({ firestore: { leaderboardMonth, refreshPublicIdentity } }),
+      general: loadedSettings({}),
+    });
+    await screen.findByRole('progressbar', { name: 'Loading the leaderboard' });
+    expect(leaderboardMonth).not.toHaveBeenCalled();
+    settle();
+    await screen.findByRole('list', { name: 'Top Inviters, December 2026' });
+    await userEvent.click(screen.getByRole('tab', { name: 'Most Active' }));
+    await screen.findByRole('list', { name: 'Most Active, December 2026' });
+    expect(refreshPublicIdentity).toHaveBeenCalledTimes(1);
+  });
+
   it('lists the month’s rows with shared places, and pins the account’s own place when it is further down', async () => {
     const fn = renderBoard(async () => ({
       top: [row('Ann', 1, 4, { country: 'Germany' }), row('Ben', 1, 4), row('Cy', 3, 1, { photo: 'https://img.example/cy.png' })],

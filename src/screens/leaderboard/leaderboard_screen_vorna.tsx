@@ -51,22 +51,32 @@ export function LeaderboardScreenVorna({ now = () => new Date() }: { now?: () =>
   const key = `${board} ${month.getFullYear()}-${month.getMonth()} ${version}`;
   const load: Load = answer?.key === key ? answer.load : { state: 'loading' };
 
+  // The account's own rows are brought up to its record first, once per opening, so that its place shows its
+  // name; a failure leaves the rows as they are.
+  const [ownRowsRefreshed] = useState(() =>
+    firestore.refreshPublicIdentity().then(
+      () => undefined,
+      (e: unknown) => showDebugPrint('Own leaderboard rows not refreshed: ' + errorText(e)),
+    ),
+  );
   const read = useCallback(() => setVersion((v) => v + 1), []);
   useEffect(() => {
     let live = true;
-    firestore.leaderboardMonth(board, month, TOP_SIZE).then(
-      (m) => live && setAnswer({ key, load: { state: 'ready', month: m } }),
-      (e: unknown) => {
-        showDebugPrint('Leaderboard not read: ' + errorText(e));
-        if (live) setAnswer({ key, load: { state: 'failed', message: 'The leaderboard could not be loaded.' } });
-      },
-    );
+    ownRowsRefreshed
+      .then(() => firestore.leaderboardMonth(board, month, TOP_SIZE))
+      .then(
+        (m) => live && setAnswer({ key, load: { state: 'ready', month: m } }),
+        (e: unknown) => {
+          showDebugPrint('Leaderboard not read: ' + errorText(e));
+          if (live) setAnswer({ key, load: { state: 'failed', message: 'The leaderboard could not be loaded.' } });
+        },
+      );
     return () => {
       live = false;
     };
     // The read is named by its key: a new Date each render is the same month.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [firestore, key]);
+  }, [firestore, ownRowsRefreshed, key]);
 
   const shown = BOARDS.find((b) => b.id === board) ?? BOARDS[0]!;
   const prizes = (board === 'inviters' ? general.invitersPrizes : general.activityPrizes) ?? [];
