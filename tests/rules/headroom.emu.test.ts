@@ -22,6 +22,7 @@ import { addWithdrawRequestInBatch } from '../../src/services/withdrawals_vorna'
 import { cancelWithdrawal, payWithdrawal } from '../../src/services/operator_withdrawals_vorna';
 import { payReferralPayment, rejectReferralPayment } from '../../src/services/operator_referral_payments_vorna';
 import { payLeaderboardPrize } from '../../src/services/operator_leaderboards_vorna';
+import { newLogEntryId } from '../../src/services/operator_log_vorna';
 import { blockUser, unblockUser } from '../../src/services/operator_users_vorna';
 import { couponDayIdAt, monthlyChallengeId } from '../../src/utils/date_ids';
 import { PointsCreditModelVorna } from '../../src/models/points_credit_model_vorna';
@@ -303,7 +304,7 @@ const HONEST: Honest[] = [
     write: async (s) => {
       const id = await lastWithdrawId(s);
       const request = await readAs(s, `${ROOT}/Withdraw_Requests/${id}`, WithdrawRequestModelVorna.fromMap);
-      return landed(payWithdrawal(operatorCtx(s), id, request.paid('GIFT-1')));
+      return landed(payWithdrawal(operatorCtx(s), id, request.paid('GIFT-1'), newLogEntryId(operatorCtx(s))));
     },
   },
   {
@@ -317,7 +318,9 @@ const HONEST: Honest[] = [
       const id = await lastWithdrawId(s);
       const request = await readAs(s, `${ROOT}/Withdraw_Requests/${id}`, WithdrawRequestModelVorna.fromMap);
       const credit = PointsCreditModelVorna.returnOf(id, request.returnPoints ?? 0);
-      return landed(cancelWithdrawal(operatorCtx(s), id, request.cancelled(), { credit, rejectCommission: true }));
+      return landed(
+        cancelWithdrawal(operatorCtx(s), id, request.cancelled(), { credit, rejectCommission: true }, newLogEntryId(operatorCtx(s))),
+      );
     },
   },
   {
@@ -332,7 +335,7 @@ const HONEST: Honest[] = [
       const id = await lastWithdrawId(s);
       const payment = await readAs(s, `${ROOT}/Referral_Payments/${id}`, ReferralPaymentModelVorna.fromMap);
       const credit = PointsCreditModelVorna.commissionOf(id, payment.creditPoints);
-      return landed(payReferralPayment(operatorCtx(s), id, payment.withStatus('paid'), credit));
+      return landed(payReferralPayment(operatorCtx(s), id, payment.withStatus('paid'), credit, newLogEntryId(operatorCtx(s))));
     },
   },
   {
@@ -345,7 +348,7 @@ const HONEST: Honest[] = [
     write: async (s) => {
       const id = await lastWithdrawId(s);
       const payment = await readAs(s, `${ROOT}/Referral_Payments/${id}`, ReferralPaymentModelVorna.fromMap);
-      return landed(rejectReferralPayment(operatorCtx(s), id, payment.withStatus('rejected')));
+      return landed(rejectReferralPayment(operatorCtx(s), id, payment.withStatus('rejected'), newLogEntryId(operatorCtx(s))));
     },
   },
   {
@@ -366,6 +369,7 @@ const HONEST: Honest[] = [
         payLeaderboardPrize(
           operatorCtx(s),
           new LeaderboardPrizeVorna({ board: 'activity', month: BOARD_MONTH, place: 1, uid: 'alice', points: 500, count: 3 }),
+          newLogEntryId(operatorCtx(s)),
         ),
       ),
   },
