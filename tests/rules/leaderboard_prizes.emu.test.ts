@@ -47,6 +47,7 @@ function pay(db: Firestore, p: Prize, as?: Account) {
   const to = p.creditTo ?? p.uid;
   const credit = PointsCreditModelVorna.prizeOf(id, p.entryPoints ?? p.points);
   return new LoggedBatch(db, as, p.log)
+    .as({ kind: 'leaderboardPrizePaid', users: [p.uid], amount: p.points })
     .set(doc(db, ROOT, 'Leaderboard_Prizes', id), {
       board: 'inviters',
       month,

@@ -58,7 +58,10 @@ function saveSettings(db: Firestore, tamper: LogTamper = {}, account?: Account) 
 
 /** A block: two documents in one batch. */
 function block(db: Firestore, tamper: LogTamper = {}) {
-  return new LoggedBatch(db, undefined, tamper).update(doc(db, USER), { status: false }).set(doc(db, BLOCK), {
+  return new LoggedBatch(db, undefined, tamper)
+    .as({ kind: 'accountBlocked', users: [bob.uid] })
+    .update(doc(db, USER), { status: false })
+    .set(doc(db, BLOCK), {
     uid: bob.uid,
     reason: 'Blocked by the operator',
     time: serverTimestamp(),

@@ -407,7 +407,7 @@ describe('the operator’s release of a double account’s identifier', () => {
   const honest = (): Release => ({ unblock: true, record: { faucetPayId: '', lastPayoutField: 'faucetPayId' }, deleteEntry: true });
 
   function commitRelease(db: Firestore, r: Release) {
-    const batch = new LoggedBatch(db);
+    const batch = new LoggedBatch(db).as({ kind: 'doubleAccountResolved', users: ['bob', 'alice'] });
     if (r.unblock) {
       batch.update(doc(db, ROOT, 'Users/bob'), { status: true });
       batch.delete(doc(db, ROOT, 'Blocked_Users/bob'));
