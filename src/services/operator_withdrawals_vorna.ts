@@ -155,7 +155,10 @@ export async function cancelWithdrawal(
   const id = safeId(requestId);
   const uid = safeId(cancelled.uid ?? '');
   const move = cancelled.moveMap();
-  const batch = new OperatorBatch(ctx, { kind: 'withdrawalCancelled', users: [uid], amount: credit?.points, credited: credit?.points });
+  // A rejected commission is the inviter's move too (the request names the inviter its payment names).
+  const inviter = rejectCommission && cancelled.referredBy ? [safeId(cancelled.referredBy)] : [];
+  const users = [uid, ...inviter];
+  const batch = new OperatorBatch(ctx, { kind: 'withdrawalCancelled', users, amount: credit?.points, credited: credit?.points });
   batch.update(doc(ctx.db, paths.withdrawRequest(id)), move);
   batch.update(doc(ctx.db, paths.transaction(uid, id)), move, 'unlisted');
   if (rejectCommission)

@@ -62,13 +62,13 @@ function block(db: Firestore, tamper: LogTamper = {}) {
     .as({ kind: 'accountBlocked', users: [bob.uid] })
     .update(doc(db, USER), { status: false })
     .set(doc(db, BLOCK), {
-    uid: bob.uid,
-    reason: 'Blocked by the operator',
-    time: serverTimestamp(),
-    withdrawAddress: null,
-    anotherUid: null,
-    method: null,
-  });
+      uid: bob.uid,
+      reason: 'Blocked by the operator',
+      time: serverTimestamp(),
+      withdrawAddress: null,
+      anotherUid: null,
+      method: null,
+    });
 }
 
 beforeEach(async () => {

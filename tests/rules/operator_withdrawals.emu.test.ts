@@ -324,7 +324,11 @@ function payPayment(): PaymentMove {
 }
 
 function commitPayment(db: Firestore, m: PaymentMove, tamper?: LogTamper) {
-  const b = new LoggedBatch(db, undefined, tamper).as({ kind: 'referralPaymentPaid', users: [alice.uid, bob.uid], amount: Math.floor(COMMISSION) });
+  const b = new LoggedBatch(db, undefined, tamper).as({
+    kind: 'referralPaymentPaid',
+    users: [alice.uid, bob.uid],
+    amount: Math.floor(COMMISSION),
+  });
   if (m.payment) b.update(doc(db, PAYMENT_PATH), m.payment);
   if (m.entry) b.set(doc(db, `${ROOT}/Users/${m.entryUid}/PointsHistory/${m.entryId}`), m.entry);
   if (m.user) b.update(doc(db, `${ROOT}/Users/${m.entryUid}`), m.user);
