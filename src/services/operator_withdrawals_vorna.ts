@@ -169,7 +169,9 @@ export async function cancelWithdrawal(
   const id = safeId(requestId);
   const uid = safeId(cancelled.uid ?? '');
   const move = cancelled.moveMap();
-  const moved = { kind: 'withdrawalCancelled', users: [uid], amount: credit?.points, credited: credit?.points } as const;
+  // A rejected commission is the inviter's move too (the request names the inviter its payment names).
+  const inviter = rejectCommission && cancelled.referredBy ? [safeId(cancelled.referredBy)] : [];
+  const moved = { kind: 'withdrawalCancelled', users: [uid, ...inviter], amount: credit?.points, credited: credit?.points } as const;
   const batch = new OperatorBatch(ctx, moved, entryId);
   batch.update(doc(ctx.db, paths.withdrawRequest(id)), move);
   batch.update(doc(ctx.db, paths.transaction(uid, id)), move, 'unlisted');

@@ -61,7 +61,7 @@ function pay(db: Firestore, p: Prize, as?: Account) {
   const to = p.creditTo ?? p.uid;
   const credit = PointsCreditModelVorna.prizeOf(id, p.entryPoints ?? p.points);
   const left = new Set(p.without ?? []);
-  const batch = new LoggedBatch(db, as, p.log);
+  const batch = new LoggedBatch(db, as, p.log).as({ kind: 'leaderboardPrizePaid', users: [p.uid], amount: p.points });
   if (!left.has('record')) {
     batch.set(doc(db, ROOT, 'Leaderboard_Prizes', id), {
       board: 'inviters',

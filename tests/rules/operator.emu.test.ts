@@ -209,15 +209,17 @@ describe('blocking an account', () => {
     ...patch,
   });
 
+  const blocked = { kind: 'accountBlocked', users: [bob.uid] };
+
   function blockBatch(db: Firestore, opts: { status?: unknown; record?: Record<string, unknown> | null } = {}, as?: Account) {
-    const b = new LoggedBatch(db, as);
+    const b = new LoggedBatch(db, as).as(blocked);
     if (opts.status !== null) b.update(doc(db, userPath), { status: opts.status ?? false });
     if (opts.record !== null) b.set(doc(db, blockPath), opts.record ?? blockRecord());
     return b;
   }
 
   function unblockBatch(db: Firestore, opts: { status?: boolean | null; remove?: boolean } = {}, as?: Account) {
-    const b = new LoggedBatch(db, as);
+    const b = new LoggedBatch(db, as).as({ kind: 'accountUnblocked', users: [bob.uid] });
     if (opts.status !== null) b.update(doc(db, userPath), { status: opts.status ?? true });
     if (opts.remove !== false) b.delete(doc(db, blockPath));
     return b;
@@ -247,7 +249,7 @@ describe('blocking an account', () => {
 
   it('refuses a block batch that changes more of the record than its status', async () => {
     const db = asOperator();
-    const b = new LoggedBatch(db);
+    const b = new LoggedBatch(db).as(blocked);
     b.update(doc(db, userPath), { status: false, points: 1_000_000 });
     b.set(doc(db, blockPath), blockRecord());
     await assertFails(b.commit());

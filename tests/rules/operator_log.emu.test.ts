@@ -58,14 +58,17 @@ function saveSettings(db: Firestore, tamper: LogTamper = {}, account?: Account) 
 
 /** A block: two documents in one batch. */
 function block(db: Firestore, tamper: LogTamper = {}) {
-  return new LoggedBatch(db, undefined, tamper).update(doc(db, USER), { status: false }).set(doc(db, BLOCK), {
-    uid: bob.uid,
-    reason: 'Blocked by the operator',
-    time: serverTimestamp(),
-    withdrawAddress: null,
-    anotherUid: null,
-    method: null,
-  });
+  return new LoggedBatch(db, undefined, tamper)
+    .as({ kind: 'accountBlocked', users: [bob.uid] })
+    .update(doc(db, USER), { status: false })
+    .set(doc(db, BLOCK), {
+      uid: bob.uid,
+      reason: 'Blocked by the operator',
+      time: serverTimestamp(),
+      withdrawAddress: null,
+      anotherUid: null,
+      method: null,
+    });
 }
 
 beforeEach(async () => {

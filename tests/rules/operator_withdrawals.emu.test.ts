@@ -26,6 +26,8 @@ import {
   loggedSet,
   loggedUpdate,
   type Account,
+  type LoggedMove,
+  type LogTamper,
 } from './rules_helpers';
 
 setUpRulesEnv();
@@ -137,8 +139,16 @@ function cancelMove(withReturn: boolean): Move {
   };
 }
 
-function commit(db: Firestore, m: Move) {
-  const b = new LoggedBatch(db);
+/** The entry the console writes for a move: a payout, or a cancellation with what goes with it. */
+function moveLog(m: Move): LoggedMove {
+  const status = (m.request ?? m.copy)?.status;
+  if (status === 'paid') return { kind: 'withdrawalPaid', users: [bob.uid], amount: PAYOUT };
+  const amount = typeof m.entry?.points === 'number' ? m.entry.points : null;
+  return { kind: 'withdrawalCancelled', users: m.payment ? [bob.uid, alice.uid] : [bob.uid], amount };
+}
+
+function commit(db: Firestore, m: Move, tamper?: LogTamper) {
+  const b = new LoggedBatch(db, undefined, tamper).as(moveLog(m));
   if (m.request) b.update(doc(db, REQUEST_PATH), m.request);
   if (m.copy) b.update(doc(db, `${ROOT}/Users/${m.copyUid}/Transactions/${ID}`), m.copy);
   if (m.payment) b.update(doc(db, PAYMENT_PATH), m.payment);
@@ -313,15 +323,23 @@ function payPayment(): PaymentMove {
   };
 }
 
-function commitPayment(db: Firestore, m: PaymentMove) {
-  const b = new LoggedBatch(db);
+function commitPayment(db: Firestore, m: PaymentMove, tamper?: LogTamper) {
+  const b = new LoggedBatch(db, undefined, tamper).as({
+    kind: 'referralPaymentPaid',
+    users: [alice.uid, bob.uid],
+    amount: Math.floor(COMMISSION),
+  });
   if (m.payment) b.update(doc(db, PAYMENT_PATH), m.payment);
   if (m.entry) b.set(doc(db, `${ROOT}/Users/${m.entryUid}/PointsHistory/${m.entryId}`), m.entry);
   if (m.user) b.update(doc(db, `${ROOT}/Users/${m.entryUid}`), m.user);
   return b.commit();
 }
 
-const reject = (db: Firestore) => loggedUpdate(doc(db, PAYMENT_PATH), payment().withStatus('rejected').moveMap());
+const reject = (db: Firestore, tamper?: LogTamper) =>
+  new LoggedBatch(db, undefined, tamper)
+    .as({ kind: 'referralPaymentRejected', users: [alice.uid, bob.uid] })
+    .update(doc(db, PAYMENT_PATH), payment().withStatus('rejected').moveMap())
+    .commit();
 
 describe('paying and rejecting a referral payment', () => {
   // A commission is paid on a paid withdrawal.

@@ -195,12 +195,20 @@ export const asOperator = (): Firestore => signedInWithClaims(operatorAccount, {
 
 /** One thing changed about a batch's log: the entry's fields, the head's, or either left out. */
 export interface LogTamper {
-  entry?: Record<string, unknown>;
+  /** Fields put over the honest entry's, or made from it (a list of documents with one more, one less). */
+  entry?: Record<string, unknown> | ((honest: Record<string, unknown>) => Record<string, unknown>);
   head?: Record<string, unknown>;
   noEntry?: boolean;
   noHead?: boolean;
   /** The entry's id; a fresh one by default. */
   entryId?: string;
+}
+
+/** What an entry says a batch is: its kind, the accounts it concerns beside the operator, the points it moves. */
+export interface LoggedMove {
+  kind: string;
+  users?: readonly string[];
+  amount?: number | null;
 }
 
 let entries = 0;
@@ -212,6 +220,7 @@ let entries = 0;
 export class LoggedBatch {
   private readonly batch: WriteBatch;
   private readonly documents: string[] = [];
+  private move: LoggedMove = { kind: 'settingsSaved' };
   readonly entryId: string;
 
   constructor(
@@ -221,6 +230,17 @@ export class LoggedBatch {
   ) {
     this.batch = writeBatch(db);
     this.entryId = tamper.entryId ?? `entry-${++entries}-${Date.now()}`;
+  }
+
+  /** The move the entry describes; a settings save by default. */
+  as(move: LoggedMove): this {
+    this.move = move;
+    return this;
+  }
+
+  /** The documents the entry names: the ones written, in their order. */
+  get written(): string[] {
+    return [...new Set(this.documents)];
   }
 
   set(ref: DocumentReference, data: DocumentData): this {
@@ -247,15 +267,15 @@ export class LoggedBatch {
       const entry = new OperatorLogEntryVorna({
         operatorUid: uid,
         operatorEmail: email,
-        kind: 'settingsSaved',
-        documents: [...new Set(this.documents)],
-        users: [uid],
+        kind: this.move.kind,
+        documents: this.written,
+        users: [...new Set([uid, ...(this.move.users ?? [])])],
         changes: [],
+        amount: this.move.amount ?? undefined,
       });
-      this.batch.set(doc(this.db, ROOT, 'Operator_Log', this.entryId), {
-        ...entry.toMap({ time: serverTimestamp() }),
-        ...this.tamper.entry,
-      });
+      const honest = entry.toMap({ time: serverTimestamp() });
+      const patch = typeof this.tamper.entry === 'function' ? this.tamper.entry(honest) : this.tamper.entry;
+      this.batch.set(doc(this.db, ROOT, 'Operator_Log', this.entryId), { ...honest, ...patch });
     }
     if (!this.tamper.noHead) {
       this.batch.set(doc(this.db, ROOT, 'Operator_Log_Heads', uid), { entry: this.entryId, time: serverTimestamp(), ...this.tamper.head });

@@ -33,6 +33,7 @@ import {
   setUpRulesEnv,
   asOperator,
   LoggedBatch,
+  type LogTamper,
 } from './rules_helpers';
 import { COMMISSIONS } from '../fixtures/money_formulas';
 
@@ -418,8 +419,8 @@ describe('the operator’s release of a double account’s identifier', () => {
   }
   const honest = (): Release => ({ unblock: true, record: { faucetPayId: '', lastPayoutField: 'faucetPayId' }, deleteEntry: true });
 
-  function commitRelease(db: Firestore, r: Release) {
-    const batch = new LoggedBatch(db);
+  function commitRelease(db: Firestore, r: Release, tamper?: LogTamper) {
+    const batch = new LoggedBatch(db, undefined, tamper).as({ kind: 'doubleAccountResolved', users: ['bob', 'alice'] });
     if (r.unblock) {
       batch.update(doc(db, ROOT, 'Users/bob'), { status: true });
       batch.delete(doc(db, ROOT, 'Blocked_Users/bob'));
@@ -447,6 +448,31 @@ describe('the operator’s release of a double account’s identifier', () => {
     await assertFails(commitRelease(asOperator(), spoil(honest())));
     expect(await read(ALICE_ENTRY)).toEqual({ uid: 'alice' });
     expect((await read(ALICE))?.faucetPayId).toBe('alice@pay.test');
+  });
+
+  const list = (v: unknown) => v as string[];
+
+  // The unblock's entry names both accounts and what is released, and nothing else.
+  it.each<[string, LogTamper]>([
+    ['a plain unblock', { entry: { kind: 'accountUnblocked' } }],
+    ['without the other account', { entry: { users: ['op', 'bob'] } }],
+    ['naming an account of no part in it', { entry: (e) => ({ users: [...list(e.users), 'carol'] }) }],
+    ['with an amount', { entry: { amount: 1 } }],
+    ['without the entry among its documents', { entry: (e) => ({ documents: list(e.documents).filter((d) => d !== ALICE_ENTRY) }) }],
+  ])('refuses a release logged as %s', async (_case, tamper) => {
+    await assertFails(commitRelease(asOperator(), honest(), tamper));
+    expect((await read(`${ROOT}/Users/bob`))?.status).toBe(false);
+  });
+
+  it('refuses a release whose entry names the other account’s record that it leaves alone', async () => {
+    await assertFails(
+      commitRelease(
+        asOperator(),
+        { ...honest(), record: null, deleteEntry: false },
+        { entry: (e) => ({ documents: [...list(e.documents), ALICE] }) },
+      ),
+    );
+    await assertSucceeds(commitRelease(asOperator(), { ...honest(), record: null, deleteEntry: false }));
   });
 
   it('refuses the release to a user, also the blocked account itself', async () => {
