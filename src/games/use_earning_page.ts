@@ -1,13 +1,12 @@
 // What every earning page does the same way: on opening, clear the last page's state, load ads and read
 // the time left on its claim timer; leave only through the quit dialog; toss the ad coin beside a claim;
 // and let one claim start per opening.
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useBackHandler, usePageStack } from '../navigation/navigator';
 import { useCommonProviders } from '../providers/common_providers_vorna';
 import { useServices } from '../providers/services_context';
+import { useLoaded } from '../providers/use_loaded';
 import { useListenable } from '../utils/change_notifier';
-import { showDebugPrint } from '../utils/debug_log';
-import { errorText } from '../utils/error_text';
 import { QuitGameDialogVorna } from '../widgets/quit_game_dialog_vorna';
 import { createElement } from 'react';
 
@@ -21,28 +20,27 @@ export function useEarningPage(source: EarningSource) {
   const services = useServices();
   const stack = usePageStack();
   const common = useListenable(useCommonProviders());
-  const [timerKnown, setTimerKnown] = useState(false);
   const claimed = useRef(false);
   const { firestore, ads } = services;
   const { timer, timerTitle } = source;
 
+  // Each opening, and another source, starts from a clean state.
   useEffect(() => {
-    let live = true;
     common.resetBeforePlay();
     ads.loadAllAds();
-    // An unreadable record or network time leaves the progress indicator up.
-    firestore.getPlayInTimer(timer, timerTitle).then(
-      (left) => {
-        if (!live) return;
-        if (left !== undefined) common.setPlayInTimerLeft(left);
-        setTimerKnown(true);
-      },
-      (e: unknown) => showDebugPrint('Claim timer: ' + errorText(e)),
-    );
-    return () => {
-      live = false;
-    };
   }, [common, ads, firestore, timer, timerTitle]);
+
+  // An unreadable record or network time leaves the progress indicator up.
+  const timerRead = useLoaded(
+    useCallback(() => firestore.getPlayInTimer(timer, timerTitle), [firestore, timer, timerTitle]),
+    { logAs: 'Claim timer' },
+  );
+  const timerKnown = timerRead.state === 'ready';
+  const timerLeft = timerRead.state === 'ready' ? timerRead.value : undefined;
+  // The time left goes to the shared holder once per read: a claim or the quit dialog may change it after.
+  useEffect(() => {
+    if (timerLeft !== undefined) common.setPlayInTimerLeft(timerLeft);
+  }, [common, timerLeft]);
 
   // Leaving always asks first; "Yes" goes back to the home screen.
   const askToQuit = () =>

@@ -1,8 +1,9 @@
-import { useContext, useEffect, useState } from 'react';
+import { useCallback, useContext, useEffect } from 'react';
 import { useBackHandler } from '../navigation/navigator';
 import { usePlatform, useServices } from '../providers/services_context';
 import { useConnectivity } from '../providers/connectivity_provider_vorna';
 import { useListenable } from '../utils/change_notifier';
+import { useLoaded } from '../providers/use_loaded';
 import { CommonProvidersContext } from '../providers/common_providers_vorna';
 import { errorText } from '../utils/error_text';
 import { HomeScreenVorna } from './home_screen_vorna';
@@ -10,8 +11,6 @@ import { NoInternetVorna } from './no_internet_vorna';
 import { Spinner } from '../utils/spinner';
 
 export const PERMISSION_DELAY_MS = 5000;
-
-type VpnAnswer = 'asking' | 'none' | 'active';
 
 /** The signed-in user's outer page: starts the services and refuses to go on offline or behind a VPN. */
 export function HomePageVorna() {
@@ -57,25 +56,16 @@ export function HomePageVorna() {
 /** Asks about a VPN afresh each time it is drawn anew. */
 function VpnGate() {
   const platform = usePlatform();
-  const [vpn, setVpn] = useState<VpnAnswer>('asking');
-  useEffect(() => {
-    let live = true;
-    platform.vpn.isActive().then(
-      (active) => live && setVpn(active ? 'active' : 'none'),
-      () => live && setVpn('none'),
-    );
-    return () => {
-      live = false;
-    };
-  }, [platform]);
-  if (vpn === 'asking') {
+  const vpn = useLoaded(useCallback(() => platform.vpn.isActive(), [platform]));
+  if (vpn.state === 'loading') {
     return (
       <div className="page-loading">
         <Spinner />
       </div>
     );
   }
-  if (vpn === 'active') {
+  // An unanswered question counts as no VPN.
+  if (vpn.state === 'ready' && vpn.value) {
     return (
       <div className="page-loading">
         <p className="vpn-refusal">Please Do Not Use VPN While Using This App.</p>

@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useServices } from '../providers/services_context';
+import { useLoaded } from '../providers/use_loaded';
 import { DialogTitle, useBackHandler, usePageStack } from '../navigation/navigator';
 import { CustTextVorna } from '../widgets/cust_text_vorna';
 import { errorText } from '../utils/error_text';
@@ -10,29 +11,20 @@ import { Spinner } from '../utils/spinner';
 
 export const SIGN_UP_FAILED = 'Sign in Failed. Please try again.';
 
-type ReferrerLine = { state: 'loading' } | { state: 'error'; error: string } | { state: 'done'; name: string };
-
 /** What a signed-out user sees: accept the terms, then sign in with Google. */
 export function LoginScreenVorna() {
   const { platform, tools, auth, branch } = useServices();
   const stack = usePageStack();
   const [termsAccepted, setTermsAccepted] = useState(false);
-  const [referrer, setReferrer] = useState<ReferrerLine>({ state: 'loading' });
-
-  const fetchDataFromSharedPreferences = async (): Promise<string> => (await platform.preferences.get('name')) ?? '';
 
   // Asked again at every redraw of the screen, as the stored referrer may have just arrived.
-  useEffect(() => {
-    let live = true;
-    fetchDataFromSharedPreferences().then(
-      (name) => live && setReferrer({ state: 'done', name }),
-      (e: unknown) => live && setReferrer({ state: 'error', error: errorText(e) }),
-    );
-    return () => {
-      live = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [termsAccepted]);
+  const referrer = useLoaded(
+    useCallback(
+      async (): Promise<string> => (await platform.preferences.get('name')) ?? '',
+      // eslint-disable-next-line react-hooks/exhaustive-deps -- each tick of the terms box is such a redraw
+      [platform, termsAccepted],
+    ),
+  );
 
   useBackHandler(() => {
     void stack.showDialog(
@@ -100,10 +92,7 @@ export function LoginScreenVorna() {
             className="terms-checkbox"
             aria-label="Accept the terms and conditions"
             checked={termsAccepted}
-            onChange={(e) => {
-              setReferrer({ state: 'loading' });
-              setTermsAccepted(e.target.checked);
-            }}
+            onChange={(e) => setTermsAccepted(e.target.checked)}
           />
           <span className="terms-text">
             <span className="terms-lead">{'By signing in, you are agreeing to our  '}</span>
@@ -118,8 +107,8 @@ export function LoginScreenVorna() {
         </button>
         <div className="referrer-line" data-testid="referrer-line">
           {referrer.state === 'loading' && <Spinner className="mini-spinner" />}
-          {referrer.state === 'error' && 'Error: ' + referrer.error}
-          {referrer.state === 'done' && referrer.name !== '' && 'Referred By: ' + referrer.name}
+          {referrer.state === 'failed' && 'Error: ' + errorText(referrer.error)}
+          {referrer.state === 'ready' && referrer.value !== '' && 'Referred By: ' + referrer.value}
         </div>
       </div>
     </div>

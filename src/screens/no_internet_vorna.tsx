@@ -1,4 +1,5 @@
-import { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, type ComponentType, type ReactNode } from 'react';
+import { useLoaded } from '../providers/use_loaded';
 
 type AnimationModule = { default: ComponentType };
 
@@ -34,21 +35,12 @@ export function NoInternetVorna() {
 
 /** The animation once its chunk is there; an empty box when it cannot be loaded or drawn. */
 function AnimationSlot() {
-  const [animation, setAnimation] = useState<{ Player: ComponentType } | null>(null);
-  useEffect(() => {
-    let live = true;
-    preloadNoInternetAnimation().then(
-      (m) => live && setAnimation({ Player: m.default }),
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-  if (!animation) return null;
+  const animation = useLoaded(preloadNoInternetAnimation);
+  if (animation.state !== 'ready') return null;
+  const Player = animation.value.default;
   return (
     <QuietBoundary>
-      <animation.Player />
+      <Player />
     </QuietBoundary>
   );
 }

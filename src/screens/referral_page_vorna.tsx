@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ChevronRight, Copy, Share2, Users } from 'lucide-react';
 import { usePageStack } from '../navigation/navigator';
 import { useServices } from '../providers/services_context';
+import { useLoaded } from '../providers/use_loaded';
 import { showDebugPrint } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';
 import { settings } from '../config/settings';
@@ -30,23 +31,19 @@ export function referralShareText(link: string): string {
 export function ReferralPageVorna() {
   const stack = usePageStack();
   const { firestore, branch, tools, platform } = useServices();
-  const [link, setLink] = useState('');
+  const stored = useLoaded(
+    useCallback(() => firestore.getFieldValue('referralId'), [firestore]),
+    { logAs: 'referralId' },
+  );
+  // A link made here replaces the stored one; until either is there, there is none.
+  const [generated, setGenerated] = useState('');
+  const link = generated !== '' ? generated : stored.state === 'ready' ? stored.value : '';
   const [snackBar, showSnackBar] = useSnackBar();
 
   useEffect(() => {
     // Hides the on-screen keyboard if one is up.
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    let live = true;
-    firestore.getFieldValue('referralId').then(
-      (value) => {
-        if (live) setLink(value);
-      },
-      (e: unknown) => showDebugPrint('referralId: ' + errorText(e)),
-    );
-    return () => {
-      live = false;
-    };
-  }, [firestore]);
+  }, []);
 
   const generateReferralLink = async () => {
     tools.showLoading();
@@ -55,7 +52,7 @@ export function ReferralPageVorna() {
       if (made !== '') {
         await firestore.setReferralLink(made);
         tools.removeAllLoading();
-        setLink(made);
+        setGenerated(made);
         tools.showToasts('Referral link generate successfully.');
       }
     } catch (e) {

@@ -1,9 +1,10 @@
 // The redemption screen of one payout method: the identifier, the whole balance as the amount, the
 // method's minimum, and "Continue", which hands the press to the withdrawal flow and shows its outcome.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { usePageStack } from '../navigation/navigator';
 import { useServices } from '../providers/services_context';
 import { useGeneralData, useUserRecord } from '../providers/session_records';
+import { useLoaded } from '../providers/use_loaded';
 import { pointInDecimal } from '../utils/points_text';
 import { AppBarBackButton } from '../widgets/app_bar_back_button';
 import { OkDialogVorna } from '../widgets/ok_dialog_vorna';
@@ -28,25 +29,15 @@ export function AmountRedeemVorna({ method }: { method: WithdrawMethodsModelVorn
   const { firestore, tools, withdrawals } = useServices();
   const user = useUserRecord();
   const general = useGeneralData();
-  const [walletId, setWalletId] = useState('');
+  const flags = method.flags;
+  const { id } = method;
+  // The stored identifier, once; a record without it reads as empty. One saved here takes its place.
+  const stored = useLoaded(useCallback(() => (id === undefined ? Promise.resolve('') : firestore.getFieldValue(id)), [firestore, id]));
+  const [saved, setSaved] = useState<string | undefined>(undefined);
+  const walletId = saved ?? (stored.state === 'ready' ? stored.value : '');
   // Set before the first wait of a request, so a second press cannot start another.
   const submitted = useRef(false);
   const [, setSubmittedShown] = useState(false);
-  const flags = method.flags;
-  const { id } = method;
-
-  // The stored identifier, once; a record without it reads as empty.
-  useEffect(() => {
-    let shown = true;
-    if (id === undefined) return;
-    firestore.getFieldValue(id).then(
-      (v) => shown && setWalletId(v),
-      () => shown && setWalletId(''),
-    );
-    return () => {
-      shown = false;
-    };
-  }, [firestore, id]);
 
   // The amount is always the whole balance; "ALL" sets the same.
   const amountText = pointInDecimal(user.points);
@@ -130,7 +121,7 @@ export function AmountRedeemVorna({ method }: { method: WithdrawMethodsModelVorn
             emailAllowed={flags.emailAllowed}
             addressAllowed={flags.addressAllowed}
             binancePayAllowed={flags.binancePayAllowed}
-            onSaved={setWalletId}
+            onSaved={setSaved}
           />
         )}
         <div className="redeem-available">{'Available Amount :  ' + amountText + '  ' + 'SOL'}</div>

@@ -1,12 +1,11 @@
 // The payout identifier on the redemption screen: the stored value in a read-only field that opens the
 // edit dialog, where the value is checked and saved.
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { usePageStack } from '../navigation/navigator';
 import { useServices } from '../providers/services_context';
 import { useCommonProviders } from '../providers/common_providers_vorna';
+import { useLoaded } from '../providers/use_loaded';
 import { useListenable } from '../utils/change_notifier';
-import { showDebugPrint } from '../utils/debug_log';
-import { errorText } from '../utils/error_text';
 import { DesignFormVorna } from '../widgets/design_form_vorna';
 import { PayoutIdEditState } from './payout_id_edit_state';
 import { PayoutIdEditDialog } from './payout_id_edit_dialog';
@@ -38,23 +37,16 @@ export function UserInfoWidget(props: UserInfoWidgetProps) {
   const { id } = props;
 
   // The stored value, read once when first shown; a record without the field leaves it absent.
+  const stored = useLoaded(
+    useCallback(() => (id === undefined ? Promise.resolve(undefined) : firestore.getFieldValue(id)), [firestore, id]),
+    { logAs: 'No stored identifier' },
+  );
+  const settled = stored.state !== 'loading';
+  const storedValue = stored.state === 'ready' ? stored.value : undefined;
+  // The edit dialog is its own stack entry: it sees the value through the shared state.
   useEffect(() => {
-    let shown = true;
-    if (id === undefined) {
-      state.loaded(undefined);
-      return;
-    }
-    firestore.getFieldValue(id).then(
-      (value) => shown && state.loaded(value),
-      (e: unknown) => {
-        showDebugPrint('No stored identifier: ' + errorText(e));
-        if (shown) state.loaded(undefined);
-      },
-    );
-    return () => {
-      shown = false;
-    };
-  }, [firestore, id, state]);
+    if (settled) state.loaded(storedValue);
+  }, [state, settled, storedValue]);
 
   const openEditor = () => {
     common.setErrorFaucetPay(undefined);

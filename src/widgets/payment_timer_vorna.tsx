@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { usePlatform } from '../providers/services_context';
+import { useLoaded } from '../providers/use_loaded';
 import { Palette } from '../utils/constants_vorna';
-import { showDebugPrint } from '../utils/debug_log';
 import { TimerTwoVorna } from './timer_two_vorna';
 import './game_widgets.css';
 
@@ -20,31 +20,18 @@ export function PaymentTimerVorna({ endTimeMs }: { endTimeMs: number }) {
   const { networkTime } = usePlatform();
   // Read once: another end time later does not restart the countdown.
   const [endTime] = useState(endTimeMs);
-  const [timeLeft, setTimeLeft] = useState<number | undefined>(undefined);
+  // The progress indicator stays on a failure: without network time there is nothing true to show.
+  const timeLeft = useLoaded(
+    useCallback(async () => endTime - (await networkTime.now()).getTime(), [networkTime, endTime]),
+    { logAs: 'Payment timer' },
+  );
 
-  useEffect(() => {
-    let shown = true;
-    const getTimeLeft = async () => {
-      try {
-        const now = await networkTime.now();
-        if (shown) setTimeLeft(endTime - now.getTime());
-      } catch (e) {
-        // The progress indicator stays: without network time there is nothing true to show.
-        showDebugPrint('Payment timer: ' + String(e));
-      }
-    };
-    void getTimeLeft();
-    return () => {
-      shown = false;
-    };
-  }, [networkTime, endTime]);
-
-  if (timeLeft === undefined) return <SmallProgress />;
-  if (timeLeft < 1) return null;
+  if (timeLeft.state !== 'ready') return <SmallProgress />;
+  if (timeLeft.value < 1) return null;
   return (
     <div className="payment-timer">
       <div className="payment-timer-card" style={{ background: Palette.red }}>
-        <TimerTwoVorna durationMs={timeLeft} />
+        <TimerTwoVorna durationMs={timeLeft.value} />
       </div>
     </div>
   );

@@ -1,12 +1,13 @@
 // The monthly leaderboards: the month's top inviters and most active accounts, the account's own place, and
 // the days left in the month. Each opening, tab and month reads afresh; "Refresh" reads again.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { usePageStack } from '../../navigation/navigator';
 import { useServices } from '../../providers/services_context';
 import { useGeneralData } from '../../providers/session_records';
+import { useLoaded } from '../../providers/use_loaded';
 import { pointInDecimal } from '../../utils/points_text';
 import type { LeaderboardId } from '../../models/leaderboard_entry_model_vorna';
-import type { LeaderboardMonth, LeaderboardRow } from '../../services/leaderboards_vorna';
+import type { LeaderboardRow } from '../../services/leaderboards_vorna';
 import { AppBarBackButton } from '../../widgets/app_bar_back_button';
 import { errorText } from '../../utils/error_text';
 import { showDebugPrint } from '../../utils/debug_log';
@@ -35,21 +36,15 @@ function daysLeftText(now: Date): string {
   return n === 0 ? 'Last day of the month' : `${n} ${n === 1 ? 'day' : 'days'} left this month`;
 }
 
-type Load = { state: 'loading' } | { state: 'failed'; message: string } | { state: 'ready'; month: LeaderboardMonth };
-
 export function LeaderboardScreenVorna({ now = () => new Date() }: { now?: () => Date }) {
   const stack = usePageStack();
   const { firestore } = useServices();
   const general = useGeneralData();
   const [board, setBoard] = useState<LeaderboardId>('inviters');
   const [back, setBack] = useState(0);
-  const [version, setVersion] = useState(0);
-  // What the last read gave, for the read it answers: any other read is still loading.
-  const [answer, setAnswer] = useState<{ key: string; load: Load } | null>(null);
   const today = now();
   const month = monthBefore(today, back);
-  const key = `${board} ${month.getFullYear()}-${month.getMonth()} ${version}`;
-  const load: Load = answer?.key === key ? answer.load : { state: 'loading' };
+  const monthKey = `${month.getFullYear()}-${month.getMonth()}`;
 
   // The account's own rows are brought up to its record first, once per opening, so that its place shows its
   // name; a failure leaves the rows as they are.
@@ -59,24 +54,17 @@ export function LeaderboardScreenVorna({ now = () => new Date() }: { now?: () =>
       (e: unknown) => showDebugPrint('Own leaderboard rows not refreshed: ' + errorText(e)),
     ),
   );
-  const read = useCallback(() => setVersion((v) => v + 1), []);
-  useEffect(() => {
-    let live = true;
-    ownRowsRefreshed
-      .then(() => firestore.leaderboardMonth(board, month, TOP_SIZE))
-      .then(
-        (m) => live && setAnswer({ key, load: { state: 'ready', month: m } }),
-        (e: unknown) => {
-          showDebugPrint('Leaderboard not read: ' + errorText(e));
-          if (live) setAnswer({ key, load: { state: 'failed', message: 'The leaderboard could not be loaded.' } });
-        },
-      );
-    return () => {
-      live = false;
-    };
-    // The read is named by its key: a new Date each render is the same month.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [firestore, ownRowsRefreshed, key]);
+  // Another board or month is another read: it shows as loading until its answer lands.
+  const load = useLoaded(
+    useCallback(
+      () => ownRowsRefreshed.then(() => firestore.leaderboardMonth(board, month, TOP_SIZE)),
+      // The read is named by its month: a new Date each render is the same month.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+      [firestore, ownRowsRefreshed, board, monthKey],
+    ),
+    { logAs: 'Leaderboard not read' },
+  );
+  const read = load.retry;
 
   const shown = BOARDS.find((b) => b.id === board) ?? BOARDS[0]!;
   const prizes = (board === 'inviters' ? general.invitersPrizes : general.activityPrizes) ?? [];
@@ -126,26 +114,26 @@ export function LeaderboardScreenVorna({ now = () => new Date() }: { now?: () =>
         )}
         {load.state === 'failed' && (
           <div className="leaderboard-status" role="alert">
-            <p>{load.message}</p>
+            <p>The leaderboard could not be loaded.</p>
             <button type="button" onClick={read}>
               Retry
             </button>
           </div>
         )}
-        {load.state === 'ready' && load.month.top.length === 0 && (
+        {load.state === 'ready' && load.value.top.length === 0 && (
           <p className="leaderboard-status">{back === 0 ? 'No entries yet this month' : 'No entries that month'}</p>
         )}
-        {load.state === 'ready' && load.month.top.length > 0 && (
+        {load.state === 'ready' && load.value.top.length > 0 && (
           <ol className="leaderboard-rows" aria-label={`${shown.tab}, ${monthName}`}>
-            {load.month.top.map((r, i) => (
-              <LeaderboardRowView key={r.uid} row={r} mine={r.uid === load.month.own?.uid} countText={countText} prize={prizes[i]} />
+            {load.value.top.map((r, i) => (
+              <LeaderboardRowView key={r.uid} row={r} mine={r.uid === load.value.own?.uid} countText={countText} prize={prizes[i]} />
             ))}
           </ol>
         )}
       </section>
-      {load.state === 'ready' && load.month.own && !load.month.top.some((r) => r.uid === load.month.own?.uid) && (
+      {load.state === 'ready' && load.value.own && !load.value.top.some((r) => r.uid === load.value.own?.uid) && (
         <p className="leaderboard-own" aria-label="Your place">
-          You: #{load.month.own.rank}, {countText(load.month.own.entry.count)}
+          You: #{load.value.own.rank}, {countText(load.value.own.entry.count)}
         </p>
       )}
     </div>
