@@ -7,8 +7,8 @@ import { OperatorLeaderboardFlowVorna, type PrizesOutcome } from './operator_lea
 import type { OperatorServicesVorna } from './operator_services_vorna';
 import { paths } from './db_paths';
 import { OperatorBatch } from './operator_log_vorna';
-import { emulatorConsole } from '../../tests/helpers/emulator_console';
-import { getRestDocument, listRestDocuments, patchRestDocument, type RestValue } from '../../tests/helpers/emulator_rest';
+import { emulatorConsole, loggedBy } from '../../tests/helpers/emulator_console';
+import { getRestDocument, patchRestDocument, type RestValue } from '../../tests/helpers/emulator_rest';
 import { LeaderboardPrizeVorna, LeaderboardPrizeWinnerVorna } from '../models/leaderboard_entry_model_vorna';
 import { REFUSED_TEXT } from '../utils/failure_text';
 
@@ -46,16 +46,6 @@ type PrizeArgs = Parameters<OperatorServicesVorna['payLeaderboardPrize']>;
 
 /** A month long over and of its own, in the years from `from` on. */
 const ownMonth = (from: number) => `${1 + Math.floor(Math.random() * 12)}_${from + Math.floor(Math.random() * 10)}`;
-
-/** The operators of the log entries that name the document. */
-async function loggedBy(path: string): Promise<string[]> {
-  const entries = await listRestDocuments(paths.operatorLog);
-  return entries
-    .filter((e) =>
-      (e.fields.documents?.arrayValue as { values?: { stringValue?: string }[] } | undefined)?.values?.some((v) => v.stringValue === path),
-    )
-    .map((e) => String(e.fields.operatorEmail?.stringValue ?? ''));
-}
 
 /** The place's record and its winner's marker, without the history entry and the balance that pay it. */
 function recordWithoutCredit(steps: OperatorServicesVorna): OperatorServicesVorna {

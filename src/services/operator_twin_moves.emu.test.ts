@@ -5,11 +5,10 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { OperatorWithdrawalFlowVorna } from './operator_withdrawal_flow_vorna';
 import { OperatorReferralPaymentFlowVorna } from './operator_referral_payment_flow_vorna';
 import { OperatorLeaderboardFlowVorna } from './operator_leaderboard_flow_vorna';
-import { paths } from './db_paths';
 import { fakePlatform } from '../../tests/helpers/fake_platform';
-import { emulatorConsole, emulatorWithdrawals } from '../../tests/helpers/emulator_console';
+import { emulatorConsole, emulatorWithdrawals, loggedBy } from '../../tests/helpers/emulator_console';
 import { signUpNewAccount } from '../../tests/helpers/emulator_account';
-import { getRestDocument, listRestDocuments, patchRestDocument, type RestValue } from '../../tests/helpers/emulator_rest';
+import { getRestDocument, patchRestDocument, type RestValue } from '../../tests/helpers/emulator_rest';
 
 const ROOT = 'Vorna_Faucet/Vorna_Faucet_1';
 const tag = Date.now();
@@ -35,16 +34,6 @@ const b = flows(consoleB);
 type Flows = typeof a;
 
 const pointsOf = async (uid: string) => Number((await getRestDocument(`${ROOT}/Users/${uid}`))?.fields.points?.integerValue ?? 0);
-
-/** The operators of the log entries that name the document. */
-async function loggedBy(path: string): Promise<string[]> {
-  const entries = await listRestDocuments(paths.operatorLog);
-  return entries
-    .filter((e) =>
-      (e.fields.documents?.arrayValue as { values?: { stringValue?: string }[] } | undefined)?.values?.some((v) => v.stringValue === path),
-    )
-    .map((e) => String(e.fields.operatorEmail?.stringValue ?? ''));
-}
 
 interface Told {
   kind: string;

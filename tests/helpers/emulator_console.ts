@@ -16,7 +16,8 @@ import { deviceMoment, withdrawalIdTime } from '../../src/services/withdrawals_v
 import { setOperatorClaim } from '../../dev/lib/operator_claim.mjs';
 import { emulatorServices } from './emulator_services';
 import { signUpNewAccount } from './emulator_account';
-import { getRestDocument, patchFields } from './emulator_rest';
+import { getRestDocument, listRestDocuments, patchFields } from './emulator_rest';
+import { paths } from '../../src/services/db_paths';
 import type { FakePlatform } from './fake_platform';
 
 export interface Account {
@@ -135,4 +136,14 @@ export function emulatorWithdrawals(platform: FakePlatform, { amount, fee, commi
       return { uid, id: uid + withdrawalIdTime(deviceNow), address };
     },
   };
+}
+
+/** The operators of the log entries that name the document. */
+export async function loggedBy(path: string): Promise<string[]> {
+  const entries = await listRestDocuments(paths.operatorLog);
+  return entries
+    .filter((e) =>
+      (e.fields.documents?.arrayValue as { values?: { stringValue?: string }[] } | undefined)?.values?.some((v) => v.stringValue === path),
+    )
+    .map((e) => String(e.fields.operatorEmail?.stringValue ?? ''));
 }
