@@ -19,6 +19,7 @@ export const RULE_SOURCES = [
   'referrals.rules',
   'inbox.rules',
   'payout_ids.rules',
+  'email_ids.rules',
   'withdrawals.rules',
   'profiles.rules',
   'leaderboards.rules',

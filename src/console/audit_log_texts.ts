@@ -21,6 +21,7 @@ export const LOG_KIND_LABELS: Readonly<Record<OperatorLogKind, string>> = {
   accountBlocked: 'Account blocked',
   accountUnblocked: 'Account unblocked',
   doubleAccountResolved: 'Double account unblocked and identifier released',
+  emailReleased: 'E-mail released',
   messageSent: 'Message sent',
   leaderboardPrizePaid: 'Leaderboard prize paid',
 };

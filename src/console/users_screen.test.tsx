@@ -121,6 +121,36 @@ describe('the users screen', () => {
   });
 });
 
+describe('an account’s e-mail', () => {
+  it.each<[string, string | null, string, boolean]>([
+    ['held for it', 'u1', 'Held for this account: no other sign-in account of this address can make a record.', true],
+    ['held for another account', 'u9', 'Held for another account: u9.', false],
+    ['not held', null, 'Not held: no entry holds this address.', false],
+  ])('says whether the address is %s, and offers the release only for its own', async (_case, owner, text, offered) => {
+    const operator = setUp(false);
+    vi.mocked(operator.emailHolder).mockResolvedValue(owner);
+    await find('u1');
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(vi.mocked(operator.emailHolder).mock.calls[0]).toEqual(['ann@example.com']);
+    expect(screen.queryByRole('button', { name: 'Release e-mail' }) !== null).toBe(offered);
+  });
+
+  it('releases it after asking, and shows it no longer held', async () => {
+    const operator = setUp(false);
+    vi.mocked(operator.emailHolder).mockResolvedValue('u1');
+    vi.mocked(operator.releaseEmail).mockImplementation(async () => {
+      vi.mocked(operator.emailHolder).mockResolvedValue(null);
+    });
+    await find('u1');
+    await userEvent.click(await screen.findByRole('button', { name: 'Release e-mail' }));
+    const dialog = screen.getByRole('alertdialog', { name: 'Release the e-mail ann@example.com?' });
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Release e-mail' }));
+    expect(await screen.findByText('ann@example.com is released.')).toBeTruthy();
+    expect(vi.mocked(operator.releaseEmail).mock.calls).toEqual([['u1', 'ann@example.com', 'entry-1']]);
+    expect(await screen.findByText('Not held: no entry holds this address.')).toBeTruthy();
+  });
+});
+
 describe('the latest sign-ups', () => {
   it('lists the newest accounts and opens one with a tap', async () => {
     const operator = fakeOperator({

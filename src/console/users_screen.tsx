@@ -1,5 +1,5 @@
 // Users: an account found by e-mail or id, with its record, history, transactions and block state; block
-// and unblock (the block record and `status` together); a message to its inbox.
+// and unblock (the block record and `status` together); the release of its e-mail; a message to its inbox.
 import { useCallback, useState } from 'react';
 import { USER_FIELDS } from '../models/users_vorna';
 import type { LinkedAccount, UserEntry } from '../services/operator_services_vorna';
@@ -182,6 +182,7 @@ function UserDetail({ uid, onOpen }: { uid: string; onOpen: (uid: string) => voi
         )}
         <ResultLine result={result} />
       </FieldGroup>
+      {typeof user.raw.email === 'string' && user.raw.email !== '' && <EmailHoldGroup uid={uid} email={user.raw.email} />}
       <FieldGroup title="Record">
         {/* On a phone the table scrolls sideways in its own box: the keyboard reaches it to scroll it. */}
         <table className="console-table console-record" tabIndex={0} aria-label={`Record of ${email}`}>
@@ -262,6 +263,64 @@ function AccountLinksGroup({ uid, onOpen }: { uid: string; onOpen: (uid: string)
   return (
     <FieldGroup title="Linked accounts">
       {lines.length === 0 ? <p>No invitation, double account or shared identifier.</p> : <ul className="console-links">{lines}</ul>}
+    </FieldGroup>
+  );
+}
+
+/**
+ * Whether the account's address is held for its record (one record per address), and its release: a sign-in
+ * account of the address made anew (a new account id) can then make a new record, counted again.
+ */
+function EmailHoldGroup({ uid, email }: { uid: string; email: string }) {
+  const { operator, blockFlow } = useConsoleServices();
+  // Wrapped: a value of null means "nobody", and the hook's null means "not read yet".
+  const holder = useLoaded(useCallback(async () => ({ owner: await operator.emailHolder(email) }), [operator, email]));
+  const [busy, setBusy] = useState(false);
+  const [result, setResult] = useState<Result>(null);
+  const { dialog, ask } = useConfirm();
+
+  const release = async () => {
+    const lines = [
+      `The entry that holds ${email} for this account is removed; the account and its record stay as they are.`,
+      'A new sign-in account with this address can then make a new record, counted again for its inviter.',
+    ];
+    if (!(await ask(`Release the e-mail ${email}?`, lines, 'Release e-mail'))) return;
+    setBusy(true);
+    setResult(null);
+    try {
+      const outcome = await blockFlow.releaseEmail(uid, email);
+      setResult(
+        outcome.kind === 'refused'
+          ? { kind: 'error', text: `Not released: ${outcome.reason}` }
+          : {
+              kind: 'ok',
+              text: outcome.kind === 'done' ? `${email} is released.` : `Nothing written now: no account held ${email}.`,
+            },
+      );
+      holder.reload();
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  if (!holder.value) return <LoadingLine what="e-mail entry" error={holder.error} />;
+  const { owner } = holder.value;
+  const state =
+    owner === null
+      ? 'Not held: no entry holds this address.'
+      : owner === uid
+        ? 'Held for this account: no other sign-in account of this address can make a record.'
+        : `Held for another account: ${owner}.`;
+  return (
+    <FieldGroup title="E-mail">
+      <p data-testid="email-hold">{state}</p>
+      {owner === uid && (
+        <button type="button" className="danger" disabled={busy} onClick={() => void release()}>
+          Release e-mail
+        </button>
+      )}
+      <ResultLine result={result} />
+      {dialog}
     </FieldGroup>
   );
 }

@@ -23,6 +23,7 @@ export const OPERATOR_LOG_KINDS = [
   'accountBlocked',
   'accountUnblocked',
   'doubleAccountResolved',
+  'emailReleased',
   'messageSent',
   'leaderboardPrizePaid',
 ] as const;

@@ -6,6 +6,7 @@ import { COUPON_DAY_OFFSET_RANGE, GENERAL_DATA_FIELDS, MAX_PRIZE_PLACES, SETTING
 import { COUPON_FIELDS } from './coupon_model_vorna';
 import { COUPON_CLAIMER_FIELDS } from './coupon_claimer_model_vorna';
 import { BLOCKED_USER_FIELDS } from './blocked_user_model_vorna';
+import { EMAIL_ID_ENTRY_FIELDS } from './email_id_model_vorna';
 import { POINTS_CREDIT_FIELDS } from './points_credit_model_vorna';
 import { NOTIFICATION_FIELDS } from './notification_model_vorna';
 import { RED_PACKET_FIELDS } from './red_packet_model';
@@ -31,6 +32,7 @@ export const RULE_KEY_LISTS: Readonly<Record<string, readonly string[]>> = {
   coupon: Object.keys(COUPON_FIELDS),
   couponClaimer: Object.keys(COUPON_CLAIMER_FIELDS),
   blockRecord: Object.keys(BLOCKED_USER_FIELDS),
+  emailIdEntry: Object.keys(EMAIL_ID_ENTRY_FIELDS),
   operatorCredit: Object.keys(POINTS_CREDIT_FIELDS),
   notification: Object.keys(NOTIFICATION_FIELDS),
   payoutMethod: Object.keys(WITHDRAW_METHOD_FIELDS),

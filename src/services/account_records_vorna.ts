@@ -15,6 +15,7 @@ import {
 import type { UserCredential } from 'firebase/auth';
 import { paths, safeId } from './db_paths';
 import { counterShardOf } from './payout_ids_vorna';
+import { emailIdEntryMap, emailIdKey, ensureEmailId } from './email_ids_vorna';
 import type { FirestoreServicesVorna } from './firestore_services_vorna';
 import { Timestamp } from './firestore_types';
 import { UsersVorna } from '../models/users_vorna';
@@ -66,6 +67,8 @@ export async function addToNewDb(
 
   const account = credential.user;
   const uid = safeId(account.uid);
+  // The server takes a record only with its address held for it, and a Google account always has one.
+  if (!account.email) throw new Error('the signed-in account has no e-mail address');
   // A link opened by its own owner would make the account its own referrer.
   const referrer = referrerId === uid ? '' : referrerId;
   const inviter = referrer === '' ? undefined : await inviterProfile(ctx.db, safeId(referrer));
@@ -108,6 +111,8 @@ export async function addToNewDb(
   const batch = writeBatch(database);
   const serverNow = serverTimestamp();
   batch.set(doc(database, paths.user(uid)), record.toMap({ createdOn: serverNow, lastLogin: serverNow, nextPayment: serverNow }));
+  // The address is held for this record: a later sign-in account of the same address makes no second one.
+  batch.set(doc(database, paths.emailId(await emailIdKey(account.email))), emailIdEntryMap(uid));
   batch.set(doc(database, paths.userCounter(shard)), new UserCounterModelVorna().toMergeMap({ users: increment(1) }), { merge: true });
   batch.set(
     doc(database, paths.notifications(uid), WELCOME_NOTIFICATION_ID),
@@ -185,4 +190,14 @@ export async function updateIdToken(ctx: AccountRecordsContext, credential: User
     doc(ctx.db, paths.user(safeId(credential.user.uid))),
     new UsersVorna({ idToken: token, today: new Date().getDate(), version }).toMergeMap({ lastLogin: serverTimestamp() }),
   );
+}
+
+/**
+ * After a refresh: an account made before the e-mail entries gets its own, so that it too keeps one record
+ * for its address. Resolves with whether the address is held for this account.
+ */
+export async function holdEmail(ctx: AccountRecordsContext, credential: UserCredential): Promise<boolean> {
+  const email = credential.user.email;
+  if (!email) return false;
+  return ensureEmailId(ctx.db, safeId(credential.user.uid), email);
 }

@@ -38,6 +38,8 @@ export const paths = {
   monthlyParticipant: (month: string, uid: string) =>
     `${ROOT}/LeaderBoard_Challenge/activity/Monthly_Challenge/${month}/Participants/${uid}`,
   payoutId: (key: string) => `${ROOT}/Payout_Ids/${key}`,
+  /** The entry that holds an e-mail address for its one user record. */
+  emailId: (key: string) => `${ROOT}/Email_Ids/${key}`,
   // What the leaderboards show of each month's challenge entries; the month is named as its challenge names it.
   leaderboardEntries: (board: string, month: string) => `${ROOT}/Leaderboards/${board}/Months/${month}/Entries`,
   leaderboardPrize: (prizeId: string) => `${ROOT}/Leaderboard_Prizes/${prizeId}`,

@@ -1,12 +1,14 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { signOut as authSignOut } from 'firebase/auth';
+import { deleteUser, signOut as authSignOut } from 'firebase/auth';
 import { FirebaseAuthServicesVorna, type UserCredential } from './firebase_auth_services_vorna';
 import { authHandle } from './firebase_app';
 import { counterShardOf } from './payout_ids_vorna';
+import { emailIdKey } from './email_ids_vorna';
 import { emulatorServices } from '../../tests/helpers/emulator_services';
 import { emulatorIdToken } from '../platform/google_sign_in/account_chooser_store';
 import { dayId, referralMonthId } from '../utils/date_ids';
 import { fakePlatform, type FakePlatform } from '../../tests/helpers/fake_platform';
+import { signUpNewAccount } from '../../tests/helpers/emulator_account';
 import { getRestDocument, kindOf, listRestDocuments, deleteRestDocument } from '../../tests/helpers/emulator_rest';
 
 const ROOT = 'Vorna_Faucet/Vorna_Faucet_1';
@@ -272,5 +274,58 @@ describe('returning account and sign-out', () => {
     await auth.signOut();
     expect(authHandle().currentUser).toBeNull();
     expect(prefs.size).toBe(0);
+  });
+});
+
+describe('one record per e-mail address', () => {
+  const emailOf = async (uid: string) => (await getRestDocument(`${ROOT}/Users/${uid}`))!.fields.email!.stringValue as string;
+  const entryOwner = async (email: string) =>
+    (await getRestDocument(`${ROOT}/Email_Ids/${await emailIdKey(email)}`))?.fields.uid?.stringValue ?? null;
+
+  /** The signed-in account deleted from Auth, and the same Google account signed in again: a new uid. */
+  async function signInAnew(platform: FakePlatform, uid: string): Promise<UserCredential> {
+    await deleteUser(authHandle().currentUser!);
+    const cred = await emulatorServices(platform).auth.signInWithGoogle();
+    if (!cred) throw new Error('sign-in failed');
+    expect(cred.user.uid).not.toBe(uid);
+    return cred;
+  }
+
+  /** A sign-up that skips the app's e-mail lookup (a modified app), invited by `inviter`: refused, nothing written. */
+  async function expectNoSecondRecord(platform: FakePlatform, cred: UserCredential, inviter: string, held: string): Promise<void> {
+    const month = referralMonthId(NETWORK_NOW);
+    const totalBefore = await getRestDocument(`${ROOT}/ReferralChallenge/${month}/Challenge/${inviter}`);
+    await expect(emulatorServices(platform).auth.addToNewDb(cred, inviter, 'Inviter')).rejects.toThrow();
+    expect(await getRestDocument(`${ROOT}/Users/${cred.user.uid}`)).toBeNull();
+    expect(await getRestDocument(`${ROOT}/Users/${inviter}/Referral/${cred.user.uid}`)).toBeNull();
+    expect(await getRestDocument(`${ROOT}/ReferralChallenge/${month}/Challenge/${inviter}`)).toEqual(totalBefore);
+    expect(await entryOwner(cred.user.email!)).toBe(held);
+  }
+
+  it('holds across deleting and re-creating the sign-in account: the new uid makes no record', async () => {
+    const platform = platformFor(null);
+    const inviter = await signUpNewAccount(platform, 'inviter');
+    const uid = await signUpNewAccount(platform, 'renewed');
+    expect(await entryOwner(await emailOf(uid))).toBe(uid);
+
+    const cred = await signInAnew(platform, uid);
+    expect(cred.user.email).toBe(await emailOf(uid));
+    await expectNoSecondRecord(platform, cred, inviter, uid);
+  });
+
+  it('a record made before the entries takes its entry at its next sign-in, and holds from then on', async () => {
+    const platform = platformFor(null);
+    const inviter = await signUpNewAccount(platform, 'inviter');
+    const uid = await signUpNewAccount(platform, 'older');
+    const email = await emailOf(uid);
+    await deleteRestDocument(`${ROOT}/Email_Ids/${await emailIdKey(email)}`);
+
+    const { auth } = emulatorServices(platform);
+    const again = (await auth.signInWithGoogle())!;
+    expect(again.user.uid).toBe(uid);
+    expect(await auth.storeAccount(again, { refId: '', name: '' })).toBe('refreshed');
+    expect(await entryOwner(email)).toBe(uid);
+
+    await expectNoSecondRecord(platform, await signInAnew(platform, uid), inviter, uid);
   });
 });

@@ -97,6 +97,12 @@ export class FirebaseAuthServicesVorna {
     await m.updateIdToken(ctx, credential);
   }
 
+  /** Gives a returning account its e-mail entry when it has none (records made before the entries). */
+  async holdEmail(credential: UserCredential): Promise<boolean> {
+    const [m, ctx] = await this.records();
+    return m.holdEmail(ctx, credential);
+  }
+
   /**
    * After sign-in: creates the account's documents when it is new, else refreshes its token. An account that
    * could not be created is signed out again, so that it never sees placeholders only; sign-out clears the
@@ -125,6 +131,13 @@ export class FirebaseAuthServicesVorna {
       // The record exists: the session goes on with the token of the last sign-in.
       showDebugPrint('Error - ' + errorText(e));
       return 'refresh-failed';
+    }
+    // The record is there (its refresh landed): an older record without its entry gets it now. Nothing
+    // of the session depends on it, so a failure only waits for the next sign-in.
+    try {
+      await this.holdEmail(credential);
+    } catch (e) {
+      showDebugPrint('Error - ' + errorText(e));
     }
     showDebugPrint('Old User ! Welcome Back to the App. User Token is Updated to the Database');
     return 'refreshed';

@@ -1,19 +1,35 @@
 // The operator's moves of an account's block: a block (the record's `status` false with the block record) and
 // an unblock, and the resolution of a double-account block, which unblocks the owner and releases the
-// identifier from the account that holds it, each in one batch.
+// identifier from the account that holds it, each in one batch; and the release of an account's e-mail.
 import type { OperatorServicesVorna } from './operator_services_vorna';
 import { commitOrReadBack, refused, settled, type MoveOutcome } from './operator_move_flow_vorna';
 import { DOUBLE_ACCOUNT_REASON, type BlockedUserModelVorna } from '../models/blocked_user_model_vorna';
 
 export type BlockSteps = Pick<
   OperatorServicesVorna,
-  'blockState' | 'blockOnServer' | 'blockUser' | 'unblockUser' | 'identifierRelease' | 'resolveDoubleAccount' | 'identifierFreeOnServer'
+  | 'blockState'
+  | 'blockOnServer'
+  | 'blockUser'
+  | 'unblockUser'
+  | 'identifierRelease'
+  | 'resolveDoubleAccount'
+  | 'identifierFreeOnServer'
+  | 'emailHolder'
+  | 'emailHolderOnServer'
+  | 'releaseEmail'
+  | 'newLogEntryId'
+  | 'logEntryLanded'
 >;
 
 /** `done`: whether the identifier was taken from the other account; `already`: the block had been lifted. */
 export type ResolveOutcome = MoveOutcome<{ released: boolean }, object>;
 
 export type BlockOutcome = MoveOutcome<object>;
+
+/** `already`: nobody held the address (never taken, or released by another console first). */
+export type EmailReleaseOutcome = MoveOutcome<object, object>;
+
+export const EMAIL_HELD_BY_ANOTHER = 'the e-mail is held for another account: release it from that account';
 
 export const NOT_A_DOUBLE_ACCOUNT_BLOCK = 'this block is not a double-account block: unblock it on the Users screen';
 
@@ -59,6 +75,29 @@ export class OperatorBlockFlowVorna {
           (await this.unblocked(blockedUid)) && (!released || (await this.steps.identifierFreeOnServer(release.identifier)))
             ? { kind: 'done', released }
             : null,
+      );
+    });
+  }
+
+  /**
+   * Releases the address held for the account `uid`: its entry goes, so a sign-in account of the address can
+   * make a record again. Told done only when this batch's own log entry landed.
+   */
+  releaseEmail(uid: string, email: string): Promise<EmailReleaseOutcome> {
+    return settled(async () => {
+      const holder = await this.steps.emailHolder(email);
+      if (holder === null) return { kind: 'already' };
+      if (holder !== uid) return refused(EMAIL_HELD_BY_ANOTHER);
+      const entryId = await this.steps.newLogEntryId();
+      return commitOrReadBack<EmailReleaseOutcome>(
+        () => this.steps.releaseEmail(uid, email, entryId),
+        { kind: 'done' },
+        async () =>
+          (await this.steps.logEntryLanded(entryId))
+            ? { kind: 'done' }
+            : (await this.steps.emailHolderOnServer(email)) === null
+              ? { kind: 'already' }
+              : null,
       );
     });
   }

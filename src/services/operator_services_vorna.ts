@@ -53,6 +53,7 @@ const methods = () => import('./operator_methods_vorna');
 const withdrawals = () => import('./operator_withdrawals_vorna');
 const referralPayments = () => import('./operator_referral_payments_vorna');
 const blocks = () => import('./operator_blocks_vorna');
+const emailIds = () => import('./operator_email_ids_vorna');
 const payoutExport = () => import('./operator_payout_export_vorna');
 const operatorLog = () => import('./operator_log_vorna');
 const leaderboards = () => import('./operator_leaderboards_vorna');
@@ -263,6 +264,22 @@ export class OperatorServicesVorna {
 
   async identifierFreeOnServer(identifier: Identifier): Promise<boolean> {
     return (await blocks()).identifierFreeOnServer(await this.context(), identifier);
+  }
+
+  // ---------- e-mail entries ----------
+
+  /** The account whose record holds the address (its entry names it); null when none does. */
+  async emailHolder(email: string): Promise<string | null> {
+    return (await emailIds()).emailHolder(await this.context(), email);
+  }
+
+  async emailHolderOnServer(email: string): Promise<string | null> {
+    return (await emailIds()).emailHolderOnServer(await this.context(), email);
+  }
+
+  /** Removes the address's entry held for `uid`, in a batch logged as `entryId`. */
+  async releaseEmail(uid: string, email: string, entryId: string): Promise<void> {
+    await (await emailIds()).releaseEmail(await this.context(), uid, email, entryId);
   }
 
   async sendNotification(uid: string, message: NotificationModelVorna): Promise<void> {

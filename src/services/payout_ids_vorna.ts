@@ -16,7 +16,7 @@ import { errorText } from '../utils/error_text';
 export const LAST_PAYOUT_FIELD: keyof typeof PAYOUT_ID_POINTER_FIELDS = 'lastPayoutField';
 
 /** Upper-case hex of SHA-256 over the UTF-8 text, as the security rules compute it. */
-async function sha256Hex(text: string): Promise<string> {
+export async function sha256Hex(text: string): Promise<string> {
   const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
   return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0'))
     .join('')

@@ -80,6 +80,9 @@ export function fakeOperator(overrides: Partial<FakeOperator> = {}): FakeOperato
     resolveDoubleAccount: vi.fn(async () => {}),
     identifierFreeOnServer: vi.fn(async () => true),
     blockOnServer: vi.fn(async () => ({ block: null, status: true })),
+    emailHolder: vi.fn(async () => null),
+    emailHolderOnServer: vi.fn(async () => null),
+    releaseEmail: vi.fn(async () => {}),
     sendNotification: vi.fn(async () => {}),
     pendingPayoutExport: vi.fn(async () => ({ csv: '', requestIds: [], leftOut: [] })),
     pendingWithdrawalsPage: vi.fn(async () => ({ items: [], cursor: undefined })),
@@ -158,6 +161,7 @@ export const fakeBlockFlow = (overrides: Partial<Fake<OperatorBlockFlowVorna>> =
     block: notFaked('blockFlow.block'),
     unblock: notFaked('blockFlow.unblock'),
     resolve: notFaked('blockFlow.resolve'),
+    releaseEmail: notFaked('blockFlow.releaseEmail'),
   } satisfies Fake<OperatorBlockFlowVorna>),
   ...overrides,
 });

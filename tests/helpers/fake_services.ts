@@ -77,6 +77,7 @@ export function fakeAuthServices(platform: FakePlatform, overrides: Partial<Fake
     checkIfUserAlreadyExist: vi.fn(async () => false),
     addToNewDb: vi.fn(async () => UsersVorna.placeholder(new Date())),
     updateIdToken: vi.fn(async () => {}),
+    holdEmail: vi.fn(async () => true),
     storeAccount: vi.fn(async (): Promise<AccountOutcome> => 'refreshed'),
     signOut: vi.fn(async () => {}),
   } satisfies FakeAuthServices;

@@ -30,6 +30,7 @@ import {
   carol,
   clearFirestore,
   dave,
+  emailIdOf,
   newUserRecord,
   otherShardOf,
   read,
@@ -38,6 +39,8 @@ import {
   signedOut,
   setUpRulesEnv,
   shardOf,
+  asOperator,
+  loggedDelete,
   type Account,
 } from './rules_helpers';
 
@@ -108,6 +111,8 @@ interface Tamper {
   alsoMonth?: string;
   /** The inviter's leaderboard row: whose, which month, by how much, what else; or none. */
   board?: { for?: string; month?: string; step?: number; patch?: Record<string, unknown> } | null;
+  /** The e-mail entry: under another address's key, with changed fields; or none. */
+  emailEntry?: { email?: string; patch?: Record<string, unknown> } | null;
 }
 
 /** The new-account batch, written the way the account service writes it. */
@@ -124,6 +129,14 @@ function newAccountBatch(db: Firestore, account: Account, referrer?: Referrer, t
   const zoneToday = tamper.zone === undefined ? {} : { today: inZone(tamper.zone).getUTCDate() };
   const record = { ...newUserRecord(account, referrer?.id ?? ''), ...zoneToday, ...networkTimers, ...tamper.user };
   batch.set(userRef, Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined)));
+  const entry = tamper.emailEntry === undefined ? {} : tamper.emailEntry;
+  if (entry) {
+    batch.set(doc(db, ROOT, 'Email_Ids', emailIdOf(entry.email ?? account.email)), {
+      uid: account.uid,
+      time: serverTimestamp(),
+      ...entry.patch,
+    });
+  }
   const shard = shardOf(account.uid);
   for (const s of tamper.alsoCounterShard ? [tamper.counterShard ?? shard, tamper.alsoCounterShard] : [tamper.counterShard ?? shard]) {
     batch.set(doc(db, ROOT, 'User_Counter', s), { users: increment(tamper.usersStep ?? 1) }, { merge: true });
@@ -242,7 +255,11 @@ describe('new-account batch', () => {
 
   it('counts an account again when it signs up after the operator removed its record', async () => {
     await assertSucceeds(newAccountBatch(signedIn(alice), alice, bobAsReferrer).commit());
-    await seed((db) => deleteDoc(doc(db, ROOT, 'Users', 'alice')));
+    // Removed as the operator removes an account: the record and the entry that holds its address.
+    await seed(async (db) => {
+      await deleteDoc(doc(db, ROOT, 'Users', 'alice'));
+      await deleteDoc(doc(db, ROOT, 'Email_Ids', emailIdOf(alice.email)));
+    });
     await assertSucceeds(newAccountBatch(signedIn(alice), alice, bobAsReferrer).commit());
 
     // The record is new, so the account is counted anew, welcomed again (its one welcome message written
@@ -340,6 +357,11 @@ describe('new-account batch', () => {
     ['a photo other than the account’s', { user: { profilePhoto: 'https://img.example/other.png' } }],
     ['a country of 300 KB', { user: { country: 'x'.repeat(300_000) } }],
     ['an inviter’s name of 300 KB', { referrerName: 'x'.repeat(300_000) }, bobAsReferrer],
+    ['no e-mail entry', { emailEntry: null }],
+    ['the e-mail entry of another address', { emailEntry: { email: bob.email } }],
+    ['an e-mail entry naming another account', { emailEntry: { patch: { uid: 'dave' } } }],
+    ['an e-mail entry timed by the phone’s clock', { emailEntry: { patch: { time: Timestamp.now() } } }],
+    ['an e-mail entry with an extra key', { emailEntry: { patch: { note: 'x' } } }],
   ])('is refused with %s', async (_case, tamper, referrer) => {
     const batch = newAccountBatch(signedIn(alice), alice, referrer, tamper);
     await assertFails(batch.commit());
@@ -371,6 +393,81 @@ describe('new-account batch', () => {
     const batch = newAccountBatch(db, alice);
     batch.update(doc(db, ROOT, 'Users', 'alice'), { points: 100 });
     await assertFails(batch.commit());
+  });
+});
+
+describe('one record per e-mail address', () => {
+  const entryPath = (email: string) => `${ROOT}/Email_Ids/${emailIdOf(email)}`;
+  const entryOf = (db: Firestore, email: string) => doc(db, entryPath(email));
+  // The same Google address signed in again after its sign-in account was deleted: a new uid, the same
+  // address in the token (in any case, as Google may give it).
+  const renewed: Account = { ...alice, uid: 'alice-renewed' };
+  const renewedShouting: Account = { ...alice, uid: 'alice-renewed', email: alice.email.toUpperCase() };
+
+  it('the sign-up holds the address for its record', async () => {
+    await assertSucceeds(newAccountBatch(signedIn(alice), alice, bobAsReferrer).commit());
+    expect(await read(entryPath(alice.email))).toMatchObject({ uid: 'alice' });
+    expect(Object.keys((await read(entryPath(alice.email))) ?? {}).sort()).toEqual(['time', 'uid']);
+  });
+
+  it.each<[string, Account, Tamper]>([
+    ['with an entry of its own', renewed, {}],
+    ['without an entry', renewed, { emailEntry: null }],
+    ['with its address in capitals', renewedShouting, {}],
+    ['with its address in capitals, without an entry', renewedShouting, { emailEntry: null }],
+  ])('a new sign-in account of a held address makes no second record, %s', async (_case, again, tamper) => {
+    await assertSucceeds(newAccountBatch(signedIn(alice), alice, bobAsReferrer).commit());
+    await assertFails(newAccountBatch(signedIn(again), again, bobAsReferrer, tamper).commit());
+    expect(await read(`${ROOT}/Users/${again.uid}`)).toBeUndefined();
+    expect(await read(entryPath(alice.email))).toMatchObject({ uid: 'alice' });
+    // Its inviter is not credited again.
+    expect(await read(`${ROOT}/ReferralChallenge/${monthId(new Date())}/Challenge/bob`)).toMatchObject({ total: 1 });
+  });
+
+  it('an entry made before the sign-up does not stand in for the sign-up’s own', async () => {
+    await assertSucceeds(setDoc(entryOf(signedIn(alice), alice.email), { uid: 'alice', time: serverTimestamp() }));
+    await assertFails(newAccountBatch(signedIn(alice), alice, undefined, { emailEntry: null }).commit());
+    await assertFails(newAccountBatch(signedIn(alice), alice).commit());
+  });
+
+  it('an account made before the entries takes its own address’s entry; it may read it, held or not', async () => {
+    await seed((db) => setDoc(doc(db, ROOT, 'Users', 'alice'), newUserRecord(alice)));
+    await assertSucceeds(getDoc(entryOf(signedIn(alice), alice.email)));
+    await assertSucceeds(setDoc(entryOf(signedIn(alice), alice.email), { uid: 'alice', time: serverTimestamp() }));
+    await assertSucceeds(getDoc(entryOf(signedIn(renewed), alice.email)));
+  });
+
+  it.each<[string, Account, string, Record<string, unknown>]>([
+    ['for another address', alice, bob.email, { uid: 'alice', time: serverTimestamp() }],
+    ['naming another account', alice, alice.email, { uid: 'bob', time: serverTimestamp() }],
+    ['timed by the phone’s clock', alice, alice.email, { uid: 'alice', time: Timestamp.now() }],
+    ['for an unverified address', { ...alice, uid: 'alice' }, alice.email, { uid: 'alice', time: serverTimestamp(), unverified: true }],
+  ])('an entry %s is refused', async (_case, account, email, data) => {
+    const { unverified, ...entry } = data;
+    await assertFails(setDoc(entryOf(signedIn(account, unverified !== true), email), entry));
+  });
+
+  it.each<[string, Account, (ref: ReturnType<typeof entryOf>) => Promise<unknown>]>([
+    ['its owner deletes it', alice, (ref) => deleteDoc(ref)],
+    ['its owner restamps it', alice, (ref) => setDoc(ref, { uid: 'alice', time: serverTimestamp() })],
+    ['a new sign-in account of the address takes it over', renewed, (ref) => setDoc(ref, { uid: renewed.uid, time: serverTimestamp() })],
+    ['a new sign-in account of the address deletes it', renewed, (ref) => deleteDoc(ref)],
+    ['another account reads it', bob, (ref) => getDoc(ref)],
+  ])('a held entry stays as it is: refused when %s', async (_case, account, op) => {
+    await assertSucceeds(newAccountBatch(signedIn(alice), alice).commit());
+    await assertFails(op(entryOf(signedIn(account), alice.email)));
+    expect(await read(entryPath(alice.email))).toMatchObject({ uid: 'alice' });
+  });
+
+  it('the operator releases an entry with its log entry, never without; the address then makes a record again', async () => {
+    await assertSucceeds(newAccountBatch(signedIn(alice), alice).commit());
+    await assertSucceeds(getDoc(entryOf(asOperator(), alice.email)));
+    await assertFails(deleteDoc(entryOf(asOperator(), alice.email)));
+    await assertFails(loggedDelete(entryOf(signedIn(alice), alice.email), alice));
+    await assertSucceeds(loggedDelete(entryOf(asOperator(), alice.email)));
+    expect(await read(entryPath(alice.email))).toBeUndefined();
+    await assertSucceeds(newAccountBatch(signedIn(renewed), renewed).commit());
+    expect(await read(entryPath(alice.email))).toMatchObject({ uid: renewed.uid });
   });
 });
 

@@ -34,6 +34,11 @@ export function shardOf(uid: string): string {
   return counterShardOfHash(createHash('sha256').update(uid).digest('hex'));
 }
 
+/** The id of an address's e-mail entry, as the app and the rules name it. */
+export function emailIdOf(email: string): string {
+  return createHash('sha256').update(email.toLowerCase()).digest('hex').toUpperCase();
+}
+
 /** A shard other than the account's. */
 export function otherShardOf(uid: string): string {
   return shardOf(uid) === '00' ? '01' : '00';
