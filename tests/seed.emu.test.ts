@@ -67,7 +67,12 @@ describe('the demo account', () => {
     const data = await record(uid);
     const method = (await services.getWithdrawalMethods()).find((m) => m.docId === methodId)!;
     const settings = GeneralDataModelVorna.fromMap((await getDocFromServer(doc(db(), paths.root))).data() ?? {});
-    const flow = new WithdrawalFlowVorna(services, platform.networkTime, { currentApkVersion: async () => 10001 }, () => moment);
+    const flow = new WithdrawalFlowVorna({
+      database: () => services.context(),
+      networkTime: platform.networkTime,
+      version: { currentApkVersion: async () => 10001 },
+      deviceClock: () => moment,
+    });
     const walletId = await services.getFieldValue(method.id!);
     expect(walletId).not.toBe('');
     expect(await flow.withDrawService({ user: UsersVorna.fromMap(data), settings, method, walletId, submitted: false })).toEqual({
