@@ -198,12 +198,7 @@ describe('AmountRedeemVorna', () => {
       'User Is Blocked',
       'You have been block by the admin. Contact Admin to fix the issue.',
     ],
-    [
-      'a failed database step',
-      { outcome: { kind: 'failed' } },
-      'Withdrawal request Failed',
-      REQUEST_FAILED_MESSAGE,
-    ],
+    ['a failed database step', { outcome: { kind: 'failed' } }, 'Withdrawal request Failed', REQUEST_FAILED_MESSAGE],
     ['a network time that cannot be read', { noNetworkTime: true }, 'Withdrawal request Failed', REQUEST_FAILED_MESSAGE],
     [
       'an amount below one point',
