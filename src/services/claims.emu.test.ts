@@ -60,7 +60,7 @@ describe('crediting', () => {
     const history = await listRestDocuments(`${ROOT}/Users/${uid}/PointsHistory`);
     expect(history).toHaveLength(1);
     expect(history[0]!.fields).toMatchObject({ points: { integerValue: '250' }, event: { stringValue: 'Daily Bonus' } });
-    expect(history[0]!.name.endsWith('/' + user.lastClaimId!.stringValue)).toBe(true);
+    expect(history[0]!.name.endsWith('/' + String(user.lastClaimId!.stringValue))).toBe(true);
   });
 
   it('writes nothing when the batch is refused', async () => {

@@ -88,7 +88,7 @@ describe('double-account blocks', () => {
       idToken: await emulatorIdToken({ email, name: `victim-${stamp}` }),
     }));
     await emulatorServices(platform).auth.signInWithGoogle();
-    expect(await app.checkIfDoubleAccount('faucetPayId', EMAIL, 'Your identifier')).toBe('');
+    expect(await app.checkIfDoubleAccount('faucetPayId', EMAIL, 'Your identifier')).toEqual({ kind: 'unique' });
     await app.addWalletAddress({ faucetPayId: EMAIL }, 'faucetpay');
     expect((await getRestDocument(`${ROOT}/Payout_Ids/${await payoutIdKey('faucetPayId', EMAIL)}`))?.fields.uid).toEqual({
       stringValue: victim,

@@ -57,11 +57,14 @@ describe('payout identifiers', () => {
     await services.addWalletAddress({ faucetPayId: address }, 'faucetpay');
     expect((await getRestDocument(`${ROOT}/Users/${owner}`))?.fields.faucetPayId).toEqual({ stringValue: address });
     expect(await services.getFieldValue('faucetPayId')).toBe(address);
-    expect(await services.checkIfDoubleAccount('faucetPayId', address, 'Your FaucetPay')).toBe('');
+    expect(await services.checkIfDoubleAccount('faucetPayId', address, 'Your FaucetPay')).toEqual({ kind: 'unique' });
 
     const second = await newUser('second');
-    expect(await services.checkIfDoubleAccount('faucetPayId', address, 'Your FaucetPay')).toBe(owner);
-    expect(await services.checkIfDoubleAccount('faucetPayId', '', 'Your FaucetPay')).toBe('');
+    expect(await services.checkIfDoubleAccount('faucetPayId', address, 'Your FaucetPay')).toEqual({
+      kind: 'held-elsewhere',
+      otherUid: owner,
+    });
+    expect(await services.checkIfDoubleAccount('faucetPayId', '', 'Your FaucetPay')).toEqual({ kind: 'unique' });
     // Its own save of the same identifier is refused: the entry is the owner's.
     await expect(services.addWalletAddress({ faucetPayId: address }, 'faucetpay')).rejects.toThrow();
     await services.blockDoubleAccount(' ' + address.toUpperCase(), 'faucetPayId', owner);
@@ -89,7 +92,7 @@ describe('changing an identifier', () => {
       stringValue: owner,
     });
     await newUser('taker');
-    expect(await services.checkIfDoubleAccount('faucetPayId', first, 'Your FaucetPay')).toBe('');
+    expect(await services.checkIfDoubleAccount('faucetPayId', first, 'Your FaucetPay')).toEqual({ kind: 'unique' });
     await services.addWalletAddress({ faucetPayId: first }, 'faucetpay');
   });
 

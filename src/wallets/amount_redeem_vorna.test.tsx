@@ -135,7 +135,7 @@ describe('AmountRedeemVorna', () => {
     await open();
     expect(exactText('Enter Your FaucetPay SOL FaucetPay Email  ')).toBeTruthy();
     expect(exactText('Available Amount :  0.00050000  SOL')).toBeTruthy();
-    expect((screen.getByLabelText('Amount') as HTMLInputElement).value).toBe('0.00050000');
+    expect(screen.getByLabelText<HTMLInputElement>('Amount').value).toBe('0.00050000');
     expect(screen.getByText('Minimum Withdrawal Limit for FaucetPay is 0.00001000 SOL')).toBeTruthy();
     expect(screen.getByText('Use your FaucetPay e-mail.')).toBeTruthy();
   });
