@@ -69,7 +69,7 @@ export function fakeAuthServices(platform: FakePlatform, overrides: Partial<Fake
     checkIfUserAlreadyExist: vi.fn(async () => false),
     addToNewDb: vi.fn(async () => UsersVorna.placeholder(new Date())),
     updateIdToken: vi.fn(async () => {}),
-    storeAccount: vi.fn(async (): Promise<AccountOutcome> => 'refreshed'),
+    storeAccount: vi.fn(async (): Promise<AccountOutcome> => ({ kind: 'refreshed' })),
     signOut: vi.fn(async () => {}),
   } satisfies FakeAuthServices;
   return { ...base, ...overrides };
