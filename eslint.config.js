@@ -5,6 +5,8 @@ import globals from 'globals';
 import importX from 'eslint-plugin-import-x';
 import vorna from './lint/layers.mjs';
 
+const TYPED = ['src/**/*.{ts,tsx}', 'tests/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.ts', '*.config.ts'];
+
 export default tseslint.config(
   // The lint fixtures break the rules on purpose; lint/layers.test.ts lints them itself.
   { ignores: ['dist', 'node_modules', 'android', 'test-results', 'playwright-report', 'tests/fixtures/lint'] },
@@ -20,6 +22,34 @@ export default tseslint.config(
     },
   },
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node } } },
+  // Rules that read types: a switch over an outcome that misses a kind, or a promise nobody waits for or
+  // catches, fails the lint. They cover the files of tsconfig.json (the app, its tests and tools).
+  {
+    files: TYPED,
+    extends: [tseslint.configs.recommendedTypeCheckedOnly],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/switch-exhaustiveness-check': 'error',
+      '@typescript-eslint/no-floating-promises': 'error',
+      // Off: an async method that awaits nothing is how a fake, an adapter or an interface's member keeps
+      // its promise shape (over 200 findings, none a fault).
+      '@typescript-eslint/require-await': 'off',
+      // Off: methods are passed as callbacks on purpose (bound fakes, `expect(fake.method)`), about 140 findings.
+      '@typescript-eslint/unbound-method': 'off',
+      // Off: its findings are texts of values of unknown type made on purpose, for logs and error codes.
+      '@typescript-eslint/no-base-to-string': 'off',
+    },
+  },
+  {
+    // Test matchers (`expect.any`, `expect.stringMatching`) are typed `any`, and tests hand rejections on as they come.
+    files: ['**/*.test.{ts,tsx}', 'tests/**/*.ts', 'bench/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/prefer-promise-reject-errors': 'off',
+    },
+  },
   {
     // Only the services talk to the Firebase SDK.
     files: ['src/**/*.{ts,tsx}'],

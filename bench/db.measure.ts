@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { it } from 'vitest';
 import { Timestamp, collection, doc, increment, serverTimestamp, updateDoc, writeBatch } from 'firebase/firestore';
 import { paths } from '../src/services/db_paths';
+import { addPointsWon } from '../src/services/claims_vorna';
 import { patchRestDocument } from '../tests/helpers/emulator_rest';
 import { phone, timed, type Phone } from './phones';
 
@@ -156,7 +157,11 @@ it('a claim against one commit', async () => {
     bare.set(entry, { points: increment(120), event: 'Shapes', time: serverTimestamp(), gameId: 'shapes' }, { merge: true });
     bareMs.push(await timed(() => bare.commit()));
     // The daily bonus through the app's own claim service.
-    claimMs.push(await timed(() => p.firestore.addPointsWon('Daily Bonus', 1440, 150, 'nextDailyLoginBonus')));
+    claimMs.push(
+      await timed(async () =>
+        addPointsWon(await p.firestore.context(), { title: 'Daily Bonus', timer: 1440, points: 150, timerTitle: 'nextDailyLoginBonus' }),
+      ),
+    );
   }
   figures.push({
     name: 'a claim vs one commit of its batch (p50)',

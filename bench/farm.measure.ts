@@ -6,6 +6,7 @@ import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { it } from 'vitest';
 import { phone, timed } from './phones';
+import { CouponFlowVorna } from '../src/services/coupon_flow_vorna';
 
 interface Farm {
   dir: string;
@@ -36,7 +37,11 @@ it.skipIf(!farm)(
             () => () =>
               Promise.all(
                 phones.map((p) =>
-                  timed(() => p.firestore.applyCouponDailyBonus(f.code ?? '', { name: p.cred.user.displayName ?? undefined })),
+                  timed(() =>
+                    new CouponFlowVorna({ database: () => p.firestore.context() }).applyCouponDailyBonus(f.code ?? '', {
+                      name: p.cred.user.displayName ?? undefined,
+                    }),
+                  ),
                 ),
               ),
           );

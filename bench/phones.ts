@@ -4,7 +4,7 @@ import { initializeApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth } from 'firebase/auth';
 import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
 import { FirestoreServicesVorna } from '../src/services/firestore_services_vorna';
-import { FirebaseAuthServicesVorna, type UserCredential } from '../src/services/firebase_auth_services_vorna';
+import { FirebaseAuthServicesVorna } from '../src/services/firebase_auth_services_vorna';
 import { firebaseOptions } from '../src/services/firebase_app';
 import { createHttpNetworkTime } from '../src/platform/network_time/http';
 import { emulatorIdToken } from '../src/platform/google_sign_in/account_chooser_store';
@@ -43,7 +43,7 @@ export async function phone(tag: string) {
   await platform.networkTime.now();
   // As the login screen does before a sign-up: the new-account check, which also opens the connection.
   await accounts.checkIfUserAlreadyExist(cred);
-  return { db, auth, firestore, accounts, cred: cred as UserCredential, uid: cred.user.uid };
+  return { db, auth, firestore, accounts, cred, uid: cred.user.uid };
 }
 
 export type Phone = Awaited<ReturnType<typeof phone>>;

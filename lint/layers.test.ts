@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ESLint } from 'eslint';
+import tseslint from 'typescript-eslint';
 
-const eslint = new ESLint({ ignore: false });
+// The snippets are files that do not exist, so no project holds them: the fence needs no types.
+const eslint = new ESLint({ ignore: false, overrideConfig: tseslint.configs.disableTypeChecked });
 
 async function problems(code: string, filePath: string) {
   const [result] = await eslint.lintText(code, { filePath });

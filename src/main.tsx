@@ -54,7 +54,7 @@ function buildServices(platform: Platform): AppServices {
     branch: new BranchIOServices({ auth: authHandle, deepLinks: platform.deepLinks }),
     reminders,
     claims,
-    withdrawals: new WithdrawalFlowVorna(firestore, platform.networkTime, tools),
+    withdrawals: new WithdrawalFlowVorna({ database: () => firestore.context(), networkTime: platform.networkTime, version: tools }),
     payoutIds: new PayoutIdFlowVorna(firestore),
     coupons: new CouponFlowVorna({ database: () => firestore.context() }),
     tools,

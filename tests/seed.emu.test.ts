@@ -45,7 +45,7 @@ describe('the demo account', () => {
   it('is seeded by the stack as a valid record of the account the chooser signs in to, and kept by a second seed', async () => {
     const { uid, stored } = await signInAs(DEMO_ACCOUNT.email);
     // A returning account: its record was found by its e-mail, and the sign-in refresh passed the rules.
-    expect(stored).toBe('refreshed');
+    expect(stored).toEqual({ kind: 'refreshed' });
     const data = await record(uid);
     const identifiers = working.map((id) => plainSeedDocuments()[`${WITHDRAWAL_METHODS}/${id}`]!.id as string);
     expect(Object.keys(data).sort()).toEqual([...new Set([...Object.keys(USER_FIELDS), ...identifiers])].sort());
@@ -62,12 +62,17 @@ describe('the demo account', () => {
     platform.networkTime.time = now;
     const { uid, stored } = await signInAs(account.email);
     expect(uid).toBe(seeded.uid);
-    expect(stored).toBe('refreshed');
+    expect(stored).toEqual({ kind: 'refreshed' });
 
     const data = await record(uid);
     const method = (await services.getWithdrawalMethods()).find((m) => m.docId === methodId)!;
     const settings = GeneralDataModelVorna.fromMap((await getDocFromServer(doc(db(), paths.root))).data() ?? {});
-    const flow = new WithdrawalFlowVorna(services, platform.networkTime, { currentApkVersion: async () => 10001 }, () => moment);
+    const flow = new WithdrawalFlowVorna({
+      database: () => services.context(),
+      networkTime: platform.networkTime,
+      version: { currentApkVersion: async () => 10001 },
+      deviceClock: () => moment,
+    });
     const walletId = await services.getFieldValue(method.id!);
     expect(walletId).not.toBe('');
     expect(await flow.withDrawService({ user: UsersVorna.fromMap(data), settings, method, walletId, submitted: false })).toEqual({

@@ -58,6 +58,6 @@ describe('the audit log screen', () => {
     await waitFor(() => expect(operator.operatorLogPage).toHaveBeenLastCalledWith({ kind: 'accountBlocked', uid: 'u7' }, undefined, 20));
     await userEvent.click(await screen.findByRole('button', { name: 'u1' }));
     await waitFor(() => expect(operator.operatorLogPage).toHaveBeenLastCalledWith({ uid: 'u1' }, undefined, 20));
-    expect((screen.getByLabelText('Account id') as HTMLInputElement).value).toBe('u1');
+    expect(screen.getByLabelText<HTMLInputElement>('Account id').value).toBe('u1');
   });
 });

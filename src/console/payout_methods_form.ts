@@ -256,7 +256,7 @@ function formErrors(form: PayoutMethodForm, taken: Map<string, string>): FieldEr
   const need = (key: MethodKey, ok: boolean, text: string) => {
     if (!ok && !e[key]) e[key] = `${METHOD_LABELS[key]}: ${text}`;
   };
-  const text = (key: MethodKey) => (typeof form[key] === 'string' ? (form[key] as string) : '');
+  const text = (key: MethodKey) => (typeof form[key] === 'string' ? form[key] : '');
   const id = text('id');
   need('id', FIELD_NAME.test(id), 'should be a field name: a letter or _, then letters, digits or _');
   const use = taken.get(id);

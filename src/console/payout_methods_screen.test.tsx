@@ -152,7 +152,7 @@ describe('the payout methods screen', () => {
 });
 
 describe('the kind of identifier', () => {
-  const kindField = (form: HTMLElement) => within(form).getByLabelText(KIND_LABEL) as HTMLSelectElement;
+  const kindField = (form: HTMLElement) => within(form).getByLabelText<HTMLSelectElement>(KIND_LABEL);
   const hintOf = (field: HTMLElement) =>
     (field.getAttribute('aria-describedby') ?? '')
       .split(' ')
@@ -175,9 +175,9 @@ describe('the kind of identifier', () => {
     expect(kindField(form).value).toBe(value);
     expect(hintOf(kindField(form))).toContain('What the app checks a user’s identifier with before saving it');
     expect(hintOf(kindField(form))).toContain(line);
-    expect((within(form).getByLabelText(METHOD_LABELS.method, { exact: true }) as HTMLInputElement).value).toBe(method);
+    expect(within(form).getByLabelText<HTMLInputElement>(METHOD_LABELS.method, { exact: true }).value).toBe(method);
     const switches = (['emailAllowed', 'addressAllowed', 'binancePayAllowed'] as const).map(
-      (key) => (within(form).getByRole('switch', { name: METHOD_LABELS[key] }) as HTMLInputElement).checked,
+      (key) => within(form).getByRole<HTMLInputElement>('switch', { name: METHOD_LABELS[key] }).checked,
     );
     expect(switches).toEqual(flags);
   });

@@ -166,9 +166,7 @@ function PayoutMethodFields({ form, setForm, live, errors }: EntryFieldsProps<Pa
   const set = (key: MethodKey, value: string | boolean) => setForm({ ...form, [key]: value });
   const points = (key: MethodKey) => {
     const n = Number(form[key]);
-    return typeof form[key] === 'string' && (form[key] as string).trim() !== '' && Number.isInteger(n)
-      ? ` = ${pointInDecimal(n)} SOL.`
-      : '';
+    return typeof form[key] === 'string' && form[key].trim() !== '' && Number.isInteger(n) ? ` = ${pointInDecimal(n)} SOL.` : '';
   };
   const text = (key: MethodKey, numeric = false, hint = HINTS[key]) => (
     <TextField

@@ -44,6 +44,9 @@ function kindOf(value: unknown): string {
       return 'an object';
     case 'undefined':
       return 'nothing';
+    case 'bigint':
+    case 'function':
+    case 'symbol':
     default:
       return `a ${typeof value}`;
   }

@@ -122,7 +122,7 @@ export class GeneralDataModelVorna extends recordClass(GENERAL_DATA_FIELDS) {
     const all = readFields({ ...SETTINGS_CHECKED_ONLY_FIELDS, ...GENERAL_DATA_FIELDS }, map, READ_ORDER);
     const kept: Record<string, unknown> = {};
     for (const key of Object.keys(GENERAL_DATA_FIELDS)) kept[key] = all[key as keyof typeof all];
-    return new GeneralDataModelVorna(kept as GeneralDataModelVornaFields);
+    return new GeneralDataModelVorna(kept);
   }
 
   /** Before the settings document arrives; `appVersion` 1 keeps the home screen waiting. */

@@ -49,7 +49,9 @@ describe('Navigator', () => {
       let made = 0;
       const r = renderStack(<p>root</p>, { routes: { HomeScreen: () => <TickingPage label={`home ${++made}`} /> } });
       act(() => r.stack.pushNamed('HomeScreen'));
-      act(() => vi.advanceTimersByTime(3000));
+      act(() => {
+        vi.advanceTimersByTime(3000);
+      });
       const afterOne = { effects: running.effects, timers: vi.getTimerCount() };
       for (let i = 0; i < 9; i++) act(() => r.stack.pushNamed('HomeScreen'));
       expect({ effects: running.effects, timers: vi.getTimerCount() }).toEqual(afterOne);

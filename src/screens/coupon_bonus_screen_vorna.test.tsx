@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CouponBonusScreenVorna, NO_GROUP_LINK, couponClaimedMessage } from './coupon_bonus_screen_vorna';
-import { COUPON_MESSAGES } from '../services/coupon_flow_vorna';
 import type { CouponOutcome, CouponRefusal } from '../services/coupons_vorna';
 import type { GeneralDataModelVornaFields } from '../models/general_data_model_vorna';
 import { toastOverlay } from '../utils/toast_overlay';
@@ -11,8 +10,8 @@ import { loadedSettings, renderSession, userRecord } from '../../tests/helpers/r
 import type { UsersVornaFields } from '../models/users_vorna';
 import { describeStack } from '../../tests/helpers/render_stack';
 
-const redeemed = (amountText: string): CouponOutcome => ({ kind: 'redeemed', amountText });
-const refused = (reason: CouponRefusal): CouponOutcome => ({ kind: 'refused', reason, message: COUPON_MESSAGES[reason] });
+const redeemed = (amount: number): CouponOutcome => ({ kind: 'redeemed', amount });
+const refused = (reason: CouponRefusal): CouponOutcome => ({ kind: 'refused', reason });
 
 function renderCoupon(
   answer: () => Promise<CouponOutcome>,
@@ -104,7 +103,7 @@ describe('CouponBonusScreenVorna', () => {
   });
 
   it('a success shows the amount, empties the field, asks for an interstitial and opens the outcome dialog', async () => {
-    const r = renderCoupon(async () => redeemed('1500'));
+    const r = renderCoupon(async () => redeemed(1500));
     await userEvent.type(field(), 'VORNA100');
     await userEvent.click(screen.getByRole('button', { name: 'Claim' }));
     await waitFor(() => expect(toasts()).toContain('1500'));
@@ -160,7 +159,7 @@ describe('CouponBonusScreenVorna', () => {
     await waitFor(() => expect(r.platform.urlLauncher.opened).toEqual(['https://yt.example/c', 'https://fb.example/g', 'https://t.me/g']));
   });
 
-  it('reads the amount back as a whole number of points', () => {
-    expect(couponClaimedMessage('1000')).toBe('You have successfully claim 0.00001000 Solana as a coupon bonus.');
+  it('gives the amount in Solana with 8 decimals', () => {
+    expect(couponClaimedMessage(1000)).toBe('You have successfully claim 0.00001000 Solana as a coupon bonus.');
   });
 });

@@ -14,13 +14,22 @@ import { showProgressDialog } from '../widgets/progress_dialog_vorna';
 import dailyBonusCard from '../assets/images/daily_bonus_card.png';
 // A play button, as the channel's videos are: a clock would say history.
 import youtubePlay from '../assets/images/youtube_play.svg';
+import type { CouponRefusal } from '../services/coupons_vorna';
 import './coupon_bonus_screen.css';
 
 export const NO_GROUP_LINK = ' No Group Link Added For Now';
 
-/** The success dialog's text: the amount in points read back as a whole number, in Solana with 8 decimals. */
-export function couponClaimedMessage(amountText: string): string {
-  return 'You have successfully claim ' + pointInDecimal(Number.parseInt(amountText, 10)) + ' ' + 'Solana' + ' as a coupon bonus.';
+/** What a refused redemption is told. */
+export const COUPON_MESSAGES = {
+  fail: 'Fail',
+  invalid: 'Invalid Coupon Code',
+  expired: 'Coupon Code Expired!',
+  alreadyClaimed: 'Coupon Already Claimed',
+} as const satisfies Record<CouponRefusal, string>;
+
+/** The success dialog's text: the amount in points, in Solana with 8 decimals. */
+export function couponClaimedMessage(amount: number): string {
+  return 'You have successfully claim ' + pointInDecimal(amount) + ' ' + 'Solana' + ' as a coupon bonus.';
 }
 
 /** The coupon page: a code is typed and redeemed once a day. Leaving goes back to the home page. */
@@ -54,11 +63,11 @@ export function CouponBonusScreenVorna() {
     });
     progress.close();
     if (outcome.kind === 'refused') {
-      tools.showToasts(outcome.message);
+      tools.showToasts(COUPON_MESSAGES[outcome.reason]);
       return;
     }
-    // The toast shows the amount in points as it comes, kept as the stored contract requires.
-    tools.showToasts(outcome.amountText);
+    // The toast shows the amount in points, kept as the stored contract requires.
+    tools.showToasts(String(outcome.amount));
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     setCode('');
     setValidated(false);
@@ -67,7 +76,7 @@ export function CouponBonusScreenVorna() {
       () => (
         <OkDialogVorna
           title="Coupon Claimed Successfully"
-          message={couponClaimedMessage(outcome.amountText)}
+          message={couponClaimedMessage(outcome.amount)}
           buttonText="Ok"
           routeName="HomePage"
         />

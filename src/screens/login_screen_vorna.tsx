@@ -75,7 +75,7 @@ export function LoginScreenVorna() {
       // The link identity only helps attribution: its failure must not leave the account without a record.
       await identity.catch((e: unknown) => tools.showDebugPrint('Error - ' + errorText(e)));
       const outcome = await auth.storeAccount(credential, { refId, name: refName });
-      if (outcome === 'not-created') tools.showToasts(SIGN_UP_FAILED, { success: false });
+      if (outcome.kind === 'not-created') tools.showToasts(SIGN_UP_FAILED, { success: false });
     })().catch((e: unknown) => tools.showDebugPrint('Error - ' + errorText(e)));
   };
 

@@ -14,7 +14,7 @@ function openProfile(user: UsersVorna) {
   return r;
 }
 
-const photo = () => screen.getByRole('img', { name: 'Profile photo' }) as HTMLImageElement;
+const photo = () => screen.getByRole<HTMLImageElement>('img', { name: 'Profile photo' });
 
 describe('ProfileScreenVorna', () => {
   it('shows an active account: photo, name, e-mail, the two read-only rows and the note, never the blocked text', () => {
@@ -24,7 +24,7 @@ describe('ProfileScreenVorna', () => {
     expect(screen.getAllByText('Ann Lee')).toHaveLength(1);
     expect(screen.getByText('Your Information')).toBeTruthy();
     expect(screen.getByText('Enter Ann Lee')).toBeTruthy();
-    const fields = screen.getAllByRole('textbox') as HTMLInputElement[];
+    const fields = screen.getAllByRole<HTMLInputElement>('textbox');
     expect(fields.map((f) => [f.placeholder, f.value, f.disabled])).toEqual([
       ['Ann Lee', '', true],
       [ann.email, '', true],
@@ -71,7 +71,7 @@ describe('ProfileScreenVorna', () => {
 
   it('takes no input and goes back with the arrow', async () => {
     const r = openProfile(userRecord(ann));
-    const [name] = screen.getAllByRole('textbox') as HTMLInputElement[];
+    const [name] = screen.getAllByRole<HTMLInputElement>('textbox');
     await userEvent.type(name!, 'typed');
     expect(name!.value).toBe('');
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));

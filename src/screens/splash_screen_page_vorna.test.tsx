@@ -24,9 +24,13 @@ describe('SplashScreenPageVorna', () => {
 
   it('pushes the auth gate on top of itself after 2 seconds', () => {
     const { stack } = renderSplash();
-    act(() => vi.advanceTimersByTime(1999));
+    act(() => {
+      vi.advanceTimersByTime(1999);
+    });
     expect(stack.entries).toHaveLength(1);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(stack.entries).toHaveLength(2);
     expect(screen.getByTestId('auth-waiting')).toBeTruthy();
     // The splash page stays beneath.
@@ -35,14 +39,18 @@ describe('SplashScreenPageVorna', () => {
 
   it('builds the gate with the current snapshot', () => {
     renderSplash({ connectionState: 'active', user: null });
-    act(() => vi.advanceTimersByTime(2000));
+    act(() => {
+      vi.advanceTimersByTime(2000);
+    });
     expect(screen.getByRole('button', { name: 'Google Sign In' })).toBeTruthy();
   });
 
   it('pushes nothing when it is no longer on top', () => {
     const { stack } = renderSplash();
     act(() => stack.push(<p>other</p>));
-    act(() => vi.advanceTimersByTime(2000));
+    act(() => {
+      vi.advanceTimersByTime(2000);
+    });
     expect(stack.entries).toHaveLength(2);
     expect(screen.queryByTestId('auth-waiting')).toBeNull();
   });
@@ -50,7 +58,9 @@ describe('SplashScreenPageVorna', () => {
   it('pushes nothing once it is gone', () => {
     const { stack, unmount } = renderSplash();
     unmount();
-    act(() => vi.advanceTimersByTime(2000));
+    act(() => {
+      vi.advanceTimersByTime(2000);
+    });
     expect(stack.entries).toHaveLength(1);
   });
 });

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { addPointsWon } from './claims_vorna';
 import { signOut as authSignOut } from 'firebase/auth';
 import { authHandle } from './firebase_app';
 import { GameProvider } from '../providers/game_provider';
@@ -51,7 +52,7 @@ describe('crediting', () => {
     const uid = await newUser();
     const now = new Date();
     platform.networkTime.time = now;
-    await services.addPointsWon('Daily Bonus', 1440, 250, 'nextDailyLoginBonus');
+    await addPointsWon(await services.context(), { title: 'Daily Bonus', timer: 1440, points: 250, timerTitle: 'nextDailyLoginBonus' });
     const user = (await getRestDocument(`${ROOT}/Users/${uid}`))!.fields;
     expect(user.points).toEqual({ integerValue: '250' });
     expect(user.clicks).toEqual({ integerValue: '1' });
@@ -59,12 +60,14 @@ describe('crediting', () => {
     const history = await listRestDocuments(`${ROOT}/Users/${uid}/PointsHistory`);
     expect(history).toHaveLength(1);
     expect(history[0]!.fields).toMatchObject({ points: { integerValue: '250' }, event: { stringValue: 'Daily Bonus' } });
-    expect(history[0]!.name.endsWith('/' + user.lastClaimId!.stringValue)).toBe(true);
+    expect(history[0]!.name.endsWith('/' + String(user.lastClaimId!.stringValue))).toBe(true);
   });
 
   it('writes nothing when the batch is refused', async () => {
     const uid = await newUser();
-    await expect(services.addPointsWon('Daily Bonus', 1440, 5_000_000, 'nextDailyLoginBonus')).rejects.toThrow();
+    await expect(
+      addPointsWon(await services.context(), { title: 'Daily Bonus', timer: 1440, points: 5_000_000, timerTitle: 'nextDailyLoginBonus' }),
+    ).rejects.toThrow();
     expect((await getRestDocument(`${ROOT}/Users/${uid}`))!.fields.points).toEqual({ integerValue: '0' });
     expect(await listRestDocuments(`${ROOT}/Users/${uid}/PointsHistory`)).toEqual([]);
   });

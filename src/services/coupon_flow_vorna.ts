@@ -14,15 +14,7 @@ export type CouponSteps = Pick<
   'findActiveCoupon' | 'checkAlreadyCouponClaim' | 'writeCouponRedemption'
 >;
 
-/** What a refused redemption answers, as the screen shows it. */
-export const COUPON_MESSAGES = {
-  fail: 'Fail',
-  invalid: 'Invalid Coupon Code',
-  expired: 'Coupon Code Expired!',
-  alreadyClaimed: 'Coupon Already Claimed',
-} as const satisfies Record<CouponRefusal, string>;
-
-const refused = (reason: CouponRefusal): CouponOutcome => ({ kind: 'refused', reason, message: COUPON_MESSAGES[reason] });
+const refused = (reason: CouponRefusal): CouponOutcome => ({ kind: 'refused', reason });
 
 export interface CouponFlowDeps {
   /** The handle, the signed-in account and network time. */
@@ -36,7 +28,7 @@ export class CouponFlowVorna {
 
   /**
    * Redeems the code: the first active coupon with it, unless expired or already redeemed today, credits its
-   * amount in one batch. Never rejects: a failed read or write is refused with "Fail". Every read goes to the
+   * amount in one batch. Never rejects: a failed read or write is refused as "fail". Every read goes to the
    * server: an answer from the phone's cache (empty while offline) would call a good code invalid.
    */
   async applyCouponDailyBonus(code: string, by: CouponRedeemer = {}): Promise<CouponOutcome> {
@@ -62,7 +54,13 @@ export class CouponFlowVorna {
 
     // The day of the time read before the check; the check reads the time afresh.
     const written = await steps.writeCouponRedemption(ctx, { couponId: coupon.id, amount, claimDay: couponDayIdAt(now, offset), by });
-    if (written === 'written') return { kind: 'redeemed', amountText: String(amount) };
-    return refused(written === 'already-claimed' ? 'alreadyClaimed' : 'fail');
+    switch (written.kind) {
+      case 'written':
+        return { kind: 'redeemed', amount };
+      case 'already-claimed':
+        return refused('alreadyClaimed');
+      case 'refused':
+        return refused('fail');
+    }
   }
 }

@@ -2,8 +2,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { signOut as authSignOut } from 'firebase/auth';
 import { authHandle } from './firebase_app';
-import { COUPON_MESSAGES, CouponFlowVorna, type CouponSteps } from './coupon_flow_vorna';
-import type { CouponRefusal } from './coupons_vorna';
+import { CouponFlowVorna, type CouponSteps } from './coupon_flow_vorna';
+import { checkAlreadyCouponClaim, type CouponRefusal } from './coupons_vorna';
 import { counterShardOf } from './payout_ids_vorna';
 import { couponDayIdAt } from '../utils/date_ids';
 import { emulatorServices } from '../../tests/helpers/emulator_services';
@@ -49,7 +49,6 @@ const couponFields = async (id: string) => (await getRestDocument(`Coupons/${id}
 const shardFields = async (id: string, uid: string) =>
   (await getRestDocument(`Coupons/${id}/Counters/${await counterShardOf(uid)}`))?.fields ?? {};
 const counters = (f: Record<string, RestValue>) => [f.points, f.totalUser, f.Claimers];
-const outcome = (r: { status?: boolean; message?: string }) => [r.status, r.message];
 
 afterEach(async () => {
   await authSignOut(authHandle());
@@ -68,8 +67,8 @@ function flowAround(wrap: (real: CouponSteps) => Partial<CouponSteps>) {
   });
 }
 
-const redeemed = (amountText: string) => ({ kind: 'redeemed', amountText });
-const refused = (reason: CouponRefusal) => ({ kind: 'refused', reason, message: COUPON_MESSAGES[reason] });
+const redeemed = (amount: number) => ({ kind: 'redeemed', amount });
+const refused = (reason: CouponRefusal) => ({ kind: 'refused', reason });
 
 /** What a redemption may have written for the account: its balance, its history, and the coupon's counters in its shard. */
 async function credited(uid: string, couponId: string) {
@@ -89,7 +88,7 @@ describe('the coupon flow', () => {
     const uid = await newUser();
     const c = await coupon();
     const before = await user(uid);
-    expect(await flow.applyCouponDailyBonus(c.code, REDEEMER)).toEqual(redeemed('1500'));
+    expect(await flow.applyCouponDailyBonus(c.code, REDEEMER)).toEqual(redeemed(1500));
 
     // Only the balance moves (and the name of the history entry behind it); clicks and timers stay.
     const { points, lastClaimId, ...rest } = await user(uid);
@@ -128,7 +127,7 @@ describe('the coupon flow', () => {
       profilePhoto: { nullValue: null },
     });
 
-    expect(await services.checkAlreadyCouponClaim(c.id)).toBe(true);
+    expect(await checkAlreadyCouponClaim(await services.context(), c.id)).toBe(true);
     expect(await flow.applyCouponDailyBonus(c.code, REDEEMER)).toEqual(refused('alreadyClaimed'));
     expect(await credited(uid, c.id)).toEqual(once);
     expect(await shardFields(c.id, uid)).toEqual(f);
@@ -161,7 +160,7 @@ describe('the coupon flow', () => {
           return real.writeCouponRedemption(ctx, { ...r, entryId: 'coupon-lost-ack' });
         },
       }),
-      redeemed('1500'),
+      redeemed(1500),
       once,
     ],
     [
@@ -205,7 +204,7 @@ describe('the coupon flow', () => {
       (c) => (real) => ({
         checkAlreadyCouponClaim: async (...a) => {
           const claimed = await real.checkAlreadyCouponClaim(...a);
-          expect(await flow.applyCouponDailyBonus(c.code, REDEEMER)).toEqual(redeemed('1500'));
+          expect(await flow.applyCouponDailyBonus(c.code, REDEEMER)).toEqual(redeemed(1500));
           return claimed;
         },
       }),
@@ -224,7 +223,7 @@ describe('the coupon flow', () => {
     const validTill = new Date(Date.now() + 60_000);
     const c = await coupon({ validTill });
     platform.networkTime.time = validTill;
-    expect(await flow.applyCouponDailyBonus(c.code, REDEEMER)).toEqual(redeemed('1500'));
+    expect(await flow.applyCouponDailyBonus(c.code, REDEEMER)).toEqual(redeemed(1500));
   });
 
   it('a redemption on an earlier day does not stand in the way of today’s', async () => {
@@ -232,7 +231,7 @@ describe('the coupon flow', () => {
     const c = await coupon();
     const yesterday = couponDayIdAt(new Date(Date.now() - DAY_MS), 0);
     await patchRestDocument(`Coupons/${c.id}/${yesterday}/${uid}`, { uid: { stringValue: uid } });
-    expect(await flow.applyCouponDailyBonus(c.code, REDEEMER)).toEqual(redeemed('1500'));
+    expect(await flow.applyCouponDailyBonus(c.code, REDEEMER)).toEqual(redeemed(1500));
   });
 
   it('of two overlapping redemptions by one user, one is credited and the other refused as already claimed', async () => {
@@ -255,13 +254,6 @@ describe('the coupon flow', () => {
       platform.networkTime.now = now;
     }
     expect((await user(uid)).points).toEqual({ integerValue: '0' });
-  });
-
-  it('answers the database services’ callers as a status and a message', async () => {
-    await newUser();
-    const c = await coupon();
-    expect(outcome(await services.applyCouponDailyBonus(c.code, REDEEMER))).toEqual([true, '1500']);
-    expect(outcome(await services.applyCouponDailyBonus(c.code, REDEEMER))).toEqual([false, 'Coupon Already Claimed']);
   });
 });
 

@@ -24,7 +24,6 @@ import { CouponCounterModelVorna } from '../models/coupon_counter_model_vorna';
 import { COUPON_EVENT, PointsHistoryModelVorna } from '../models/points_history_model_vorna';
 import { readFields } from '../models/record';
 import { SolAmountModelVorna } from '../models/sol_amount_model_vorna';
-import { StatusMsgModelVorna } from '../models/status_msg_model_vorna';
 import { couponDayIdAt } from '../utils/date_ids';
 import { showDebugPrint } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';
@@ -42,17 +41,10 @@ export type CouponRefusal = 'invalid' | 'expired' | 'alreadyClaimed' | 'fail';
 export type CouponOutcome =
   | {
       kind: 'redeemed';
-      /** The amount in points, as text. */
-      amountText: string;
+      /** The amount in points. */
+      amount: number;
     }
-  | { kind: 'refused'; reason: CouponRefusal; message: string };
-
-/** The outcome as a status-and-message answer: on success the message is the amount. */
-export function couponStatusOf(outcome: CouponOutcome): StatusMsgModelVorna {
-  return outcome.kind === 'redeemed'
-    ? new StatusMsgModelVorna({ status: true, message: outcome.amountText })
-    : new StatusMsgModelVorna({ status: false, message: outcome.message });
-}
+  | { kind: 'refused'; reason: CouponRefusal };
 
 /** The first active coupon with a code, as a redemption reads it. */
 export interface ActiveCoupon {
@@ -105,7 +97,7 @@ export interface CouponRedemption {
 }
 
 /** How the batch ended: written (also when found written after a refused resend), lost to another redemption of the day, or refused. */
-export type RedemptionWrite = 'written' | 'already-claimed' | 'refused';
+export type RedemptionWrite = { kind: 'written' } | { kind: 'already-claimed' } | { kind: 'refused' };
 
 /**
  * The redemption's batch: the coupon's counters, today's claimer entry, the user's points and a history
@@ -149,10 +141,10 @@ export async function writeCouponRedemption(ctx: DatabaseContext, r: CouponRedem
     await batch.commit();
   } catch (e) {
     const answer = await afterRefusedCommit(e, userRef, claimerRef, historyRef.id);
-    if (answer !== 'written') ctx.networkTime.forget();
+    if (answer.kind !== 'written') ctx.networkTime.forget();
     return answer;
   }
-  return 'written';
+  return { kind: 'written' };
 }
 
 /**
@@ -167,10 +159,10 @@ async function afterRefusedCommit(
 ): Promise<RedemptionWrite> {
   showDebugPrint('Coupon batch refused: ' + errorText(e));
   try {
-    if (ClaimCreditModelVorna.fromMap((await getDocFromServer(userRef)).data() ?? {}).lastClaimId === historyId) return 'written';
-    if ((await getDocFromServer(claimerRef)).exists()) return 'already-claimed';
+    if (ClaimCreditModelVorna.fromMap((await getDocFromServer(userRef)).data() ?? {}).lastClaimId === historyId) return { kind: 'written' };
+    if ((await getDocFromServer(claimerRef)).exists()) return { kind: 'already-claimed' };
   } catch (again) {
     showDebugPrint('Coupon: ' + errorText(again));
   }
-  return 'refused';
+  return { kind: 'refused' };
 }

@@ -230,7 +230,7 @@ describe('storing the signed-in account', () => {
     const cred = (await auth.signInWithGoogle())!;
     if (kind === 'returning') await auth.addToNewDb(cred, '', '');
 
-    expect(await auth.storeAccount(cred, { refId: 'referrer-1', name: 'Rita' })).toBe(outcome);
+    expect(await auth.storeAccount(cred, { refId: 'referrer-1', name: 'Rita' })).toEqual({ kind: outcome });
     expect(authHandle().currentUser !== null).toBe(signedIn);
     const user = await getRestDocument(`${ROOT}/Users/${cred.user.uid}`);
     expect(user !== null).toBe(signedIn);

@@ -37,7 +37,7 @@ export interface AuthServicesDeps {
 }
 
 /** What storing a signed-in account came to; the login screen says only the failure. */
-export type AccountOutcome = 'created' | 'refreshed' | 'refresh-failed' | 'not-created';
+export type AccountOutcome = { kind: 'created' } | { kind: 'refreshed' } | { kind: 'refresh-failed' } | { kind: 'not-created' };
 
 export class FirebaseAuthServicesVorna {
   constructor(private readonly deps: AuthServicesDeps) {}
@@ -116,12 +116,12 @@ export class FirebaseAuthServicesVorna {
       if (isNew) {
         await this.addToNewDb(credential, referrer.refId, referrer.name);
         showDebugPrint('New User ! Welcome to the App. User is Added to the Database');
-        return 'created';
+        return { kind: 'created' };
       }
     } catch (e) {
       showDebugPrint('Error - ' + errorText(e));
       await this.signOutKeepingReferrer(referrer);
-      return 'not-created';
+      return { kind: 'not-created' };
     }
     const update = this.updateIdToken(credential);
     showDebugPrint('Old User ! Welcome Back to the App. User Token is Updated to the Database');
@@ -130,7 +130,7 @@ export class FirebaseAuthServicesVorna {
     } catch (e) {
       // The record exists: the session goes on with the token of the last sign-in.
       showDebugPrint('Error - ' + errorText(e));
-      return 'refresh-failed';
+      return { kind: 'refresh-failed' };
     }
     // The record is there (its refresh landed): an older record without its entry gets it now. Nothing
     // of the session depends on it, so a failure only waits for the next sign-in.
@@ -140,7 +140,7 @@ export class FirebaseAuthServicesVorna {
       showDebugPrint('Error - ' + errorText(e));
     }
     showDebugPrint('Old User ! Welcome Back to the App. User Token is Updated to the Database');
-    return 'refreshed';
+    return { kind: 'refreshed' };
   }
 
   private async signOutKeepingReferrer(referrer: { refId: string; name: string }): Promise<void> {

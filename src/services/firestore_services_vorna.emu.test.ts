@@ -1,4 +1,5 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { withdrawalFacts } from './withdrawals_vorna';
 import { signOut as authSignOut } from 'firebase/auth';
 import type { RecordSource } from './firestore_services_vorna';
 import { emulatorServices } from '../../tests/helpers/emulator_services';
@@ -61,7 +62,7 @@ describe('user record stream and single reads', () => {
     expect(value).toBeInstanceOf(UsersVorna);
     expect(value!.uid).toBe(uid);
     expect(await services.getFieldValue('referralId')).toBe('');
-    expect((await services.getTimeStampFieldValue()).toMillis()).toBeLessThan(Date.now());
+    expect((await withdrawalFacts(await services.context())).lastWithdrawal.toMillis()).toBeLessThan(Date.now());
     await expect(services.getFieldValue('points')).rejects.toThrow(/not text/);
     await expect(services.getFieldValue('noSuchField')).rejects.toThrow(/missing/);
   });

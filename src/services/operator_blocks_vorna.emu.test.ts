@@ -31,10 +31,10 @@ function newUser(tag: string): Promise<string> {
 
 /** The owner saves its own identifier, which another account holds: the app blocks the owner. */
 async function ownerSaves(field: string, value: string): Promise<string> {
-  const other = await app.checkIfDoubleAccount(field, value, 'Your identifier');
-  expect(other).not.toBe('');
-  await app.blockDoubleAccount(value.toUpperCase(), field, other);
-  return other;
+  const check = await app.checkIfDoubleAccount(field, value, 'Your identifier');
+  if (check.kind !== 'held-elsewhere') throw new Error('the identifier should be held by another account');
+  await app.blockDoubleAccount(value.toUpperCase(), field, check.otherUid);
+  return check.otherUid;
 }
 
 let squatter = '';
@@ -88,7 +88,7 @@ describe('double-account blocks', () => {
       idToken: await emulatorIdToken({ email, name: `victim-${stamp}` }),
     }));
     await emulatorServices(platform).auth.signInWithGoogle();
-    expect(await app.checkIfDoubleAccount('faucetPayId', EMAIL, 'Your identifier')).toBe('');
+    expect(await app.checkIfDoubleAccount('faucetPayId', EMAIL, 'Your identifier')).toEqual({ kind: 'unique' });
     await app.addWalletAddress({ faucetPayId: EMAIL }, 'faucetpay');
     expect((await getRestDocument(`${ROOT}/Payout_Ids/${await payoutIdKey('faucetPayId', EMAIL)}`))?.fields.uid).toEqual({
       stringValue: victim,

@@ -2,6 +2,7 @@
 // Firebase handles as an account with the operator claim: what they write converts with the app's record
 // classes and reaches the app's own redemption and withdrawal list.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CouponFlowVorna } from './coupon_flow_vorna';
 import { Timestamp } from 'firebase/firestore';
 import { CouponCodeTakenError } from './operator_coupons_vorna';
 import { CouponModelVorna } from '../models/coupon_model_vorna';
@@ -69,7 +70,10 @@ describe('coupons', () => {
 
     const uid = await signUpNewAccount(platform, 'console-coupon');
     platform.networkTime.time = new Date();
-    expect(await app.applyCouponDailyBonus(code, { name: 'console-coupon' })).toMatchObject({ status: true, message: '1500' });
+    expect(await new CouponFlowVorna({ database: () => app.context() }).applyCouponDailyBonus(code, { name: 'console-coupon' })).toEqual({
+      kind: 'redeemed',
+      amount: 1500,
+    });
 
     const after = (await operator.listCoupons()).find((c) => c.id === id)?.record;
     expect([after?.totalUser, after?.points?.SOL, after?.Claimers?.SOL]).toEqual([1, 1500, 1]);
@@ -89,9 +93,11 @@ describe('coupons', () => {
 
     await signUpNewAccount(platform, 'console-coupon-off');
     platform.networkTime.time = new Date();
-    expect(await app.applyCouponDailyBonus(code, { name: 'console-coupon-off' })).toMatchObject({
-      status: false,
-      message: 'Invalid Coupon Code',
+    expect(
+      await new CouponFlowVorna({ database: () => app.context() }).applyCouponDailyBonus(code, { name: 'console-coupon-off' }),
+    ).toEqual({
+      kind: 'refused',
+      reason: 'invalid',
     });
 
     await signInConsole();

@@ -82,7 +82,9 @@ describe('releasing an account’s e-mail', () => {
     ],
   ])('%s', async (_case, c) => {
     const { uid, email } = await newUser('release-move');
-    const steps = c.steps ? (Object.assign(Object.create(operator) as OperatorServicesVorna, c.steps) as OperatorServicesVorna) : operator;
+    const steps = c.steps
+      ? Object.assign<OperatorServicesVorna, typeof c.steps>(Object.create(operator) as OperatorServicesVorna, c.steps)
+      : operator;
     const asked = c.asOther ? (await newUser('release-other')).uid : uid;
     expect(await new OperatorBlockFlowVorna(steps).releaseEmail(asked, email)).toEqual(c.outcome);
     expect((await getRestDocument(await entryPath(email)))?.fields.uid?.stringValue ?? null).toBe(c.held ? uid : null);

@@ -2,6 +2,7 @@
 // as an account with the operator claim: every document they write converts with the app's record classes
 // and reaches the app's own reads.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { addPointsWon } from './claims_vorna';
 import type { RecordSource } from './firestore_services_vorna';
 import { GeneralDataModelVorna } from '../models/general_data_model_vorna';
 import { RedPacketModel } from '../models/red_packet_model';
@@ -156,7 +157,13 @@ describe('operator documents', () => {
     expect(listed.map((c) => c.documentId)).toEqual(ids);
     const moved = listed[0]!;
     platform.networkTime.time = new Date();
-    await app.addPointsWon(moved.title, moved.timer, 10, moved.timerTitle, moved.documentId);
+    await addPointsWon(await app.context(), {
+      title: moved.title,
+      timer: moved.timer,
+      points: 10,
+      timerTitle: moved.timerTitle,
+      gameId: moved.documentId,
+    });
 
     const last = (await operator.listGameCards()).find((c) => c.id === ids[ids.length - 1])!;
     await operator.setGameCardActive(last.record!, false);
@@ -188,7 +195,7 @@ describe('accounts', () => {
   it('sends a message to the inbox and pages the history of credits', async () => {
     const uid = await signUpNewAccount(platform, 'console-inbox');
     platform.networkTime.time = new Date();
-    await app.addPointsWon('Daily Bonus', 1440, 150, 'nextDailyLoginBonus');
+    await addPointsWon(await app.context(), { title: 'Daily Bonus', timer: 1440, points: 150, timerTitle: 'nextDailyLoginBonus' });
     await signInConsole(OPERATOR);
     await operator.sendNotification(uid, new NotificationModelVorna({ title: 'Hello', message: 'From the operator' }));
     const inbox = await listRestDocuments(`${ROOT}/Users/${uid}/Notifications`);

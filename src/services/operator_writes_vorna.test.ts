@@ -34,6 +34,6 @@ describe('a part of a record', () => {
   it('keeps the named keys as the record stores them, and refuses a key the record does not keep', () => {
     const coupon = new CouponModelVorna({ coupon_code: 'A', status: false });
     expect(someFields(coupon, ['status', 'validTill'])).toEqual({ status: false, validTill: null });
-    expect(() => someFields(coupon, ['table' as keyof CouponModelVorna & string])).toThrow('"table" is not a stored key');
+    expect(() => someFields(coupon, ['table' as never])).toThrow('"table" is not a stored key');
   });
 });

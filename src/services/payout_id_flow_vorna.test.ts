@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { payoutIdError, type PayoutIdKind } from './payout_id_flow_vorna';
-import { StatusMsgModelVorna } from '../models/status_msg_model_vorna';
+import type { PayIdCheck } from './wallet_validation_vorna';
 import { isCheckedPayoutKind } from '../wallets/models/payout_kinds';
 import { CHECKED_PAYOUT_KINDS } from '../../tests/fixtures/money_formulas';
 
-function validators(answers: { faucetPay?: boolean; address?: boolean; payId?: StatusMsgModelVorna } = {}) {
+function validators(answers: { faucetPay?: boolean; address?: boolean; payId?: PayIdCheck } = {}) {
   return {
     checkIfValidFaucetPay: vi.fn(async () => answers.faucetPay ?? true),
     checkIfValidAddress: vi.fn(async () => answers.address ?? true),
-    checkIfValidBinancePay: vi.fn(async () => answers.payId ?? new StatusMsgModelVorna({ status: true })),
+    checkIfValidBinancePay: vi.fn(async (): Promise<PayIdCheck> => answers.payId ?? { kind: 'valid' }),
   };
 }
 
@@ -36,7 +36,7 @@ describe('payoutIdError', () => {
     [
       'a pay id the service rejects',
       { method: 'Binance', binancePayAllowed: true },
-      { payId: new StatusMsgModelVorna({ status: false, message: 'Invalid Pay ID' }) },
+      { payId: { kind: 'invalid', serviceMessage: 'Invalid Pay ID' } },
       '12',
       '** Invalid Pay ID.',
     ],

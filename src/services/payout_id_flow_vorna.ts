@@ -30,7 +30,7 @@ export async function payoutIdError(v: PayoutIdValidators, k: PayoutIdKind, t: s
   if (k.emailAllowed && !t.includes('@')) return '** Invalid ' + k.method + ' Address.';
   if (k.binancePayAllowed) {
     const answer = await v.checkIfValidBinancePay(t);
-    if (answer.status !== true) return '** ' + (answer.message ?? '') + '.';
+    if (answer.kind === 'invalid') return '** ' + (answer.serviceMessage ?? '') + '.';
   }
   if (k.addressAllowed && k.method === 'Binance') {
     const symbol = k.network === 'BSC' ? 'BNB' : k.network;
@@ -90,18 +90,19 @@ export class PayoutIdFlowVorna {
     const v = t.toLowerCase();
     if (v === p.storedValue) return { kind: 'nothing-to-update' };
     if (p.id !== undefined) {
-      let other: string;
+      let double: boolean;
       try {
-        other = await this.firestore.checkIfDoubleAccount(p.id, v, p.title);
-        if (other !== '') {
+        const check = await this.firestore.checkIfDoubleAccount(p.id, v, p.title);
+        double = check.kind === 'held-elsewhere';
+        if (check.kind === 'held-elsewhere') {
           showDebugPrint('Its a Double Account');
-          await this.firestore.blockDoubleAccount(p.typed, p.id, other);
+          await this.firestore.blockDoubleAccount(p.typed, p.id, check.otherUid);
         }
       } catch (e) {
         showDebugPrint('Double-account check failed: ' + errorText(e));
         return { kind: 'search-unavailable' };
       }
-      if (other !== '') return { kind: 'double-account' };
+      if (double) return { kind: 'double-account' };
     }
     showDebugPrint('Not Double Account');
     if (t === '' || p.id === undefined || p.methodId === undefined) return { kind: 'no-data' };

@@ -75,16 +75,18 @@ export async function addSingleWalletAddress(ctx: DatabaseContext, fields: Recor
   await setDoc(doc(ctx.db, paths.user(safeId(signedInUid(ctx)))), fields, { merge: true });
 }
 
-/** The id of another account that holds the same identifier in that field, or the empty text. */
-export async function checkIfDoubleAccount(ctx: DatabaseContext, field: string, value: string, title: string): Promise<string> {
-  if (value === '') return '';
+/** Whether another account holds the same identifier in that field, and which. */
+export type DoubleAccountCheck = { kind: 'unique' } | { kind: 'held-elsewhere'; otherUid: string };
+
+export async function checkIfDoubleAccount(ctx: DatabaseContext, field: string, value: string, title: string): Promise<DoubleAccountCheck> {
+  if (value === '') return { kind: 'unique' };
   showDebugPrint(title);
   const uid = signedInUid(ctx);
   const snap = await getDoc(doc(ctx.db, paths.payoutId(await payoutIdKey(field, value))));
   const owner: unknown = snap.get('uid');
-  if (!snap.exists() || typeof owner !== 'string' || owner === uid) return '';
+  if (!snap.exists() || typeof owner !== 'string' || owner === '' || owner === uid) return { kind: 'unique' };
   showDebugPrint(title + ' present');
-  return owner;
+  return { kind: 'held-elsewhere', otherUid: owner };
 }
 
 /** Blocks the signed-in account as a double account: its status goes to false with the block record. */

@@ -17,7 +17,7 @@ export interface IdentityRefresh {
 }
 
 /** The refresh, in one batch; without a user record there is nothing to show. */
-export async function refreshPublicIdentity(ctx: DatabaseContext, now: Date): Promise<IdentityRefresh> {
+export async function refreshPublicIdentity(ctx: DatabaseContext, now: Date = new Date()): Promise<IdentityRefresh> {
   const uid = safeId(signedInUid(ctx));
   const record = await getDocFromServer(doc(ctx.db, paths.user(uid)));
   if (!record.exists()) return { profile: false, rows: [] };

@@ -2,7 +2,6 @@
 import { doc, getDoc, onSnapshot, type DocumentSnapshot, type Firestore, type Unsubscribe } from 'firebase/firestore';
 import { paths, safeId } from './db_paths';
 import { signedInUid, type DatabaseContext } from './database_context';
-import { Timestamp } from './firestore_types';
 
 /** Streams one document, converted; a missing document or a conversion fault is an error. */
 export function listenDocument<T>(
@@ -44,12 +43,6 @@ export async function getFieldValue(ctx: DatabaseContext, field: string): Promis
   const value: unknown = (await signedInUserDoc(ctx)).get(field);
   if (value === undefined) throw new Error(`field "${field}" is missing`);
   if (typeof value !== 'string') throw new Error(`field "${field}" is not text`);
-  return value;
-}
-
-export async function getTimeStampFieldValue(ctx: DatabaseContext): Promise<Timestamp> {
-  const value: unknown = (await signedInUserDoc(ctx)).get('lastWithdrawal');
-  if (!(value instanceof Timestamp)) throw new Error('field "lastWithdrawal" is not a timestamp');
   return value;
 }
 

@@ -22,16 +22,17 @@ export async function setReferralLink(ctx: DatabaseContext, link: string): Promi
   await updateDoc(doc(ctx.db, paths.user(safeId(signedInUid(ctx)))), new UsersVorna({ referralId: link }).toMergeMap());
 }
 
-export type ReferralCursor = QueryDocumentSnapshot;
-
-/** One page of the signed-in user's referred users by sign-up time, newest first, after `after`. */
+/**
+ * One page of the signed-in user's referred users by sign-up time, newest first, after `after`. The cursor
+ * is opaque outside this module: the last document of the page before.
+ */
 export async function getReferredUsers(
   ctx: DatabaseContext,
-  after: ReferralCursor | undefined,
+  after: unknown,
   pageSize: number,
-): Promise<ListPage<ReferredUsersModelVorna, ReferralCursor>> {
+): Promise<ListPage<ReferredUsersModelVorna, unknown>> {
   const constraints: QueryConstraint[] = [orderBy('createdOn', 'desc')];
-  if (after) constraints.push(startAfter(after));
+  if (after !== undefined) constraints.push(startAfter(after as QueryDocumentSnapshot));
   constraints.push(limit(pageSize));
   const snap = await getDocs(query(collection(ctx.db, paths.referrals(safeId(signedInUid(ctx)))), ...constraints));
   return {

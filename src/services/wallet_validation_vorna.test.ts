@@ -42,11 +42,11 @@ describe('validation endpoints', () => {
     );
   });
 
-  it('returns the pay-id answer with its message', async () => {
+  it("refuses a pay id with the service's own words", async () => {
     const answer = await checkIfValidBinancePay(
       { fetch: answering(200, '{"status": false, "message": "Invalid Pay ID"}'), base: '' },
       '12',
     );
-    expect([answer.status, answer.message]).toEqual([false, 'Invalid Pay ID']);
+    expect(answer).toEqual({ kind: 'invalid', serviceMessage: 'Invalid Pay ID' });
   });
 });

@@ -65,12 +65,17 @@ export async function checkIfValidFaucetPay(deps: ValidationDeps, address: strin
   return body.status === 200;
 }
 
-/** The pay-id service's answer; valid when its status is true. */
-export async function checkIfValidBinancePay(deps: ValidationDeps, payId: string): Promise<StatusMsgModelVorna> {
+/** The pay-id service's verdict; a refusal carries the service's own words, which the dialog repeats. */
+export type PayIdCheck = { kind: 'valid' } | { kind: 'invalid'; serviceMessage: string | undefined };
+
+/** Valid when the service's status is true. */
+export async function checkIfValidBinancePay(deps: ValidationDeps, payId: string): Promise<PayIdCheck> {
   const body = await post(deps, VALIDATION_PATHS.payId, { receiverId: payId, receiveType: 'PAY_ID', owner: 'vesk' });
+  let answer: StatusMsgModelVorna;
   try {
-    return StatusMsgModelVorna.fromMap(body);
+    answer = StatusMsgModelVorna.fromMap(body);
   } catch {
     throw new ValidationUnavailableError('unexpected answer');
   }
+  return answer.status === true ? { kind: 'valid' } : { kind: 'invalid', serviceMessage: answer.message };
 }

@@ -124,7 +124,12 @@ describe('WithdrawalFlowVorna', () => {
       const method = c.method?.(listed) ?? listed;
       const deviceNow = deviceMoment(new Date(now));
       const id = uid + withdrawalIdTime(deviceNow);
-      const flow = new WithdrawalFlowVorna(services, c.networkTime ?? platform.networkTime, version, () => deviceNow);
+      const flow = new WithdrawalFlowVorna({
+        database: () => services.context(),
+        networkTime: c.networkTime ?? platform.networkTime,
+        version,
+        deviceClock: () => deviceNow,
+      });
       const press = (events = { started: vi.fn(), busy: vi.fn() }) =>
         flow.withDrawService(
           { user: record, settings, method, walletId: c.walletId ?? (c.noIdentifier ? '' : address), submitted: false },

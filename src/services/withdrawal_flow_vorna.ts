@@ -1,45 +1,40 @@
 // The withdrawal flow without its screen: the checks of "Continue", the reads and the batch, in their fixed
-// order, with one outcome for the screen to show. The withdrawal's own module (the next payment and the
-// batch) is called directly over the façade's context, so that a press can be followed to the batch here.
-import type { FirestoreServicesVorna } from './firestore_services_vorna';
+// order, with one outcome for the screen to show. The flow reaches its modules over its database context
+// (as the claim flow does), so that a press can be followed from the page to the batch in one line.
+import type { DatabaseContext } from './database_context';
 import type { NetworkTimeAdapter } from '../platform/network_time/types';
 import type { UsersVorna } from '../models/users_vorna';
 import type { GeneralDataModelVorna } from '../models/general_data_model_vorna';
-import type { Timestamp } from '../models/timestamp';
 import type { WithdrawMethodsModelVorna } from '../wallets/models/withdraw_methods_model_vorna';
-import type { DeviceMoment } from './withdrawals_vorna';
-import { pointInDecimal } from '../utils/points_text';
+import type { DeviceMoment, WithdrawalFacts } from './withdrawals_vorna';
 import { showDebugPrint } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';
 
-// Loaded with the first request, like the façade's modules: the start-up comes without the database code.
-const withdrawals = () => import('./withdrawals_vorna');
-
-export const HOLD_TEXT =
-  'The Withdrawal has been kept in HOLD for today due to some technical issue. We are Fixing it as soon as Possible . Please Try Again Later';
-export const ALREADY_CLAIMED_TEXT = 'Please wait... You have already Claimed. Try Again Later';
+// Loaded with the first request: the start-up comes without the database code.
+const modules = () => Promise.all([import('./withdrawals_vorna'), import('./records_vorna'), import('./payout_ids_vorna')]);
 
 export interface ContinueInput {
   clicks: number | undefined;
   minActivity: number | undefined;
   submitted: boolean;
   withdrawStatus: boolean | undefined;
-  amountText: string;
+  /** The whole balance in points. */
+  points: number | undefined;
   minRequired: number | undefined;
-  methodTitle: string | undefined;
 }
 
-/** A toast that ends the press, or the amount to request. `amount` is set once the amount was read. */
-export type ContinueResult = { kind: 'toast'; text: string; amount?: number } | { kind: 'request'; amount: number };
+/** Why a press stopped before anything started; the screen says it. */
+export type ContinueRefusal =
+  | { kind: 'too-few-activities'; missing: number }
+  | { kind: 'already-sent' }
+  | { kind: 'on-hold' }
+  | { kind: 'below-minimum'; minRequired: number };
+
+export type ContinueResult = ContinueRefusal | { kind: 'request'; amount: number };
 
 /** The referrer's commission on a withdrawal of `amount` points: amount × (percentage ÷ 100), not rounded. */
 export function commissionOf(amount: number, percent: number | undefined): number {
   return amount * ((percent ?? 0) / 100);
-}
-
-/** The amount text as points: the decimal text times 10^8, to the nearest whole point. */
-function amountInPoints(text: string): number {
-  return Math.round(Number.parseFloat(text) * 1e8);
 }
 
 /** Activities, the second press, the withdrawal switch, the method's minimum: the first that fails answers. */
@@ -47,18 +42,14 @@ export function continueCheck(i: ContinueInput): ContinueResult {
   // Settings or a record without these count as no minimum and no activity.
   const clicks = i.clicks ?? 0;
   const minActivity = i.minActivity ?? 0;
-  if (clicks < minActivity) return { kind: 'toast', text: 'You have to complete ' + (minActivity - clicks) + ' more Activities to redeem' };
-  if (i.submitted) return { kind: 'toast', text: ALREADY_CLAIMED_TEXT };
-  if (i.withdrawStatus !== true) return { kind: 'toast', text: HOLD_TEXT };
-  const amount = amountInPoints(i.amountText);
+  if (clicks < minActivity) return { kind: 'too-few-activities', missing: minActivity - clicks };
+  if (i.submitted) return { kind: 'already-sent' };
+  if (i.withdrawStatus !== true) return { kind: 'on-hold' };
+  // Whole points, as the balance is shown to the eighth decimal.
+  const amount = Math.round(i.points ?? 0);
+  showDebugPrint('pointReward - ' + amount);
   const minRequired = i.minRequired ?? 0;
-  if (!(amount >= minRequired)) {
-    return {
-      kind: 'toast',
-      amount,
-      text: 'Minimum Withdrawal amount for ' + (i.methodTitle ?? '') + ' is ' + pointInDecimal(minRequired) + '  ' + 'SOL',
-    };
-  }
+  if (!(amount >= minRequired)) return { kind: 'below-minimum', minRequired };
   return { kind: 'request', amount };
 }
 
@@ -83,7 +74,7 @@ export interface WithdrawalEvents {
 
 export type WithdrawalOutcome =
   // A check of the press stopped it; nothing started.
-  | { kind: 'toast'; text: string }
+  | ContinueRefusal
   // The method takes an identifier and there is none; nothing was written.
   | { kind: 'missing-payout-id' }
   | { kind: 'too-low' }
@@ -100,39 +91,36 @@ export interface InstalledVersion {
 
 const NO_EVENTS: WithdrawalEvents = { started: () => {}, busy: () => {} };
 
+export interface WithdrawalFlowDeps {
+  /** The handle, the signed-in account and network time. */
+  database: () => Promise<DatabaseContext>;
+  networkTime: Pick<NetworkTimeAdapter, 'now'>;
+  version: InstalledVersion;
+  /** The device clock for the request's id; without it the batch reads the device's own. */
+  deviceClock?: () => DeviceMoment;
+}
+
 export class WithdrawalFlowVorna {
-  constructor(
-    private readonly firestore: Pick<
-      FirestoreServicesVorna,
-      'context' | 'checkIfUserIsBlocked' | 'getTimeStampFieldValue' | 'getFieldValue' | 'addSingleWalletAddress'
-    >,
-    private readonly networkTime: Pick<NetworkTimeAdapter, 'now'>,
-    private readonly version: InstalledVersion,
-    /** The device clock for the request's id; without it the batch reads the device's own. */
-    private readonly deviceClock?: () => DeviceMoment,
-  ) {}
+  constructor(private readonly deps: WithdrawalFlowDeps) {}
 
   /** From the press to the outcome. Never rejects: a step that fails is the outcome "failed". */
   async withDrawService(r: WithdrawalRequest, events: WithdrawalEvents = NO_EVENTS): Promise<WithdrawalOutcome> {
     const { user: u, settings: s, method } = r;
-    // The amount is always the whole balance, read as the screen shows it.
     const check = continueCheck({
       clicks: u.clicks,
       minActivity: s.minActivity,
       submitted: r.submitted,
       withdrawStatus: s.withdrawStatus,
-      amountText: pointInDecimal(u.points),
+      points: u.points,
       minRequired: method.minRequired,
-      methodTitle: method.title,
     });
-    if (check.amount !== undefined) showDebugPrint('pointReward - ' + check.amount);
-    if (check.kind === 'toast') return { kind: 'toast', text: check.text };
+    if (check.kind !== 'request') return check;
     const { amount } = check;
     events.started();
 
     let now: Date;
     try {
-      now = await this.networkTime.now();
+      now = await this.deps.networkTime.now();
     } catch (e) {
       return stopped(e);
     }
@@ -141,9 +129,14 @@ export class WithdrawalFlowVorna {
     events.busy();
     // kept as the stored contract requires
     showDebugPrint('kk11');
+    let ctx: DatabaseContext;
+    let withdrawals: Awaited<ReturnType<typeof modules>>[0];
+    let payoutIds: Awaited<ReturnType<typeof modules>>[2];
     let blocked: boolean;
     try {
-      blocked = await this.firestore.checkIfUserIsBlocked();
+      let records: Awaited<ReturnType<typeof modules>>[1];
+      [ctx, [withdrawals, records, payoutIds]] = await Promise.all([this.deps.database(), modules()]);
+      blocked = await records.checkIfUserIsBlocked(ctx);
     } catch (e) {
       return stopped(e);
     }
@@ -154,33 +147,25 @@ export class WithdrawalFlowVorna {
     }
     showDebugPrint('You can have your payment');
 
-    let module: Awaited<ReturnType<typeof withdrawals>>;
-    let ctx: Awaited<ReturnType<FirestoreServicesVorna['context']>>;
-    let nextPaymentMs: number;
-    let lastWithdrawal: Timestamp;
-    let idToken: string;
+    let facts: WithdrawalFacts;
     let version: number;
     try {
-      module = await withdrawals();
-      ctx = await this.firestore.context();
-      nextPaymentMs = await module.getNextPaymentDate(ctx);
-      lastWithdrawal = await this.firestore.getTimeStampFieldValue();
-      idToken = await this.firestore.getFieldValue('idToken');
-      version = await this.version.currentApkVersion();
+      facts = await withdrawals.withdrawalFacts(ctx);
+      version = await this.deps.version.currentApkVersion();
     } catch (e) {
       return stopped(e);
     }
-    if (now.getTime() - nextPaymentMs <= 0 && s.timerBaseWithdrawal === true) {
-      return { kind: 'too-soon', endTimeMs: u.nextPayment?.toMillis() ?? nextPaymentMs, payoutTime: method.payoutTime };
+    if (now.getTime() - facts.nextPaymentMs <= 0 && s.timerBaseWithdrawal === true) {
+      return { kind: 'too-soon', endTimeMs: u.nextPayment?.toMillis() ?? facts.nextPaymentMs, payoutTime: method.payoutTime };
     }
     const commission = commissionOf(amount, s.referralCommission);
     try {
       // The empty merge before the batch: kept as the stored contract requires.
-      await this.firestore.addSingleWalletAddress({});
+      await payoutIds.addSingleWalletAddress(ctx, {});
     } catch (e) {
       return stopped(e);
     }
-    const result = await module.addWithdrawRequestInBatch(ctx, {
+    const result = await withdrawals.addWithdrawRequestInBatch(ctx, {
       name: u.name,
       profilePhoto: u.profilePhoto,
       clicks: u.clicks ?? 0,
@@ -191,17 +176,17 @@ export class WithdrawalFlowVorna {
       method: method.method,
       network: method.network,
       methodId: method.docId ?? '',
-      idToken,
-      lastWithdrawal,
+      idToken: facts.idToken,
+      lastWithdrawal: facts.lastWithdrawal,
       commission,
       amount,
       walletAddress: r.walletId,
       hours: s.timerBaseWithdrawal === true ? Math.trunc(s.withdrawTimer ?? 0) : 0,
       version,
-      deviceNow: this.deviceClock?.(),
+      deviceNow: this.deps.deviceClock?.(),
     });
-    showDebugPrint('The Coin has been withdrawn ' + String(result === 'requested'));
-    return { kind: result };
+    showDebugPrint('The Coin has been withdrawn ' + String(result.kind === 'requested'));
+    return result;
   }
 }
 

@@ -5,7 +5,8 @@ import { deleteApp, initializeApp } from 'firebase/app';
 import { GoogleAuthProvider, signInWithCredential, signOut as authSignOut } from 'firebase/auth';
 import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
 import { authHandle, connectedAuth, firebaseOptions } from './firebase_app';
-import { addWithdrawRequestInBatch, deviceMoment, withdrawalIdTime } from './withdrawals_vorna';
+import { addWithdrawRequestInBatch, deviceMoment, withdrawalFacts, withdrawalIdTime } from './withdrawals_vorna';
+import { addSingleWalletAddress } from './payout_ids_vorna';
 import { emulatorIdToken } from '../platform/google_sign_in/account_chooser_store';
 import { settings } from '../config/settings';
 import { Timestamp } from './firestore_types';
@@ -56,11 +57,14 @@ describe('payout identifiers', () => {
     await services.addWalletAddress({ faucetPayId: address }, 'faucetpay');
     expect((await getRestDocument(`${ROOT}/Users/${owner}`))?.fields.faucetPayId).toEqual({ stringValue: address });
     expect(await services.getFieldValue('faucetPayId')).toBe(address);
-    expect(await services.checkIfDoubleAccount('faucetPayId', address, 'Your FaucetPay')).toBe('');
+    expect(await services.checkIfDoubleAccount('faucetPayId', address, 'Your FaucetPay')).toEqual({ kind: 'unique' });
 
     const second = await newUser('second');
-    expect(await services.checkIfDoubleAccount('faucetPayId', address, 'Your FaucetPay')).toBe(owner);
-    expect(await services.checkIfDoubleAccount('faucetPayId', '', 'Your FaucetPay')).toBe('');
+    expect(await services.checkIfDoubleAccount('faucetPayId', address, 'Your FaucetPay')).toEqual({
+      kind: 'held-elsewhere',
+      otherUid: owner,
+    });
+    expect(await services.checkIfDoubleAccount('faucetPayId', '', 'Your FaucetPay')).toEqual({ kind: 'unique' });
     // Its own save of the same identifier is refused: the entry is the owner's.
     await expect(services.addWalletAddress({ faucetPayId: address }, 'faucetpay')).rejects.toThrow();
     await services.blockDoubleAccount(' ' + address.toUpperCase(), 'faucetPayId', owner);
@@ -88,7 +92,7 @@ describe('changing an identifier', () => {
       stringValue: owner,
     });
     await newUser('taker');
-    expect(await services.checkIfDoubleAccount('faucetPayId', first, 'Your FaucetPay')).toBe('');
+    expect(await services.checkIfDoubleAccount('faucetPayId', first, 'Your FaucetPay')).toEqual({ kind: 'unique' });
     await services.addWalletAddress({ faucetPayId: first }, 'faucetpay');
   });
 
@@ -110,9 +114,9 @@ describe('withdrawal batch and history', () => {
     });
     const now = new Date();
     platform.networkTime.time = now;
-    const lastWithdrawal = await services.getTimeStampFieldValue();
+    const lastWithdrawal = (await withdrawalFacts(await services.context())).lastWithdrawal;
     // The empty merge before the batch sends nothing.
-    await services.addSingleWalletAddress({});
+    await addSingleWalletAddress(await services.context(), {});
     const input = {
       name: 'payee',
       profilePhoto: undefined,
@@ -133,17 +137,17 @@ describe('withdrawal batch and history', () => {
       version: 10512,
       deviceNow: { date: new Date(2024, 4, 1, 13, 45, 12, 345), micros: 678 },
     };
-    expect(await services.addWithdrawRequestInBatch(input)).toBe('requested');
+    expect(await addWithdrawRequestInBatch(await services.context(), input)).toEqual({ kind: 'requested' });
     // The same batch again, as the SDK resends one whose answer was lost: the server refuses it, and the
     // record naming the request tells that it landed.
-    expect(await services.addWithdrawRequestInBatch(input)).toBe('requested');
+    expect(await addWithdrawRequestInBatch(await services.context(), input)).toEqual({ kind: 'requested' });
     const id = uid + '2024-05-01T13:45:12.345678';
     const user = (await getRestDocument(`${ROOT}/Users/${uid}`))!.fields;
     expect(user).toMatchObject({ points: { integerValue: '0' }, clicks: { integerValue: '0' }, successClaims: { integerValue: '1' } });
     expect(Date.parse(user.nextPayment!.timestampValue as string) - Date.parse(user.lastWithdrawal!.timestampValue as string)).toBe(
       24 * 3_600_000,
     );
-    expect(await services.getNextPaymentDate()).toBe(Date.parse(user.nextPayment!.timestampValue as string));
+    expect((await withdrawalFacts(await services.context())).nextPaymentMs).toBe(Date.parse(user.nextPayment!.timestampValue as string));
     const request = (await getRestDocument(`${ROOT}/Withdraw_Requests/${id}`))!.fields;
     expect(request).toMatchObject({
       status: { stringValue: 'pending' },
@@ -164,7 +168,7 @@ describe('withdrawal batch and history', () => {
     expect(page.items.map((t) => [t.title, t.status, t.points, t.code])).toEqual([['Withdrawal to FaucetPay', 'pending', 50000, '']]);
     // A second request at once is refused by the server: nothing left, no activities, the timer running.
     expect(
-      await services.addWithdrawRequestInBatch({
+      await addWithdrawRequestInBatch(await services.context(), {
         name: 'payee',
         profilePhoto: undefined,
         clicks: 0,
@@ -176,14 +180,14 @@ describe('withdrawal batch and history', () => {
         network: 'SOL',
         methodId: 'faucetpay',
         idToken: await services.getFieldValue('idToken'),
-        lastWithdrawal: await services.getTimeStampFieldValue(),
+        lastWithdrawal: (await withdrawalFacts(await services.context())).lastWithdrawal,
         commission: 5000,
         amount: 50000,
         walletAddress: address,
         hours: 24,
         version: 10512,
       }),
-    ).toBe('failed');
+    ).toEqual({ kind: 'failed' });
   });
 
   it('pages the history newest first, 15 and then the 16th', async () => {
@@ -203,7 +207,7 @@ describe('withdrawal batch and history', () => {
     const second = await services.getTransactions(first.cursor, 15);
     expect(second.items.map((t) => [t.title, t.code])).toEqual([['request 0', 'BPXYZ']]);
     expect((await listRestDocuments(`${ROOT}/Users/${uid}/Transactions`)).length).toBe(16);
-    const lastWithdrawal = await services.getTimeStampFieldValue();
+    const lastWithdrawal = (await withdrawalFacts(await services.context())).lastWithdrawal;
     expect(lastWithdrawal).toBeInstanceOf(Timestamp);
   });
 });
@@ -215,10 +219,10 @@ describe('validation endpoints of the stand-ins', () => {
     ['a Solana address', () => services.checkIfValidAddress('TokenkegQfeZyiNwAJbNbGKPFXCWuBvf9Ss623VQ5DA', 'SOL'), true],
     ['a BEP-20 address as SOL', () => services.checkIfValidAddress('0x52908400098527886E0F7030069857D2E4169EE7', 'SOL'), false],
     ['a BEP-20 address as BNB', () => services.checkIfValidAddress('0x52908400098527886E0F7030069857D2E4169EE7', 'BNB'), true],
-    ['a pay id', async () => (await services.checkIfValidBinancePay('123456789')).status, true],
-    ['a pay id with letters', async () => (await services.checkIfValidBinancePay('12ab')).message, 'Invalid Pay ID'],
+    ['a pay id', () => services.checkIfValidBinancePay('123456789'), { kind: 'valid' }],
+    ['a pay id with letters', () => services.checkIfValidBinancePay('12ab'), { kind: 'invalid', serviceMessage: 'Invalid Pay ID' }],
   ])('%s', async (_case, check, expected) => {
-    expect(await check()).toBe(expected);
+    expect(await check()).toEqual(expected);
   });
 });
 
@@ -249,7 +253,7 @@ describe('two phones of one account', () => {
         network: 'SOL',
         methodId: 'faucetpay',
         idToken: await services.getFieldValue('idToken'),
-        lastWithdrawal: await services.getTimeStampFieldValue(),
+        lastWithdrawal: (await withdrawalFacts(await services.context())).lastWithdrawal,
         commission: 0,
         amount: 50000,
         walletAddress: address,
@@ -268,8 +272,8 @@ describe('two phones of one account', () => {
       expect(requests).toHaveLength(1);
       const landed = requests[0]!.name.endsWith(uid + withdrawalIdTime(first)) ? 0 : 1;
       expect(requests[0]!.name.endsWith(uid + withdrawalIdTime(landed === 0 ? first : second))).toBe(true);
-      expect(answers[landed]).toBe('requested');
-      expect(answers[1 - landed]).toBe('failed');
+      expect(answers[landed]).toEqual({ kind: 'requested' });
+      expect(answers[1 - landed]).toEqual({ kind: 'failed' });
       expect((await getRestDocument(`${ROOT}/Users/${uid}`))!.fields.points).toEqual({ integerValue: '0' });
     } finally {
       await authSignOut(auth);

@@ -2,7 +2,6 @@
 import {
   collection,
   doc,
-  getDoc,
   getDocFromServer,
   getDocs,
   increment,
@@ -54,23 +53,40 @@ export async function getWithdrawalMethods(ctx: DatabaseContext): Promise<Withdr
   return list;
 }
 
-/** The signed-in user's `nextPayment` in milliseconds since the epoch. */
-export async function getNextPaymentDate(ctx: DatabaseContext): Promise<number> {
-  showDebugPrint('Get nextPayment is called');
-  const snap = await getDoc(doc(ctx.db, paths.user(safeId(signedInUid(ctx)))));
-  const value: unknown = snap.get('nextPayment');
-  if (!(value instanceof Timestamp)) throw new Error('field "nextPayment" is not a timestamp');
-  return Math.trunc(value.seconds * 1000 + value.nanoseconds / 1_000_000);
+/** What the withdrawal checks and copies from the account's own record, as the server holds it. */
+export interface WithdrawalFacts {
+  /** `nextPayment` in milliseconds since the epoch. */
+  nextPaymentMs: number;
+  lastWithdrawal: Timestamp;
+  idToken: string;
 }
 
-/** The next page of the signed-in user's requests, newest first. */
-export async function getTransactions(
-  ctx: DatabaseContext,
-  after: DocumentSnapshot | undefined,
-  pageSize: number,
-): Promise<TransactionsPage> {
+/**
+ * The signed-in user's record read once from the server: the cool-down is the server's, and the request
+ * copies the token and the last withdrawal the server will compare it with.
+ */
+export async function withdrawalFacts(ctx: DatabaseContext): Promise<WithdrawalFacts> {
+  showDebugPrint('Get nextPayment is called');
+  const snap = await getDocFromServer(doc(ctx.db, paths.user(safeId(signedInUid(ctx)))));
+  if (!snap.exists()) throw new Error('the user document does not exist');
+  const nextPayment: unknown = snap.get('nextPayment');
+  if (!(nextPayment instanceof Timestamp)) throw new Error('field "nextPayment" is not a timestamp');
+  const lastWithdrawal: unknown = snap.get('lastWithdrawal');
+  if (!(lastWithdrawal instanceof Timestamp)) throw new Error('field "lastWithdrawal" is not a timestamp');
+  const idToken: unknown = snap.get('idToken');
+  if (typeof idToken !== 'string') throw new Error('field "idToken" is not text');
+  return {
+    nextPaymentMs: Math.trunc(nextPayment.seconds * 1000 + nextPayment.nanoseconds / 1_000_000),
+    lastWithdrawal,
+    idToken,
+  };
+}
+
+/** The next page of the signed-in user's requests, newest first, after the cursor of the page before. */
+export async function getTransactions(ctx: DatabaseContext, after: unknown, pageSize: number): Promise<TransactionsPage> {
   const constraints: QueryConstraint[] = [orderBy('time', 'desc')];
-  if (after) constraints.push(startAfter(after));
+  // Only this module makes the cursor: it is the last document of the page before.
+  if (after !== undefined) constraints.push(startAfter(after as DocumentSnapshot));
   constraints.push(limit(pageSize));
   const snap = await getDocs(query(collection(ctx.db, paths.transactions(safeId(signedInUid(ctx)))), ...constraints));
   return {
@@ -130,8 +146,8 @@ export interface WithdrawRequestInput {
   deviceNow?: DeviceMoment;
 }
 
-/** "requested" once the batch has committed, "failed" when it was not written. */
-export type WithdrawBatchResult = 'requested' | 'failed';
+/** Whether the batch is in the database: committed, or found there after a refused resend. */
+export type WithdrawBatchOutcome = { kind: 'requested' } | { kind: 'failed' };
 
 /**
  * Writes the withdrawal in one batch: the month's activity entry, the request, the referral payment when
@@ -139,7 +155,7 @@ export type WithdrawBatchResult = 'requested' | 'failed';
  * committed: also when the commit is refused because it is the resend of one that landed, which the
  * record's `lastWithdrawId` tells. Never rejects.
  */
-export async function addWithdrawRequestInBatch(ctx: DatabaseContext, w: WithdrawRequestInput): Promise<WithdrawBatchResult> {
+export async function addWithdrawRequestInBatch(ctx: DatabaseContext, w: WithdrawRequestInput): Promise<WithdrawBatchOutcome> {
   showDebugPrint(String(w.hours));
   let userRef: DocumentReference | undefined;
   let id: string | undefined;
@@ -212,12 +228,12 @@ export async function addWithdrawRequestInBatch(ctx: DatabaseContext, w: Withdra
     });
     batch.update(userRef, debit.toMergeMap({ points: increment(-w.amount), successClaims: increment(1) }));
     await batch.commit();
-    return 'requested';
+    return { kind: 'requested' };
   } catch (e) {
     showDebugPrint('Error: ' + errorText(e));
-    if (userRef !== undefined && id !== undefined && (await landed(userRef, id))) return 'requested';
+    if (userRef !== undefined && id !== undefined && (await landed(userRef, id))) return { kind: 'requested' };
     ctx.networkTime.forget();
-    return 'failed';
+    return { kind: 'failed' };
   }
 }
 

@@ -26,7 +26,7 @@ const OTHER_DATABASE_FAILURE = 'the database could not make this change, so noth
 /** The database's error code (a Firestore error carries one, as `code`), or undefined for any other error. */
 function databaseCode(e: unknown): string | undefined {
   if (typeof e !== 'object' || e === null || !('code' in e)) return undefined;
-  const code = (e as { code: unknown }).code;
+  const code = e.code;
   return typeof code === 'string' ? code : undefined;
 }
 

@@ -2,11 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react';
 import { AmountRedeemVorna, REQUEST_DONE_MESSAGE, REQUEST_FAILED_MESSAGE } from './amount_redeem_vorna';
 import { WithdrawMethodsModelVorna } from './models/withdraw_methods_model_vorna';
-import { ALREADY_CLAIMED_TEXT, HOLD_TEXT, type WithdrawalOutcome, type WithdrawalRequest } from '../services/withdrawal_flow_vorna';
+import type { WithdrawalOutcome, WithdrawalRequest } from '../services/withdrawal_flow_vorna';
+import { ALREADY_CLAIMED_TEXT, HOLD_TEXT } from './redeem_texts';
 import { CHECK_UNAVAILABLE_TEXT, METHOD_UNCHECKED_TEXT } from './payout_id_edit_dialog';
 import { BlockedPage } from '../screens/home_screen/dashboard_checks/blocked_page';
 import { Timestamp } from '../models/timestamp';
-import { StatusMsgModelVorna } from '../models/status_msg_model_vorna';
 import { toastOverlay } from '../utils/toast_overlay';
 import { fakeServices } from '../../tests/helpers/fake_services';
 import { fakePlatform } from '../../tests/helpers/fake_platform';
@@ -135,7 +135,7 @@ describe('AmountRedeemVorna', () => {
     await open();
     expect(exactText('Enter Your FaucetPay SOL FaucetPay Email  ')).toBeTruthy();
     expect(exactText('Available Amount :  0.00050000  SOL')).toBeTruthy();
-    expect((screen.getByLabelText('Amount') as HTMLInputElement).value).toBe('0.00050000');
+    expect(screen.getByLabelText<HTMLInputElement>('Amount').value).toBe('0.00050000');
     expect(screen.getByText('Minimum Withdrawal Limit for FaucetPay is 0.00001000 SOL')).toBeTruthy();
     expect(screen.getByText('Use your FaucetPay e-mail.')).toBeTruthy();
   });
@@ -194,16 +194,11 @@ describe('AmountRedeemVorna', () => {
     ['a batch that did not commit', { outcome: { kind: 'failed' } }, 'Withdrawal request Failed', REQUEST_FAILED_MESSAGE],
     [
       'a blocked account',
-      { firestore: { checkIfUserIsBlocked: vi.fn(async () => true) } },
+      { outcome: { kind: 'blocked' } },
       'User Is Blocked',
       'You have been block by the admin. Contact Admin to fix the issue.',
     ],
-    [
-      'a failed blocked check',
-      { firestore: { checkIfUserIsBlocked: vi.fn(async () => Promise.reject(new Error('offline'))) } },
-      'Withdrawal request Failed',
-      REQUEST_FAILED_MESSAGE,
-    ],
+    ['a failed database step', { outcome: { kind: 'failed' } }, 'Withdrawal request Failed', REQUEST_FAILED_MESSAGE],
     ['a network time that cannot be read', { noNetworkTime: true }, 'Withdrawal request Failed', REQUEST_FAILED_MESSAGE],
     [
       'an amount below one point',
@@ -275,7 +270,9 @@ describe('UserInfoWidget on the redemption screen', () => {
   });
 
   it('an identifier another account holds blocks this one with the typed text and opens the blocked page', async () => {
-    const r = await open({ firestore: { checkIfDoubleAccount: vi.fn(async () => 'other-uid') } });
+    const r = await open({
+      firestore: { checkIfDoubleAccount: vi.fn(async () => ({ kind: 'held-elsewhere' as const, otherUid: 'other-uid' })) },
+    });
     await saveIdentifier(' Ann@Pay.test');
     await screen.findByText('1. You have may Double Account');
     expect(r.firestore.checkIfDoubleAccount).toHaveBeenCalledWith('faucetPayId', 'ann@pay.test', 'Your FaucetPay SOL FaucetPay Email ');
@@ -301,7 +298,7 @@ describe('UserInfoWidget on the redemption screen', () => {
         binancePayAllowed: true,
         networkTitle: undefined,
       }),
-      firestore: { checkIfValidBinancePay: vi.fn(async () => new StatusMsgModelVorna({ status: false, message: 'Invalid Pay ID' })) },
+      firestore: { checkIfValidBinancePay: vi.fn(async () => ({ kind: 'invalid' as const, serviceMessage: 'Invalid Pay ID' })) },
     });
     r.platform.clipboard.text = '123456';
     fireEvent.click(screen.getByRole('button', { name: /^Edit / }));

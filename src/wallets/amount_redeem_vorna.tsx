@@ -14,7 +14,14 @@ import { DesignButtonVorna } from '../widgets/design_button_vorna';
 import { DesignTextVorna } from '../widgets/design_text_vorna';
 import type { WithdrawMethodsModelVorna } from './models/withdraw_methods_model_vorna';
 import type { WithdrawalOutcome } from '../services/withdrawal_flow_vorna';
-import { missingPayoutIdText, payoutIdTitle } from './redeem_texts';
+import {
+  ALREADY_CLAIMED_TEXT,
+  HOLD_TEXT,
+  belowMinimumText,
+  missingActivitiesText,
+  missingPayoutIdText,
+  payoutIdTitle,
+} from './redeem_texts';
 import { UserInfoWidget } from './user_info_widget';
 import bgImage from '../assets/images/bg_image.jpg';
 import './wallets.css';
@@ -55,8 +62,17 @@ export function AmountRedeemVorna({ method }: { method: WithdrawMethodsModelVorn
 
   const show = (outcome: WithdrawalOutcome) => {
     switch (outcome.kind) {
-      case 'toast':
-        tools.showToasts(outcome.text);
+      case 'too-few-activities':
+        tools.showToasts(missingActivitiesText(outcome.missing));
+        return;
+      case 'already-sent':
+        tools.showToasts(ALREADY_CLAIMED_TEXT);
+        return;
+      case 'on-hold':
+        tools.showToasts(HOLD_TEXT);
+        return;
+      case 'below-minimum':
+        tools.showToasts(belowMinimumText(method, outcome.minRequired));
         return;
       case 'missing-payout-id':
         tools.showToasts(missingPayoutIdText(method));

@@ -35,7 +35,7 @@ export function CouponPopWidget({ code }: { code: string }) {
           className="coupon-copy"
           style={{ background: copied ? 'orange' : TEAL }}
           onClick={() =>
-            platform.clipboard.write(code).then(
+            void platform.clipboard.write(code).then(
               () => setCopied(true),
               (e: unknown) => showDebugPrint('Copy failed: ' + errorText(e)),
             )

@@ -146,7 +146,7 @@ export function PayoutIdEditDialog(p: PayoutIdEditDialogProps) {
             <button
               type="button"
               className="watch-tutorial"
-              onClick={() => tools.launchURL(tutorial).catch((e: unknown) => showDebugPrint(errorText(e)))}
+              onClick={() => void tools.launchURL(tutorial).catch((e: unknown) => showDebugPrint(errorText(e)))}
             >
               <Video size={18} aria-hidden="true" /> Watch Tutorial
             </button>

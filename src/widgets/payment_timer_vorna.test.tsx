@@ -20,7 +20,10 @@ function renderTimer(endTimeMs: number, platform: FakePlatform = fakePlatform({ 
 
 /** Lets the network-time answer arrive. */
 const settle = () => act(async () => {});
-const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const advance = (ms: number) =>
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
 const shown = () => screen.getByRole('timer').textContent;
 
 beforeEach(() => {

@@ -29,7 +29,9 @@ export function preloadable<P extends object>(load: () => Promise<ComponentType<
 
 /** Fetches the pages' code when the device has a moment; returns a cancel. */
 export function preloadWhenIdle(...pages: { preload(): Promise<unknown> }[]): () => void {
-  const run = () => pages.forEach((p) => p.preload().catch(() => {}));
+  const run = () => {
+    for (const p of pages) p.preload().catch(() => {});
+  };
   if (typeof requestIdleCallback === 'function') {
     const handle = requestIdleCallback(run, { timeout: 2000 });
     return () => cancelIdleCallback(handle);

@@ -4,7 +4,10 @@ import { TimerStopWatchVorna } from './timer_stop_watch_vorna';
 
 /** The three cards' digits as HH:MM:SS. */
 const shown = () => ['hours', 'minutes', 'seconds'].map((c) => screen.getByTestId(c).textContent).join(':');
-const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const advance = (ms: number) =>
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -23,13 +23,21 @@ describe('ToastOverlayVorna', () => {
     vi.useFakeTimers();
     render(<ToastOverlayVorna />);
     act(() => tools.showToasts('first'));
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     act(() => tools.showToasts('second'));
-    act(() => vi.advanceTimersByTime(999));
+    act(() => {
+      vi.advanceTimersByTime(999);
+    });
     expect(screen.getAllByRole('status').map((t) => t.textContent)).toEqual(['first', 'second']);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(screen.getAllByRole('status').map((t) => t.textContent)).toEqual(['second']);
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(screen.queryByRole('status')).toBeNull();
   });
 

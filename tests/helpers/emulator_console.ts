@@ -12,7 +12,7 @@ import { authHandle, connectedAuth, firebaseOptions } from '../../src/services/f
 import { settings } from '../../src/config/settings';
 import { emulatorIdToken } from '../../src/platform/google_sign_in/account_chooser_store';
 import type { GoogleSignInAdapter } from '../../src/platform/google_sign_in/types';
-import { deviceMoment, withdrawalIdTime } from '../../src/services/withdrawals_vorna';
+import { addWithdrawRequestInBatch, deviceMoment, withdrawalFacts, withdrawalIdTime } from '../../src/services/withdrawals_vorna';
 import { setOperatorClaim } from '../../dev/lib/operator_claim.mjs';
 import { emulatorServices } from './emulator_services';
 import { signUpNewAccount } from './emulator_account';
@@ -112,7 +112,9 @@ export function emulatorWithdrawals(platform: FakePlatform, { amount, fee, commi
       });
       const deviceNow = deviceMoment();
       platform.networkTime.time = new Date();
-      const result = await app.addWithdrawRequestInBatch({
+      const ctx = await app.context();
+      const facts = await withdrawalFacts(ctx);
+      const result = await addWithdrawRequestInBatch(ctx, {
         name: tag,
         profilePhoto: undefined,
         clicks: 12,
@@ -123,8 +125,8 @@ export function emulatorWithdrawals(platform: FakePlatform, { amount, fee, commi
         method: 'FaucetPay',
         network: 'SOL',
         methodId: 'faucetpay',
-        idToken: await app.getFieldValue('idToken'),
-        lastWithdrawal: await app.getTimeStampFieldValue(),
+        idToken: facts.idToken,
+        lastWithdrawal: facts.lastWithdrawal,
         commission,
         amount,
         walletAddress: address,
@@ -132,7 +134,7 @@ export function emulatorWithdrawals(platform: FakePlatform, { amount, fee, commi
         version: 10512,
         deviceNow,
       });
-      expect(result).toBe('requested');
+      expect(result).toEqual({ kind: 'requested' });
       return { uid, id: uid + withdrawalIdTime(deviceNow), address };
     },
   };

@@ -3,7 +3,8 @@
 import { vi } from 'vitest';
 import type { AppServices } from '../../src/providers/services_context';
 import type { FirestoreServicesVorna } from '../../src/services/firestore_services_vorna';
-import type { WithdrawBatchResult } from '../../src/services/withdrawals_vorna';
+import type { DoubleAccountCheck } from '../../src/services/payout_ids_vorna';
+import type { PayIdCheck } from '../../src/services/wallet_validation_vorna';
 import type { AccountOutcome, FirebaseAuthServicesVorna } from '../../src/services/firebase_auth_services_vorna';
 import type { BranchIOServices } from '../../src/services/branch_io_services';
 import { AppLovinServicesVorna } from '../../src/services/app_lovin_services_vorna';
@@ -15,9 +16,7 @@ import { CouponFlowVorna } from '../../src/services/coupon_flow_vorna';
 import { ToolsVorna } from '../../src/widgets/tools_vorna';
 import { fakePlatform, type FakePlatform } from './fake_platform';
 import type { PublicSurface } from '../../src/utils/public_surface';
-import { Timestamp } from '../../src/models/timestamp';
 import { UsersVorna } from '../../src/models/users_vorna';
-import { StatusMsgModelVorna } from '../../src/models/status_msg_model_vorna';
 
 export type FakeFirestore = PublicSurface<FirestoreServicesVorna>;
 export type FakeAuthServices = PublicSurface<FirebaseAuthServicesVorna>;
@@ -26,7 +25,7 @@ export type FakeAuthServices = PublicSurface<FirebaseAuthServicesVorna>;
 export function fakeFirestore(platform: FakePlatform, overrides: Partial<FakeFirestore> = {}): FakeFirestore {
   const never = { listen: () => () => {} };
   const base = {
-    // Component tests have no database: a flow that reaches past the façade is a fault of the test.
+    // Component tests have no database: a flow that reaches it answers its failure.
     context: vi.fn(async (): Promise<never> => {
       throw new Error('no database in component tests');
     }),
@@ -34,7 +33,6 @@ export function fakeFirestore(platform: FakePlatform, overrides: Partial<FakeFir
     getGeneralData: vi.fn(() => never),
     getRedPacket: vi.fn(() => never),
     getFieldValue: vi.fn(async () => ''),
-    addPointsWon: vi.fn(async () => {}),
     getPlayInTimer: vi.fn(async () => -60),
     getEventGamesCardsNew: vi.fn(async () => []),
     checkIfUserIsBlocked: vi.fn(async () => false),
@@ -43,25 +41,19 @@ export function fakeFirestore(platform: FakePlatform, overrides: Partial<FakeFir
     // notifications
     getMyNotifications: vi.fn(async () => ({ items: [], cursor: undefined })),
     // Coupons and referrals
-    applyCouponDailyBonus: vi.fn(async () => new StatusMsgModelVorna({ status: false, message: 'Invalid Coupon Code' })),
-    checkAlreadyCouponClaim: vi.fn(async () => false),
     setReferralLink: vi.fn(async () => {}),
     getReferredUsers: vi.fn(async () => ({ items: [], cursor: undefined })),
     leaderboardMonth: vi.fn(async () => ({ top: [], own: null })),
     refreshPublicIdentity: vi.fn(async () => ({ profile: false, rows: [] })),
     // Withdrawals and payout identifiers.
     getWithdrawalMethods: vi.fn(async () => []),
-    getNextPaymentDate: vi.fn(async () => 0),
-    getTimeStampFieldValue: vi.fn(async () => Timestamp.fromMillis(0)),
-    addWithdrawRequestInBatch: vi.fn(async (): Promise<WithdrawBatchResult> => 'requested'),
     getTransactions: vi.fn(async () => ({ items: [], cursor: undefined })),
     addWalletAddress: vi.fn(async () => {}),
-    addSingleWalletAddress: vi.fn(async () => {}),
-    checkIfDoubleAccount: vi.fn(async () => ''),
+    checkIfDoubleAccount: vi.fn(async (): Promise<DoubleAccountCheck> => ({ kind: 'unique' })),
     blockDoubleAccount: vi.fn(async () => {}),
     checkIfValidAddress: vi.fn(async () => true),
     checkIfValidFaucetPay: vi.fn(async () => true),
-    checkIfValidBinancePay: vi.fn(async () => new StatusMsgModelVorna({ status: true, message: 'Valid Pay ID' })),
+    checkIfValidBinancePay: vi.fn(async (): Promise<PayIdCheck> => ({ kind: 'valid' })),
   } satisfies FakeFirestore;
   return { ...base, ...overrides };
 }
@@ -78,7 +70,7 @@ export function fakeAuthServices(platform: FakePlatform, overrides: Partial<Fake
     addToNewDb: vi.fn(async () => UsersVorna.placeholder(new Date())),
     updateIdToken: vi.fn(async () => {}),
     holdEmail: vi.fn(async () => true),
-    storeAccount: vi.fn(async (): Promise<AccountOutcome> => 'refreshed'),
+    storeAccount: vi.fn(async (): Promise<AccountOutcome> => ({ kind: 'refreshed' })),
     signOut: vi.fn(async () => {}),
   } satisfies FakeAuthServices;
   return { ...base, ...overrides };
@@ -113,8 +105,8 @@ export function fakeServices(opts: FakeServicesOptions = {}): FakeServices {
     } satisfies PublicSurface<BranchIOServices>,
     reminders,
     claims,
-    // Past the blocked check it calls the database module itself: screen tests that go further answer for it.
-    withdrawals: new WithdrawalFlowVorna(firestore, platform.networkTime, tools),
+    // Past the press's own checks it needs the database: screen tests that go further answer for it.
+    withdrawals: new WithdrawalFlowVorna({ database: () => firestore.context(), networkTime: platform.networkTime, version: tools }),
     payoutIds: new PayoutIdFlowVorna(firestore),
     coupons: new CouponFlowVorna({ database: () => firestore.context() }),
     tools,

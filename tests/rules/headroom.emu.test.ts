@@ -192,7 +192,8 @@ function aliceWithdraws(s: Stage, referredBy: string) {
 /** A pending withdrawal of Alice's (with her inviter's commission), written by the app's batch; its id. */
 async function seedWithdrawal(s: Stage, db: Firestore): Promise<string> {
   const ctx: DatabaseContext = { db, auth: authOf(alice), networkTime: fakePlatform({ networkTime: s.now }).networkTime };
-  if ((await addWithdrawRequestInBatch(ctx, aliceWithdraws(s, 'bob'))) !== 'requested') throw new Error('the withdrawal was not seeded');
+  if ((await addWithdrawRequestInBatch(ctx, aliceWithdraws(s, 'bob'))).kind !== 'requested')
+    throw new Error('the withdrawal was not seeded');
   return String((await getDoc(doc(db, ROOT, 'Users/alice'))).get('lastWithdrawId'));
 }
 
@@ -263,12 +264,14 @@ const HONEST: Honest[] = [
     padAt: 'user',
     seed: seedCommon,
     write: async (s) =>
-      (await writeCouponRedemption(userCtx(s), {
-        couponId: 'welcome',
-        amount: 500,
-        claimDay: couponDayIdAt(s.now, 0),
-        by: { name: 'Alice', profilePhoto: alice.photo ?? undefined },
-      })) === 'written',
+      (
+        await writeCouponRedemption(userCtx(s), {
+          couponId: 'welcome',
+          amount: 500,
+          claimDay: couponDayIdAt(s.now, 0),
+          by: { name: 'Alice', profilePhoto: alice.photo ?? undefined },
+        })
+      ).kind === 'written',
   },
   {
     name: 'payout identifier save (the old one released)',
@@ -286,13 +289,13 @@ const HONEST: Honest[] = [
     name: 'withdrawal',
     padAt: 'user',
     seed: (s, db) => seedCommon(s, db, ''),
-    write: async (s) => (await addWithdrawRequestInBatch(userCtx(s), aliceWithdraws(s, ''))) === 'requested',
+    write: async (s) => (await addWithdrawRequestInBatch(userCtx(s), aliceWithdraws(s, ''))).kind === 'requested',
   },
   {
     name: 'withdrawal of a referred account',
     padAt: 'user',
     seed: seedCommon,
-    write: async (s) => (await addWithdrawRequestInBatch(userCtx(s), aliceWithdraws(s, 'bob'))) === 'requested',
+    write: async (s) => (await addWithdrawRequestInBatch(userCtx(s), aliceWithdraws(s, 'bob'))).kind === 'requested',
   },
   {
     name: 'console: withdrawal paid',

@@ -294,8 +294,8 @@ export const loggedBatch = (db: Firestore): LoggedBatch => new LoggedBatch(db);
 /** One operator write in a batch of its own, logged. */
 // `account` is who the entry names: the operator, or the account of a token that is not one.
 export const loggedSet = (ref: DocumentReference, data: DocumentData, account?: Account): Promise<void> =>
-  new LoggedBatch(ref.firestore as Firestore, account).set(ref, data).commit();
+  new LoggedBatch(ref.firestore, account).set(ref, data).commit();
 export const loggedUpdate = (ref: DocumentReference, data: DocumentData, account?: Account): Promise<void> =>
-  new LoggedBatch(ref.firestore as Firestore, account).update(ref, data).commit();
+  new LoggedBatch(ref.firestore, account).update(ref, data).commit();
 export const loggedDelete = (ref: DocumentReference, account?: Account): Promise<void> =>
-  new LoggedBatch(ref.firestore as Firestore, account).delete(ref).commit();
+  new LoggedBatch(ref.firestore, account).delete(ref).commit();

@@ -48,7 +48,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   erasedShare = 0;
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(fakeContext as unknown as HTMLCanvasElement['getContext']);
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(fakeContext);
   timeLeft = vi.fn(async () => -1440 as number | undefined);
   claim = vi.fn<ClaimFlowVorna['claim']>(async () => ({ kind: 'credited', coolDownSeconds: 86_400, reminded: Promise.resolve() }));
   confetti = vi.spyOn(ConfettiBurst.prototype, 'play').mockImplementation(() => {});

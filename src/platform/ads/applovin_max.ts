@@ -35,7 +35,7 @@ export function createAppLovinMaxAdSdk(host: AppLovinMaxHost = window): AdSdk {
   let mrec: AdViewAdListener | null = null;
 
   // Window events are registered once; the setters only swap the listener they reach.
-  const on = (name: string, handle: (e: AppLovinMaxAdEvent) => void) => host.addEventListener(name, (e) => handle(e as AppLovinMaxAdEvent));
+  const on = (name: string, handle: (e: AppLovinMaxAdEvent) => void) => host.addEventListener(name, (e) => handle(e));
 
   on('OnInterstitialLoadedEvent', (e) => interstitial?.onAdLoaded(adOf(e)));
   on('OnInterstitialLoadFailedEvent', (e) => interstitial?.onAdLoadFailed(e.adUnitId ?? '', errorOf(e)));

@@ -21,7 +21,10 @@ export class AccountChooserStore extends ChangeNotifier {
       const raw = globalThis.localStorage?.getItem(STORAGE_KEY);
       const list: unknown = raw ? JSON.parse(raw) : [];
       return Array.isArray(list)
-        ? list.filter((a): a is ChooserAccount => typeof a?.email === 'string' && typeof a?.name === 'string')
+        ? list.filter(
+            (a: Partial<Record<keyof ChooserAccount, unknown>> | null): a is ChooserAccount =>
+              typeof a?.email === 'string' && typeof a?.name === 'string',
+          )
         : [];
     } catch {
       return [];

@@ -65,7 +65,7 @@ export function TopHomeBannerWidgetVorna() {
             <button
               type="button"
               className="text-button"
-              onClick={() => tools.launchURL(String(offer.link ?? '')).catch((e: unknown) => showDebugPrint(errorText(e)))}
+              onClick={() => void tools.launchURL(String(offer.link ?? '')).catch((e: unknown) => showDebugPrint(errorText(e)))}
             >
               Claim Now
             </button>
