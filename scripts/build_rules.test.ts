@@ -27,7 +27,7 @@ describe('the headroom test’s build', () => {
     expect(rules.length).toBe(writeRules(buildRules()).length + 1);
     expect(rules.filter((r) => !/(headroomExpressions\(\)|headroomExpressions\(\)\) && headroomLookups\(\));$/.test(r))).toEqual([]);
     expect(rules.filter((r) => r.includes('headroomLookups'))).toEqual([
-      'allow create: if ((isUser(uid) && hasVerifiedEmail() && isNewUserRecord(uid)) && headroomExpressions()) && headroomLookups();',
+      'allow create: if ((isUser(uid) && hasVerifiedEmail() && isNewUserRecord(uid) && holdsEmailFor(uid)) && headroomExpressions()) && headroomLookups();',
       'allow update: if ((isUser(uid) && isOwnWrite(uid, ownWriteKind(changedKeys()))) && headroomExpressions()) && headroomLookups();',
     ]);
   });

@@ -323,7 +323,7 @@ describe('one record per e-mail address', () => {
     const { auth } = emulatorServices(platform);
     const again = (await auth.signInWithGoogle())!;
     expect(again.user.uid).toBe(uid);
-    expect(await auth.storeAccount(again, { refId: '', name: '' })).toBe('refreshed');
+    expect(await auth.storeAccount(again, { refId: '', name: '' })).toEqual({ kind: 'refreshed' });
     expect(await entryOwner(email)).toBe(uid);
 
     await expectNoSecondRecord(platform, await signInAnew(platform, uid), inviter, uid);
