@@ -13,7 +13,7 @@ vi.mock('./day_chart', () => ({
 describe('the overview', () => {
   it('shows the account counter and the sign-ups per day, oldest first, as a chart and a table', async () => {
     const operator = fakeOperator({
-      usersCounter: vi.fn(async () => 42),
+      usersCounter: vi.fn(async () => ({ kind: 'counted', users: 42 }) as const),
       signUpsPerDay: vi.fn(async () => [
         { day: '01-03-2026', total: 4, date: new Date(2026, 2, 1) },
         { day: '02-03-2026', total: 7, date: new Date(2026, 2, 2) },
@@ -80,7 +80,7 @@ describe('the overview of today and this week', () => {
       dashboardFigures: vi.fn(async () => {
         throw new Error('index missing');
       }),
-      usersCounter: vi.fn(async () => 5),
+      usersCounter: vi.fn(async () => ({ kind: 'counted', users: 5 }) as const),
     });
     renderConsole(<OverviewScreen />, { operator });
     expect((await screen.findByText(/^Cannot count today/)).textContent).toBe(

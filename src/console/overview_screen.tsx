@@ -1,7 +1,7 @@
 // Overview: the account counter, the sign-ups per day (from the day statistics) and the withdrawals per day,
 // as figures and charts, and what waits for the operator: the pending withdrawals and referral payments.
 import { lazy, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
-import type { DaySignUps, DayWithdrawals, PendingTotal } from '../services/operator_services_vorna';
+import type { DaySignUps, DayWithdrawals, PendingTotal, UsersCount } from '../services/operator_services_vorna';
 import { errorText } from '../utils/error_text';
 import { pointInDecimal } from '../utils/points_text';
 import { useConsoleServices } from './console_services';
@@ -42,7 +42,7 @@ export function OverviewScreen() {
 
 function UsersPanel() {
   const { operator } = useConsoleServices();
-  const [count, setCount] = useState<number | undefined | null>(null);
+  const [count, setCount] = useState<UsersCount | null>(null);
   const [error, setError] = useState<string | null>(null);
   useEffect(() => {
     operator.usersCounter().then(setCount, (e: unknown) => setError(errorText(e)));
@@ -54,7 +54,7 @@ function UsersPanel() {
         <p role="alert">Cannot read the counter: {error}</p>
       ) : (
         <p className="console-figure" data-testid="users-counter">
-          {count === null ? '…' : count === undefined ? 'no counter' : count}
+          {count === null ? '…' : count.kind === 'no-counter' ? 'no counter' : count.users}
         </p>
       )}
     </>

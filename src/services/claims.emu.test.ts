@@ -43,7 +43,7 @@ describe('claim timer', () => {
   it('is absent for a signed-in account without a record', async () => {
     const uid = await newUser();
     await deleteRestDocument(`${ROOT}/Users/${uid}`);
-    expect(await services.getPlayInTimer(24, 'nextDailyLoginBonus')).toBeUndefined();
+    await expect(services.getPlayInTimer(24, 'nextDailyLoginBonus')).rejects.toThrow('no user record');
   });
 });
 

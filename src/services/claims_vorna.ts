@@ -84,10 +84,10 @@ async function claimLanded(userRef: DocumentReference, claimId: string): Promise
   }
 }
 
-/** Whole seconds until the source opens again (0 or less: open), or undefined without a user record. */
-export async function getPlayInTimer(ctx: DatabaseContext, timer: number, timerTitle: string): Promise<number | undefined> {
+/** Whole seconds until the source opens again (0 or less: open); rejects, as a failed read, without a user record. */
+export async function getPlayInTimer(ctx: DatabaseContext, timer: number, timerTitle: string): Promise<number> {
   const snap = await getDoc(doc(ctx.db, paths.user(safeId(signedInUid(ctx)))));
-  if (!snap.exists()) return undefined;
+  if (!snap.exists()) throw new Error('no user record to read the claim timer from');
   const now = await ctx.networkTime.now();
   const stored: unknown = snap.get(new FieldPath(timerTitle));
   if (stored !== undefined && !(stored instanceof Timestamp)) throw new Error(`field "${timerTitle}" is not a timestamp`);

@@ -23,6 +23,8 @@ export interface OperatorAuthDeps {
   googleSignIn: GoogleSignInAdapter;
 }
 
+export type ConsoleSignIn = { kind: 'signed-in' } | { kind: 'closed' };
+
 export class OperatorAuthServicesVorna {
   constructor(private readonly deps: OperatorAuthDeps) {}
 
@@ -30,20 +32,20 @@ export class OperatorAuthServicesVorna {
     return onAuthStateChanged(this.deps.auth(), (u) => next(u ? { uid: u.uid, email: u.email } : null), error);
   }
 
-  /** Resolves to false when the picker was closed without a choice; other failures reject. */
-  async signIn(): Promise<boolean> {
+  /** "closed" when the picker was closed without a choice; other failures reject. */
+  async signIn(): Promise<ConsoleSignIn> {
     const google = this.deps.googleSignIn;
     try {
       if (google.mode === 'popup') {
         const provider = new GoogleAuthProvider();
         provider.addScope('email');
         await signInWithPopup(this.deps.auth(), provider);
-        return true;
+        return { kind: 'signed-in' };
       }
       const tokens = await google.pickAccount();
-      if (!tokens) return false;
+      if (!tokens) return { kind: 'closed' };
       await signInWithCredential(this.deps.auth(), GoogleAuthProvider.credential(tokens.idToken, tokens.accessToken));
-      return true;
+      return { kind: 'signed-in' };
     } catch (e) {
       showDebugPrint('Console sign-in failed: ' + errorText(e));
       throw e;

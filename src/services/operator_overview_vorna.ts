@@ -23,19 +23,22 @@ import { COUPON_EVENT } from '../models/points_history_model_vorna';
 import { CREDIT_EVENTS } from '../models/points_credit_model_vorna';
 import { REQUEST_PAID } from '../wallets/models/withdraw_request_model_vorna';
 
+/** The accounts counted, or that no document holds a count yet. */
+export type UsersCount = { kind: 'counted'; users: number } | { kind: 'no-counter' };
+
 /**
  * The accounts counted: the shards of `User_Counter`, and the root document's old `users` counter, which
- * counted the accounts made before the shards. Undefined when neither holds a count.
+ * counted the accounts made before the shards.
  */
-export async function usersCounter(ctx: OperatorContext): Promise<number | undefined> {
+export async function usersCounter(ctx: OperatorContext): Promise<UsersCount> {
   const [root, shards] = await Promise.all([
     getDoc(doc(ctx.db, paths.root)),
     getAggregateFromServer(collection(ctx.db, paths.userCounters), { users: sum('users') }),
   ]);
   const old: unknown = root.get('users');
   const counted = shards.data().users ?? 0;
-  if (typeof old !== 'number' && counted === 0) return undefined;
-  return (typeof old === 'number' ? old : 0) + counted;
+  if (typeof old !== 'number' && counted === 0) return { kind: 'no-counter' };
+  return { kind: 'counted', users: (typeof old === 'number' ? old : 0) + counted };
 }
 
 /** One day's sign-ups; `day` is the document id (dd-MM-yyyy). */

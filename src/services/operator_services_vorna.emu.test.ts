@@ -209,7 +209,8 @@ describe('accounts', () => {
   it('reads the account counter and today’s sign-ups', async () => {
     await signUpNewAccount(platform, 'console-overview');
     await signInConsole(OPERATOR);
-    expect(await operator.usersCounter()).toBeGreaterThan(0);
+    const count = await operator.usersCounter();
+    expect(count.kind === 'counted' && count.users > 0).toBe(true);
     const days = await operator.signUpsPerDay(30);
     expect(days.map((d) => d.day)).toContain(dayId(new Date()));
   });

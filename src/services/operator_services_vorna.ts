@@ -12,7 +12,7 @@ import { lazyModule } from './lazy_module';
 import type { LiveRecord } from './operator_records_vorna';
 import type { GameCardEntry, OrderedCard } from './operator_games_vorna';
 import type { AccountLinks, LinkedAccount, ListedDocument, UserEntry } from './operator_users_vorna';
-import type { DashboardFigures, DaySignUps, PeriodFigures } from './operator_overview_vorna';
+import type { DashboardFigures, DaySignUps, PeriodFigures, UsersCount } from './operator_overview_vorna';
 import type { PayoutExport } from './operator_payout_export_vorna';
 import type { CouponClaimers, CouponEntry } from './operator_coupons_vorna';
 import type { PayoutMethodEntry, PayoutMethodSwitch } from './operator_methods_vorna';
@@ -22,7 +22,7 @@ import type { DoubleAccountFacts } from './operator_blocks_vorna';
 import type { LogEntryItem, OperatorLogFilter } from './operator_log_vorna';
 import type { OperatorLeaderboardRow } from './operator_leaderboards_vorna';
 
-export type { LiveRecord, GameCardEntry, OrderedCard, ListedDocument, UserEntry, DaySignUps, DashboardFigures, PeriodFigures };
+export type { LiveRecord, GameCardEntry, OrderedCard, ListedDocument, UserEntry, DaySignUps, DashboardFigures, PeriodFigures, UsersCount };
 export type { CouponClaimers, CouponEntry, PayoutMethodEntry, PayoutMethodSwitch };
 export type { DayWithdrawals, PendingTotal, WithdrawalFacts, SameAddressRequest, ReferralPaymentFacts };
 export type { DoubleAccountFacts, PayoutExport, AccountLinks, LinkedAccount, LogEntryItem, OperatorLogFilter, OperatorLeaderboardRow };

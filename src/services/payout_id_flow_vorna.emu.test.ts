@@ -88,14 +88,14 @@ const CASES: [string, Case][] = [
   ],
   [
     'a FaucetPay name without @',
-    { save: FAUCETPAY, typed: 'nobody', outcome: () => ({ kind: 'check-failed', text: '** Invalid FaucetPay Address.' }) },
+    { save: FAUCETPAY, typed: 'nobody', outcome: () => ({ kind: 'check-failed', refusal: { check: 'faucetpay' } }) },
   ],
   [
     'a pay id with letters',
     {
       save: BINANCE_PAY,
       typed: '12ab',
-      outcome: () => ({ kind: 'check-failed', text: '** Invalid Pay ID.' }),
+      outcome: () => ({ kind: 'check-failed', refusal: { check: 'binance-pay', serviceMessage: 'Invalid Pay ID' } }),
     },
   ],
   [

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { payoutIdError, type PayoutIdKind } from './payout_id_flow_vorna';
+import { checkPayoutId, type PayoutIdKind } from './payout_id_flow_vorna';
+import { refusalText } from '../wallets/payout_id_edit_dialog';
 import type { PayIdCheck } from './wallet_validation_vorna';
 import { isCheckedPayoutKind } from '../wallets/models/payout_kinds';
 import { CHECKED_PAYOUT_KINDS } from '../../tests/fixtures/money_formulas';
@@ -21,7 +22,13 @@ const kind = (k: Partial<PayoutIdKind>): PayoutIdKind => ({
   ...k,
 });
 
-describe('payoutIdError', () => {
+/** The error line the dialog shows for the check's answer, or undefined when it passes. */
+async function payoutIdError(...a: Parameters<typeof checkPayoutId>): Promise<string | undefined> {
+  const check = await checkPayoutId(...a);
+  return check.kind === 'invalid' ? refusalText(check.refusal) : undefined;
+}
+
+describe('checkPayoutId', () => {
   it.each<[string, Partial<PayoutIdKind>, Parameters<typeof validators>[0], string, string | undefined]>([
     ['a FaucetPay e-mail the endpoint accepts', { emailAllowed: true }, {}, 'a@b.co', undefined],
     ['a FaucetPay value the endpoint rejects', { emailAllowed: true }, { faucetPay: false }, 'a@b.co', '** Invalid FaucetPay Address.'],

@@ -16,27 +16,40 @@ export interface PayoutIdKind {
   binancePayAllowed: boolean;
 }
 
-/** The error line for the trimmed text, or undefined when it passes; rejects when a check cannot be made. */
-export async function payoutIdError(v: PayoutIdValidators, k: PayoutIdKind, t: string): Promise<string | undefined> {
+/** Why a typed identifier was refused: the check it failed, with what its line names. */
+export type PayoutIdRefusal =
+  | { check: 'faucetpay' }
+  | { check: 'mainnet' }
+  | { check: 'email'; method: string }
+  | { check: 'binance-pay'; serviceMessage: string | undefined }
+  | { check: 'address'; network: string };
+
+export type PayoutIdCheck = { kind: 'valid' } | { kind: 'invalid'; refusal: PayoutIdRefusal };
+
+const VALID: PayoutIdCheck = { kind: 'valid' };
+const invalid = (refusal: PayoutIdRefusal): PayoutIdCheck => ({ kind: 'invalid', refusal });
+
+/** The checks of the trimmed text, in their fixed order; rejects when a check cannot be made. */
+export async function checkPayoutId(v: PayoutIdValidators, k: PayoutIdKind, t: string): Promise<PayoutIdCheck> {
   if (k.method === 'FaucetPay') {
     const valid = await v.checkIfValidFaucetPay(t);
     showDebugPrint('message');
-    if (!valid) return '** Invalid FaucetPay Address.';
+    if (!valid) return invalid({ check: 'faucetpay' });
   }
   if (k.method === 'Mainnet') {
     showDebugPrint('Mainnet-1');
-    if (!(await v.checkIfValidAddress(t, k.network))) return '** Invalid SOL Mainnet Address.';
+    if (!(await v.checkIfValidAddress(t, k.network))) return invalid({ check: 'mainnet' });
   }
-  if (k.emailAllowed && !t.includes('@')) return '** Invalid ' + k.method + ' Address.';
+  if (k.emailAllowed && !t.includes('@')) return invalid({ check: 'email', method: k.method });
   if (k.binancePayAllowed) {
     const answer = await v.checkIfValidBinancePay(t);
-    if (answer.kind === 'invalid') return '** ' + (answer.serviceMessage ?? '') + '.';
+    if (answer.kind === 'invalid') return invalid({ check: 'binance-pay', serviceMessage: answer.serviceMessage });
   }
   if (k.addressAllowed && k.method === 'Binance') {
     const symbol = k.network === 'BSC' ? 'BNB' : k.network;
-    if (!(await v.checkIfValidAddress(t, symbol))) return '** Invalid ' + k.network + ' Address.';
+    if (!(await v.checkIfValidAddress(t, symbol))) return invalid({ check: 'address', network: k.network });
   }
-  return undefined;
+  return VALID;
 }
 
 /** One press of "Save": the method's identifier as the dialog has it. */
@@ -56,7 +69,7 @@ export interface PayoutIdSave extends PayoutIdKind {
 export type PayoutIdSaveOutcome =
   // The method is of a kind this app has no check for (one named for a later version): nothing is saved.
   | { kind: 'unchecked-method' }
-  | { kind: 'check-failed'; text: string }
+  | { kind: 'check-failed'; refusal: PayoutIdRefusal }
   // A check could not be made at all (no answer, a timeout, an unexpected answer).
   | { kind: 'check-unavailable' }
   | { kind: 'nothing-to-update' }
@@ -79,14 +92,14 @@ export class PayoutIdFlowVorna {
     showDebugPrint('Method- ' + p.method);
     const t = p.typed.trim();
     if (!isCheckedPayoutKind(p)) return { kind: 'unchecked-method' };
-    let error: string | undefined;
+    let check: PayoutIdCheck;
     try {
-      error = await payoutIdError(this.firestore, p, t);
+      check = await checkPayoutId(this.firestore, p, t);
     } catch (e) {
       showDebugPrint('Identifier check failed: ' + errorText(e));
       return { kind: 'check-unavailable' };
     }
-    if (error !== undefined) return { kind: 'check-failed', text: error };
+    if (check.kind === 'invalid') return { kind: 'check-failed', refusal: check.refusal };
     const v = t.toLowerCase();
     if (v === p.storedValue) return { kind: 'nothing-to-update' };
     if (p.id !== undefined) {

@@ -7,7 +7,7 @@ import { useCommonProviders } from '../providers/common_providers_vorna';
 import { useListenable } from '../utils/change_notifier';
 import { showDebugPrint } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';
-import type { PayoutIdSaveOutcome } from '../services/payout_id_flow_vorna';
+import type { PayoutIdRefusal, PayoutIdSaveOutcome } from '../services/payout_id_flow_vorna';
 import { kHeadTextStyle } from '../utils/styles';
 import { DesignFormVorna } from '../widgets/design_form_vorna';
 import { TEXT_LIMITS } from '../models/text_limits';
@@ -22,6 +22,22 @@ export const CHECK_UNAVAILABLE_TEXT = '** The check could not be done now. Pleas
 export const METHOD_UNCHECKED_TEXT = '** This payout method is not available in this version of the app.';
 /** Shown in the dialog when the double-account search or the block could not be done. */
 const SAVE_UNAVAILABLE_TEXT = '** Could not save now. Please check your connection and try again.';
+
+/** The error line of a refused identifier. */
+export function refusalText(r: PayoutIdRefusal): string {
+  switch (r.check) {
+    case 'faucetpay':
+      return '** Invalid FaucetPay Address.';
+    case 'mainnet':
+      return '** Invalid SOL Mainnet Address.';
+    case 'email':
+      return '** Invalid ' + r.method + ' Address.';
+    case 'binance-pay':
+      return '** ' + (r.serviceMessage ?? '') + '.';
+    case 'address':
+      return '** Invalid ' + r.network + ' Address.';
+  }
+}
 
 export interface PayoutIdEditDialogProps extends UserInfoWidgetProps {
   state: PayoutIdEditState;
@@ -49,7 +65,7 @@ export function PayoutIdEditDialog(p: PayoutIdEditDialogProps) {
   const show = (outcome: PayoutIdSaveOutcome) => {
     switch (outcome.kind) {
       case 'check-failed':
-        fail(outcome.text);
+        fail(refusalText(outcome.refusal));
         return;
       case 'check-unavailable':
         fail(CHECK_UNAVAILABLE_TEXT);

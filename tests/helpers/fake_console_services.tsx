@@ -110,7 +110,7 @@ export function fakeOperator(overrides: Partial<FakeOperator> = {}): FakeOperato
     referralPaymentMovedBy: vi.fn(async () => null),
     withdrawalsPerDay: vi.fn(async () => []),
     pendingTotals: vi.fn(async () => ({ withdrawals: { count: 0, points: 0 }, referralPayments: { count: 0, points: 0 } })),
-    usersCounter: vi.fn(async () => 0),
+    usersCounter: vi.fn(async () => ({ kind: 'counted', users: 0 }) as const),
     signUpsPerDay: vi.fn(async () => []),
     dashboardFigures: vi.fn(async () => ({ today: NO_FIGURES, week: NO_FIGURES })),
   } satisfies FakeOperator;
@@ -122,7 +122,7 @@ export function fakeConsoleAuth(
 ): PublicSurface<OperatorAuthServicesVorna> {
   const base = {
     onAuthStateChanged: vi.fn(() => () => {}),
-    signIn: vi.fn(async () => true),
+    signIn: vi.fn(async () => ({ kind: 'signed-in' }) as const),
     isOperator: vi.fn(async () => false),
     signOut: vi.fn(async () => {}),
   } satisfies PublicSurface<OperatorAuthServicesVorna>;

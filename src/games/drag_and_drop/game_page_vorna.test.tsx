@@ -6,7 +6,8 @@ import { fakeServices } from '../../../tests/helpers/fake_services';
 import { gameCard, renderSession } from '../../../tests/helpers/render_session';
 
 const routes = { HomeScreen: () => <p>home screen page</p>, HomePage: () => <p>home page</p> };
-let timeLeft: number | undefined;
+// The time left, or a read that fails (without a user record).
+let timeLeft: number | Error;
 
 beforeEach(() => {
   timeLeft = -5;
@@ -17,7 +18,9 @@ afterEach(() => {
 });
 
 async function open(card = gameCard()) {
-  const services = fakeServices({ firestore: { getPlayInTimer: vi.fn(async () => timeLeft) } });
+  const services = fakeServices({
+    firestore: { getPlayInTimer: vi.fn(async () => (timeLeft instanceof Error ? Promise.reject(timeLeft) : timeLeft)) },
+  });
   const session = renderSession(<GamePageVorna card={card} />, { routes, services });
   await act(async () => {});
   return session;
@@ -41,7 +44,7 @@ describe('GamePageVorna', () => {
   });
 
   it('keeps only a progress indicator while the time left is unknown', async () => {
-    timeLeft = undefined;
+    timeLeft = new Error('no user record');
     await open();
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(screen.queryByText('Circle')).toBeNull();
@@ -49,7 +52,9 @@ describe('GamePageVorna', () => {
 
   it('locks a game whose cool-down runs; "Back" goes back to the home page beneath, the time left cleared', async () => {
     timeLeft = 90;
-    const services = fakeServices({ firestore: { getPlayInTimer: vi.fn(async () => timeLeft) } });
+    const services = fakeServices({
+      firestore: { getPlayInTimer: vi.fn(async () => (timeLeft instanceof Error ? Promise.reject(timeLeft) : timeLeft)) },
+    });
     const { common, stack } = renderSession(<p>first page</p>, { routes, services });
     act(() => stack.pushNamed('HomePage'));
     act(() => stack.push(<GamePageVorna card={gameCard()} />, 'GamePage'));

@@ -40,7 +40,7 @@ function fakeContext(): CanvasRenderingContext2D {
   } as unknown as CanvasRenderingContext2D;
 }
 
-let timeLeft: ReturnType<typeof vi.fn<(timer: number, timerTitle: string) => Promise<number | undefined>>>;
+let timeLeft: ReturnType<typeof vi.fn<(timer: number, timerTitle: string) => Promise<number>>>;
 let claim: ReturnType<typeof vi.fn<ClaimFlowVorna['claim']>>;
 let confetti: ReturnType<typeof vi.spyOn>;
 
@@ -49,7 +49,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   erasedShare = 0;
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(fakeContext);
-  timeLeft = vi.fn(async () => -1440 as number | undefined);
+  timeLeft = vi.fn(async () => -1440);
   claim = vi.fn<ClaimFlowVorna['claim']>(async () => ({ kind: 'credited', coolDownSeconds: 86_400, reminded: Promise.resolve() }));
   confetti = vi.spyOn(ConfettiBurst.prototype, 'play').mockImplementation(() => {});
 });
@@ -101,8 +101,8 @@ describe('ScratchPageVorna states', () => {
   });
 
   it.each([
-    ['unanswered', () => new Promise<number | undefined>(() => {})],
-    ['without a user record', () => Promise.resolve(undefined)],
+    ['unanswered', () => new Promise<number>(() => {})],
+    ['without a user record', () => Promise.reject(new Error('no user record'))],
     ['failing', () => Promise.reject(new Error('no network time'))],
   ])('keeps a progress indicator under the title while the time left is %s', async (_name, answer) => {
     timeLeft.mockImplementation(answer);
