@@ -2,7 +2,7 @@
 // `npm test -- emu` (or `fast`, `e2e`, several) runs only those stages; extra arguments after `--` go to the
 // runner of the one stage named. VORNA_TEST_PORT_OFFSET moves every port, so two checkouts can test at once.
 // The browser journeys run on the built app served by `vite preview` (E2E_BASE_URL and E2E_PREVIEW_URL);
-// VORNA_E2E_TARGET=dev runs them on the dev server instead.
+// VORNA_E2E_TARGET=dev runs them on the dev server instead. The run ends with each stage's time and the total.
 import { installDependenciesIfNeeded, requirePrerequisites } from '../dev/lib/prepare.mjs';
 
 installDependenciesIfNeeded();
