@@ -24,7 +24,7 @@ export default mergeConfig(
           test: {
             name: 'emu',
             environment: 'node',
-            include: ['src/**/*.emu.test.ts', 'tests/**/*.emu.test.ts'],
+            include: ['src/**/*.emu.test.ts', 'tests/**/*.emu.test.ts', 'dev/**/*.emu.test.ts'],
             testTimeout: 20_000,
             hookTimeout: 30_000,
             fileParallelism: false,

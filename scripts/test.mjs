@@ -2,7 +2,7 @@
 // `npm test -- emu` (or `fast`, `e2e`, several) runs only those stages; extra arguments after `--` go to the
 // runner of the one stage named. VORNA_TEST_PORT_OFFSET moves every port, so two checkouts can test at once.
 // The browser journeys run on the built app served by `vite preview` (E2E_BASE_URL and E2E_PREVIEW_URL);
-// VORNA_E2E_TARGET=dev runs them on the dev server instead.
+// VORNA_E2E_TARGET=dev runs them on the dev server instead. The run ends with each stage's time and the total.
 import { installDependenciesIfNeeded, requirePrerequisites } from '../dev/lib/prepare.mjs';
 
 installDependenciesIfNeeded();
@@ -38,6 +38,26 @@ const bin = (name) => join(root, 'node_modules', '.bin', name);
 const out = mkdtempSync(join(tmpdir(), 'vorna-test-'));
 const counts = { passed: 0, failed: 0, skipped: 0 };
 
+// Wall time of each stage, printed at the end; the README gives a full run's.
+const begun = Date.now();
+const times = [];
+let lapStart = begun;
+function lap(label) {
+  const now = Date.now();
+  times.push([label, now - lapStart]);
+  lapStart = now;
+}
+const duration = (ms) => {
+  const s = Math.round(ms / 1000);
+  return s < 60 ? `${s}s` : `${Math.floor(s / 60)}m ${String(s % 60).padStart(2, '0')}s`;
+};
+function printTimes() {
+  const rows = [...times, ['total', Date.now() - begun]];
+  const width = Math.max(...rows.map(([label]) => label.length));
+  console.log('\n== times');
+  for (const [label, ms] of rows) console.log(`  ${label.padEnd(width)}  ${duration(ms).padStart(7)}`);
+}
+
 function run(label, cmd, args, env = {}) {
   console.log(`\n== ${label}`);
   return new Promise((resolve) => {
@@ -72,6 +92,7 @@ function addPlaywright(file) {
 
 async function main() {
   let ok = true;
+  lapStart = Date.now();
   if (stages.has('lint')) {
     ok = (await run('lint', bin('eslint'), ['.'])) && ok;
     ok = (await run('format check', bin('prettier'), ['--check', '.', '--log-level', 'warn'])) && ok;
@@ -80,6 +101,7 @@ async function main() {
     // The production build with its size budget (the script fails over budget).
     ok = (await run('build', bin('vite'), ['build', '--logLevel', 'warn'])) && ok;
     ok = (await run('size budget', process.execPath, [join(root, 'scripts', 'bundle-size.mjs')])) && ok;
+    lap('lint');
   }
   if (stages.has('fast')) {
     const fast = join(out, 'fast.json');
@@ -95,6 +117,7 @@ async function main() {
         `--outputFile=${fast}`,
         ...extra('fast'),
       ])) && ok;
+    lap('fast');
     addVitest(fast);
   }
 
@@ -109,6 +132,7 @@ async function main() {
       quiet: true,
       besideAnother: true,
     });
+    lap('stack start');
     const devUrl = `http://127.0.0.1:${TEST_PORTS.vite}`;
     const previewUrl = `http://127.0.0.1:${TEST_PORTS.preview}`;
     const env = {
@@ -130,17 +154,21 @@ async function main() {
             ['run', '--project', 'emu', '--reporter=default', '--reporter=json', `--outputFile=${emu}`, ...extra('emu')],
             env,
           )) && ok;
+        lap('emu');
         addVitest(emu);
       }
       if (stages.has('e2e')) {
         const pw = join(out, 'e2e.json');
         ok = (await run('browser tests', bin('playwright'), ['test', ...extra('e2e')], { ...env, PW_JSON_OUTPUT: pw })) && ok;
+        lap('e2e');
         addPlaywright(pw);
       }
     } finally {
       await stack.stop();
+      lap('stack stop');
     }
   }
+  printTimes();
   console.log(`\n${counts.passed} passed, ${counts.failed} failed` + (counts.skipped ? `, ${counts.skipped} skipped` : ''));
   process.exit(ok && counts.failed === 0 ? 0 : 1);
 }

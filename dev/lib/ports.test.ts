@@ -1,13 +1,10 @@
-import { execFile } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import { join } from 'node:path';
-import { promisify } from 'node:util';
 import { afterEach, describe, expect, it } from 'vitest';
 import { configMovedBy, emulatorPorts, portBusyLine, portOffset, PortBusyError, requireFreePorts } from './ports.mjs';
 import { root } from './emulators.mjs';
 
-const run = promisify(execFile);
 const servers: Server[] = [];
 
 /** A real listener on a port the system picks (or the one given), closed after the test. */
@@ -78,26 +75,4 @@ describe('a busy port', () => {
     );
     await expect(requireFreePorts([ports[0]!])).resolves.toBeUndefined();
   });
-
-  it('stops npm start in one line before anything starts', async () => {
-    const vite = await occupy();
-    const offset = vite - 5173;
-    const started = Date.now();
-    const result = await run(process.execPath, ['dev/start.mjs'], {
-      cwd: root,
-      env: { ...process.env, VORNA_PORT_OFFSET: String(offset) },
-    }).catch((e: { code: number; stdout: string; stderr: string }) => e);
-    try {
-      expect(result).toMatchObject({ code: 1, stdout: '' });
-      const lines = result.stderr.trim().split('\n');
-      expect(lines).toHaveLength(1);
-      expect(lines[0]).toMatch(
-        new RegExp(`^Port ${vite} \\(Vite\\) is busy: another npm start may be running; try VORNA_PORT_OFFSET=\\d+ npm start$`),
-      );
-      // Nothing was started: no emulator took the time to come up.
-      expect(Date.now() - started).toBeLessThan(15_000);
-    } finally {
-      rmSync(join(root, `.firebase.${offset}.json`), { force: true });
-    }
-  }, 30_000);
 });

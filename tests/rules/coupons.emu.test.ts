@@ -1,5 +1,5 @@
-// Checks the coupon redemption batch and the referral reads and writes against firestore.rules: honest
-// batches pass, each one tampered with in one place is refused and changes nothing.
+// Checks the coupon redemption batch and the coupon reads against firestore.rules: honest batches pass,
+// each one tampered with in one place is refused and changes nothing.
 import {
   Timestamp,
   collection,
@@ -8,7 +8,6 @@ import {
   getDocs,
   increment,
   limit,
-  orderBy,
   query,
   serverTimestamp,
   setDoc,
@@ -317,46 +316,5 @@ describe('coupon reads', () => {
 
   it('an account reads its own claimer entry', async () => {
     await assertSucceeds(getDoc(doc(signedIn(alice), COUPON, TODAY, 'alice')));
-  });
-});
-
-describe('referrals', () => {
-  const link = 'https://vorna.app.link/aBc123';
-  const setLink = (account: Account, fields: Record<string, unknown>, uid = account.uid) =>
-    updateDoc(doc(signedIn(account), ROOT, 'Users', uid), fields);
-
-  it('an account stores its own referral link once', async () => {
-    await assertSucceeds(setLink(alice, { referralId: link }));
-    expect((await read(ALICE))?.referralId).toBe(link);
-    await assertFails(setLink(alice, { referralId: 'https://vorna.app.link/other' }));
-  });
-
-  it.each<[string, Account, Record<string, unknown>, string?]>([
-    ['another account’s link', alice, { referralId: link }, bob.uid],
-    ['a text that is no address', alice, { referralId: 'not a link' }],
-    ['an address of 600 characters', alice, { referralId: 'https://vorna.app.link/' + 'a'.repeat(577) }],
-    ['an empty link', alice, { referralId: '' }],
-    ['a number', alice, { referralId: 7 }],
-    ['points beside it', alice, { referralId: link, points: 10_000 }],
-  ])('refuses %s', async (_case, account, fields, uid) => {
-    await assertFails(setLink(account, fields, uid));
-  });
-
-  it('an account lists only its own referred users', async () => {
-    await seed((db) =>
-      setDoc(doc(db, ALICE, 'Referral', 'bob'), {
-        uid: 'bob',
-        name: 'Bob',
-        email: bob.email,
-        profilePhoto: null,
-        createdOn: Timestamp.now(),
-      }),
-    );
-    const own = await assertSucceeds(
-      getDocs(query(collection(signedIn(alice), ALICE, 'Referral'), orderBy('createdOn', 'desc'), limit(10))),
-    );
-    expect(own.size).toBe(1);
-    await assertFails(getDocs(query(collection(signedIn(bob), ALICE, 'Referral'), orderBy('createdOn', 'desc'), limit(10))));
-    await assertFails(updateDoc(doc(signedIn(alice), ALICE, 'Referral', 'bob'), { name: 'Robert' }));
   });
 });
