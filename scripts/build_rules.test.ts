@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { HEADROOM_CLAIMS, RULES_FILE, buildRules, headroomClaims } from './build_rules';
+import { HEADROOM_CLAIMS, RULES_FILE, buildRules, headroomClaims, readSource } from './build_rules';
 
 describe('firestore.rules', () => {
   it('is what rules/ and the record tables make of it (run `npm run rules` after changing either)', () => {
@@ -38,5 +38,49 @@ describe('the headroom test’s build', () => {
     [512, 10, { [HEADROOM_CLAIMS.lookups]: 10, headroomTerms9: true }],
   ])('asks for %d terms and %d lookups by the token claims', (terms, lookups, claims) => {
     expect(headroomClaims(terms, lookups)).toEqual(claims);
+  });
+});
+
+describe('the placeholders', () => {
+  it.each([
+    ['a key that is not in its list', '{{keys:userRecord(status, lastCreditId)}}', /lastCreditId not in the key list userRecord/],
+    ['a path that db_paths.ts lacks', '{{path:nowhere(uid)}}', /names no path of db_paths\.ts/],
+    ['a path with the wrong arguments', '{{name:user(uid, id)}}', /paths\.user takes 1 arguments/],
+    ['a match segment made of two', '{{match:userStaticsShard(day, shard)}}', /one wildcard name per segment/],
+  ])('stop the build on %s', (_what, placeholder, fault) => {
+    const build = () =>
+      buildRules(undefined, (name) =>
+        name === 'claims.rules' ? `${readSource(name)}\nfunction x() {\n  return ${placeholder};\n}\n` : readSource(name),
+      );
+    expect(build).toThrow(fault);
+  });
+});
+
+describe('the paths', () => {
+  it.each([
+    [
+      '{{path:payoutId(field + "_" + hash)}}',
+      '/databases/$(database)/documents/Vorna_Faucet/Vorna_Faucet_1/Payout_Ids/$(field + "_" + hash)',
+    ],
+    [
+      '{{path:userStaticsShard(day, shard)}}',
+      "/databases/$(database)/documents/Vorna_Faucet/Vorna_Faucet_1/User_Statics/$(day + '_' + shard)",
+    ],
+    [
+      "{{match:leaderboardEntry('inviters', month, uid)}}",
+      '/Vorna_Faucet/Vorna_Faucet_1/Leaderboards/inviters/Months/{month}/Entries/{uid}',
+    ],
+    ['{{match:redPacket}}', '/Red_Packet_Coupon_Code/welcome'],
+    ['{{name:transaction(uid, id)}}', "'Vorna_Faucet/Vorna_Faucet_1/Users/' + uid + '/Transactions/' + id"],
+    [
+      "{{name:pointsHistoryEntry(d.uid, 'prize_' + id)}}",
+      "'Vorna_Faucet/Vorna_Faucet_1/Users/' + d.uid + '/PointsHistory/' + ('prize_' + id)",
+    ],
+    ['{{name:coupon(couponId)}}', "'Coupons/' + couponId"],
+  ])('%s is written from db_paths.ts as %s', (placeholder, expected) => {
+    const built = buildRules(undefined, (name) =>
+      name === 'claims.rules' ? `${readSource(name)}\nfunction probe() {\n  return ${placeholder};\n}\n` : readSource(name),
+    );
+    expect(built).toContain(`      return ${expected};\n`);
   });
 });
