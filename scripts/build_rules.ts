@@ -24,6 +24,13 @@ export const RULE_SOURCES = [
   'profiles.rules',
   'leaderboards.rules',
   'operator.rules',
+  'operator_settings.rules',
+  'operator_games.rules',
+  'operator_coupons.rules',
+  'operator_payout_methods.rules',
+  'operator_accounts.rules',
+  'operator_withdrawals.rules',
+  'operator_credits.rules',
 ] as const;
 
 const BANNER = [
