@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { HEADROOM_CLAIMS, RULES_FILE, buildRules, headroomClaims, readSource } from './build_rules';
+import { HEADROOM_CLAIMS, RULES_FILE, buildRules, headroomClaims, literalFaults, readSource } from './build_rules';
 
 describe('firestore.rules', () => {
   it('is what rules/ and the record tables make of it (run `npm run rules` after changing either)', () => {
@@ -41,7 +41,34 @@ describe('the headroom test’s build', () => {
   });
 });
 
-describe('the placeholders', () => {
+describe('the sources', () => {
+  // Each line is added to a real source; the build must refuse it with the fault named.
+  it.each<[string, string, RegExp]>([
+    ['a key list', "  return hasExactly(['uid', 'email']);", /a literal key list/],
+    ['a key list beside an expression', '  return changesOnly([field, "status"]);', /a literal key list/],
+    ['a list of values to test against', "  return d.board in ['inviters', 'activity'];", /a literal key list/],
+    ['a lookup path', '  return /databases/$(database)/documents/Vorna_Faucet/Vorna_Faucet_1/Users/$(uid);', /a literal lookup path/],
+    ['a match of a path', 'match /Vorna_Faucet/Vorna_Faucet_1/Users/{uid}/Tickets/{id} {', /a literal document path in a match/],
+    ['a match outside the root document', 'match /Coupons/{couponId}/Notes/{id} {', /a literal document path in a match/],
+    ['a logged document name', "  return isLogged('Vorna_Faucet/Vorna_Faucet_1/Blocked_Users/' + uid);", /a literal document path/],
+    ['a piece of a name', "  return userName(uid) + '/Transactions/' + id;", /a literal document path/],
+  ])('are refused when they write %s themselves', (_what, line, fault) => {
+    const source = readSource('claims.rules');
+    const line0 = source.split('\n').length;
+    const build = () => buildRules(undefined, (name) => (name === 'claims.rules' ? `${source}\n${line}\n` : readSource(name)));
+    expect(build).toThrow(new RegExp(`rules/claims\\.rules: line ${line0 + 1}: ${fault.source}`));
+  });
+
+  it.each([
+    ['placeholders', '  return hasExactly({{keys:userRecord(status)}}) && isLogged({{name:user(uid)}});'],
+    ['a list of expressions', '  return changesOnly([field, {{items:payoutIdPointers}}]) && uid in [a, b];'],
+    ['single keys and texts', "  return d.get('status', null) == 'paid' && key[0:1] == '_';"],
+    ['a collection group', 'match /{path=**}/PointsHistory/{historyId} {'],
+    ['a comment', "// Payout_Ids/{key}: hasOnly(['uid']) at /databases/$(database)/documents/Vorna_Faucet/x"],
+  ])('let %s through', (_what, line) => {
+    expect(literalFaults(line)).toEqual([]);
+  });
+
   it.each([
     ['a key that is not in its list', '{{keys:userRecord(status, lastCreditId)}}', /lastCreditId not in the key list userRecord/],
     ['a path that db_paths.ts lacks', '{{path:nowhere(uid)}}', /names no path of db_paths\.ts/],

@@ -190,6 +190,61 @@ function fill(source: string, name: string): string {
   });
 }
 
+// ---------- the gate: keys and paths come from the tables and db_paths.ts, never from a source's own text ----------
+
+/** The path segments that db_paths.ts names, to tell a document path written out by hand. */
+function pathSegments(): { roots: Set<string>; all: Set<string> } {
+  const roots = new Set<string>();
+  const all = new Set<string>();
+  for (const entry of Object.values(paths)) {
+    const path = typeof entry === 'function' ? String((entry as (...a: string[]) => unknown)(...Array(entry.length).fill(MARK))) : entry;
+    const segments = path.split('/').filter((s) => !s.includes(MARK));
+    if (segments[0] !== undefined) roots.add(segments[0]);
+    for (const s of segments) if (/[A-Z]/.test(s)) all.add(s);
+  }
+  return { roots, all };
+}
+
+/**
+ * The faults of a source that writes a key list or a document path itself: a list literal with a string in
+ * it (a key list belongs in a table: `{{keys:…}}`), a lookup path, or a document path or piece of one in a
+ * match or a string (`{{path:…}}`, `{{match:…}}`, `{{name:…}}`). Comment lines and placeholders are skipped.
+ */
+export function literalFaults(source: string): string[] {
+  const { roots, all } = pathSegments();
+  const faults: string[] = [];
+  for (const [i, raw] of source.split('\n').entries()) {
+    if (/^\s*\/\//.test(raw)) continue;
+    const line = raw.replace(PLACEHOLDER, '__generated__');
+    const at = `line ${i + 1}`;
+    if (line.includes('/databases/')) faults.push(`${at}: a literal lookup path`);
+    const match = /^\s*match\s+\/(\S+)/.exec(line);
+    if (match && roots.has(match[1]!.split('/')[0]!)) faults.push(`${at}: a literal document path in a match`);
+    // Strings, each with whether it stands right inside a list literal ([ after an operator, not an index).
+    const stack: boolean[] = [];
+    let last = '';
+    for (let j = 0; j < line.length; j++) {
+      const c = line[j]!;
+      if (c === "'" || c === '"') {
+        let end = j + 1;
+        while (end < line.length && line[end] !== c) end += line[end] === '\\' ? 2 : 1;
+        const text = line.slice(j + 1, end);
+        if (stack[stack.length - 1] === true) faults.push(`${at}: a literal key list`);
+        const parts = text.split('/');
+        if ((parts.length > 1 && parts.some((p) => all.has(p))) || roots.has(text)) faults.push(`${at}: a literal document path '${text}'`);
+        j = end;
+        last = c;
+        continue;
+      }
+      if (c === '[') stack.push(!/[A-Za-z0-9_)\]]/.test(last) || /(^|[^\w.])(in|return)\s*$/.test(line.slice(0, j)));
+      else if (c === '(' || c === '{') stack.push(false);
+      else if (c === ']' || c === ')' || c === '}') stack.pop();
+      if (!/\s/.test(c)) last = c;
+    }
+  }
+  return [...new Set(faults)];
+}
+
 export type RuleSource = (typeof RULE_SOURCES)[number];
 
 /**
@@ -273,10 +328,15 @@ export function readSource(name: RuleSource): string {
   return readFileSync(join(ROOT, 'rules', name), 'utf8');
 }
 
-/** The whole rules file, as the sources and tables make it now; `padding` only for the headroom test. */
+/**
+ * The whole rules file, as the sources and tables make it now; `padding` only for the headroom test. Throws
+ * when a source writes a key list or a document path itself (literalFaults).
+ */
 export function buildRules(padding?: RulesPadding, read: (name: RuleSource) => string = readSource): string {
   const body = RULE_SOURCES.map((name) => {
     const source = read(name);
+    const faults = literalFaults(source);
+    if (faults.length > 0) throw new Error(`rules/${name}: ${faults.join('; ')}`);
     const filled = fill(source, name);
     const text = (padding ? padded(name, filled, padding) : filled).trimEnd();
     const indented = text
