@@ -2,7 +2,8 @@
 // so that the server can tie the entry to its withdrawal request, referral payment or leaderboard prize.
 // Exactly one of `requestId`, `paymentId` and `prizeId` is set; the others are stored as null.
 import { type KeyValueMap, readText, readTimestamp, readWholeNumber } from './convert';
-import { type FieldsOf, readFields, recordClass } from './record';
+import { type FieldsOf, pickFields, readFields, recordClass } from './record';
+import { USER_FIELDS } from './users_vorna';
 
 export const POINTS_CREDIT_FIELDS = {
   /** Whole points credited. */
@@ -17,6 +18,9 @@ export const POINTS_CREDIT_FIELDS = {
   /** The leaderboard prize paid: `<board>_<month>_<place>`, its record's id. */
   prizeId: readText,
 };
+
+/** A credit's side of the user record: the balance and the pointer the rules follow to the credit's entry. */
+export const USER_CREDIT_FIELDS = { ...pickFields(USER_FIELDS, ['points']), lastCreditId: readText };
 
 export type PointsCreditModelVornaFields = FieldsOf<typeof POINTS_CREDIT_FIELDS>;
 

@@ -1,4 +1,5 @@
-// Paths of the database tree; almost everything hangs below the root document.
+// Paths of the database tree; almost everything hangs below the root document. The rules builder
+// (scripts/build_rules.ts) writes the security rules' paths from these same functions.
 export const ROOT_COLLECTION = 'Vorna_Faucet';
 export const ROOT_DOC = 'Vorna_Faucet_1';
 export const ROOT = `${ROOT_COLLECTION}/${ROOT_DOC}`;
@@ -9,7 +10,10 @@ export const paths = {
   user: (uid: string) => `${ROOT}/Users/${uid}`,
   notifications: (uid: string) => `${ROOT}/Users/${uid}/Notifications`,
   pointsHistory: (uid: string) => `${ROOT}/Users/${uid}/PointsHistory`,
+  pointsHistoryEntry: (uid: string, historyId: string) => `${ROOT}/Users/${uid}/PointsHistory/${historyId}`,
+  notification: (uid: string, notificationId: string) => `${ROOT}/Users/${uid}/Notifications/${notificationId}`,
   dragAndDropGames: `${ROOT}/Games/drag_and_drop/Games`,
+  dragAndDropGame: (gameId: string) => `${ROOT}/Games/drag_and_drop/Games/${gameId}`,
   referral: (referrer: string, uid: string) => `${ROOT}/Users/${referrer}/Referral/${uid}`,
   userStatics: (day: string) => `${ROOT}/User_Statics/${day}`,
   /** A day's sign-ups of the accounts of one counter shard. */
@@ -31,6 +35,7 @@ export const paths = {
   referrals: (referrer: string) => `${ROOT}/Users/${referrer}/Referral`,
   // Withdrawals and payout identifiers.
   withdrawalMethods: `${ROOT}/Withdrawal_Methods`,
+  withdrawalMethod: (methodId: string) => `${ROOT}/Withdrawal_Methods/${methodId}`,
   withdrawRequest: (id: string) => `${ROOT}/Withdraw_Requests/${id}`,
   transactions: (uid: string) => `${ROOT}/Users/${uid}/Transactions`,
   transaction: (uid: string, id: string) => `${ROOT}/Users/${uid}/Transactions/${id}`,
@@ -52,6 +57,7 @@ export const paths = {
   referralPayments: `${ROOT}/Referral_Payments`,
   // The operator log: every console batch's entry, and each operator's pointer to their latest one.
   operatorLog: `${ROOT}/Operator_Log`,
+  operatorLogEntry: (entryId: string) => `${ROOT}/Operator_Log/${entryId}`,
   operatorLogHead: (uid: string) => `${ROOT}/Operator_Log_Heads/${uid}`,
 } as const;
 

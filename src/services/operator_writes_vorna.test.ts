@@ -3,7 +3,8 @@ import { increment, serverTimestamp } from 'firebase/firestore';
 import { BATCH_POINTER_FIELDS, USER_FIELDS } from '../models/users_vorna';
 import { CouponModelVorna } from '../models/coupon_model_vorna';
 import { PointsCreditModelVorna } from '../models/points_credit_model_vorna';
-import { creditEntry, identifierFields, identifierReleased, someFields, USER_CREDIT_FIELDS, userCredit } from './operator_writes_vorna';
+import { creditEntry, identifierFields, identifierReleased, someFields, userCredit } from './operator_writes_vorna';
+import { USER_CREDIT_FIELDS } from '../models/points_credit_model_vorna';
 
 describe('the console’s writes of a user record', () => {
   it.each<[string, string[]]>([

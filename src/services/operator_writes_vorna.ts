@@ -2,9 +2,9 @@
 // with), cut to the keys the change touches, with the database's own values where the stored documents have them.
 import { deleteField, increment, serverTimestamp } from 'firebase/firestore';
 import { readText, type KeyValueMap } from '../models/convert';
-import { pickFields, recordClass, writeFields, type FieldTable } from '../models/record';
-import { USER_FIELDS, UsersVorna } from '../models/users_vorna';
-import type { PointsCreditModelVorna } from '../models/points_credit_model_vorna';
+import { recordClass, writeFields, type FieldTable } from '../models/record';
+import { UsersVorna } from '../models/users_vorna';
+import { type PointsCreditModelVorna, USER_CREDIT_FIELDS } from '../models/points_credit_model_vorna';
 import { LAST_PAYOUT_FIELD } from './payout_ids_vorna';
 
 /** The named keys of a record's map: an update that changes these and nothing else. */
@@ -27,9 +27,6 @@ export function keyRemoved(key: string): KeyValueMap {
 export function userStatus(status: boolean): KeyValueMap {
   return new UsersVorna({ status }).toMergeMap();
 }
-
-/** A credit's side of the user record: the balance and the pointer the rules follow to the credit's entry. */
-export const USER_CREDIT_FIELDS = { ...pickFields(USER_FIELDS, ['points']), lastCreditId: readText };
 
 class UserCreditVorna extends recordClass(USER_CREDIT_FIELDS) {}
 

@@ -1,4 +1,12 @@
 import { asKeyValueMap, readBoolean, readText } from '../../../models/convert';
+import { readFields, writeFields } from '../../../models/record';
+
+/** A pair's keys; a card's rules require the word and the picture, `isDropped` may be left out. */
+export const DRAG_AND_DROP_CHARACTER_FIELDS = {
+  value: readText,
+  image: readText,
+  isDropped: readBoolean,
+};
 
 /** One pair of a game: the word and the picture that belongs to it. */
 export class DragAndDropCharacterModelVorna {
@@ -13,15 +21,10 @@ export class DragAndDropCharacterModelVorna {
   }
 
   static fromMap(raw: unknown): DragAndDropCharacterModelVorna {
-    const map = asKeyValueMap(raw, 'character');
-    return new DragAndDropCharacterModelVorna({
-      value: readText(map, 'value'),
-      image: readText(map, 'image'),
-      isDropped: readBoolean(map, 'isDropped'),
-    });
+    return new DragAndDropCharacterModelVorna(readFields(DRAG_AND_DROP_CHARACTER_FIELDS, asKeyValueMap(raw, 'character')));
   }
 
   toMap(): Record<string, unknown> {
-    return { value: this.value ?? null, image: this.image ?? null, isDropped: this.isDropped ?? null };
+    return writeFields(DRAG_AND_DROP_CHARACTER_FIELDS, this);
   }
 }

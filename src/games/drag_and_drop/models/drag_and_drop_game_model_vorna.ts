@@ -1,5 +1,26 @@
 import { ConversionError, readBoolean, readNumber, readText, readWholeNumber, type KeyValueMap } from '../../../models/convert';
+import { type FieldReader, readFields } from '../../../models/record';
 import { DragAndDropCharacterModelVorna } from './drag_and_drop_character_model_vorna';
+
+const readCharacters: FieldReader<DragAndDropCharacterModelVorna[]> = (map, key) => {
+  const list = map[key];
+  if (list === undefined || list === null) return undefined;
+  if (!Array.isArray(list)) throw new ConversionError(key, 'a list', typeof list);
+  return list.map((c) => DragAndDropCharacterModelVorna.fromMap(c));
+};
+
+/** A card's keys in its document's order, every one of them required. */
+export const DRAG_AND_DROP_GAME_FIELDS = {
+  active: readBoolean,
+  title: readText,
+  image: readText,
+  cardImage: readText,
+  docId: readText,
+  timerTitle: readText,
+  timer: readWholeNumber,
+  points: readNumber,
+  characters: readCharacters,
+};
 
 function required<T>(value: T | undefined, key: string, expected: string): T {
   if (value === undefined) throw new ConversionError(key, expected, 'nothing');
@@ -24,24 +45,23 @@ export class DragAndDropGameModelVorna {
   ) {}
 
   static fromMap(documentId: string, map: KeyValueMap): DragAndDropGameModelVorna {
-    const list = map.characters;
-    if (list !== undefined && list !== null && !Array.isArray(list)) throw new ConversionError('characters', 'a list', typeof list);
+    const f = readFields(DRAG_AND_DROP_GAME_FIELDS, map);
     return new DragAndDropGameModelVorna(
       documentId,
-      required(readBoolean(map, 'active'), 'active', 'a truth value'),
-      required(readText(map, 'title'), 'title', 'text'),
-      required(readText(map, 'image'), 'image', 'text'),
-      required(readText(map, 'cardImage'), 'cardImage', 'text'),
-      required(readText(map, 'docId'), 'docId', 'text'),
-      required(readText(map, 'timerTitle'), 'timerTitle', 'text'),
-      required(readWholeNumber(map, 'timer'), 'timer', 'a whole number'),
-      required(readNumber(map, 'points'), 'points', 'a number'),
-      (list ?? []).map((c) => DragAndDropCharacterModelVorna.fromMap(c)),
+      required(f.active, 'active', 'a truth value'),
+      required(f.title, 'title', 'text'),
+      required(f.image, 'image', 'text'),
+      required(f.cardImage, 'cardImage', 'text'),
+      required(f.docId, 'docId', 'text'),
+      required(f.timerTitle, 'timerTitle', 'text'),
+      required(f.timer, 'timer', 'a whole number'),
+      required(f.points, 'points', 'a number'),
+      f.characters ?? [],
     );
   }
 
   toMap(): Record<string, unknown> {
-    return {
+    const map: Record<keyof typeof DRAG_AND_DROP_GAME_FIELDS, unknown> = {
       active: this.active,
       title: this.title,
       image: this.image,
@@ -52,5 +72,6 @@ export class DragAndDropGameModelVorna {
       points: this.points,
       characters: this.characters.map((c) => c.toMap()),
     };
+    return map;
   }
 }
