@@ -62,7 +62,7 @@ export function emulatorConsole(operatorAccount: Account, appName?: string) {
     async signIn(account: Account = operatorAccount): Promise<void> {
       chosen = account;
       await signOut(handles.auth());
-      expect(await auth.signIn()).toBe(true);
+      expect(await auth.signIn()).toEqual({ kind: 'signed-in' });
     },
     /** Both sign-ins off, the console's and the app's. */
     async signOutAll(): Promise<void> {
