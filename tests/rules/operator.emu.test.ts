@@ -1,51 +1,14 @@
 // The operator console's writes against firestore.rules: each passes for an account with the operator
 // claim, built by the same record classes the console uses, and each is refused to a user, to a token whose
-import { Timestamp, collection, doc, getDoc, getDocs, limit, query, setDoc, updateDoc, where, type Firestore } from 'firebase/firestore';
+import { collection, doc, getDoc, getDocs, limit, query, setDoc, updateDoc, where, type Firestore } from 'firebase/firestore';
 import { beforeEach, describe, it } from 'vitest';
-import { plainSeedDocuments } from '../../dev/seed.mjs';
-import {
-  assertFails,
-  assertSucceeds,
-  ROOT,
-  alice,
-  bob,
-  clearFirestore,
-  newUserRecord,
-  seed,
-  setUpRulesEnv,
-  signedIn,
-  signedOut,
-} from './rules_helpers';
+import { assertFails, assertSucceeds, ROOT, alice, bob, setUpRulesEnv, signedIn, signedOut } from './rules_helpers';
+import { seedOperatorDocuments } from './operator_fixtures';
 import { seedBeforeSignUp } from './sign_up_fixtures';
 
 setUpRulesEnv();
 
-const GAMES = `${ROOT}/Games/drag_and_drop/Games`;
-const RED_PACKET = 'Red_Packet_Coupon_Code/welcome';
-const seeded = plainSeedDocuments();
-
-// The Date values of the seed become timestamps, as the SDK stores them.
-function stored(map: Record<string, unknown>): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(map).map(([k, v]) => [k, v instanceof Date ? Timestamp.fromDate(v) : v]));
-}
-
-beforeEach(async () => {
-  await clearFirestore();
-  await seed(async (db) => {
-    await setDoc(doc(db, ROOT), stored(seeded[ROOT] as Record<string, unknown>));
-    await setDoc(doc(db, RED_PACKET), stored(seeded[RED_PACKET] as Record<string, unknown>));
-    await setDoc(doc(db, GAMES, 'shapes'), seeded[`${GAMES}/shapes`] as Record<string, unknown>);
-    await setDoc(doc(db, ROOT, 'Users', bob.uid), {
-      ...newUserRecord(bob),
-      createdOn: Timestamp.now(),
-      lastLogin: Timestamp.now(),
-      nextPayment: Timestamp.now(),
-    });
-    await setDoc(doc(db, ROOT, 'Users', bob.uid, 'PointsHistory', 'h1'), { points: 100, event: 'Daily Bonus', time: Timestamp.now() });
-    await setDoc(doc(db, ROOT, 'Users', bob.uid, 'Transactions', 't1'), { status: 'Pending', time: Timestamp.now() });
-    await setDoc(doc(db, ROOT, 'User_Statics', '01-01-2026'), { date: Timestamp.now(), total: 3 });
-  });
-});
+beforeEach(seedOperatorDocuments);
 
 describe('operator documents', () => {
   // The documents the sign-up tests start from: the operator's, as the app reads them.

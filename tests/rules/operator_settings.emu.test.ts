@@ -1,66 +1,18 @@
 // The console's settings and red packet: what an operator may write, and nobody else.
-import { Timestamp, deleteField, doc, setDoc, updateDoc, type Firestore } from 'firebase/firestore';
+import { deleteField, doc, updateDoc } from 'firebase/firestore';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GeneralDataModelVorna } from '../../src/models/general_data_model_vorna';
 import { RedPacketModel } from '../../src/models/red_packet_model';
-import { plainSeedDocuments } from '../../dev/seed.mjs';
-import {
-  assertFails,
-  assertSucceeds,
-  ROOT,
-  alice,
-  bob,
-  clearFirestore,
-  newUserRecord,
-  read,
-  seed,
-  setUpRulesEnv,
-  signedIn,
-  signedInWithClaims,
-  asOperator,
-  loggedSet,
-  loggedUpdate,
-} from './rules_helpers';
+import { assertFails, assertSucceeds, ROOT, alice, read, seed, setUpRulesEnv, asOperator, loggedSet, loggedUpdate } from './rules_helpers';
+import { RED_PACKET, notOperators, seedOperatorDocuments, seeded, stored } from './operator_fixtures';
 
 setUpRulesEnv();
-
-const GAMES = `${ROOT}/Games/drag_and_drop/Games`;
-const RED_PACKET = 'Red_Packet_Coupon_Code/welcome';
-const seeded = plainSeedDocuments();
-/** Who must be refused every operator write: a user, and tokens whose claim is not exactly `operator: true`. */
-const notOperators: [string, () => Firestore][] = [
-  ['a user', () => signedIn(alice)],
-  ['a token with operator "true" as text', () => signedInWithClaims(alice, { operator: 'true' })],
-  ['a token with operator false', () => signedInWithClaims(alice, { operator: false })],
-  ['a token with an admin claim instead', () => signedInWithClaims(alice, { admin: true })],
-];
-
-// The Date values of the seed become timestamps, as the SDK stores them.
-function stored(map: Record<string, unknown>): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(map).map(([k, v]) => [k, v instanceof Date ? Timestamp.fromDate(v) : v]));
-}
 
 const settings = () => GeneralDataModelVorna.fromMap(stored(seeded[ROOT] as Record<string, unknown>));
 const settingsWith = (patch: Record<string, unknown>) => ({ ...settings().toMap(), ...patch });
 const redPacket = () => RedPacketModel.fromJson(stored(seeded[RED_PACKET] as Record<string, unknown>));
 
-beforeEach(async () => {
-  await clearFirestore();
-  await seed(async (db) => {
-    await setDoc(doc(db, ROOT), stored(seeded[ROOT] as Record<string, unknown>));
-    await setDoc(doc(db, RED_PACKET), stored(seeded[RED_PACKET] as Record<string, unknown>));
-    await setDoc(doc(db, GAMES, 'shapes'), seeded[`${GAMES}/shapes`] as Record<string, unknown>);
-    await setDoc(doc(db, ROOT, 'Users', bob.uid), {
-      ...newUserRecord(bob),
-      createdOn: Timestamp.now(),
-      lastLogin: Timestamp.now(),
-      nextPayment: Timestamp.now(),
-    });
-    await setDoc(doc(db, ROOT, 'Users', bob.uid, 'PointsHistory', 'h1'), { points: 100, event: 'Daily Bonus', time: Timestamp.now() });
-    await setDoc(doc(db, ROOT, 'Users', bob.uid, 'Transactions', 't1'), { status: 'Pending', time: Timestamp.now() });
-    await setDoc(doc(db, ROOT, 'User_Statics', '01-01-2026'), { date: Timestamp.now(), total: 3 });
-  });
-});
+beforeEach(seedOperatorDocuments);
 
 describe('general settings', () => {
   it('an operator saves every kept field in one write; the counter and the other keys stay, and the app reads it', async () => {
