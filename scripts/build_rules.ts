@@ -197,7 +197,8 @@ function pathSegments(): { roots: Set<string>; all: Set<string> } {
   const roots = new Set<string>();
   const all = new Set<string>();
   for (const entry of Object.values(paths)) {
-    const path = typeof entry === 'function' ? String((entry as (...a: string[]) => unknown)(...Array(entry.length).fill(MARK))) : entry;
+    const path =
+      typeof entry === 'function' ? String((entry as (...a: string[]) => unknown)(...Array<string>(entry.length).fill(MARK))) : entry;
     const segments = path.split('/').filter((s) => !s.includes(MARK));
     if (segments[0] !== undefined) roots.add(segments[0]);
     for (const s of segments) if (/[A-Z]/.test(s)) all.add(s);
