@@ -10,6 +10,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { HEADROOM_MAX_LOOKUPS, HEADROOM_TERM_BITS, PADDING_COLLECTION, buildRules, headroomClaims } from '../../scripts/build_rules';
 import { fakePlatform } from '../helpers/fake_platform';
 import { ROOT, alice, bob, newUserRecord, operatorAccount, type Account } from './rules_helpers';
+import { FAUCETPAY } from './payout_fixtures';
 import type { DatabaseContext } from '../../src/services/database_context';
 import type { OperatorContext } from '../../src/services/operator_context';
 import { Timestamp } from '../../src/services/firestore_types';
@@ -108,20 +109,7 @@ const landed = (write: Promise<unknown>): Promise<boolean> =>
 
 // ---------- the state the batches start from ----------
 
-const METHOD = {
-  id: 'faucetPayId',
-  title: 'FaucetPay',
-  method: 'FaucetPay',
-  working: true,
-  status: true,
-  addressAllowed: false,
-  emailAllowed: true,
-  binancePayAllowed: false,
-  fee: 100,
-  minRequired: 1000,
-  network: 'SOL',
-  index: 1,
-};
+const METHOD = FAUCETPAY;
 const WHOLE_BALANCE = 50_000;
 const BOARD_MONTH = monthlyChallengeId(new Date(Date.now() - 62 * 86_400_000));
 

@@ -29,11 +29,11 @@ import {
   seed,
   setUpRulesEnv,
   signedIn,
-  signedInWithClaims,
   asOperator,
   loggedSet,
   loggedUpdate,
 } from './rules_helpers';
+import { notOperators } from './operator_fixtures';
 
 setUpRulesEnv();
 
@@ -41,14 +41,6 @@ const METHODS = `${ROOT}/Withdrawal_Methods`;
 const DAY_MS = 24 * 3_600_000;
 const CLAIM_DAY = '5-3-2026-Solana_Claimed_Users';
 const seeded = plainSeedDocuments();
-/** Who must be refused every operator write: a user, and tokens whose claim is not exactly `operator: true`. */
-const notOperators: [string, () => Firestore][] = [
-  ['a user', () => signedIn(alice)],
-  ['a token with operator "true" as text', () => signedInWithClaims(alice, { operator: 'true' })],
-  ['a token with operator 1', () => signedInWithClaims(alice, { operator: 1 })],
-  ['a token with operator false', () => signedInWithClaims(alice, { operator: false })],
-  ['a token with an admin claim instead', () => signedInWithClaims(alice, { admin: true })],
-];
 
 /** A new coupon as the console builds it: counters at 0. */
 const newCoupon = () =>

@@ -12,6 +12,7 @@ export const seeded = plainSeedDocuments();
 export const notOperators: [string, () => Firestore][] = [
   ['a user', () => signedIn(alice)],
   ['a token with operator "true" as text', () => signedInWithClaims(alice, { operator: 'true' })],
+  ['a token with operator 1', () => signedInWithClaims(alice, { operator: 1 })],
   ['a token with operator false', () => signedInWithClaims(alice, { operator: false })],
   ['a token with an admin claim instead', () => signedInWithClaims(alice, { admin: true })],
 ];

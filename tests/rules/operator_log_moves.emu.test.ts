@@ -5,8 +5,6 @@ import { Timestamp, doc, increment, serverTimestamp, setDoc, updateDoc, type Fir
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PointsCreditModelVorna } from '../../src/models/points_credit_model_vorna';
 import { BlockedUserModelVorna } from '../../src/models/blocked_user_model_vorna';
-import { ReferralPaymentModelVorna } from '../../src/wallets/models/referral_payment_model_vorna';
-import { WithdrawRequestModelVorna } from '../../src/wallets/models/withdraw_request_model_vorna';
 import { plainSeedDocuments } from '../../dev/seed.mjs';
 import {
   assertFails,
@@ -25,59 +23,19 @@ import {
   LoggedBatch,
   type LogTamper,
 } from './rules_helpers';
+import { ALICE, BALANCE, BOB, COMMISSION, FEE, ID, PAYOUT, payment, request, requestMap } from './withdrawal_move_fixtures';
 
 setUpRulesEnv();
 
-const ID = `${bob.uid}2026-03-01T10:00:00.000`;
-const PAYOUT = 50_000;
-const FEE = 100;
-const COMMISSION = 5_010.7;
-const BALANCE = 700;
 const MONTH = '1-2020';
 const PRIZE = 5_000;
 const PRIZE_ID = `inviters_${MONTH}_1`;
 
-const BOB = `${ROOT}/Users/${bob.uid}`;
-const ALICE = `${ROOT}/Users/${alice.uid}`;
 const REQUEST = `${ROOT}/Withdraw_Requests/${ID}`;
 const COPY = `${BOB}/Transactions/${ID}`;
 const PAYMENT = `${ROOT}/Referral_Payments/${ID}`;
 const BLOCK = `${ROOT}/Blocked_Users/${bob.uid}`;
 const LOG = `${ROOT}/Operator_Log`;
-
-// One moment for the request and its copy, which hold the same fields.
-const when = Timestamp.fromMillis(Date.now() - 3_600_000);
-
-/** Bob's pending request, made while invited by alice. */
-function requestMap(): Record<string, unknown> {
-  return {
-    name: bob.name,
-    profilePhoto: null,
-    points: PAYOUT,
-    fee: FEE,
-    successClaims: 1,
-    time: when,
-    method: 'FaucetPay',
-    status: 'pending',
-    referredBy: alice.uid,
-    walletAddress: 'bob@faucetpay.test',
-    uid: bob.uid,
-    lastWithdrawal: when,
-    title: 'Withdrawal to FaucetPay',
-    clicks: 12,
-    country: 'Germany',
-    version: 10512,
-    symbol: 'SOL',
-    appName: 'Vorna Faucet',
-    idToken: 'token-bob',
-    isValidRequest: 1,
-    methodId: 'faucetpay',
-  };
-}
-
-const request = () => WithdrawRequestModelVorna.fromMap(requestMap());
-const payment = () =>
-  ReferralPaymentModelVorna.fromMap({ uid: bob.uid, points: COMMISSION, referredBy: alice.uid, status: 'pending', time: Timestamp.now() });
 
 /** A credit's two writes: its history entry and the record's balance and pointer. */
 function credit(b: LoggedBatch, db: Firestore, uid: string, c: PointsCreditModelVorna): LoggedBatch {

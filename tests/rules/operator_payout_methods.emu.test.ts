@@ -1,5 +1,5 @@
 // The console's payout methods: what an operator may write, and the kinds the app can check.
-import { Timestamp, doc, setDoc, updateDoc, type Firestore } from 'firebase/firestore';
+import { Timestamp, doc, setDoc, updateDoc } from 'firebase/firestore';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { WithdrawMethodsModelVorna } from '../../src/wallets/models/withdraw_methods_model_vorna';
 import { plainSeedDocuments } from '../../dev/seed.mjs';
@@ -13,13 +13,12 @@ import {
   read,
   seed,
   setUpRulesEnv,
-  signedIn,
-  signedInWithClaims,
   asOperator,
   LoggedBatch,
   loggedSet,
   loggedUpdate,
 } from './rules_helpers';
+import { notOperators } from './operator_fixtures';
 
 setUpRulesEnv();
 
@@ -27,14 +26,6 @@ const METHODS = `${ROOT}/Withdrawal_Methods`;
 const DAY_MS = 24 * 3_600_000;
 const CLAIM_DAY = '5-3-2026-Solana_Claimed_Users';
 const seeded = plainSeedDocuments();
-/** Who must be refused every operator write: a user, and tokens whose claim is not exactly `operator: true`. */
-const notOperators: [string, () => Firestore][] = [
-  ['a user', () => signedIn(alice)],
-  ['a token with operator "true" as text', () => signedInWithClaims(alice, { operator: 'true' })],
-  ['a token with operator 1', () => signedInWithClaims(alice, { operator: 1 })],
-  ['a token with operator false', () => signedInWithClaims(alice, { operator: false })],
-  ['a token with an admin claim instead', () => signedInWithClaims(alice, { admin: true })],
-];
 
 /** The seeded VORNA100 after some redemptions, as the app leaves it. */
 const redeemed: Record<string, unknown> = {

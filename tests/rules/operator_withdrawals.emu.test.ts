@@ -3,8 +3,6 @@
 // to a user and to forged claims, and each single tampering of a money-moving batch is refused.
 import { Timestamp, deleteDoc, doc, getDoc, increment, serverTimestamp, setDoc, updateDoc, type Firestore } from 'firebase/firestore';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { WithdrawRequestModelVorna } from '../../src/wallets/models/withdraw_request_model_vorna';
-import { ReferralPaymentModelVorna } from '../../src/wallets/models/referral_payment_model_vorna';
 import { PointsCreditModelVorna } from '../../src/models/points_credit_model_vorna';
 import { WithdrawMethodsModelVorna } from '../../src/wallets/models/withdraw_methods_model_vorna';
 import { plainSeedDocuments } from '../../dev/seed.mjs';
@@ -29,6 +27,7 @@ import {
   type LoggedMove,
   type LogTamper,
 } from './rules_helpers';
+import { ALICE, BALANCE, BOB, COMMISSION, FEE, ID, PAYOUT, payment, request, requestMap } from './withdrawal_move_fixtures';
 
 setUpRulesEnv();
 
@@ -41,52 +40,12 @@ const notOperators: [string, () => Firestore][] = [
   ['a token with an admin claim instead', () => signedInWithClaims(alice, { admin: true })],
 ];
 
-const ID = `${bob.uid}2026-03-01T10:00:00.000`;
-const FEE = 100;
-const PAYOUT = 50_000;
-const BALANCE = 700;
-const COMMISSION = 5_010.7;
 const REQUEST_PATH = `${ROOT}/Withdraw_Requests/${ID}`;
 const COPY_PATH = `${ROOT}/Users/${bob.uid}/Transactions/${ID}`;
 const PAYMENT_PATH = `${ROOT}/Referral_Payments/${ID}`;
-const BOB = `${ROOT}/Users/${bob.uid}`;
-const ALICE = `${ROOT}/Users/${alice.uid}`;
 const RETURN_ID = PointsCreditModelVorna.returnEntryId(ID);
 const COMMISSION_ID = PointsCreditModelVorna.commissionEntryId(ID);
 
-// One moment for the request and its copy, which hold the same fields.
-const WHEN = Timestamp.fromMillis(Date.now() - 3_600_000);
-
-/** A pending request as the withdrawal batch leaves it (bob, invited by alice). */
-function requestMap(): Record<string, unknown> {
-  return {
-    name: bob.name,
-    profilePhoto: null,
-    points: PAYOUT,
-    fee: FEE,
-    successClaims: 1,
-    time: WHEN,
-    method: 'FaucetPay',
-    status: 'pending',
-    referredBy: alice.uid,
-    walletAddress: 'bob@faucetpay.test',
-    uid: bob.uid,
-    lastWithdrawal: WHEN,
-    title: 'Withdrawal to FaucetPay',
-    clicks: 12,
-    country: 'Germany',
-    version: 10512,
-    symbol: 'SOL',
-    appName: 'Vorna Faucet',
-    idToken: 'token-bob',
-    isValidRequest: 1,
-    methodId: 'faucetpay',
-  };
-}
-
-const request = () => WithdrawRequestModelVorna.fromMap(requestMap());
-const payment = () =>
-  ReferralPaymentModelVorna.fromMap({ uid: bob.uid, points: COMMISSION, referredBy: alice.uid, status: 'pending', time: Timestamp.now() });
 const stamp = (m: Record<string, unknown>) => ({ ...m, time: serverTimestamp() });
 const seededFaucetPay = () => ({ ...(plainSeedDocuments()[`${ROOT}/Withdrawal_Methods/faucetpay`] as Record<string, unknown>) });
 
