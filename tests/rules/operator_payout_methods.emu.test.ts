@@ -1,5 +1,5 @@
 // The console's payout methods: what an operator may write, and the kinds the app can check.
-import { Timestamp, doc, setDoc, updateDoc } from 'firebase/firestore';
+import { doc, setDoc, updateDoc } from 'firebase/firestore';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { WithdrawMethodsModelVorna } from '../../src/wallets/models/withdraw_methods_model_vorna';
 import { plainSeedDocuments } from '../../dev/seed.mjs';
@@ -23,18 +23,7 @@ import { notOperators } from './operator_fixtures';
 setUpRulesEnv();
 
 const METHODS = `${ROOT}/Withdrawal_Methods`;
-const DAY_MS = 24 * 3_600_000;
-const CLAIM_DAY = '5-3-2026-Solana_Claimed_Users';
 const seeded = plainSeedDocuments();
-
-/** The seeded VORNA100 after some redemptions, as the app leaves it. */
-const redeemed: Record<string, unknown> = {
-  ...(seeded['Coupons/welcome100'] as Record<string, unknown>),
-  validTill: Timestamp.fromMillis(Date.now() + 30 * DAY_MS),
-  points: { SOL: 3000 },
-  totalUser: 3,
-  Claimers: { SOL: 3 },
-};
 
 const seededMethod = () => WithdrawMethodsModelVorna.fromJson(seeded[`${METHODS}/solana`] as Record<string, unknown>);
 const methodWith = (patch: Record<string, unknown>) => ({ ...seededMethod().toJson(), ...patch });
@@ -42,13 +31,6 @@ const methodWith = (patch: Record<string, unknown>) => ({ ...seededMethod().toJs
 beforeEach(async () => {
   await clearFirestore();
   await seed(async (db) => {
-    await setDoc(doc(db, 'Coupons/welcome100'), redeemed);
-    await setDoc(doc(db, `Coupons/welcome100/${CLAIM_DAY}/${alice.uid}`), {
-      uid: alice.uid,
-      email: alice.email,
-      name: alice.name,
-      profilePhoto: null,
-    });
     for (const id of ['solana', 'faucetpay']) await setDoc(doc(db, METHODS, id), seeded[`${METHODS}/${id}`] as Record<string, unknown>);
   });
 });
